@@ -1,0 +1,42 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { resolveSettings } from './src/services/settingsRules';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = resolveSettings((_name, variable) => {
+    const value = process.env[variable];
+    return value === undefined || value === '' ? undefined : value;
+  });
+  return {
+    ...config,
+    name: 'Tavoru',
+    slug: 'tavoru',
+    version: '2.0.1',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    android: {
+      package: 'org.tavoru.app',
+      adaptiveIcon: {
+        backgroundColor: '#2780E3',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+      permissions: [
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_FINE_LOCATION',
+        'POST_NOTIFICATIONS',
+        'SCHEDULE_EXACT_ALARM',
+        'RECEIVE_BOOT_COMPLETED',
+      ],
+      config: {
+        googleMaps: { apiKey: process.env.TAVORU_GOOGLE_MAPS_API_KEY ?? '' },
+      },
+    },
+    web: { favicon: './assets/favicon.png', bundler: 'metro' },
+    plugins: ['expo-localization', 'expo-font', 'react-native-background-fetch', 'expo-notifications'],
+    extra: { ...settings },
+  };
+};

@@ -1,0 +1,43 @@
+import { resolveSettings, settingRules, STANDIN_RADAR_KEY } from './settingsRules';
+
+function fromEnv(env: Record<string, string>) {
+  return resolveSettings((_name, variable) => env[variable]);
+}
+
+describe('build-time settings', () => {
+  it('default to the local stand-in services', () => {
+    const settings = fromEnv({});
+    expect(settings.alertServiceBaseUrl).toBe('http://127.0.0.1:8787');
+    expect(settings.radarServiceBaseUrl).toBe('http://127.0.0.1:8788');
+    expect(settings.radarSubscriptionKey).toBe(STANDIN_RADAR_KEY);
+  });
+
+  it.each([
+    ['TAVORU_ALERT_SERVICE_BASE_URL', 'https://alerts.example.org/', 'must not end with "/"'],
+    ['TAVORU_RADAR_SERVICE_BASE_URL', 'radar.example.org', 'scheme and host'],
+    ['TAVORU_ALERT_SERVICE_BASE_URL', 'https://alerts.example.org/api', 'scheme and host'],
+    ['TAVORU_RADAR_SUBSCRIPTION_KEY', '7D3F9A2C5B8E4F10A6C2D9E8B1F04A37', '32 lowercase'],
+    ['TAVORU_RADAR_SUBSCRIPTION_KEY', 'abc123', '32 lowercase'],
+    ['TAVORU_PELMO_WEBSITE_URL', 'pelmo', 'web address'],
+  ])('stop on a wrong %s (%s), naming the variable', (variable, value, reason) => {
+    expect(() => fromEnv({ [variable]: value })).toThrow(variable);
+    expect(() => fromEnv({ [variable]: value })).toThrow(reason);
+  });
+
+  it('never quote a wrong key in the message', () => {
+    const secret = 'ffffffffffffffffffffffffffffffffff';
+    expect(() => fromEnv({ TAVORU_RADAR_SUBSCRIPTION_KEY: secret })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining(secret) }),
+    );
+  });
+
+  it('accept real addresses and keys', () => {
+    const settings = fromEnv({
+      TAVORU_ALERT_SERVICE_BASE_URL: 'https://alerts.example.org',
+      TAVORU_RADAR_SERVICE_BASE_URL: 'https://radar.example.net:8443',
+      TAVORU_RADAR_SUBSCRIPTION_KEY: '0123456789abcdef0123456789abcdef',
+    });
+    expect(settings.radarServiceBaseUrl).toBe('https://radar.example.net:8443');
+    expect(Object.keys(settingRules)).toHaveLength(6);
+  });
+});
