@@ -1,8 +1,15 @@
-import { registerRootComponent } from 'expo';
+// Loading order matters: the catalogue, then the screens' styles, then the
+// background job's registration, then the store and its restore, then the app key.
+import './src/i18n';
+import './src/watch/registerWatch';
 
-import App from './App';
+import { AppRegistry, Platform } from 'react-native';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+import { AppRoot } from './src/app/AppRoot';
+
+AppRegistry.registerComponent('Tavoru', () => AppRoot);
+
+if (Platform.OS === 'web') {
+  const rootTag = document.getElementById('root');
+  AppRegistry.runApplication('Tavoru', { rootTag });
+}

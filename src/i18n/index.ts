@@ -1,0 +1,55 @@
+import { getLocales } from 'expo-localization';
+import { I18n } from 'i18n-js';
+
+import { en, type CatalogueKey } from './en';
+import { hn } from './hn';
+import { kn } from './kn';
+
+export type { CatalogueKey };
+export type LanguageCode = 'en' | 'hn' | 'kn';
+export const languageCodes: readonly LanguageCode[] = ['en', 'hn', 'kn'];
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return typeof value === 'string' && (languageCodes as readonly string[]).includes(value);
+}
+
+/**
+ * The app's code for a device language tag: Hindi ("hi", "hi-IN") is "hn",
+ * Kannada ("kn", "kn-IN") is "kn", everything else English.
+ */
+export function languageOfTag(tag: string | null | undefined): LanguageCode {
+  const base = (tag ?? '').toLowerCase().split(/[-_]/)[0];
+  if (base === 'hi') return 'hn';
+  if (base === 'kn') return 'kn';
+  return 'en';
+}
+
+function deviceLanguage(): LanguageCode {
+  try {
+    const [first] = getLocales();
+    return languageOfTag(first?.languageTag ?? first?.languageCode);
+  } catch {
+    return 'en';
+  }
+}
+
+const catalogue = new I18n({ en, hn, kn });
+catalogue.defaultLocale = 'en';
+catalogue.enableFallback = true;
+// Texts are taken as they stand: no "%{...}" placeholders, no scopes.
+catalogue.defaultSeparator = '\u0000';
+catalogue.locale = deviceLanguage();
+
+/** The text of `key` in the current language, English where that language lacks it. */
+export function translate(key: CatalogueKey): string {
+  return catalogue.t(key);
+}
+
+/** Makes `code` the current language for every lookup from now on. */
+export function setCurrentLanguage(code: string): void {
+  catalogue.locale = code;
+}
+
+export function currentLanguage(): string {
+  return catalogue.locale;
+}

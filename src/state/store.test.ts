@@ -1,0 +1,120 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { currentLanguage, setCurrentLanguage } from '../i18n';
+import * as actions from './actions';
+import { initialLanguageState, languageReducer } from './languageReducer';
+import { defaultRegion, initialMapState, mapReducer } from './mapReducer';
+import { mergeRestoredState, initialAppState } from './restoredState';
+
+const movedRegion = { latitude: 13.1, longitude: 77.7, latitudeDelta: 0.25, longitudeDelta: 0.221 };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(AsyncStorage.setItem).mockClear();
+  setCurrentLanguage('en');
+});
+
+describe('the language and map slices', () => {
+  it.each([
+    ['SET_LOCALE', actions.setLocale('kn'), 'languageReducer', { locale: 'kn' }],
+    ['SET_MOBILENUMBER', actions.setMobileNumber('9876543210'), 'languageReducer', { contact: '9876543210' }],
+    ['SET_VERIFIED', actions.setVerified(), 'languageReducer', { verified: true }],
+    ['HIDE_SCREEN', actions.hideSplashScreen(), 'languageReducer', { isVisible: false }],
+    ['SHOW_SCREEN', actions.showSplashScreen(), 'languageReducer', { isVisible: true }],
+    ['SET_MAPMODE', actions.setMapMode('terrain'), 'mapReducer', { mode: 'terrain' }],
+    ['SET_REGION', actions.setRegion(movedRegion), 'mapReducer', { region: movedRegion }],
+  ] as const)('%s returns a new record with only its field changed', (_type, action, slice, change) => {
+    const before = slice === 'languageReducer' ? initialLanguageState : initialMapState;
+    const after =
+      slice === 'languageReducer'
+        ? languageReducer(initialLanguageState, action)
+        : mapReducer(initialMapState, action);
+    expect(after).not.toBe(before);
+    expect(after).toEqual({ ...before, ...change });
+  });
+
+  it('returns a new record even when the value does not change', () => {
+    expect(languageReducer(initialLanguageState, actions.showSplashScreen())).not.toBe(
+      initialLanguageState,
+    );
+  });
+
+  it.each([{ type: 'SOMETHING_ELSE' }, { type: 'persist/REHYDRATE' }])(
+    'returns the very same records for %o',
+    (action) => {
+      expect(languageReducer(initialLanguageState, action)).toBe(initialLanguageState);
+      expect(mapReducer(initialMapState, action)).toBe(initialMapState);
+    },
+  );
+
+  it('starts from the initial values', () => {
+    expect(languageReducer(undefined, { type: '@@INIT' })).toEqual({
+      locale: 'en',
+      contact: '0',
+      verified: false,
+      isVisible: true,
+    });
+    expect(mapReducer(undefined, { type: '@@INIT' })).toEqual({
+      mode: 'standard',
+      region: { latitude: 12.9716, longitude: 77.5946, latitudeDelta: 0.15, longitudeDelta: 0.121 },
+    });
+  });
+
+  it('SET_LOCALE switches the catalogue at once and writes "lang", also for the current language', () => {
+    languageReducer(initialLanguageState, actions.setLocale('hn'));
+    expect(currentLanguage()).toBe('hn');
+    languageReducer({ ...initialLanguageState, locale: 'hn' }, actions.setLocale('hn'));
+    expect(AsyncStorage.setItem).toHaveBeenCalledTimes(2);
+    expect(AsyncStorage.setItem).toHaveBeenLastCalledWith('lang', 'hn');
+  });
+
+  it('SET_MOBILENUMBER writes "contact", and a failed write changes nothing', () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    const after = languageReducer(initialLanguageState, actions.setMobileNumber('9876543210'));
+    expect(AsyncStorage.setItem).toHaveBeenCalledWith('contact', '9876543210');
+    expect(after.contact).toBe('9876543210');
+  });
+});
+
+describe('restoring the saved state', () => {
+  it('lets saved fields win over the initial values, field by field', () => {
+    const restored = mergeRestoredState(
+      { languageReducer: { verified: true, locale: 'kn' }, mapReducer: { region: movedRegion } },
+      initialAppState,
+    );
+    expect(restored.languageReducer).toEqual({ ...initialLanguageState, verified: true, locale: 'kn' });
+    expect(restored.mapReducer).toEqual({ mode: 'standard', region: movedRegion });
+  });
+
+  const good = { languageReducer: { isVisible: false }, mapReducer: { mode: 'satellite' } };
+  const expected = {
+    languageReducer: { ...initialLanguageState, isVisible: false },
+    mapReducer: { mode: 'satellite', region: defaultRegion },
+  };
+
+  it.each([
+    ['a latitude that is text', {}, { region: { ...movedRegion, latitude: '13.1' } }],
+    ['a latitude of 400', {}, { region: { ...movedRegion, latitude: 400 } }],
+    ['a region without its deltas', {}, { region: { latitude: 1, longitude: 2 } }],
+    ['an unknown language', { locale: 'fr' }, {}],
+    ['an unknown map type', {}, { mode: 'hybrid', region: defaultRegion }],
+    ['a verified flag that is text', { verified: 'yes' }, {}],
+    ['a number with letters', { contact: '98765abcde' }, {}],
+  ])('keeps the initial value for %s and restores the rest', (_case, language, map) => {
+    const saved = {
+      languageReducer: { ...good.languageReducer, ...language },
+      mapReducer: { ...good.mapReducer, ...map },
+    };
+    const restored = mergeRestoredState(saved, initialAppState);
+    expect(restored.languageReducer).toEqual(expected.languageReducer);
+    // The map slice's other field is saved good in every case and must come back.
+    expect(restored.mapReducer).toEqual('mode' in map ? initialMapState : expected.mapReducer);
+  });
+
+  it('keeps the initial values for slices that are not records', () => {
+    expect(mergeRestoredState({ languageReducer: 'x', mapReducer: null }, initialAppState)).toEqual(
+      initialAppState,
+    );
+    expect(mergeRestoredState(undefined, initialAppState)).toEqual(initialAppState);
+  });
+});
