@@ -36,7 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro' },
-    plugins: ['expo-localization', 'expo-font', 'react-native-background-fetch', 'expo-notifications'],
+    plugins: ['./plugins/withAppKey', 'expo-localization', 'expo-font', 'react-native-background-fetch', 'expo-notifications'],
     extra: { ...settings },
   };
 };

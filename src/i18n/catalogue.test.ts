@@ -1,0 +1,223 @@
+import { en } from './en';
+import { hn } from './hn';
+import { kn } from './kn';
+
+const tables: [string, Readonly<Record<string, string>>][] = [
+  ['en', en],
+  ['hn', hn],
+  ['kn', kn],
+];
+
+function numbered(prefix: string, from: number, to: number): string[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`);
+}
+
+const keysInOrder = [
+  'languageSelect',
+  'appLanguage',
+  'contactNumber',
+  'headerTitle',
+  'version:',
+  'homeTab1',
+  'homeTab2',
+  'settingsAlert',
+  ...numbered('sideItem', 1, 4),
+  'footer',
+  ...numbered('mapType', 1, 3),
+  'alertHead',
+  'defaultAlert',
+  'alert1',
+  'alert2',
+  'lightMessage',
+  ...numbered('lightMessage', 2, 5),
+  'enterOtp',
+  'resendOtp',
+  'changeNumber',
+  'verify',
+  'generateOtp',
+  'notification',
+  ...numbered('infoHead', 1, 18),
+  ...numbered('info', 1, 9),
+  ...numbered('glossary', 1, 16),
+  ...numbered('color', 1, 4),
+  'rain',
+  'low',
+  'high',
+  'tavoru',
+  'version',
+  'aboutTavoru',
+  'dovrel',
+  'aboutDovrel',
+  'pelmo',
+  'aboutPelmo',
+  'earthNetworks',
+  'aboutEarthNetworks',
+  'readMore',
+  'invalidMessage',
+  ...numbered('invalidMessage', 1, 5),
+];
+
+const englishTexts: Record<string, string> = {
+  headerTitle: 'Tavoru',
+  'version:': 'Version:\t',
+  sideItem1: 'Home',
+  sideItem2: 'Info',
+  sideItem3: 'Settings',
+  sideItem4: 'About Us',
+  appLanguage: 'English',
+  contactNumber: 'Your Contact Mobile Number',
+  verify: 'VERIFY',
+  enterOtp: 'Enter OTP (One Time Password)',
+  resendOtp: 'Resend OTP',
+  changeNumber: 'Change Your Phone Number ',
+  generateOtp: 'Generate OTP',
+  invalidMessage: 'Invalid mobile number - ',
+  invalidMessage1: 'Please enter your mobile number first.',
+  invalidMessage2: '\nMobile number should have 10 digits.',
+  invalidMessage3: '\nYou have entered one or more alphabet.',
+  invalidMessage4:
+    '\nYou have entered one or more special characters(country code is not required).',
+  invalidMessage5: '\nYou have entered one or more whitespaces.',
+  languageSelect: 'Select Language',
+  settingsAlert: 'You have successfully updated details.',
+  homeTab1: 'Lightning',
+  homeTab2: 'Thunderstorm',
+  rain: 'Rain',
+  mapType1: 'Standard',
+  mapType2: 'Satellite',
+  mapType3: 'Terrain',
+  low: 'low',
+  high: 'high',
+  lightMessage: 'Lightning activity near:',
+  lightMessage2: 'No Lightning activity in your vicinity',
+  lightMessage3: 'Stay inside shelter',
+  lightMessage4: 'Rush immediately to safe zone (a Pucca Building)',
+  lightMessage5:
+    'Identify Shelter - a Pucca building\nAvoid staying under tree or greenish / wet / open sky environment\nBe away from Electric poles and vertical metal structure',
+  alertHead: 'Alerts',
+  defaultAlert:
+    'Please hold on for a second. We are checking information for dangerous thunderstorm for you',
+  alert1: 'No active alerts at this region',
+  notification: 'There is an alert notification, Please open the app and take action accordingly',
+  infoHead1: 'Lightning Dos & Donts',
+  infoHead2: 'Warning Signs',
+  infoHead3: 'Facts',
+  infoHead4: 'Dos',
+  infoHead5: 'Prepare Before',
+  infoHead6: 'Thunderstorm / Lightning in your area',
+  infoHead7: "Slogan: 'When Thunder Roars Go Indoors'",
+  infoHead8: 'If Indoors',
+  infoHead9: 'If Outdoors',
+  infoHead10: 'If Lightning Strikes',
+  infoHead11: 'Donts',
+  infoHead12: 'Glossary of Icons',
+  infoHead13: 'Dangerous Thunderstorm Alert - (DTA)',
+  infoHead14: 'DTA - header Area',
+  infoHead15: 'Glossary of Colors',
+  infoHead16: 'Lightning - header Area',
+  infoHead17: 'Glossary of Circles',
+  infoHead18: 'Lightning - Concentric circles',
+  color1: 'Blue',
+  color2: 'Yellow',
+  color3: 'Orange',
+  color4: 'Red',
+  tavoru: 'Tavoru:\n\n',
+  version: 'version: 1.1 \n\n',
+  dovrel: 'Dovrel:\n\n',
+  pelmo: 'Pelmo Technologies:\n\n',
+  earthNetworks: 'Earth Networks:\n\n',
+  readMore: 'Read more: ',
+};
+
+const englishOnlyKeys = [
+  'footer',
+  'mapType1',
+  'mapType2',
+  'mapType3',
+  'tavoru',
+  'aboutTavoru',
+  'dovrel',
+  'aboutDovrel',
+  'pelmo',
+  'aboutPelmo',
+  'earthNetworks',
+  'aboutEarthNetworks',
+  'readMore',
+];
+
+const infoLineCounts: [string, number][] = [
+  ['info1', 3],
+  ['info2', 7],
+  ['info3', 8],
+  ['info4', 3],
+  ['info5', 10],
+  ['info6', 7],
+  ['info7', 1],
+  ['info8', 5],
+  ['info9', 5],
+];
+
+// Language name, then the side menu's and the credits page's version texts.
+const ownForms: [string, Readonly<Record<string, string>>, string, string, string][] = [
+  ['en', en, 'English', 'Version:\t', 'version: 1.1 \n\n'],
+  ['hn', hn, 'हिंदी', 'संस्करण:\t', 'संस्करण: 1.1 \n\n'],
+  ['kn', kn, 'ಕನ್ನಡ', 'ಆವೃತ್ತಿ:\t', 'ಆವೃತ್ತಿ: 1.1 \n\n'],
+];
+
+it('has 97 keys', () => {
+  expect(keysInOrder).toHaveLength(97);
+});
+
+it.each(tables)('%s holds every key in table order, each with a text', (_code, table) => {
+  expect(Object.keys(table)).toEqual(keysInOrder);
+  for (const key of keysInOrder) {
+    expect([key, table[key].trim().length > 0]).toEqual([key, true]);
+  }
+});
+
+it.each(Object.entries(englishTexts))(
+  'English %j reads exactly as the app shows it',
+  (key, text) => {
+    expect((en as Record<string, string>)[key]).toBe(text);
+  },
+);
+
+it.each([
+  ['hn', hn],
+  ['kn', kn],
+] as const)('%s keeps the English credits and map type names', (_code, table) => {
+  for (const key of englishOnlyKeys) {
+    expect([key, (table as Record<string, string>)[key]]).toEqual([
+      key,
+      (en as Record<string, string>)[key],
+    ]);
+  }
+});
+
+describe.each(tables)('%s', (_code, table) => {
+  it.each(infoLineCounts)('%s is a bulleted list of %d lines', (key, count) => {
+    const lines = table[key].split('\n');
+    expect(lines).toHaveLength(count);
+    for (const line of lines) {
+      expect(line).toMatch(/^•\t\t \S/);
+    }
+  });
+
+  it('repeats the info8 text as info9', () => {
+    expect(table.info9).toBe(table.info8);
+  });
+});
+
+it.each(ownForms)('%s names itself and its version', (_code, table, language, label, version) => {
+  expect(table.appLanguage).toBe(language);
+  expect(table['version:']).toBe(label);
+  expect(table.version).toBe(version);
+});
+
+it.each(tables)('%s joins invalidMessage to its reasons as two lines', (_code, table) => {
+  expect(table.invalidMessage).toMatch(/\S - $/);
+  expect(table.invalidMessage).not.toContain('\n');
+  for (const key of numbered('invalidMessage', 2, 5)) {
+    expect([key, table[key]]).toEqual([key, expect.stringMatching(/^\n\S/)]);
+  }
+});

@@ -1,0 +1,60 @@
+import { currentLanguage, languageOfTag, setCurrentLanguage, translate } from '.';
+import { en } from './en';
+import { hn } from './hn';
+import { kn } from './kn';
+
+afterEach(() => setCurrentLanguage('en'));
+
+describe('looking texts up', () => {
+  it('gives the two version keys their own texts', () => {
+    setCurrentLanguage('en');
+    expect(translate('version:')).toBe('Version:\t');
+    expect(translate('version')).toBe('version: 1.1 \n\n');
+  });
+
+  it('takes a language switch at the next lookup', () => {
+    setCurrentLanguage('kn');
+    expect(translate('homeTab1')).toBe(kn.homeTab1);
+    setCurrentLanguage('hn');
+    expect(translate('homeTab1')).toBe(hn.homeTab1);
+    expect(translate('mapType2')).toBe('Satellite');
+  });
+
+  it('gives the same text for info9 as for info8 in each language', () => {
+    for (const code of ['en', 'hn', 'kn']) {
+      setCurrentLanguage(code);
+      expect(translate('info9')).toBe(translate('info8'));
+    }
+  });
+
+  it('falls back to English for a language it does not hold', () => {
+    setCurrentLanguage('fr');
+    expect(translate('alert1')).toBe(en.alert1);
+  });
+
+  it('takes texts as they stand, with no placeholders or scopes', () => {
+    setCurrentLanguage('en');
+    for (const key of Object.keys(en) as (keyof typeof en)[]) {
+      expect(translate(key)).toBe(en[key]);
+    }
+  });
+});
+
+describe('the device language', () => {
+  it.each([
+    ['hi-IN', 'hn'],
+    ['hi', 'hn'],
+    ['kn-IN', 'kn'],
+    ['KN', 'kn'],
+    ['en-GB', 'en'],
+    ['ta-IN', 'en'],
+    ['', 'en'],
+    [null, 'en'],
+  ])('matches %p to %p', (tag, code) => {
+    expect(languageOfTag(tag)).toBe(code);
+  });
+
+  it('is the current language until one is set', () => {
+    expect(['en', 'hn', 'kn']).toContain(currentLanguage());
+  });
+});
