@@ -1,6 +1,21 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { register } from 'tsx/cjs/api';
 
-import { resolveSettings } from './src/services/settingsRules';
+import type * as SettingsRules from './src/services/settingsRules';
+
+// Expo's config loader compiles this file alone; the settings' rules, which the
+// app checks again at start, are TypeScript too, so they are loaded through tsx.
+function loadSettingsRules(): typeof SettingsRules {
+  const unregister = register();
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('./src/services/settingsRules') as typeof SettingsRules;
+  } finally {
+    unregister();
+  }
+}
+
+const { resolveSettings } = loadSettingsRules();
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveSettings((_name, variable) => {

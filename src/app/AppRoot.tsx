@@ -1,6 +1,7 @@
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { DialogHost } from '../platform/dialogs';
 import { persistor, store } from '../state/store';
 import { LoadingView } from './LoadingView';
 import { RootScreen } from './RootScreen';
@@ -11,6 +12,8 @@ export function AppRoot() {
       <PersistGate loading={<LoadingView />} persistor={persistor}>
         <RootScreen />
       </PersistGate>
+      {/* The web's alert dialogs, over every screen; Android draws its own. */}
+      <DialogHost />
     </Provider>
   );
 }

@@ -1,0 +1,44 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '../components/Text';
+import { themeColor } from '../components/palette';
+import { styles } from '../components/styles';
+import { translate } from '../i18n';
+import { accessibilityLabel } from '../i18n/accessibilityLabels';
+import { useAppSelector } from '../state/hooks';
+import type { AppNavigation } from './routes';
+
+/** The blue bar at the top of a page: the menu button, which opens the drawer, and the title. */
+export function HeaderBar() {
+  const navigation = useNavigation<AppNavigation>();
+  const insets = useSafeAreaInsets();
+  // Drawn again at once when the language changes.
+  useAppSelector((state) => state.languageReducer.locale);
+  return (
+    <View style={[local.statusBarBand, { paddingTop: insets.top }]}>
+      <View style={styles.headerContainer}>
+        <Pressable
+          style={local.menuButton}
+          onPress={() => navigation.openDrawer()}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel('openMenu')}
+          testID="menu-button"
+        >
+          <Entypo name="menu" size={28} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.headerText} numberOfLines={1} role="heading">
+          {` ${translate('headerTitle')} `}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  // Under an edge-to-edge status bar the bar's blue reaches up to the screen's top.
+  statusBarBand: { backgroundColor: themeColor },
+  menuButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+});

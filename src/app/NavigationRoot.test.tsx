@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { currentLanguage } from '../i18n';
+import { dialogs } from '../platform/dialogs';
+import type { makeFakeBackButton } from '../testing/fakeBackButton';
+import { renderWithStore } from '../testing/renderWithStore';
+import { NavigationRoot } from './NavigationRoot';
+
+// The drawer's animations and gestures, as their libraries stand in for them under test.
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
+  jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
+);
+// Icons as plain views (their font loader needs expo-asset, which Jest cannot reach here).
+jest.mock('@expo/vector-icons/Entypo', () => jest.requireActual('react-native').View);
+jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('react-native').View);
+jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('react-native').View);
+
+jest.mock('../platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
+jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn() }));
+jest.mock('../platform/backButton', () =>
+  jest.requireActual('../testing/fakeBackButton').makeFakeBackButton(),
+);
+const back = jest.requireMock<ReturnType<typeof makeFakeBackButton>>('../platform/backButton');
+
+// The screens stand in as their route's name; the registration screen keeps
+// the header bar of the pages so the drawer can be opened from it.
+jest.mock('../components/registration/StartScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { HeaderBar } = jest.requireActual('./HeaderBar');
+  return {
+    StartScreen: () => (
+      <>
+        <HeaderBar />
+        <Text>start route</Text>
+      </>
+    ),
+  };
+});
+function mockScreen(name: string) {
+  const { Text } = jest.requireActual('react-native');
+  return function MockScreen() {
+    return <Text>{name} route</Text>;
+  };
+}
+jest.mock('../components/home/HomeScreen', () => ({ HomeScreen: mockScreen('home') }));
+jest.mock('../components/pages/InfoScreen', () => ({ InfoScreen: mockScreen('info') }));
+jest.mock('../components/pages/SettingsScreen', () => ({ SettingsScreen: mockScreen('settings') }));
+jest.mock('../components/pages/AboutScreen', () => ({ AboutScreen: mockScreen('about') }));
+jest.mock('../components/registration/GenerateOtpScreen', () => ({
+  GenerateOtpScreen: mockScreen('registration'),
+}));
+jest.mock('../components/registration/VerifyOtpScreen', () => ({
+  VerifyOtpScreen: mockScreen('otp'),
+}));
+
+const alert = jest.mocked(dialogs.alert);
+beforeEach(() => alert.mockClear());
+
+const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+const item = (name: string) => screen.getByRole('button', { name });
+
+describe('the navigation root', () => {
+  it('opens on the start route in the stored language', () => {
+    renderWithStore(<NavigationRoot />, { locale: 'kn' });
+    expect(screen.getByText('start route')).toBeOnTheScreen();
+    expect(currentLanguage()).toBe('kn');
+  });
+
+  it('asks the exit question on Back, also with the drawer open, and stays where it is', () => {
+    renderWithStore(<NavigationRoot />);
+    act(() => expect(back.press()).toBe(true));
+    expect(alert).toHaveBeenCalledWith(
+      'Confirmation',
+      'Are you sure you want to exit ?',
+      expect.any(Array),
+      { cancelable: false },
+    );
+
+    openDrawer();
+    act(() => expect(back.press()).toBe(true));
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('start route')).toBeOnTheScreen();
+  });
+
+  it('lets go of Back when it goes', () => {
+    const { unmount } = renderWithStore(<NavigationRoot />);
+    unmount();
+    expect(back.listenerCount()).toBe(0);
+  });
+});
+
+describe('the side menu', () => {
+  it('starts with Home highlighted although the registration is shown', () => {
+    renderWithStore(<NavigationRoot />);
+    openDrawer();
+    expect(item('Home')).toBeSelected();
+    expect(item('Info')).not.toBeSelected();
+    expect(screen.getByText('Version:\t2.0.1 ')).toBeOnTheScreen();
+  });
+
+  it('moves the highlight to the pressed item and goes to its route', () => {
+    renderWithStore(<NavigationRoot />);
+    openDrawer();
+    fireEvent.press(item('Settings'));
+    expect(screen.getByText('settings route')).toBeOnTheScreen();
+    expect(item('Settings')).toBeSelected();
+    expect(item('Home')).not.toBeSelected();
+
+    fireEvent.press(item('Info'));
+    expect(screen.getByText('info route')).toBeOnTheScreen();
+    expect(item('Info')).toBeSelected();
+  });
+
+  it('shows its texts in the stored language', () => {
+    renderWithStore(<NavigationRoot />, { locale: 'hn' });
+    expect(screen.getByText('संस्करण:\t2.0.1 ')).toBeOnTheScreen();
+    expect(item('सेटिंग्स')).toBeOnTheScreen();
+  });
+});

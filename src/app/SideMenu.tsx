@@ -1,0 +1,96 @@
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '../components/Text';
+import { menuHighlightBackground, menuItemColor, themeColor } from '../components/palette';
+import { styles } from '../components/styles';
+import { translate, type CatalogueKey } from '../i18n';
+import type { RouteName } from './routes';
+
+const APP_VERSION = '2.0.1 ';
+
+type MenuRoute = Extract<RouteName, 'Home' | 'Info' | 'Settings'>;
+
+interface MenuItem {
+  route: MenuRoute;
+  label: CatalogueKey;
+  icon: (color: string) => ReactElement;
+}
+
+const ICON_SIZE = 18;
+
+const menuItems: readonly MenuItem[] = [
+  {
+    route: 'Home',
+    label: 'sideItem1',
+    icon: (color) => <FontAwesome name="home" size={ICON_SIZE} color={color} />,
+  },
+  {
+    route: 'Info',
+    label: 'sideItem2',
+    icon: (color) => <FontAwesome name="info-circle" size={ICON_SIZE} color={color} />,
+  },
+  {
+    route: 'Settings',
+    label: 'sideItem3',
+    icon: (color) => <Feather name="settings" size={ICON_SIZE} color={color} />,
+  },
+];
+
+/** The drawer's content: the head with the app's name and version, and the three items. */
+export function SideMenu({ navigation }: DrawerContentComponentProps) {
+  // The highlight belongs to the menu: it starts on Home and moves only when an item is pressed.
+  const [highlighted, setHighlighted] = useState<MenuRoute>('Home');
+  const insets = useSafeAreaInsets();
+
+  const navigateToScreen = (route: MenuRoute) => () => {
+    setHighlighted(route);
+    navigation.navigate(route);
+    navigation.closeDrawer();
+  };
+
+  return (
+    <View style={local.menu} testID="side-menu">
+      <View style={[styles.sidebarHeader, { height: 100 + insets.top, paddingTop: insets.top }]}>
+        <Text style={styles.sidebarHeaderText} numberOfLines={1}>
+          {` ${translate('headerTitle')} `}
+        </Text>
+        <Text style={local.version}>{translate('version:') + APP_VERSION}</Text>
+      </View>
+      <ScrollView style={local.items}>
+        {menuItems.map(({ route, label, icon }) => {
+          const isHighlighted = route === highlighted;
+          const color = isHighlighted ? themeColor : menuItemColor;
+          return (
+            <Pressable
+              key={route}
+              style={[
+                styles.navItem,
+                { backgroundColor: isHighlighted ? menuHighlightBackground : '#FFFFFF' },
+              ]}
+              onPress={navigateToScreen(route)}
+              accessibilityRole="button"
+              accessibilityLabel={translate(label)}
+              aria-selected={isHighlighted}
+            >
+              <View style={local.icon}>{icon(color)}</View>
+              <Text style={[styles.navText, { color }]}>{translate(label)}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: '#FFFFFF' },
+  version: { color: '#FFFFFF', fontSize: 13, marginTop: 4 },
+  items: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Icons of different widths, their texts in one column.
+  icon: { width: 22, alignItems: 'center' },
+});

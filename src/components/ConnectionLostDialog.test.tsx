@@ -1,0 +1,34 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { exitApp } from '../platform/exitApp';
+import type { makeFakeBackButton } from '../testing/fakeBackButton';
+import { ConnectionLostDialog } from './ConnectionLostDialog';
+
+jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn() }));
+jest.mock('../platform/backButton', () =>
+  jest.requireActual('../testing/fakeBackButton').makeFakeBackButton(),
+);
+const back = jest.requireMock<ReturnType<typeof makeFakeBackButton>>('../platform/backButton');
+
+describe('the connection-lost dialog', () => {
+  it('says the internet is disconnected and ends the app on " Close App "', () => {
+    render(<ConnectionLostDialog visible />);
+    expect(screen.getByText('Internet Disconnected')).toBeOnTheScreen();
+    expect(screen.getByText('The internet is disconnected on your device')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close App' }));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays, and lets nothing else act, when Back is pressed', () => {
+    render(<ConnectionLostDialog visible />);
+    expect(back.press()).toBe(true);
+    expect(screen.getByText('Internet Disconnected')).toBeOnTheScreen();
+  });
+
+  it('goes, and lets go of Back, when it is no longer visible', () => {
+    const { rerender } = render(<ConnectionLostDialog visible />);
+    rerender(<ConnectionLostDialog visible={false} />);
+    expect(screen.queryByText('Internet Disconnected')).toBeNull();
+    expect(back.listenerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { exitApp } from '../platform/exitApp';
+import { ModalLayer } from './ModalLayer';
+import { backdropColor, themeColor } from './palette';
+import { styles as shared } from './styles';
+import { Text } from './Text';
+
+const CLOSE_APP = ' Close App ';
+
+// The platform's request to close the dialog (Back) leaves it standing.
+const stayOpen = () => undefined;
+
+/** The only report of a missing connection; its one way out is to end the app. */
+export function ConnectionLostDialog({ visible }: { visible: boolean }) {
+  return (
+    <ModalLayer visible={visible} onRequestClose={stayOpen}>
+      <View style={styles.layer}>
+        <View
+          style={[shared.dialogBox, styles.box]}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby="connection-lost-title"
+          aria-describedby="connection-lost-message"
+          testID="connection-lost"
+          // Takes the focus when the layer opens, so a screen reader starts with the dialog.
+          tabIndex={-1}
+        >
+          <Text nativeID="connection-lost-title" role="heading" style={styles.title}>
+            Internet Disconnected
+          </Text>
+          <Text nativeID="connection-lost-message" style={styles.message}>
+            The internet is disconnected on your device
+          </Text>
+          <Pressable
+            style={styles.closeButton}
+            onPress={exitApp}
+            accessibilityRole="button"
+            accessibilityLabel={CLOSE_APP.trim()}
+          >
+            <Text style={styles.closeText}>{CLOSE_APP}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ModalLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: backdropColor,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  box: { paddingTop: 22, paddingHorizontal: 24, paddingBottom: 8 },
+  title: { fontSize: 22, fontWeight: '300', color: '#000000', marginBottom: 12 },
+  message: { fontSize: 16, lineHeight: 23, color: '#333333' },
+  closeButton: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    marginTop: 12,
+    marginRight: -8,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  closeText: { fontSize: 16, fontWeight: '500', color: themeColor },
+});

@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { AppNavigation } from '../../app/routes';
+import { translate, type LanguageCode } from '../../i18n';
+import { fallbackMessage } from '../../i18n/fallbackMessages';
+import { dialogs } from '../../platform/dialogs';
+import { isOtpSent, isRegistered } from '../../services/answers';
+import { serviceClient } from '../../services/ServiceClient';
+import { hideSplashScreen, setLocale, setMobileNumber, setVerified } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { BackgroundImage } from '../BackgroundImage';
+import { SplashOverlay } from '../SplashOverlay';
+import { styles } from '../styles';
+import { Text } from '../Text';
+import { useMountedRef } from '../useMountedRef';
+import { answerText } from './answerText';
+import { LanguageChooser } from './LanguageChooser';
+import { checkNumber } from './numberValidation';
+import { WaitingView } from './WaitingView';
+
+const SPLASH_MS = 2000;
+
+/** Where a new user picks the language and registers the mobile number. */
+export function GenerateOtpScreen({ navigation }: { navigation: AppNavigation }) {
+  const dispatch = useAppDispatch();
+  const isVisible = useAppSelector((state) => state.languageReducer.isVisible);
+  // Drawn again at once in the language just chosen.
+  useAppSelector((state) => state.languageReducer.locale);
+
+  const [number, setNumber] = useState('');
+  const [isLanguageSet, ShowModalFunction] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const mounted = useMountedRef();
+
+  // The splash timer runs out also after the screen has gone: the splash is
+  // dropped all the same, and only a screen still shown opens the chooser.
+  useEffect(() => {
+    setTimeout(() => {
+      dispatch(hideSplashScreen());
+      if (mounted.current) ShowModalFunction(true);
+    }, SPLASH_MS);
+  }, [dispatch, mounted]);
+
+  const updateLanguage = (code: LanguageCode) => {
+    dispatch(setLocale(code));
+    ShowModalFunction(false);
+  };
+
+  const register = async (sent: string) => {
+    setLoading(true);
+    const answer = await serviceClient.sendNumber(sent);
+    if (!mounted.current) return;
+    setLoading(false);
+    if (answer === undefined) return;
+    if (isRegistered(answer)) {
+      dispatch(setMobileNumber(sent));
+      dispatch(setVerified());
+      navigation.navigate('Home');
+    } else if (isOtpSent(answer)) {
+      dispatch(setMobileNumber(sent));
+      navigation.navigate('VerifyOtp');
+    } else {
+      dialogs.alert('', answerText(answer.data, fallbackMessage('registrationRefused')));
+    }
+  };
+
+  const update = () => {
+    const check = checkNumber(number);
+    if (check.kind === 'valid') void register(number);
+    else if (check.kind === 'invalid') dialogs.alert('', check.message);
+  };
+
+  if (loading) return <WaitingView />;
+
+  const label = translate('contactNumber');
+  return (
+    <View style={local.page} testID="registration-form">
+      <BackgroundImage />
+      <View style={styles.pageContent}>
+        <LanguageChooser
+          visible={isLanguageSet}
+          onChoose={updateLanguage}
+          onRequestClose={() => ShowModalFunction(true)}
+        />
+        <Text style={[styles.white, local.label]}>{` ${label} `}</Text>
+        <TextInput
+          style={styles.textInput}
+          placeholder="10 digit mobile number"
+          placeholderTextColor="#767676"
+          keyboardType="numeric"
+          autoCapitalize="none"
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+          returnKeyType="go"
+          maxLength={10}
+          onChangeText={setNumber}
+          accessibilityLabel={label}
+          autoComplete="tel-national"
+          testID="number-entry"
+        />
+        <Pressable
+          style={styles.button}
+          onPress={update}
+          accessibilityRole="button"
+          accessibilityLabel={translate('verify')}
+        >
+          <Text style={[styles.text, local.buttonText]}>{translate('verify')}</Text>
+        </Pressable>
+      </View>
+      {isVisible ? <SplashOverlay /> : null}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  page: { flex: 1 },
+  label: { fontSize: 17, lineHeight: 26, textAlign: 'center', alignSelf: 'stretch' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', letterSpacing: 0.5 },
+});

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { AppNavigation } from '../../app/routes';
+import { translate } from '../../i18n';
+import { fallbackMessage } from '../../i18n/fallbackMessages';
+import { dialogs } from '../../platform/dialogs';
+import { isOtpConfirmed, isOtpSent } from '../../services/answers';
+import { serviceClient } from '../../services/ServiceClient';
+import { setVerified } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { BackgroundImage } from '../BackgroundImage';
+import { styles } from '../styles';
+import { Text } from '../Text';
+import { useMountedRef } from '../useMountedRef';
+import { answerText } from './answerText';
+
+const OTP_START_TEXT = 'OTP Number';
+
+/** Where the user confirms the OTP sent to the registered number. */
+export function VerifyOtpScreen({ navigation }: { navigation: AppNavigation }) {
+  const dispatch = useAppDispatch();
+  const contact = useAppSelector((state) => state.languageReducer.contact);
+  // Drawn again at once when the language changes.
+  useAppSelector((state) => state.languageReducer.locale);
+  const [otp, setOtp] = useState(OTP_START_TEXT);
+  const mounted = useMountedRef();
+
+  // No lock and no waiting view: every press sends a request of its own, and
+  // each answer is dealt with as it comes.
+  const update = async () => {
+    const answer = await serviceClient.sendOtp(otp, contact);
+    if (!mounted.current || answer === undefined) return;
+    if (isOtpConfirmed(answer)) {
+      dispatch(setVerified());
+      navigation.navigate('Home');
+    } else {
+      dialogs.alert('', answerText(answer.msg, fallbackMessage('otpRefused')));
+    }
+  };
+
+  const resend = async () => {
+    const answer = await serviceClient.sendNumber(contact);
+    if (!mounted.current || answer === undefined) return;
+    if (isOtpSent(answer)) dialogs.alert('', 'OTP Resent');
+    else dialogs.alert('', answerText(answer.data, fallbackMessage('resendRefused')));
+  };
+
+  const label = translate('enterOtp');
+  return (
+    <View style={local.page} testID="otp-form">
+      <BackgroundImage />
+      <View style={styles.pageContent}>
+        <Text style={[styles.white, local.label]}>{label}</Text>
+        <TextInput
+          style={styles.textInput}
+          placeholder={otp}
+          placeholderTextColor="#767676"
+          keyboardType="numeric"
+          autoCapitalize="none"
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+          returnKeyType="go"
+          maxLength={4}
+          onChangeText={setOtp}
+          accessibilityLabel={label}
+          autoComplete="one-time-code"
+          testID="otp-entry"
+        />
+        <Pressable
+          style={styles.button}
+          onPress={() => void update()}
+          accessibilityRole="button"
+          accessibilityLabel={translate('verify')}
+        >
+          <Text style={[styles.text, local.buttonText]}>{translate('verify')}</Text>
+        </Pressable>
+        <Pressable
+          style={local.linkArea}
+          onPress={() => void resend()}
+          accessibilityRole="button"
+          accessibilityLabel={translate('resendOtp')}
+        >
+          <Text style={styles.link}>{translate('resendOtp')}</Text>
+        </Pressable>
+        <Pressable
+          style={local.linkArea}
+          onPress={() => navigation.navigate('GenerateOtp')}
+          accessibilityRole="link"
+          accessibilityLabel={translate('changeNumber').trim()}
+        >
+          <Text style={styles.link}>{translate('changeNumber')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  page: { flex: 1 },
+  label: { fontSize: 17, lineHeight: 26, textAlign: 'center', alignSelf: 'stretch' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', letterSpacing: 0.5 },
+  linkArea: { minHeight: 44, marginTop: 8, justifyContent: 'center', alignSelf: 'stretch' },
+});

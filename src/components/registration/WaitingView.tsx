@@ -1,0 +1,32 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { accessibilityLabel } from '../../i18n/accessibilityLabels';
+import { BackgroundImage } from '../BackgroundImage';
+import { textColor } from '../palette';
+import { Text } from '../Text';
+
+/** Stands in place of the registration form while the number is being registered. */
+export function WaitingView() {
+  return (
+    <View style={local.page} testID="waiting-view">
+      <BackgroundImage />
+      <View style={local.content} accessibilityLiveRegion="polite">
+        <Text style={local.line}>Please hold on for a second</Text>
+        <Text style={local.line}>We are processing your phone number</Text>
+        <ActivityIndicator
+          size="large"
+          color={textColor}
+          style={local.spinner}
+          accessibilityLabel={accessibilityLabel('waiting')}
+        />
+      </View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 28 },
+  line: { color: textColor, fontSize: 17, lineHeight: 26, textAlign: 'center' },
+  spinner: { marginTop: 24, transform: [{ scale: 1.4 }] },
+});

@@ -1,0 +1,35 @@
+import { translate } from '../../i18n';
+
+/** True when the text holds ten digits in a row; within the entry's limit of 10, exactly ten digits. */
+export function validateNumber(text: string): boolean {
+  return /[0-9]{10}/.test(text);
+}
+
+// Every printable ASCII punctuation character but the grave accent and the tilde.
+const SPECIAL_CHARACTERS = /[!"#$%&'()*+,\-./:;<=>?@[\\\]^_{|}]/;
+
+export type NumberCheck =
+  | { kind: 'valid' }
+  /** The text to show the user. */
+  | { kind: 'invalid'; message: string }
+  /** Nothing the user needs to be told and nothing to send (capitals, tildes, grave accents). */
+  | { kind: 'ignored' };
+
+/**
+ * Checks the typed number; the first test that holds decides. Lengths are in
+ * UTF-16 code units, as the entry counts its limit.
+ */
+export function checkNumber(text: string): NumberCheck {
+  if (validateNumber(text)) return { kind: 'valid' };
+  if (text.length === 0) return { kind: 'invalid', message: translate('invalidMessage1') };
+  const prefix = translate('invalidMessage');
+  if (text.length < 10) return { kind: 'invalid', message: prefix + translate('invalidMessage2') };
+  if (/[a-z]/.test(text))
+    return { kind: 'invalid', message: prefix + translate('invalidMessage3') };
+  if (SPECIAL_CHARACTERS.test(text)) {
+    return { kind: 'invalid', message: prefix + translate('invalidMessage4') };
+  }
+  if (text.includes(' '))
+    return { kind: 'invalid', message: prefix + translate('invalidMessage5') };
+  return { kind: 'ignored' };
+}

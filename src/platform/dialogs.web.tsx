@@ -1,0 +1,164 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../components/Text';
+import { useBackPress } from './useBackPress';
+import { backdropColor, dialogBackground, themeColor } from '../components/palette';
+import type { DialogButton, DialogHostComponent, Dialogs } from './dialogsTypes';
+
+// react-native-web's Alert does nothing, so the web draws alert dialogs itself:
+// `dialogs.alert` queues a dialog and the host, mounted once at the app's root,
+// shows the newest one over everything. A dialog that is not cancelable closes
+// only through its buttons; Back, Escape and a tap beside it do nothing then.
+
+interface ShownDialog {
+  id: number;
+  title: string;
+  message: string;
+  buttons: DialogButton[];
+  cancelable: boolean;
+}
+
+let shown: ShownDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function update(next: ShownDialog[]): void {
+  shown = next;
+  listeners.forEach((listener) => listener());
+}
+
+function close(id: number): void {
+  update(shown.filter((dialog) => dialog.id !== id));
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const newest = (): ShownDialog | undefined => shown[shown.length - 1];
+
+export const dialogs: Dialogs = {
+  alert(title, message, buttons, options) {
+    const given = (buttons ?? []).slice(0, 3);
+    update([
+      ...shown,
+      {
+        id: nextId++,
+        title,
+        message: message ?? '',
+        buttons: given.length > 0 ? given : [{ text: 'OK' }],
+        cancelable: options?.cancelable ?? true,
+      },
+    ]);
+  },
+};
+
+export const DialogHost: DialogHostComponent = function DialogHost() {
+  const dialog = useSyncExternalStore(subscribe, newest, newest);
+  const dismiss = () => {
+    if (dialog?.cancelable) close(dialog.id);
+  };
+  // While a dialog stands, Back belongs to it.
+  useBackPress(dialog !== undefined, () => {
+    dismiss();
+    return true;
+  });
+  if (!dialog) return null;
+
+  const titleId = `tavoru-dialog-title-${dialog.id}`;
+  const messageId = `tavoru-dialog-message-${dialog.id}`;
+  return (
+    // Mounted only while a dialog stands, so that its layer lies over the modal
+    // layers of the screens, which are mounted earlier.
+    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+      <View style={styles.layer}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessible={false}
+          focusable={false}
+        />
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={dialog.title ? titleId : messageId}
+          aria-describedby={dialog.title && dialog.message ? messageId : undefined}
+          style={styles.box}
+          testID="alert-dialog"
+          // Takes the focus when the layer opens, so a screen reader starts with the dialog.
+          tabIndex={-1}
+        >
+          {dialog.title ? (
+            <Text nativeID={titleId} role="heading" style={styles.title}>
+              {dialog.title}
+            </Text>
+          ) : null}
+          {dialog.message ? (
+            <Text nativeID={messageId} style={styles.message}>
+              {dialog.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                role="button"
+                accessibilityRole="button"
+                accessibilityLabel={button.accessibilityLabel || button.text}
+                style={styles.button}
+                onPress={() => {
+                  close(dialog.id);
+                  button.onPress?.();
+                }}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+};
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: backdropColor,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: dialogBackground,
+    borderRadius: 8,
+    paddingTop: 22,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.35)',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 12 },
+  message: { fontSize: 16, lineHeight: 24, color: '#333333', marginBottom: 8 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 8,
+    marginHorizontal: -12,
+  },
+  button: {
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+  buttonText: { fontSize: 15, fontWeight: '500', color: themeColor, letterSpacing: 0.5 },
+});

@@ -1,0 +1,2 @@
+/** Ends the app at once, without a question. */
+export type ExitApp = () => void;
