@@ -7,18 +7,6 @@ import { renderWithStore } from '../testing/renderWithStore';
 import { NavigationRoot } from './NavigationRoot';
 
 // The drawer's animations and gestures, as their libraries stand in for them under test.
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
-);
-// Icons as plain views (their font loader needs expo-asset, which Jest cannot reach here).
-jest.mock('@expo/vector-icons/Entypo', () => jest.requireActual('react-native').View);
-jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('react-native').View);
-jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('react-native').View);
-
 jest.mock('../platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('../platform/backButton', () =>
