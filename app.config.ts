@@ -19,6 +19,8 @@ const { resolveSettings } = loadSettingsRules();
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveSettings((_name, variable) => {
+    // This file runs in Node when the app is built, not in the bundle: any variable can be read.
+    // eslint-disable-next-line expo/no-dynamic-env-var
     const value = process.env[variable];
     return value === undefined || value === '' ? undefined : value;
   });
@@ -51,7 +53,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro' },
-    plugins: ['./plugins/withAppKey', 'expo-localization', 'expo-font', 'react-native-background-fetch', 'expo-notifications'],
+    plugins: [
+      './plugins/withAppKey',
+      'expo-localization',
+      'expo-font',
+      'react-native-background-fetch',
+      'expo-notifications',
+    ],
     extra: { ...settings },
   };
 };

@@ -85,7 +85,9 @@ export function settingProblem(name: SettingName, value: unknown): string | null
         ? null
         : `${rule.variable} must be a web address such as https://example.org/ (got ${value})`;
     case 'key':
-      return KEY.test(value) ? null : `${rule.variable} must be 32 lowercase hexadecimal characters`;
+      return KEY.test(value)
+        ? null
+        : `${rule.variable} must be 32 lowercase hexadecimal characters`;
   }
 }
 

@@ -12,7 +12,8 @@ export interface AppState {
 type Check<T> = (value: unknown) => value is T;
 
 const isBoolean: Check<boolean> = (v): v is boolean => typeof v === 'boolean';
-const isContact: Check<string> = (v): v is string => typeof v === 'string' && /^(0|\d{10})$/.test(v);
+const isContact: Check<string> = (v): v is string =>
+  typeof v === 'string' && /^(0|\d{10})$/.test(v);
 const isMapMode: Check<MapMode> = (v): v is MapMode =>
   typeof v === 'string' && (mapModes as readonly string[]).includes(v);
 

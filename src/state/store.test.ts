@@ -17,21 +17,29 @@ beforeEach(async () => {
 describe('the language and map slices', () => {
   it.each([
     ['SET_LOCALE', actions.setLocale('kn'), 'languageReducer', { locale: 'kn' }],
-    ['SET_MOBILENUMBER', actions.setMobileNumber('9876543210'), 'languageReducer', { contact: '9876543210' }],
+    [
+      'SET_MOBILENUMBER',
+      actions.setMobileNumber('9876543210'),
+      'languageReducer',
+      { contact: '9876543210' },
+    ],
     ['SET_VERIFIED', actions.setVerified(), 'languageReducer', { verified: true }],
     ['HIDE_SCREEN', actions.hideSplashScreen(), 'languageReducer', { isVisible: false }],
     ['SHOW_SCREEN', actions.showSplashScreen(), 'languageReducer', { isVisible: true }],
     ['SET_MAPMODE', actions.setMapMode('terrain'), 'mapReducer', { mode: 'terrain' }],
     ['SET_REGION', actions.setRegion(movedRegion), 'mapReducer', { region: movedRegion }],
-  ] as const)('%s returns a new record with only its field changed', (_type, action, slice, change) => {
-    const before = slice === 'languageReducer' ? initialLanguageState : initialMapState;
-    const after =
-      slice === 'languageReducer'
-        ? languageReducer(initialLanguageState, action)
-        : mapReducer(initialMapState, action);
-    expect(after).not.toBe(before);
-    expect(after).toEqual({ ...before, ...change });
-  });
+  ] as const)(
+    '%s returns a new record with only its field changed',
+    (_type, action, slice, change) => {
+      const before = slice === 'languageReducer' ? initialLanguageState : initialMapState;
+      const after =
+        slice === 'languageReducer'
+          ? languageReducer(initialLanguageState, action)
+          : mapReducer(initialMapState, action);
+      expect(after).not.toBe(before);
+      expect(after).toEqual({ ...before, ...change });
+    },
+  );
 
   it('returns a new record even when the value does not change', () => {
     expect(languageReducer(initialLanguageState, actions.showSplashScreen())).not.toBe(
@@ -82,7 +90,11 @@ describe('restoring the saved state', () => {
       { languageReducer: { verified: true, locale: 'kn' }, mapReducer: { region: movedRegion } },
       initialAppState,
     );
-    expect(restored.languageReducer).toEqual({ ...initialLanguageState, verified: true, locale: 'kn' });
+    expect(restored.languageReducer).toEqual({
+      ...initialLanguageState,
+      verified: true,
+      locale: 'kn',
+    });
     expect(restored.mapReducer).toEqual({ mode: 'standard', region: movedRegion });
   });
 

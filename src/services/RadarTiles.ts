@@ -1,0 +1,79 @@
+// The rain map's radar overlay: the Web Mercator tiles that cover the radar box,
+// each with its bounds, the address of a tile's image, and the slot's time.
+
+import { settings } from './settings';
+import { getTime } from './slotTime';
+import type { Tile, TileBounds } from './types';
+
+/** The radar box, [longitude, latitude], south-west corner first. */
+export const RADAR_BOX = {
+  southWest: [73.828125, 11.867350911459306],
+  northEast: [78.3984375, 18.646245142670608],
+} as const;
+
+export const RADAR_LAYER = 'pulserad';
+
+function tileX(longitude: number, zoom: number): number {
+  return ((longitude + 180) / 360) * 2 ** zoom;
+}
+
+function tileY(latitude: number, zoom: number): number {
+  const phi = (latitude * Math.PI) / 180;
+  return ((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * 2 ** zoom;
+}
+
+function longitudeOf(x: number, zoom: number): number {
+  return (x / 2 ** zoom) * 360 - 180;
+}
+
+function latitudeOf(y: number, zoom: number): number {
+  return (180 / Math.PI) * Math.atan(Math.sinh(Math.PI - (2 * Math.PI * y) / 2 ** zoom));
+}
+
+// The box's edges lie on tile edges at zoom 10 and below; the projection
+// computes them a hair off, so a grid position this close to a whole number is
+// that number.
+function snap(position: number): number {
+  const whole = Math.round(position);
+  return Math.abs(position - whole) < 1e-6 ? whole : position;
+}
+
+export function tileBounds(x: number, y: number, zoom: number): TileBounds {
+  return [
+    [latitudeOf(y, zoom), longitudeOf(x, zoom)],
+    [latitudeOf(y + 1, zoom), longitudeOf(x + 1, zoom)],
+  ];
+}
+
+/**
+ * The tiles at `zoom` whose area overlaps the radar box. Tiles that only touch
+ * one of its edges are not taken, on any side: their images lie wholly outside
+ * the box (at zoom 9, column 360, row 228 and row 239).
+ */
+export function getTiles(zoom: number): Tile[] {
+  const last = 2 ** zoom - 1;
+  const [west, south] = RADAR_BOX.southWest;
+  const [east, north] = RADAR_BOX.northEast;
+  const x0 = Math.max(0, Math.floor(snap(tileX(west, zoom))));
+  const x1 = Math.min(last, Math.ceil(snap(tileX(east, zoom))) - 1);
+  const y0 = Math.max(0, Math.floor(snap(tileY(north, zoom))));
+  const y1 = Math.min(last, Math.ceil(snap(tileY(south, zoom))) - 1);
+
+  const tiles: Tile[] = [];
+  for (let y = y0; y <= y1; y++) {
+    for (let x = x0; x <= x1; x++) {
+      tiles.push({ bounds: tileBounds(x, y, zoom), x, y, z: zoom });
+    }
+  }
+  return tiles;
+}
+
+/** The address of a tile's radar image for a slot (0 until the latest slot is known). */
+export function tileImageUrl(tile: Pick<Tile, 'x' | 'y' | 'z'>, slot: number): string {
+  return (
+    `${settings.radarServiceBaseUrl}/maps/overlays/tile?x=${tile.x}&y=${tile.y}&z=${tile.z}` +
+    `&t=${slot}&lid=${RADAR_LAYER}&epsg=3857&subscription-key=${settings.radarSubscriptionKey}`
+  );
+}
+
+export const RadarTiles = { getTiles, getTime, tileImageUrl } as const;

@@ -1,0 +1,269 @@
+import { ServiceClient, SlotUnavailableError } from './ServiceClient';
+
+jest.mock('./settings', () => ({
+  settings: {
+    alertServiceBaseUrl: 'http://alerts.test:8787',
+    radarServiceBaseUrl: 'http://radar.test',
+    radarSubscriptionKey: '0123456789abcdef0123456789abcdef',
+  },
+}));
+
+const BASE = 'http://alerts.test:8787';
+const NUMBER = '9876543210';
+
+// The fetch fake answers every request with the next scripted answer: a body
+// text (with an HTTP status) or a failure of the request itself.
+type Scripted = { body: string; status?: number } | { fails: Error };
+const fetchFake = jest.fn<Promise<unknown>, [string, RequestInit?]>();
+
+function script(...answers: Scripted[]): void {
+  for (const answer of answers) {
+    fetchFake.mockImplementationOnce(async () => {
+      if ('fails' in answer) throw answer.fails;
+      return { status: answer.status ?? 200, text: async () => answer.body };
+    });
+  }
+}
+
+function json(value: unknown, status?: number): Scripted {
+  return { body: JSON.stringify(value), status };
+}
+
+function strikeBody(...lines: string[]): Scripted {
+  return json({ body: lines });
+}
+
+const noConnection = (): Scripted => ({
+  fails: new TypeError(
+    `Network request failed for ${BASE}/v2/json/alerts/12.9716/77.5946/${NUMBER}`,
+  ),
+});
+
+let client: ServiceClient;
+let errors: jest.SpyInstance;
+
+beforeEach(() => {
+  fetchFake.mockReset();
+  // Only text() of the answer is read, so a small record stands in for a Response.
+  global.fetch = fetchFake as unknown as typeof fetch;
+  client = new ServiceClient();
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => errors.mockRestore());
+
+function requested(index = 0): { url: string; init: RequestInit | undefined } {
+  const [url, init] = fetchFake.mock.calls[index];
+  return { url, init };
+}
+
+function loggedLines(): string[] {
+  return errors.mock.calls.map((call) => call.map(String).join(' '));
+}
+
+describe('registration and verification', () => {
+  it('posts the number as compact JSON to /register and hands back the answer', async () => {
+    script(json({ status: 'success', data: 'OTP sent' }));
+    await expect(client.sendNumber(NUMBER)).resolves.toEqual({
+      status: 'success',
+      data: 'OTP sent',
+    });
+    expect(requested()).toEqual({
+      url: `${BASE}/register`,
+      init: {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: `{"user":"${NUMBER}"}`,
+      },
+    });
+  });
+
+  it('sends the number before the code, although the code comes first', async () => {
+    script(json({ status: 1, msg: 'ok' }));
+    await client.sendOtp('4321', NUMBER);
+    expect(requested().url).toBe(`${BASE}/verify`);
+    expect(requested().init?.body).toBe(`{"user":"${NUMBER}","otp":"4321"}`);
+  });
+
+  it('hands over an answer with an error status whose body is JSON', async () => {
+    script(json({ status: 'failed', data: 'Too many attempts' }, 429));
+    await expect(client.sendNumber(NUMBER)).resolves.toEqual({
+      status: 'failed',
+      data: 'Too many attempts',
+    });
+  });
+
+  it.each([
+    ['a body that is not JSON', { body: '<html>Bad gateway</html>', status: 502 }],
+    ['JSON that is not an object', json(['success'])],
+    ['no connection', noConnection()],
+  ])('gives no value and logs on %s', async (_case, answer) => {
+    script(answer, answer);
+    await expect(client.sendNumber(NUMBER)).resolves.toBeUndefined();
+    await expect(client.sendOtp('4321', NUMBER)).resolves.toBeUndefined();
+    expect(loggedLines()).toEqual([
+      expect.stringMatching(/^sendNumber failed: /),
+      expect.stringMatching(/^sendOtp failed: /),
+    ]);
+  });
+});
+
+describe('alerts', () => {
+  const alert = { short_desc: 'Thunderstorm', long_desc: 'Thunderstorm with lightning till 18:00' };
+
+  it('asks for the region and number in the path, numbers in their shortest form', async () => {
+    script(json([]), json([]));
+    await client.getAlerts(12.9716, 77.5946, NUMBER);
+    await client.getAlerts(13, -3.5, '0');
+    expect(requested(0)).toEqual({
+      url: `${BASE}/v2/json/alerts/12.9716/77.5946/${NUMBER}`,
+      init: undefined,
+    });
+    expect(requested(1).url).toBe(`${BASE}/v2/json/alerts/13/-3.5/0`);
+  });
+
+  it.each([
+    ['a list of alerts gives that list', json([alert]), [alert]],
+    ['[] gives no value (no alerts)', json([]), undefined],
+    ['an object gives no value (no alerts)', json({ message: 'none' }), undefined],
+    ['a body that is not JSON gives the empty list', { body: 'oops' }, []],
+    ['no connection gives the empty list', noConnection(), []],
+  ])('%s', async (_case, answer, expected) => {
+    script(answer);
+    await expect(client.getAlerts(12.9716, 77.5946, NUMBER)).resolves.toEqual(expected);
+  });
+
+  it('logs a failure, and nothing when the answer is no alerts', async () => {
+    script(json([]), noConnection());
+    await client.getAlerts(12.9716, 77.5946, NUMBER);
+    expect(errors).not.toHaveBeenCalled();
+    await client.getAlerts(12.9716, 77.5946, NUMBER);
+    expect(loggedLines()).toEqual([expect.stringMatching(/^getAlerts failed: TypeError: /)]);
+  });
+
+  it('drops elements that are not alert objects and says so in the log', async () => {
+    script(json([alert, null, 'storm', 7]));
+    await expect(client.getAlerts(12.9716, 77.5946, NUMBER)).resolves.toEqual([alert]);
+    expect(loggedLines()).toEqual(['getAlerts: dropped 3 alerts that are not objects']);
+  });
+
+  it('sends nothing for a position that is not a number', async () => {
+    await expect(client.getAlerts(NaN, 77.5946, NUMBER)).resolves.toEqual([]);
+    expect(fetchFake).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('strikes', () => {
+  const earlier = strikeBody('head', 'a,12.9,77.6', 'b,13.1,77.4', 'tail');
+
+  it('reads the middle lines into strikes and the process-wide list, separate records', async () => {
+    script(strikeBody('head', 'a,12.5,77.25,x,y', ' 1 , 13.0,  77.5km', 'tail'));
+    const strikes = await client.getCoords();
+    const expected = [
+      { latitude: 12.5, longitude: 77.25 },
+      { latitude: 13, longitude: 77.5 },
+    ];
+    expect(requested()).toEqual({ url: `${BASE}/lightning`, init: undefined });
+    expect(strikes).toEqual(expected.map((coordinate) => ({ coordinate })));
+    expect(client.lightningCoordinates).toEqual(expected);
+    expect(strikes[0].coordinate).not.toBe(client.lightningCoordinates[0]);
+  });
+
+  it.each([
+    ['two lines', strikeBody('head', 'tail'), []],
+    ['three lines', strikeBody('head', 'a,1.5,2.5', 'tail'), [{ latitude: 1.5, longitude: 2.5 }]],
+    ['an empty body', strikeBody(), []],
+  ])('replaces the earlier list with an answer of %s', async (_case, answer, expected) => {
+    script(earlier, answer);
+    await client.getCoords();
+    const before = client.lightningCoordinates;
+    await client.getCoords();
+    expect(client.lightningCoordinates).toEqual(expected);
+    expect(client.lightningCoordinates).not.toBe(before);
+  });
+
+  it.each([
+    ['{}', json({})],
+    ['a body that is not a list', json({ body: 'a,1,2' })],
+    ['a body that is not JSON', { body: 'a,1,2\nb,3,4' }],
+    ['no connection', noConnection()],
+  ])('keeps the earlier list and logs on %s', async (_case, answer) => {
+    script(earlier, answer);
+    await client.getCoords();
+    const before = client.lightningCoordinates;
+    await expect(client.getCoords()).resolves.toEqual([]);
+    expect(client.lightningCoordinates).toBe(before);
+    expect(loggedLines()).toEqual([expect.stringMatching(/^getCoords failed: /)]);
+  });
+
+  it('finds the nearest strike of the last answer parsed', async () => {
+    script(earlier);
+    await client.getCoords();
+    expect(client.getClosest({ latitude: 13, longitude: 77.5 })).toBe(
+      client.lightningCoordinates[1],
+    );
+  });
+});
+
+describe('place names', () => {
+  it('asks in the path and gives the whole body as text, whatever the status', async () => {
+    script({ body: 'Hoskote, Karnataka', status: 404 });
+    await expect(client.getLocationName(13.0707, 77.7982, 'kn')).resolves.toBe(
+      'Hoskote, Karnataka',
+    );
+    expect(requested()).toEqual({
+      url: `${BASE}/user-address/13.0707/77.7982/kn`,
+      init: undefined,
+    });
+  });
+
+  it('gives the empty text and logs without a connection', async () => {
+    script(noConnection());
+    await expect(client.getLocationName(13, 77, 'en')).resolves.toBe('');
+    expect(loggedLines()).toEqual([expect.stringMatching(/^getLocationName failed: /)]);
+  });
+});
+
+describe('the failure log', () => {
+  it('never holds the address, the number or the code', async () => {
+    const leaky = new TypeError(
+      `fetch failed: ${BASE}/verify {"user":"${NUMBER}","otp":"482913"} alerts.test:8787`,
+    );
+    script({ fails: leaky }, { fails: leaky });
+    await client.sendOtp('482913', NUMBER);
+    await client.getAlerts(12.9716, 77.5946, NUMBER);
+    const log = loggedLines().join('\n');
+    expect(log).toMatch(/^sendOtp failed: TypeError: fetch failed/);
+    for (const secret of ['alerts.test', '/verify', NUMBER, '482913', '8787']) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});
+
+describe('radar slot', () => {
+  const KEY = '0123456789abcdef0123456789abcdef';
+
+  it('asks for the metadata with the key and gives the preferred slot', async () => {
+    script(json({ Result: { PreferredSlot: 1552000000, Slots: [] } }));
+    await expect(client.getLatestSlot()).resolves.toBe(1552000000);
+    expect(requested()).toEqual({
+      url: `http://radar.test/maps/overlays/v2/metadata?lid=pulserad&subscription-key=${KEY}`,
+      init: undefined,
+    });
+  });
+
+  it.each([
+    ['no connection', noConnection()],
+    ['a body that is not JSON', { body: 'Forbidden' }],
+    ['no Result', json({})],
+    ['no PreferredSlot', json({ Result: {} })],
+    ['a slot that is not a whole number', json({ Result: { PreferredSlot: 'soon' } })],
+  ])('rejects without a word in the log on %s', async (_case, answer) => {
+    script(answer);
+    const outcome = client.getLatestSlot();
+    await expect(outcome).rejects.toBeInstanceOf(SlotUnavailableError);
+    await expect(outcome).rejects.toHaveProperty('message', expect.not.stringContaining(KEY));
+    expect(errors).not.toHaveBeenCalled();
+  });
+});

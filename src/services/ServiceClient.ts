@@ -1,0 +1,181 @@
+// The app's one client of the alert service, shared by every view and the
+// background watch. It also carries the strike proximity operations and the
+// radar slot request.
+//
+// No operation of the alert service ever rejects: a failure (no answer, a body
+// that is not the expected JSON) is logged and becomes the operation's empty
+// result. HTTP status codes are not examined. getLatestSlot is the exception:
+// it rejects, and logs nothing.
+
+import {
+  parseJson,
+  readAlertsAnswer,
+  readRegistrationAnswer,
+  readVerificationAnswer,
+  type RegistrationAnswer,
+  type VerificationAnswer,
+} from './answers';
+import { AnswerError, logAnswerProblem, logFailure } from './log';
+import { pathNumber } from './pathNumber';
+import * as proximity from './proximity';
+import { RADAR_LAYER } from './RadarTiles';
+import { settings } from './settings';
+import { readStrikeAnswer } from './strikeParser';
+import type { Alert, Coordinate, RadiusLabel, Strike } from './types';
+
+/** The radar slot could not be had. Says nothing of the address or the key. */
+export class SlotUnavailableError extends Error {
+  constructor(reason: string) {
+    super(`radar slot unavailable: ${reason}`);
+    this.name = 'SlotUnavailableError';
+  }
+}
+
+function segment(text: string): string {
+  // The number and the language code hold only digits and letters, which this
+  // leaves as they are; anything else cannot break the path.
+  return encodeURIComponent(text);
+}
+
+function position(latitude: number, longitude: number): string {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+    throw new AnswerError('position is not a number');
+  }
+  return `${pathNumber(latitude)}/${pathNumber(longitude)}`;
+}
+
+function postJson(path: string, body: string): Promise<Response> {
+  return fetch(settings.alertServiceBaseUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body,
+  });
+}
+
+function get(path: string): Promise<Response> {
+  return fetch(settings.alertServiceBaseUrl + path);
+}
+
+export class ServiceClient {
+  /**
+   * The strikes of the last strike answer parsed in this process, in answer
+   * order; empty until then. Each parsed answer replaces the whole list; a
+   * failed request leaves it as it was.
+   */
+  lightningCoordinates: Coordinate[] = [];
+
+  /** Registers a number. The answer, or no value on failure. */
+  async sendNumber(number: string): Promise<RegistrationAnswer | undefined> {
+    try {
+      const response = await postJson('/register', JSON.stringify({ user: number }));
+      return readRegistrationAnswer(parseJson(await response.text()));
+    } catch (error) {
+      logFailure('sendNumber', error);
+      return undefined;
+    }
+  }
+
+  /** Checks an OTP (the code first, then the number). The answer, or no value on failure. */
+  async sendOtp(otp: string, number: string): Promise<VerificationAnswer | undefined> {
+    try {
+      const response = await postJson('/verify', JSON.stringify({ user: number, otp }));
+      return readVerificationAnswer(parseJson(await response.text()));
+    } catch (error) {
+      logFailure('sendOtp', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * The alerts in force at a position: a non-empty list (alerts), no value (no
+   * alerts), or an empty list (no answer).
+   */
+  async getAlerts(
+    latitude: number,
+    longitude: number,
+    contact: string,
+  ): Promise<Alert[] | undefined> {
+    try {
+      const path = `/v2/json/alerts/${position(latitude, longitude)}/${segment(contact)}`;
+      const response = await get(path);
+      const { alerts, dropped } = readAlertsAnswer(parseJson(await response.text()));
+      if (dropped > 0) {
+        logAnswerProblem('getAlerts', `dropped ${dropped} alerts that are not objects`);
+      }
+      return alerts;
+    } catch (error) {
+      logFailure('getAlerts', error);
+      return [];
+    }
+  }
+
+  /** The latest strikes, which also replace `lightningCoordinates`; an empty list on failure. */
+  async getCoords(): Promise<Strike[]> {
+    try {
+      const response = await get('/lightning');
+      const { coordinates, strikes } = readStrikeAnswer(await response.text());
+      this.lightningCoordinates = coordinates;
+      return strikes;
+    } catch (error) {
+      logFailure('getCoords', error);
+      return [];
+    }
+  }
+
+  /** The name of the place at a position in a language: the answer's text, or '' on failure. */
+  async getLocationName(latitude: number, longitude: number, locale: string): Promise<string> {
+    try {
+      const response = await get(
+        `/user-address/${position(latitude, longitude)}/${segment(locale)}`,
+      );
+      return await response.text();
+    } catch (error) {
+      logFailure('getLocationName', error);
+      return '';
+    }
+  }
+
+  /**
+   * The latest radar slot (seconds since the epoch). Rejects with a
+   * SlotUnavailableError on any failure, and logs nothing.
+   */
+  async getLatestSlot(): Promise<number> {
+    const address =
+      `${settings.radarServiceBaseUrl}/maps/overlays/v2/metadata?lid=${RADAR_LAYER}` +
+      `&subscription-key=${settings.radarSubscriptionKey}`;
+    let answer: unknown;
+    try {
+      const response = await fetch(address);
+      answer = JSON.parse(await response.text());
+    } catch {
+      // The client's own error may quote the address, and so the key.
+      throw new SlotUnavailableError('no answer, or the answer is not JSON');
+    }
+    const result = (answer as { Result?: { PreferredSlot?: unknown } } | null)?.Result;
+    const slot = typeof result === 'object' && result !== null ? result.PreferredSlot : undefined;
+    const value = typeof slot === 'string' && /^\d{1,15}$/.test(slot) ? Number(slot) : slot;
+    if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+      throw new SlotUnavailableError('the answer has no slot');
+    }
+    return value;
+  }
+
+  /** The strike of `lightningCoordinates` nearest to the region's centre, or no strike. */
+  getClosest(region: Coordinate): Coordinate | undefined {
+    return proximity.getClosest(this.lightningCoordinates, region);
+  }
+
+  getDistance(a: Coordinate, b: Coordinate): number {
+    return proximity.getDistance(a, b);
+  }
+
+  deg2rad(degrees: number): number {
+    return proximity.deg2rad(degrees);
+  }
+
+  getCoords2(region: Coordinate): RadiusLabel[] {
+    return proximity.getCoords2(region);
+  }
+}
+
+export const serviceClient = new ServiceClient();

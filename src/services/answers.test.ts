@@ -1,0 +1,107 @@
+import {
+  isOtpConfirmed,
+  isOtpSent,
+  isRegistered,
+  readAlertsAnswer,
+  readRegistrationAnswer,
+  readVerificationAnswer,
+} from './answers';
+
+describe('what an alerts answer gives the views', () => {
+  const alert = { short_desc: 'Storm', long_desc: 'Storm till 18:00', id: 4 };
+
+  it('keeps well-formed alerts as sent, in order', () => {
+    const second = { short_desc: 'Hail', long_desc: 'Hail near Kolar' };
+    const { alerts } = readAlertsAnswer([alert, second]);
+    expect(alerts).toEqual([alert, second]);
+    expect(alerts?.[0]).toBe(alert);
+  });
+
+  it.each([
+    ['a number', { short_desc: 3, long_desc: 'Storm' }, { short_desc: '', long_desc: 'Storm' }],
+    ['missing', { long_desc: 'Storm' }, { short_desc: '', long_desc: 'Storm' }],
+    [
+      'an object',
+      { short_desc: 'Storm', long_desc: { en: 'x' } },
+      { short_desc: 'Storm', long_desc: '' },
+    ],
+  ])('turns a description that is %s into the empty text', (_case, element, expected) => {
+    expect(readAlertsAnswer([element]).alerts).toEqual([expected]);
+  });
+
+  it('drops elements that are not objects and counts them', () => {
+    expect(readAlertsAnswer([null, alert, 'Storm', [alert], 5])).toEqual({
+      alerts: [alert],
+      dropped: 4,
+    });
+  });
+
+  it.each([
+    ['[]', []],
+    ['an object', { alerts: [] }],
+  ])('reads %s as no alerts', (_case, answer) => {
+    expect(readAlertsAnswer(answer).alerts).toBeUndefined();
+  });
+
+  it.each([
+    ['a list without one object', [null, 'Storm']],
+    ['null', null],
+    ['a text', 'Storm'],
+    ['a number', 3],
+  ])('refuses %s: it says nothing about alerts', (_case, answer) => {
+    expect(() => readAlertsAnswer(answer)).toThrow();
+  });
+});
+
+describe('registration and verification answers', () => {
+  it('keep the status as sent and make the shown text text', () => {
+    expect(readRegistrationAnswer({ status: 'failed', data: 'Invalid number' })).toEqual({
+      status: 'failed',
+      data: 'Invalid number',
+    });
+    expect(readRegistrationAnswer({ status: 'failed', data: { code: 7 } })).toEqual({
+      status: 'failed',
+      data: '',
+    });
+    expect(readVerificationAnswer({ status: 0 })).toEqual({ status: 0, msg: '' });
+  });
+
+  it.each([[null], [['success']], ['success'], [1]])(
+    'refuse %j, which is not an object',
+    (answer) => {
+      expect(() => readRegistrationAnswer(answer)).toThrow();
+      expect(() => readVerificationAnswer(answer)).toThrow();
+    },
+  );
+
+  it.each([
+    ['registered', true, false],
+    ['success', false, true],
+    ['Registered', false, false],
+    [1, false, false],
+    [undefined, false, false],
+  ])('read the registration status %j loosely', (status, registered, sent) => {
+    const answer = { status, data: '' };
+    expect([isRegistered(answer), isOtpSent(answer)]).toEqual([registered, sent]);
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['true', false],
+    ['01', false],
+    [null, false],
+  ])('count the verification status %j as confirmed: %s', (status, confirmed) => {
+    expect(isOtpConfirmed({ status, msg: '' })).toBe(confirmed);
+  });
+
+  it('count no answer as neither registered nor confirmed', () => {
+    expect([isRegistered(undefined), isOtpSent(undefined), isOtpConfirmed(undefined)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+});

@@ -1,0 +1,153 @@
+import { boundary, deg2rad, getClosest, getCoords2, getDistance, Zone, zoneOf } from './proximity';
+import type { Coordinate, Region } from './types';
+
+const at = (latitude: number, longitude: number): Coordinate => ({ latitude, longitude });
+const BANGALORE = at(12.9716, 77.5946);
+
+describe('great-circle distance', () => {
+  it.each([
+    [BANGALORE, at(12.9716, 77.6946), 10.8357],
+    [at(0, 0), at(0, 1), 111.195],
+    [BANGALORE, at(12.9716 + 0.009, 77.5946), 1.0008],
+    [at(12.5, 77.5), at(12.25, 77.5), 27.8],
+    [at(12.5, 77.5), at(12.5, 77.75), 27.14],
+    [at(12.5, 77.5), at(12.5, 77.601), 10.964],
+    [at(12.5, 77.5), at(12.6, 77.5), 11.119],
+  ])('from %j to %j is %p km', (a, b, km) => {
+    const places = String(km).split('.')[1]?.length ?? 0;
+    expect(getDistance(a, b)).toBeCloseTo(km, places);
+  });
+
+  it('is a number for antipodal points', () => {
+    expect(getDistance(at(0, 0), at(0, 180))).toBeCloseTo(Math.PI * 6371, 6);
+  });
+
+  it('converts degrees to radians', () => {
+    expect(deg2rad(180)).toBe(Math.PI);
+  });
+});
+
+describe('zones', () => {
+  it.each([
+    [0, 'red'],
+    [0.999, 'red'],
+    [1, 'orange'],
+    [1.0008, 'orange'],
+    [4.999, 'orange'],
+    [5, 'yellow'],
+    [10.8357, 'yellow'],
+    [14.9, 'yellow'],
+    [15, undefined],
+    [120, undefined],
+    [NaN, undefined],
+    [undefined, undefined],
+  ])('a strike at %p km is in the zone %p', (km, zone) => {
+    expect(zoneOf(km)?.name).toBe(zone);
+  });
+
+  it('share their bounds and colours with the rings', () => {
+    expect(boundary.map((ring) => [ring.radius / 1000, ring.strokeColor])).toEqual(
+      Zone.map((row) => [row.below, row.color]),
+    );
+  });
+});
+
+describe('the nearest strike', () => {
+  const centre = at(12.5, 77.5);
+
+  it('is no strike for an empty list, and the one strike of a list of one', () => {
+    expect(getClosest([], centre)).toBeUndefined();
+    const only = at(40, -100);
+    expect(getClosest([only], centre)).toBe(only);
+  });
+
+  it.each([
+    [
+      'a strike at a distance from one at an equal squared-degree metric',
+      [at(12.5, 77.75), at(12.25, 77.5)],
+      0,
+    ],
+    ['the same, in the other order', [at(12.25, 77.5), at(12.5, 77.75)], 1],
+    ['a strike east from one north that the metric prefers', [at(12.6, 77.5), at(12.5, 77.601)], 1],
+    ['the same, in the other order', [at(12.5, 77.601), at(12.6, 77.5)], 0],
+  ])('is chosen by great-circle distance: %s', (_case, strikes, nearest) => {
+    expect(getClosest(strikes, centre)).toBe(strikes[nearest]);
+  });
+
+  it('puts a strike at 4.95 km east in the orange zone, not one 5.04 km north', () => {
+    const east = at(BANGALORE.latitude, BANGALORE.longitude + 0.04568);
+    const north = at(BANGALORE.latitude + 0.0453, BANGALORE.longitude);
+    const nearest = getClosest([east, north], BANGALORE);
+    expect(nearest).toBe(east);
+    expect(getDistance(BANGALORE, east)).toBeCloseTo(4.95, 2);
+    expect(zoneOf(getDistance(BANGALORE, nearest!))?.name).toBe('orange');
+  });
+
+  it('is the later of two strikes at the same distance', () => {
+    const [west, east] = [at(12.5, 77.4), at(12.5, 77.6)];
+    expect(getClosest([west, east], centre)).toBe(east);
+    expect(getClosest([east, west], centre)).toBe(west);
+    const [first, second] = [at(12.51, 77.5), at(12.51, 77.5)];
+    expect(getClosest([at(13, 78), first, second, at(14, 79)], centre)).toBe(second);
+  });
+
+  it('is never a strike whose position is not a number', () => {
+    const real = at(12.6, 77.6);
+    expect(getClosest([at(NaN, 77.5), real, at(12.5, NaN)], centre)).toBe(real);
+    expect(getClosest([at(NaN, NaN)], centre)).toBeUndefined();
+  });
+
+  // A plain fold over every strike: least distance, the later one on a tie.
+  function nearestByDistance(strikes: Coordinate[], from: Coordinate): Coordinate | undefined {
+    let best: Coordinate | undefined;
+    let bestKm = Infinity;
+    for (const strike of strikes) {
+      const km = getDistance(from, strike);
+      if (km <= bestKm) [best, bestKm] = [strike, km];
+    }
+    return best;
+  }
+
+  it.each([
+    ['storm cells near the region', at(12.9716, 77.5946), 0.5, 3],
+    ['a centre near the pole', at(89.9, 10), 2, 20],
+    ['a centre on the antimeridian', at(-17.7, 179.99), 1, 4],
+    ['strikes all over the earth', at(12.9716, 77.5946), 90, 180],
+  ])(
+    'is the one a fold over all distances finds, with %s',
+    (_case, from, cellSpread, cellsFrom) => {
+      let seed = 12345;
+      const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+      for (let trial = 0; trial < 30; trial++) {
+        const cells = Array.from({ length: 5 }, () =>
+          at(
+            from.latitude + (random() - 0.5) * cellsFrom,
+            from.longitude + (random() - 0.5) * cellsFrom,
+          ),
+        );
+        const strikes = Array.from({ length: 400 }, () => {
+          const cell = cells[Math.floor(random() * cells.length)];
+          const lat = Math.max(-90, Math.min(90, cell.latitude + (random() - 0.5) * cellSpread));
+          const lon = cell.longitude + (random() - 0.5) * cellSpread;
+          return at(lat, lon > 180 ? lon - 360 : lon);
+        });
+        strikes.push({ ...strikes[Math.floor(random() * strikes.length)] });
+        expect(getClosest(strikes, from)).toBe(nearestByDistance(strikes, from));
+      }
+    },
+  );
+});
+
+describe('ring labels', () => {
+  it('sit on the centre parallel, r km east, for 1, 5 and 15 km', () => {
+    const region: Region = { ...BANGALORE, latitudeDelta: 0.15, longitudeDelta: 0.121 };
+    const labels = getCoords2(region);
+    expect(labels.map((label) => label.radius)).toEqual([1, 5, 15]);
+    expect(labels.map((label) => label.coordinate.latitude)).toEqual([12.9716, 12.9716, 12.9716]);
+    expect(labels.map((label) => label.coordinate.longitude.toFixed(5))).toEqual([
+      '77.60383',
+      '77.64074',
+      '77.73303',
+    ]);
+  });
+});

@@ -1,0 +1,176 @@
+// Strikes against the user's position: the nearest strike, its great-circle
+// distance, its warning zone, and where the labels of the distance rings sit.
+// `boundary` and `Zone` are the one definition of the rings and zones that the
+// map views and the background watch share.
+
+import type { CatalogueKey } from '../i18n';
+import type { Coordinate, RadiusLabel } from './types';
+
+export const EARTH_RADIUS_KM = 6371;
+
+export interface Ring {
+  /** Radius in metres. */
+  radius: number;
+  strokeColor: string;
+  strokeWidth: number;
+  lineJoin: 'miter';
+}
+
+/** The three distance rings around the region's centre, in drawing order; no fill. */
+export const boundary: readonly Ring[] = [
+  { radius: 1000, strokeColor: '#FF0000', strokeWidth: 3, lineJoin: 'miter' },
+  { radius: 5000, strokeColor: '#FFA500', strokeWidth: 3, lineJoin: 'miter' },
+  { radius: 15000, strokeColor: '#FFD200', strokeWidth: 3, lineJoin: 'miter' },
+];
+
+export interface ZoneRow {
+  name: 'red' | 'orange' | 'yellow';
+  /** The zone holds distances strictly below this many kilometres (and not in an earlier row). */
+  below: number;
+  color: string;
+  advice: CatalogueKey;
+}
+
+/** The warning zones, nearest first. A distance of 15 km or more has no zone. */
+export const Zone: readonly ZoneRow[] = [
+  { name: 'red', below: 1, color: '#FF0000', advice: 'lightMessage3' },
+  { name: 'orange', below: 5, color: '#FFA500', advice: 'lightMessage4' },
+  { name: 'yellow', below: 15, color: '#FFD200', advice: 'lightMessage5' },
+];
+
+/**
+ * The zone of a distance in km: the first row whose bound lies strictly above
+ * it. No distance, not-a-number, or 15 km and more give no zone.
+ */
+export function zoneOf(distanceKm: number | undefined): ZoneRow | undefined {
+  if (distanceKm === undefined) return undefined;
+  for (const row of Zone) {
+    if (distanceKm < row.below) return row;
+  }
+  return undefined;
+}
+
+export function deg2rad(degrees: number): number {
+  return degrees * (Math.PI / 180);
+}
+
+function rad2deg(radians: number): number {
+  return radians * (180 / Math.PI);
+}
+
+// The haversine term h = sin²(Δφ/2) + cos φa · cos φb · sin²(Δλ/2). The distance
+// grows with h, so the nearest-strike search compares h and takes no arc.
+function haversineTerm(
+  latitudeA: number,
+  longitudeA: number,
+  cosLatitudeA: number,
+  latitudeB: number,
+  longitudeB: number,
+): number {
+  const sinHalfLat = Math.sin(deg2rad(latitudeB - latitudeA) / 2);
+  const sinHalfLon = Math.sin(deg2rad(longitudeB - longitudeA) / 2);
+  return (
+    sinHalfLat * sinHalfLat + cosLatitudeA * Math.cos(deg2rad(latitudeB)) * sinHalfLon * sinHalfLon
+  );
+}
+
+// The distance in km of a haversine term.
+function distanceOfTerm(h: number): number {
+  // Rounding can lift h a hair above 1 for antipodal points; √(1 − h) would be NaN.
+  const bounded = h > 1 ? 1 : h;
+  return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(bounded), Math.sqrt(1 - bounded));
+}
+
+/** Great-circle distance in km between two positions, by the haversine formula. */
+export function getDistance(a: Coordinate, b: Coordinate): number {
+  return distanceOfTerm(
+    haversineTerm(a.latitude, a.longitude, Math.cos(deg2rad(a.latitude)), b.latitude, b.longitude),
+  );
+}
+
+// Pruning bounds get this much slack, far above the rounding of the terms they
+// bound, so that a strike is only ever skipped when it is surely farther.
+const SLACK = 1e-9;
+// A term this much above the best one surely gives a greater distance; closer
+// terms are turned into distances and compared as getDistance would.
+const TIE = 1 + 1e-12;
+
+/**
+ * The strike of `strikes` nearest to `centre` by great-circle distance (as
+ * getDistance gives it), the list's own record; of strikes at the same
+ * distance the later one in the list. No strike for an empty list, or for one
+ * of only not-a-number positions.
+ *
+ * Most strikes of a big answer are ruled out by two subtractions: a strike
+ * whose latitude differs by more than the best arc so far cannot be nearer
+ * (h ≥ sin²(Δφ/2)), nor one whose longitude differs by more than the best arc
+ * allows at the highest latitude still in the band (h ≥ cos φa · cos φb ·
+ * sin²(Δλ/2)). Only the rest are measured. The bounds hold for latitudes
+ * within ±90° and longitude differences up to 180°; other strikes (wrapped
+ * longitudes, nonsense latitudes) are always measured.
+ */
+export function getClosest<T extends Coordinate>(
+  strikes: readonly T[],
+  centre: Coordinate,
+): T | undefined {
+  const latitude = centre.latitude;
+  const longitude = centre.longitude;
+  const cosLatitude = Math.cos(deg2rad(latitude));
+  const absLatitude = Math.abs(latitude);
+  const prune = absLatitude <= 90;
+
+  let best: T | undefined;
+  let bestKm = Infinity;
+  let bestH = Infinity;
+  let latitudeLimit = Infinity;
+  let longitudeLimit = Infinity;
+
+  for (let i = 0, n = strikes.length; i < n; i++) {
+    const strike = strikes[i];
+    const strikeLatitude = strike.latitude;
+    if (strikeLatitude >= -90 && strikeLatitude <= 90) {
+      let dLat = strikeLatitude - latitude;
+      if (dLat < 0) dLat = -dLat;
+      if (dLat > latitudeLimit) continue;
+      let dLon = strike.longitude - longitude;
+      if (dLon < 0) dLon = -dLon;
+      if (dLon <= 180 && dLon > longitudeLimit) continue;
+    }
+    const h = haversineTerm(latitude, longitude, cosLatitude, strikeLatitude, strike.longitude);
+    // Not-a-number never passes: such a strike never becomes the nearest.
+    if (!(h <= bestH * TIE)) continue;
+    const km = distanceOfTerm(h);
+    if (!(km <= bestKm)) continue;
+    best = strike;
+    if (km === bestKm) continue;
+    bestKm = km;
+    bestH = h;
+
+    // New bounds for the strikes still to come.
+    if (!prune || h >= 1) continue;
+    latitudeLimit = rad2deg(2 * Math.asin(Math.sqrt(h))) * (1 + SLACK) + SLACK;
+    const highest = absLatitude + latitudeLimit;
+    const lowestCos = highest < 90 ? Math.cos(deg2rad(highest)) * cosLatitude : 0;
+    const ratio = lowestCos > 0 ? h / lowestCos : Infinity;
+    longitudeLimit =
+      ratio < 1 ? rad2deg(2 * Math.asin(Math.sqrt(ratio))) * (1 + SLACK) + SLACK : Infinity;
+  }
+  return best;
+}
+
+/**
+ * The labels of the 1, 5 and 15 km rings around the region's centre: on the
+ * centre's parallel, r km east of it.
+ */
+export function getCoords2(region: Coordinate): RadiusLabel[] {
+  return ([1, 5, 15] as const).map((radius) => ({
+    coordinate: {
+      latitude: region.latitude,
+      longitude:
+        region.longitude +
+        ((radius / EARTH_RADIUS_KM) * (180 / Math.PI)) /
+          Math.cos((region.latitude * Math.PI) / 180),
+    },
+    radius,
+  }));
+}

@@ -1,0 +1,45 @@
+/** A map region: its centre and the degrees that the map view spans. */
+export interface Region {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+/** A point on the earth, in degrees. */
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}
+
+/** One lightning strike of a strike answer. */
+export interface Strike {
+  coordinate: Coordinate;
+}
+
+/**
+ * One thunderstorm alert as the alert service sent it. The two texts that the
+ * views read are always text here (see answers.ts); other members pass through.
+ */
+export interface Alert {
+  short_desc: string;
+  long_desc: string;
+  [member: string]: unknown;
+}
+
+/** The label of one distance ring: where it sits and the ring's radius in whole km. */
+export interface RadiusLabel {
+  coordinate: Coordinate;
+  radius: 1 | 5 | 15;
+}
+
+/** [[north latitude, west longitude], [south latitude, east longitude]], in degrees. */
+export type TileBounds = [[number, number], [number, number]];
+
+/** One radar tile of the Web Mercator XYZ grid; rows are counted from the north. */
+export interface Tile {
+  bounds: TileBounds;
+  x: number;
+  y: number;
+  z: number;
+}
