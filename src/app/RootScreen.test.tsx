@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { scheduler } from '../platform/scheduler';
+import { setMobileNumber, setRegion } from '../state/actions';
+import { makeTestStore } from '../testing/renderWithStore';
+import * as watch from '../watch/BackgroundWatch';
+import type * as AppRootModule from './AppRoot';
+import { RootScreen } from './RootScreen';
+
+jest.mock('./NavigationRoot', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { NavigationRoot: () => <Text>navigation root</Text> };
+});
+jest.mock('../platform/scheduler', () => ({
+  scheduler: { register: jest.fn(), schedule: jest.fn(() => Promise.resolve()) },
+}));
+jest.mock('../platform/notifications', () => ({
+  notifications: { prepare: jest.fn(() => Promise.resolve()), post: jest.fn() },
+}));
+
+const moved = { latitude: 13.02, longitude: 77.61, latitudeDelta: 0.25, longitudeDelta: 0.221 };
+
+beforeEach(() => watch.resetWatchForTests());
+
+describe('the root screen', () => {
+  it('hands the stored region and number to the watch at every draw, and schedules it once', async () => {
+    const store = makeTestStore();
+    render(
+      <Provider store={store}>
+        <RootScreen />
+      </Provider>,
+    );
+    expect(watch.defaultRegion).toEqual({
+      latitude: 12.9716,
+      longitude: 77.5946,
+      latitudeDelta: 0.15,
+      longitudeDelta: 0.121,
+    });
+    expect(watch.mobile).toBe('0');
+
+    act(() => {
+      store.dispatch(setRegion(moved));
+      store.dispatch(setMobileNumber('9876543210'));
+    });
+    expect(watch.defaultRegion).toEqual(moved);
+    expect(watch.mobile).toBe('9876543210');
+    await waitFor(() => expect(scheduler.schedule).toHaveBeenCalledTimes(1));
+    expect(scheduler.schedule).toHaveBeenCalledWith('exactJobKey', watch.WATCH_JOB_OPTIONS);
+  });
+});
+
+describe('the app root', () => {
+  it('shows " Loading... " until the saved state is restored, then the root, for good', async () => {
+    let finishRead: (saved: string | null) => void = () => undefined;
+    jest
+      .mocked(AsyncStorage.getItem)
+      .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+    // A fresh start: a new store whose restore waits on the read above, and
+    // the React and test renderer of that same module registry.
+    let fresh:
+      | {
+          rtl: typeof import('@testing-library/react-native/pure');
+          AppRoot: typeof AppRootModule.AppRoot;
+          store: typeof import('../state/store').store;
+        }
+      | undefined;
+    jest.isolateModules(() => {
+      fresh = {
+        rtl: require('@testing-library/react-native/pure'),
+        AppRoot: require('./AppRoot').AppRoot,
+        store: require('../state/store').store,
+      };
+    });
+    const { rtl, AppRoot, store } = fresh!;
+
+    rtl.render(<AppRoot />);
+    expect(rtl.screen.getByText(' Loading... ')).toBeTruthy();
+    expect(rtl.screen.queryByText('navigation root')).toBeNull();
+
+    await rtl.act(async () => finishRead(null));
+    expect(await rtl.screen.findByText('navigation root')).toBeTruthy();
+    rtl.act(() => {
+      store.dispatch(setRegion(moved));
+    });
+    expect(rtl.screen.queryByText(' Loading... ')).toBeNull();
+    rtl.cleanup();
+  });
+});
