@@ -67,11 +67,13 @@ describe('the app root', () => {
         }
       | undefined;
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */
       fresh = {
         rtl: require('@testing-library/react-native/pure'),
         AppRoot: require('./AppRoot').AppRoot,
         store: require('../state/store').store,
       };
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     const { rtl, AppRoot, store } = fresh!;
 
