@@ -1,0 +1,178 @@
+// `npm start`: the web app and the stand-in services together.
+//
+// The web app is the exported build in dist/, built first when it is missing
+// or older than the sources or built with other settings (the settings are
+// baked into the bundle), then served by scripts/serveWeb.ts. The stand-in
+// runs in this process and prints its SMS outbox here. Ctrl-C stops both.
+//
+//   npm start -- [--web-port N] [--rebuild] [--no-build] [--no-standin] [stand-in flags]
+//
+// Stand-in flags and variables are those of standin/main.ts (--seed, --calm,
+// --otp, --control, --alert-port, ...); TAVORU_WEB_PORT sets the web port.
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { settingRules } from '../src/services/settingsRules';
+import { banner, optionsFrom } from '../standin/main';
+import { startStandin, type Standin } from '../standin/startStandin';
+
+import { serveWeb, type WebServer } from './serveWeb';
+
+const ROOT = resolve(__dirname, '..');
+const DIST = join(ROOT, 'dist');
+const STAMP = join(DIST, '.tavoru-build.json');
+/** What goes into the web build. */
+const SOURCES = [
+  'src',
+  'assets',
+  'plugins',
+  'public',
+  'app.config.ts',
+  'index.ts',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+];
+
+interface StartFlags {
+  webPort: number;
+  rebuild: boolean;
+  build: boolean;
+  standin: boolean;
+  rest: string[];
+}
+
+function startFlags(argv: string[], env: NodeJS.ProcessEnv): StartFlags {
+  const flags: StartFlags = {
+    webPort: Number(env.TAVORU_WEB_PORT ?? 8081),
+    rebuild: false,
+    build: true,
+    standin: true,
+    rest: [],
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--rebuild') flags.rebuild = true;
+    else if (arg === '--no-build') flags.build = false;
+    else if (arg === '--no-standin') flags.standin = false;
+    else if (arg === '--web-port') flags.webPort = Number(argv[++i]);
+    else if (arg.startsWith('--web-port=')) flags.webPort = Number(arg.slice('--web-port='.length));
+    else flags.rest.push(arg);
+  }
+  if (!Number.isInteger(flags.webPort) || flags.webPort < 0 || flags.webPort > 65535) {
+    throw new Error('The web port is a whole number up to 65535');
+  }
+  return flags;
+}
+
+/** A fingerprint of the build settings; the radar key only enters as part of the hash. */
+function settingsFingerprint(env: NodeJS.ProcessEnv): string {
+  const values = Object.values(settingRules).map((rule) => env[rule.variable] ?? null);
+  return createHash('sha256').update(JSON.stringify(values)).digest('hex');
+}
+
+/** The newest change to a file that goes into the bundle (tests do not). */
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return /\.test\.[jt]sx?$/.test(path) ? 0 : info.mtimeMs;
+  let newest = 0;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry === '__tests__' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestChange(join(path, entry)));
+  }
+  return newest;
+}
+
+/** Why dist/ must be built again, or null when it is up to date. */
+export function staleness(env: NodeJS.ProcessEnv): string | null {
+  if (!existsSync(join(DIST, 'index.html'))) return 'there is no web build yet';
+  if (!existsSync(STAMP)) return 'the web build was not made by npm start';
+  let stamp: { settings?: string };
+  try {
+    stamp = JSON.parse(readFileSync(STAMP, 'utf8')) as { settings?: string };
+  } catch {
+    return 'the web build has no readable stamp';
+  }
+  if (stamp.settings !== settingsFingerprint(env)) return 'the settings have changed';
+  const built = statSync(STAMP).mtimeMs;
+  if (SOURCES.some((source) => newestChange(join(ROOT, source)) > built)) {
+    return 'the sources have changed';
+  }
+  return null;
+}
+
+let building: ChildProcess | null = null;
+
+function buildWeb(env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn('npm', ['run', 'build:web'], { cwd: ROOT, env, stdio: 'inherit' });
+    building = child;
+    child.on('error', fail);
+    child.on('exit', (code, signal) => {
+      building = null;
+      if (code === 0) {
+        writeFileSync(
+          STAMP,
+          JSON.stringify({ settings: settingsFingerprint(env), builtAt: new Date().toISOString() }),
+        );
+        done();
+      } else fail(new Error(`The web build failed (${signal ?? `exit code ${code}`})`));
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const flags = startFlags(process.argv.slice(2), process.env);
+  const { logLevel, ...standinOptions } = optionsFrom(flags.rest, {
+    TAVORU_STANDIN_LOG_LEVEL: 'warn',
+    ...process.env,
+  });
+
+  let standin: Standin | null = null;
+  let web: WebServer | null = null;
+  const stop = () => {
+    building?.kill('SIGINT');
+    void Promise.all([standin?.close(), web?.close()]).then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
+  const reason = flags.rebuild ? 'a rebuild was asked for' : staleness(process.env);
+  if (reason && flags.build) {
+    console.log(`Building the web app (${reason}); this takes a minute or two...`);
+    await buildWeb(process.env);
+  } else if (!existsSync(join(DIST, 'index.html'))) {
+    throw new Error('There is no web build in dist/; run without --no-build');
+  }
+
+  if (flags.standin) {
+    standin = await startStandin({
+      ...standinOptions,
+      log: logLevel === 'silent' ? false : { level: logLevel },
+    });
+  }
+  web = await serveWeb(DIST, flags.webPort);
+
+  console.log('');
+  console.log(`Tavoru is running: open ${web.url} in a browser.`);
+  if (standin) {
+    console.log(banner(standin, standinOptions));
+    console.log('One-time passwords appear below as [SMS outbox] lines.');
+  } else {
+    console.log('No stand-in: the build talks to the services its settings name.');
+  }
+  console.log('Press Ctrl-C to stop.');
+  console.log('');
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    building?.kill('SIGINT');
+    process.exit(1);
+  });
+}

@@ -1,0 +1,239 @@
+/** @jest-environment node */
+import { DEFAULT_POSITION, distanceKm } from './scenario/geo';
+import { nodeFetch, postJson } from './testing/nodeFetch';
+import { startTestStandin, type TestStandin } from './testing/testStandin';
+
+const NUMBER = '9876543210';
+const DEFAULT_PATH = `${DEFAULT_POSITION.latitude}/${DEFAULT_POSITION.longitude}`;
+
+let s: TestStandin;
+afterEach(() => s.close());
+
+async function register(user: unknown) {
+  const response = await postJson(s.alertUrl('/register'), { user });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+async function verify(user: unknown, otp: unknown) {
+  const response = await postJson(s.alertUrl('/verify'), { user, otp });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+/** The OTP of the outbox's last line. */
+function lastOtp(): string {
+  const match = /OTP is (\d{4})$/.exec(s.outbox[s.outbox.length - 1] ?? '');
+  if (!match) throw new Error('no OTP in the outbox');
+  return match[1];
+}
+
+describe('registration and OTP check', () => {
+  beforeEach(async () => {
+    s = await startTestStandin();
+  });
+
+  it('sends a 4-digit OTP to the outbox, showing only the last four digits, and verifies it', async () => {
+    expect(await register(NUMBER)).toEqual({
+      status: 200,
+      body: expect.objectContaining({ status: 'success' }),
+    });
+    expect(s.outbox).toHaveLength(1);
+    expect(s.outbox[0]).toContain('******3210');
+    expect(s.outbox[0]).not.toContain(NUMBER);
+
+    const right = await verify(NUMBER, lastOtp());
+    expect(right.body).toEqual({ status: 1, msg: expect.any(String) });
+    expect(await register(NUMBER)).toEqual({
+      status: 200,
+      body: expect.objectContaining({ status: 'registered' }),
+    });
+    expect(s.outbox).toHaveLength(1);
+  });
+
+  it.each([
+    ['nine digits', '987654321'],
+    ['eleven digits', '98765432101'],
+    ['letters', 'ABCDEFGHIJ'],
+    ['a number instead of a text', 9876543210],
+    ['nothing', null],
+  ])('refuses %s with a 4xx and a text in data', async (_case, user) => {
+    const { status, body } = await register(user);
+    expect(status).toBeGreaterThanOrEqual(400);
+    expect(status).toBeLessThan(500);
+    expect(body.status).not.toMatch(/^(success|registered)$/);
+    expect(body.data).toEqual(expect.any(String));
+  });
+
+  it('sends one OTP per number per 30 s and says so in data', async () => {
+    await register(NUMBER);
+    s.clock.advance(29_000);
+    const early = await register(NUMBER);
+    expect(early.status).toBe(429);
+    expect(early.body.data).toMatch(/30 seconds/);
+    expect(s.outbox).toHaveLength(1);
+
+    // Another number is not held up.
+    expect((await register('9000000001')).body.status).toBe('success');
+
+    s.clock.advance(1_000);
+    expect((await register(NUMBER)).body.status).toBe('success');
+    expect(s.outbox).toHaveLength(3);
+  });
+
+  it('voids the OTP after five wrong tries, until the number registers again', async () => {
+    await register(NUMBER);
+    const otp = lastOtp();
+    const wrong = otp === '0000' ? '1111' : '0000';
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push((await verify(NUMBER, wrong)).body);
+    expect(answers.every((a) => a.status === 0 && typeof a.msg === 'string')).toBe(true);
+    expect(answers[4].msg).toMatch(/new OTP/);
+
+    // The right code no longer helps.
+    expect((await verify(NUMBER, otp)).body.status).toBe(0);
+
+    s.clock.advance(30_000);
+    await register(NUMBER);
+    expect((await verify(NUMBER, lastOtp())).body.status).toBe(1);
+  });
+
+  it.each([
+    ['the start text of the entry', 'OTP Number'],
+    ['an empty entry', ''],
+    ['three digits', '123'],
+  ])('answers %s with status 0 and a message, without spending a try', async (_case, otp) => {
+    await register(NUMBER);
+    for (let i = 0; i < 5; i++) expect((await verify(NUMBER, otp)).body.status).toBe(0);
+    expect((await verify(NUMBER, lastOtp())).body.status).toBe(1);
+  });
+
+  it('refuses an OTP for a number that was never sent one', async () => {
+    const { status, body } = await verify(NUMBER, '1234');
+    expect(status).toBe(200);
+    expect(body).toEqual({ status: 0, msg: expect.any(String) });
+  });
+
+  it('lets a test fix the OTP', async () => {
+    await s.close();
+    s = await startTestStandin({ otp: '4321' });
+    await register(NUMBER);
+    expect(lastOtp()).toBe('4321');
+  });
+});
+
+describe('alerts, strikes and place names', () => {
+  beforeEach(async () => {
+    s = await startTestStandin();
+  });
+
+  it('answers the alerts in force at the default position as the storm nears', async () => {
+    const alerts = (await (
+      await nodeFetch(s.alertUrl(`/v2/json/alerts/${DEFAULT_PATH}/0`))
+    ).json()) as {
+      short_desc: string;
+      long_desc: string;
+      level: string;
+    }[];
+    expect(alerts.length).toBeGreaterThan(0);
+    for (const alert of alerts) {
+      expect(alert).toEqual(
+        expect.objectContaining({
+          short_desc: expect.any(String),
+          long_desc: expect.any(String),
+          level: expect.stringMatching(/^L[123]$/),
+        }),
+      );
+    }
+  });
+
+  it('answers [] where no alert is in force', async () => {
+    const response = await nodeFetch(s.alertUrl(`/v2/json/alerts/28.61/77.21/${NUMBER}`));
+    expect(await response.json()).toEqual([]);
+  });
+
+  it('answers the strikes of the last minutes between a header and a footer line', async () => {
+    const { body } = (await (await nodeFetch(s.alertUrl('/lightning'))).json()) as {
+      body: string[];
+    };
+    expect(body.length).toBeGreaterThan(100);
+    expect(body[0]).toBe('id,latitude,longitude,time,amplitude');
+    expect(body[body.length - 1]).toMatch(/^\d+ strikes from /);
+    for (const line of body.slice(1, -1)) {
+      const [id, lat, lon, time, amplitude] = line.split(',');
+      expect(id).toMatch(/^\d+$/);
+      expect(
+        distanceKm(DEFAULT_POSITION, { latitude: Number(lat), longitude: Number(lon) }),
+      ).toBeLessThan(400);
+      expect(Date.parse(time)).toBeLessThanOrEqual(s.clock.now());
+      expect(Number(amplitude)).not.toBeNaN();
+    }
+  });
+
+  it.each([
+    ['en', 'Bengaluru'],
+    ['kn', 'Bengaluru'],
+    ['hn', 'Bengaluru'],
+  ])('names the nearest town in locale %s as plain text', async (locale, name) => {
+    const response = await nodeFetch(s.alertUrl(`/user-address/${DEFAULT_PATH}/${locale}`));
+    expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await response.text()).toBe(name);
+  });
+
+  it.each([
+    '/user-address/NaN/NaN/en',
+    '/user-address/91/77/en',
+    '/user-address/12.9/181/en',
+    '/user-address/12.9/77.5/e1',
+  ])(
+    'answers %s with 400 and a short text, which the app would show as the place',
+    async (path) => {
+      const response = await nodeFetch(s.alertUrl(path));
+      expect(response.status).toBe(400);
+      expect(await response.text()).toBe('Unknown place');
+    },
+  );
+
+  it('has no storm on a calm day', async () => {
+    await s.close();
+    s = await startTestStandin({ scenario: 'calm' });
+    const { body } = (await (await nodeFetch(s.alertUrl('/lightning'))).json()) as {
+      body: string[];
+    };
+    expect(body).toHaveLength(2);
+    expect(await (await nodeFetch(s.alertUrl(`/v2/json/alerts/${DEFAULT_PATH}/0`))).json()).toEqual(
+      [],
+    );
+  });
+});
+
+describe('for the web build on another origin', () => {
+  beforeEach(async () => {
+    s = await startTestStandin();
+  });
+
+  it('answers the preflight of a JSON POST', async () => {
+    const response = await nodeFetch(s.alertUrl('/register'), {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'content-type',
+    );
+  });
+
+  it.each(['/lightning', '/no-such-route', `/v2/json/alerts/x/y/0`])(
+    'lets the page read the answer of %s',
+    async (path) => {
+      const response = await nodeFetch(s.alertUrl(path), {
+        headers: { origin: 'http://127.0.0.1:8081' },
+      });
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    },
+  );
+});

@@ -1,0 +1,154 @@
+/** @jest-environment node */
+import { mkdtempSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { STANDIN_RADAR_KEY } from '../src/services/settingsRules';
+
+import { buildAlertService } from './alertService';
+import { isLoopback } from './control';
+import { createContext } from './startStandin';
+import { nodeFetch, postJson } from './testing/nodeFetch';
+import { startTestStandin, type TestStandin } from './testing/testStandin';
+
+const METADATA = `/maps/overlays/v2/metadata?lid=pulserad&subscription-key=${STANDIN_RADAR_KEY}`;
+
+describe('the test controls', () => {
+  it('are not served unless turned on', async () => {
+    const off = await startTestStandin();
+    try {
+      for (const url of [off.alertUrl('/control/reset'), off.radarUrl('/control/reset')]) {
+        expect((await postJson(url, {})).status).toBe(404);
+      }
+      expect((await nodeFetch(off.alertUrl('/control/otp/9876543210'))).status).toBe(404);
+    } finally {
+      await off.close();
+    }
+  });
+
+  it('refuse a client that is not on loopback', async () => {
+    // A client over a Unix socket has no IP address, so it is not a loopback client either.
+    const app = buildAlertService(createContext({ control: true }), false);
+    const path = join(mkdtempSync(join(tmpdir(), 'standin-')), 'alert.sock');
+    await app.listen({ path });
+    const status = await new Promise<number>((done, fail) => {
+      const req = request({ socketPath: path, method: 'POST', path: '/control/reset' }, (res) => {
+        res.resume();
+        done(res.statusCode ?? 0);
+      });
+      req.on('error', fail);
+      req.end();
+    });
+    await app.close();
+    expect(status).toBe(403);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.1', false],
+    ['::ffff:192.168.0.1', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('count %s as loopback: %s', (address, loopback) => {
+    expect(isLoopback(address)).toBe(loopback);
+  });
+});
+
+describe('with the test controls on', () => {
+  let s: TestStandin;
+  beforeEach(async () => {
+    s = await startTestStandin({ control: true });
+  });
+  afterEach(() => s.close());
+
+  const lightningBody = async () => (await nodeFetch(s.alertUrl('/lightning'))).text();
+
+  const control = (name: string, body: unknown) => postJson(s.alertUrl(`/control/${name}`), body);
+
+  it('set the strike body until reset', async () => {
+    const scenario = await lightningBody();
+    const body = ['head', 'a,12.5,77.25,x,y', 'foot'];
+    expect((await control('lightning', { body })).status).toBe(200);
+    expect(JSON.parse(await lightningBody())).toEqual({ body });
+    expect(JSON.parse(await lightningBody())).toEqual({ body });
+    await control('reset', {});
+    expect(await lightningBody()).toBe(scenario);
+  });
+
+  it('set a malformed answer, once', async () => {
+    await control('lightning', {
+      raw: '<html>busy</html>',
+      status: 503,
+      contentType: 'text/html',
+      once: true,
+    });
+    const first = await nodeFetch(s.alertUrl('/lightning'));
+    expect([first.status, first.headers.get('content-type'), await first.text()]).toEqual([
+      503,
+      'text/html',
+      '<html>busy</html>',
+    ]);
+    expect((await nodeFetch(s.alertUrl('/lightning'))).status).toBe(200);
+  });
+
+  it('set the alerts and the place name for every position', async () => {
+    const alerts = [{ short_desc: 'Test alert', long_desc: 'Test alert, in full' }];
+    await control('alerts', { alerts });
+    await control('address', { name: 'Hoskote' });
+    expect(await (await nodeFetch(s.alertUrl('/v2/json/alerts/28.6/77.2/0'))).json()).toEqual(
+      alerts,
+    );
+    expect(await (await nodeFetch(s.alertUrl('/user-address/1/2/kn'))).text()).toBe('Hoskote');
+    await control('alerts', { clear: true });
+    expect(await (await nodeFetch(s.alertUrl('/v2/json/alerts/28.6/77.2/0'))).json()).toEqual([]);
+  });
+
+  it('set the radar slot, through either server', async () => {
+    await postJson(s.radarUrl('/control/slot'), { slot: 1551744420 });
+    expect(await (await nodeFetch(s.radarUrl(METADATA))).json()).toEqual({
+      Result: expect.objectContaining({ PreferredSlot: 1551744420 }),
+    });
+    await control('slot', { slot: null });
+    const { Result } = (await (await nodeFetch(s.radarUrl(METADATA))).json()) as {
+      Result: { PreferredSlot: number };
+    };
+    expect(Result.PreferredSlot).not.toBe(1551744420);
+  });
+
+  it('fix the OTP and read the one waiting for a number', async () => {
+    await control('otp', { otp: '2468' });
+    await postJson(s.alertUrl('/register'), { user: '9876543210' });
+    expect(await (await nodeFetch(s.alertUrl('/control/otp/9876543210'))).json()).toEqual({
+      otp: '2468',
+    });
+    expect(await (await nodeFetch(s.alertUrl('/control/otp/9000000000'))).json()).toEqual({
+      otp: null,
+    });
+  });
+
+  it('forget registrations on reset', async () => {
+    await postJson(s.alertUrl('/register'), { user: '9876543210' });
+    await control('reset', {});
+    // No 30-second wait: the number is new again.
+    const again = await postJson(s.alertUrl('/register'), { user: '9876543210' });
+    expect(await again.json()).toEqual(expect.objectContaining({ status: 'success' }));
+  });
+
+  it.each([
+    ['lightning', { body: [], raw: 'x' }],
+    ['lightning', { name: 'x' }],
+    ['address', { name: 12 }],
+    ['register', { json: {}, status: 99 }],
+    ['verify', { raw: 'x', once: 'yes' }],
+    ['metadata', { raw: 'x', contentType: 'text/plain\r\nX-Evil: 1' }],
+    ['slot', { slot: -300 }],
+    ['otp', { otp: '12345' }],
+  ])('refuse a malformed setting of %s: %j', async (name, body) => {
+    const response = await control(name, body);
+    expect(response.status).toBe(400);
+  });
+});

@@ -1,0 +1,123 @@
+// Runs the stand-in services from the command line:
+//
+//   npx tsx standin/main.ts [--seed N] [--calm | --scenario storm|calm] [--otp 1234]
+//                           [--control] [--alert-port N] [--radar-port N] [--host H]
+//                           [--log-level info|warn|silent|...]
+//
+// Each flag can also come from the environment: TAVORU_STANDIN_SEED,
+// TAVORU_STANDIN_SCENARIO, TAVORU_STANDIN_OTP, TAVORU_STANDIN_CONTROL=1,
+// TAVORU_STANDIN_ALERT_PORT, TAVORU_STANDIN_RADAR_PORT, TAVORU_STANDIN_HOST,
+// TAVORU_STANDIN_LOG_LEVEL. A flag wins over its variable.
+
+import { parseArgs } from 'node:util';
+
+import { startStandin, type Standin, type StandinOptions } from './startStandin';
+
+export function optionsFrom(
+  argv: string[],
+  env: Record<string, string | undefined>,
+): StandinOptions & { logLevel: string } {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      seed: { type: 'string' },
+      scenario: { type: 'string' },
+      calm: { type: 'boolean' },
+      otp: { type: 'string' },
+      control: { type: 'boolean' },
+      'alert-port': { type: 'string' },
+      'radar-port': { type: 'string' },
+      host: { type: 'string' },
+      'log-level': { type: 'string' },
+    },
+    strict: true,
+  });
+  const pick = (flag: string | undefined, variable: string) => flag ?? env[variable];
+
+  const scenario = values.calm
+    ? 'calm'
+    : (pick(values.scenario, 'TAVORU_STANDIN_SCENARIO') ?? 'storm');
+  if (scenario !== 'storm' && scenario !== 'calm') {
+    throw new Error(`The scenario is "storm" or "calm" (got ${scenario})`);
+  }
+  const otp = pick(values.otp, 'TAVORU_STANDIN_OTP');
+  if (otp !== undefined && !/^\d{4}$/.test(otp)) throw new Error('The fixed OTP has 4 digits');
+  const control = values.control ?? /^(1|true|yes|on)$/i.test(env.TAVORU_STANDIN_CONTROL ?? '');
+  const logLevel = pick(values['log-level'], 'TAVORU_STANDIN_LOG_LEVEL') ?? 'info';
+  if (!['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(logLevel)) {
+    throw new Error(`Unknown log level ${logLevel}`);
+  }
+  return {
+    seed: whole(pick(values.seed, 'TAVORU_STANDIN_SEED') ?? '1', 'seed', 0, 2 ** 32 - 1),
+    scenario,
+    otp: otp ?? null,
+    control,
+    alertPort: whole(
+      pick(values['alert-port'], 'TAVORU_STANDIN_ALERT_PORT'),
+      'alert port',
+      0,
+      65535,
+    ),
+    radarPort: whole(
+      pick(values['radar-port'], 'TAVORU_STANDIN_RADAR_PORT'),
+      'radar port',
+      0,
+      65535,
+    ),
+    host: pick(values.host, 'TAVORU_STANDIN_HOST') ?? '127.0.0.1',
+    logLevel,
+  };
+}
+
+function whole(text: string, what: string, min: number, max: number): number;
+function whole(
+  text: string | undefined,
+  what: string,
+  min: number,
+  max: number,
+): number | undefined;
+function whole(text: string | undefined, what: string, min: number, max: number) {
+  if (text === undefined) return undefined;
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || n < min || n > max) {
+    throw new Error(`The ${what} is a whole number from ${min} to ${max} (got ${text})`);
+  }
+  return n;
+}
+
+export function banner(standin: Standin, options: StandinOptions): string {
+  return [
+    `Tavoru stand-in: ${options.scenario} scenario, seed ${options.seed}` +
+      `${options.otp ? `, fixed OTP ${options.otp}` : ''}, test controls ${options.control ? 'on' : 'off'}`,
+    `  alert service  ${standin.alertUrl}`,
+    `  radar API      ${standin.radarUrl}`,
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  let options: ReturnType<typeof optionsFrom>;
+  try {
+    options = optionsFrom(process.argv.slice(2), process.env);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(2);
+  }
+  const { logLevel, ...standinOptions } = options;
+  const standin = await startStandin({
+    ...standinOptions,
+    log: logLevel === 'silent' ? false : { level: logLevel },
+  });
+  console.log(banner(standin, standinOptions));
+  const stop = () => {
+    void standin.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,354 @@
+/** @jest-environment node */
+// A bounded, seeded fuzz of both servers: thousands of requests, each broken
+// in one or more ways on purpose (the wire format, the method, the route, a
+// path segment, a query parameter, the body), sent over loopback. Every one
+// must get a 4xx, and both servers must still answer well-formed requests.
+
+import { connect } from 'node:net';
+
+import { STANDIN_RADAR_KEY } from '../src/services/settingsRules';
+
+import { Rng } from './scenario/random';
+import { nodeFetch } from './testing/nodeFetch';
+import { startTestStandin, type TestStandin } from './testing/testStandin';
+
+const CASES = 3000;
+const IN_FLIGHT = 24;
+const KEY = STANDIN_RADAR_KEY;
+
+interface Case {
+  server: 'alert' | 'radar';
+  label: string;
+  bytes: Buffer;
+}
+
+const pick = <T>(rng: Rng, list: readonly T[]): T => list[Math.floor(rng.next() * list.length)];
+
+function garbage(
+  rng: Rng,
+  length: number,
+  alphabet = '!"#$&\'()*+,-./:;<=>?@[\\]^_`{|}~ aZ09é\u0000',
+): string {
+  let text = '';
+  for (let i = 0; i < length; i++) text += pick(rng, [...alphabet]);
+  return text;
+}
+
+function request(
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body = '',
+): Buffer {
+  const bodyBytes = Buffer.from(body);
+  const head = [`${method} ${path} HTTP/1.1`, 'Host: 127.0.0.1', 'Connection: close'];
+  for (const [name, value] of Object.entries(headers)) head.push(`${name}: ${value}`);
+  if (bodyBytes.length > 0 || method === 'POST') head.push(`Content-Length: ${bodyBytes.length}`);
+  return Buffer.concat([Buffer.from(`${head.join('\r\n')}\r\n\r\n`), bodyBytes]);
+}
+
+const BAD_NUMBERS = [
+  'NaN',
+  'Infinity',
+  '-Infinity',
+  '1e999',
+  '0x10',
+  '--1',
+  '1..2',
+  '+12',
+  '١٢',
+  '%00',
+  '%zz',
+  'e5',
+  '.',
+  '-',
+];
+const BAD_CONTACTS = [
+  'abc',
+  '+919876543210',
+  '-1',
+  '1234567890123456',
+  '98 76',
+  '%20',
+  '9876543210x',
+];
+const BAD_LOCALES = ['e', '12', 'en_US', 'toolonglocale', 'en-', '%C3', 'e n'];
+const JSON_VALUES = [
+  'null',
+  'true',
+  '0',
+  '"x"',
+  '[]',
+  '{}',
+  '[1,2]',
+  '{"a":{}}',
+  '98765',
+  '"9876543210"',
+];
+const BAD_USERS = [
+  '"987654321"',
+  '"98765432101"',
+  '"ABCDEFGHIJ"',
+  '9876543210',
+  'null',
+  '[]',
+  '{}',
+  '"98765 4321"',
+  '"９８７６５４３２１０"',
+];
+
+function brokenJsonBody(rng: Rng, members: string[]): { body: string; type: string } {
+  switch (Math.floor(rng.next() * 6)) {
+    case 0:
+      return {
+        body: `{${garbage(rng, 1 + Math.floor(rng.next() * 40))}`,
+        type: 'application/json',
+      };
+    case 1:
+      return { body: pick(rng, JSON_VALUES), type: 'application/json' };
+    case 2:
+      // Too large for the body limit.
+      return { body: `{"user":"${'9'.repeat(5000)}"}`, type: 'application/json' };
+    case 3:
+      return {
+        body: '{"user":"9876543210","otp":"1234"}',
+        type: pick(rng, [
+          'text/plain',
+          'application/x-www-form-urlencoded',
+          'multipart/form-data; boundary=x',
+          'image/png',
+        ]),
+      };
+    case 4:
+      return { body: '', type: 'application/json' };
+    default: {
+      // Members with wrong values, missing or extra.
+      const fields = members.map((m) => `"${m}":${pick(rng, BAD_USERS)}`);
+      if (rng.next() < 0.5) fields.push(`"${garbage(rng, 3, 'xyz')}":1`);
+      return { body: `{${fields.join(',')}}`, type: 'application/json' };
+    }
+  }
+}
+
+function makeCase(rng: Rng): Case {
+  const kind = Math.floor(rng.next() * 12);
+  const badLat = () => pick(rng, [...BAD_NUMBERS, '90.00001', '-91']);
+  const badLon = () => pick(rng, [...BAD_NUMBERS, '180.00001', '-181']);
+  const lat = () =>
+    rng.next() < 0.5 ? pick(rng, BAD_NUMBERS) : (rng.next() * 180 - 90).toFixed(4);
+  const lon = () =>
+    rng.next() < 0.5 ? pick(rng, BAD_NUMBERS) : (rng.next() * 360 - 180).toFixed(4);
+  switch (kind) {
+    case 0:
+    case 1: {
+      const path = kind === 0 ? '/register' : '/verify';
+      const { body, type } = brokenJsonBody(rng, kind === 0 ? ['user'] : ['user', 'otp']);
+      return {
+        server: 'alert',
+        label: `POST ${path} ${type} ${body.slice(0, 60)}`,
+        bytes: request('POST', path, { 'Content-Type': type }, body),
+      };
+    }
+    case 2: {
+      // At least one bad segment of the alerts path.
+      const bad = 1 + Math.floor(rng.next() * 7);
+      const segs = [
+        bad & 1 ? badLat() : '12.97',
+        bad & 2 ? badLon() : '77.59',
+        bad & 4 ? pick(rng, BAD_CONTACTS) : '0',
+      ];
+      const path = `/v2/json/alerts/${segs.join('/')}`;
+      return { server: 'alert', label: `GET ${path}`, bytes: request('GET', path) };
+    }
+    case 3: {
+      const bad = 1 + Math.floor(rng.next() * 7);
+      const segs = [
+        bad & 1 ? badLat() : lat(),
+        bad & 2 ? badLon() : lon(),
+        bad & 4 ? pick(rng, BAD_LOCALES) : 'en',
+      ];
+      const path = `/user-address/${segs.join('/')}`;
+      return { server: 'alert', label: `GET ${path}`, bytes: request('GET', path) };
+    }
+    case 4: {
+      // Right path, wrong number of segments, or a method the route does not take.
+      const path = pick(rng, [
+        '/v2/json/alerts/12.9/77.5',
+        '/v2/json/alerts/12.9/77.5/0/1',
+        '/user-address/12.9/en',
+        '/lightning/1',
+        '/register/x',
+      ]);
+      const method = pick(rng, ['GET', 'POST', 'PUT', 'DELETE', 'PATCH']);
+      return {
+        server: 'alert',
+        label: `${method} ${path}`,
+        bytes: request(
+          method,
+          path,
+          { 'Content-Type': 'application/json' },
+          method === 'GET' ? '' : '{}',
+        ),
+      };
+    }
+    case 5: {
+      const method = pick(rng, ['POST', 'PUT', 'DELETE', 'PATCH']);
+      return {
+        server: 'alert',
+        label: `${method} /lightning`,
+        bytes: request(method, '/lightning', { 'Content-Type': 'application/json' }, '{}'),
+      };
+    }
+    case 6: {
+      // A tile request with one parameter broken, missing or doubled.
+      const params: Record<string, string> = {
+        x: '366',
+        y: '237',
+        z: '9',
+        t: '0',
+        lid: 'pulserad',
+        epsg: '3857',
+        'subscription-key': KEY,
+      };
+      const name = pick(rng, Object.keys(params));
+      const how = Math.floor(rng.next() * 3);
+      let query: string;
+      if (how === 0) {
+        delete params[name];
+        query = new URLSearchParams(params).toString();
+      } else if (how === 1) {
+        params[name] = pick(rng, [
+          ...BAD_NUMBERS,
+          '',
+          'pulse',
+          '3856',
+          KEY.slice(1),
+          '999999',
+          '-0',
+        ]);
+        query = Object.entries(params)
+          .map(([k, v]) => `${k}=${v}`)
+          .join('&');
+      } else {
+        query = `${new URLSearchParams(params).toString()}&${name}=${params[name]}`;
+      }
+      const path = `/maps/overlays/tile?${query}`;
+      return {
+        server: 'radar',
+        label: `GET ${path.replace(KEY, '<key>')}`,
+        bytes: request('GET', path),
+      };
+    }
+    case 7: {
+      const path = pick(rng, [
+        '/maps/overlays/v2/metadata',
+        '/maps/overlays/v2/metadata?lid=pulserad',
+        `/maps/overlays/v2/metadata?lid=other&subscription-key=${KEY}`,
+        `/maps/overlays/v2/metadata?lid=pulserad&subscription-key=${garbage(rng, 32, '0123456789abcdef')}`,
+        `/maps/overlays/v2/metadata?lid[]=pulserad&subscription-key=${KEY}`,
+      ]);
+      return {
+        server: 'radar',
+        label: `GET ${path.replace(KEY, '<key>')}`,
+        bytes: request('GET', path),
+      };
+    }
+    case 8: {
+      // Unknown routes, test controls that are off, and addresses that do not decode.
+      const path = pick(rng, [
+        '/',
+        '/x',
+        '/control/reset',
+        '/control/otp/9876543210',
+        '/%',
+        '/%zz/a',
+        '/register%00',
+        '/..%2f..%2fetc/passwd',
+        `/${garbage(rng, 8, 'abc%/')}`,
+      ]);
+      const server = rng.next() < 0.5 ? 'alert' : 'radar';
+      const method = path === '/' ? 'POST' : pick(rng, ['GET', 'POST']);
+      return {
+        server,
+        label: `${method} ${path} (${server})`,
+        bytes: request(method, path, {}, method === 'POST' ? 'x' : ''),
+      };
+    }
+    case 9: {
+      // Not HTTP at all, or a request line HTTP does not allow.
+      const line = pick(rng, [
+        garbage(rng, 20),
+        `FOO /lightning HTTP/1.1`,
+        `GET /lightning HTTP/9.9`,
+        `GET  HTTP/1.1`,
+        `GET /light ning HTTP/1.1`,
+      ]);
+      return {
+        server: rng.next() < 0.5 ? 'alert' : 'radar',
+        label: `raw ${JSON.stringify(line)}`,
+        bytes: Buffer.from(`${line}\r\nHost: x\r\n\r\n`),
+      };
+    }
+    case 10: {
+      // Headers too large, or with characters a header cannot hold.
+      const bytes =
+        rng.next() < 0.5
+          ? request('GET', '/lightning', { 'X-Big': 'a'.repeat(20_000) })
+          : Buffer.from('GET /lightning HTTP/1.1\r\nHost: x\r\nX-Bad\u0001: 1\r\n\r\n');
+      return { server: rng.next() < 0.5 ? 'alert' : 'radar', label: 'bad headers', bytes };
+    }
+    default: {
+      // A body sent with a content length that does not match what follows.
+      const bytes = Buffer.from(
+        'POST /register HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: abc\r\n\r\n{}',
+      );
+      return { server: 'alert', label: 'bad content length', bytes };
+    }
+  }
+}
+
+/** The status of the answer to raw request bytes, or 0 when none came. */
+function send(port: number, bytes: Buffer): Promise<number> {
+  return new Promise((done) => {
+    const socket = connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    // A guard against a hung case, not a measurement: the answer comes at once.
+    socket.setTimeout(5_000, () => socket.destroy());
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      const match = /^HTTP\/1\.1 (\d{3})/.exec(Buffer.concat(chunks).toString('latin1'));
+      done(match ? Number(match[1]) : 0);
+    });
+    socket.end(bytes);
+  });
+}
+
+describe('malformed requests', () => {
+  let s: TestStandin;
+  beforeAll(async () => {
+    s = await startTestStandin();
+  });
+  afterAll(() => s.close());
+
+  it('all get a 4xx, and both servers keep answering', async () => {
+    const rng = new Rng(20261222);
+    const cases = Array.from({ length: CASES }, () => makeCase(rng));
+    const failures: string[] = [];
+    let next = 0;
+    const worker = async () => {
+      while (next < cases.length) {
+        const c = cases[next++];
+        const port = c.server === 'alert' ? s.standin.alertPort : s.standin.radarPort;
+        const status = await send(port, c.bytes);
+        if (status < 400 || status > 499) failures.push(`${status} for ${c.label}`);
+      }
+    };
+    await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
+    expect(failures).toEqual([]);
+
+    expect((await nodeFetch(s.alertUrl('/lightning'))).status).toBe(200);
+    const metadata = `/maps/overlays/v2/metadata?lid=pulserad&subscription-key=${KEY}`;
+    expect((await nodeFetch(s.radarUrl(metadata))).status).toBe(200);
+  });
+});

@@ -1,0 +1,196 @@
+/** @jest-environment node */
+// The app's real ServiceClient against the stand-in over loopback: every
+// operation, with the scenario's answers and with malformed answers set
+// through the test controls.
+
+import { STANDIN_RADAR_KEY } from '../src/services/settingsRules';
+import { ServiceClient, SlotUnavailableError } from '../src/services/ServiceClient';
+
+import { DEFAULT_POSITION } from './scenario/geo';
+import { MINUTE, ORIGIN } from './testing/clock';
+import { nodeFetch, postJson } from './testing/nodeFetch';
+import { startTestStandin, type TestStandin } from './testing/testStandin';
+
+// Filled in once the stand-in has its ports; the client reads it on each request.
+const mockSettings = {
+  alertServiceBaseUrl: '',
+  radarServiceBaseUrl: '',
+  radarSubscriptionKey: STANDIN_RADAR_KEY,
+};
+// A getter, because the mock's factory runs before this module's own lines.
+jest.mock('../src/services/settings', () => ({
+  get settings() {
+    return mockSettings;
+  },
+}));
+
+const NUMBER = '9876543210';
+const OTP = '4321';
+const { latitude: LAT, longitude: LON } = DEFAULT_POSITION;
+
+let s: TestStandin;
+let client: ServiceClient;
+let errors: jest.SpyInstance;
+
+beforeAll(async () => {
+  s = await startTestStandin({ control: true, otp: OTP });
+  mockSettings.alertServiceBaseUrl = s.standin.alertUrl;
+  mockSettings.radarServiceBaseUrl = s.standin.radarUrl;
+  // Under jest-expo the global fetch has no network in Node (see nodeFetch.ts).
+  globalThis.fetch = nodeFetch as unknown as typeof fetch;
+});
+afterAll(() => s.close());
+
+beforeEach(async () => {
+  await postJson(s.alertUrl('/control/reset'), {});
+  client = new ServiceClient();
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => errors.mockRestore());
+
+const control = (name: string, body: unknown) => postJson(s.alertUrl(`/control/${name}`), body);
+
+describe('registration', () => {
+  it('registers a number, confirms its OTP, and knows it afterwards', async () => {
+    expect(await client.sendNumber(NUMBER)).toEqual({
+      status: 'success',
+      data: expect.any(String),
+    });
+    expect((await client.sendOtp('0000', NUMBER))?.status).toBe(0);
+    expect(await client.sendOtp(OTP, NUMBER)).toEqual({ status: 1, msg: expect.any(String) });
+    expect((await client.sendNumber(NUMBER))?.status).toBe('registered');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('hands a refusal with an error status to the caller as an answer', async () => {
+    const answer = await client.sendNumber('12345');
+    expect(answer?.status).not.toMatch(/^(success|registered)$/);
+    expect(answer?.data).toMatch(/ten-digit/);
+  });
+
+  it('tells the user of the 30-second wait when an OTP is asked again at once', async () => {
+    await client.sendNumber(NUMBER);
+    const again = await client.sendNumber(NUMBER);
+    expect(again?.status).toBe('wait');
+    expect(again?.data).toMatch(/30 seconds/);
+  });
+
+  it.each([
+    ['register', () => client.sendNumber(NUMBER)],
+    ['verify', () => client.sendOtp(OTP, NUMBER)],
+  ])('gives no value when the %s answer is not JSON', async (name, call) => {
+    await control(name, { raw: '<html>Bad gateway</html>', status: 502, contentType: 'text/html' });
+    expect(await call()).toBeUndefined();
+    expect(errors).toHaveBeenCalled();
+  });
+});
+
+describe('alerts', () => {
+  it('lists the alerts in force at the default position', async () => {
+    const alerts = await client.getAlerts(LAT, LON, NUMBER);
+    expect(alerts?.length).toBeGreaterThan(0);
+    expect(alerts?.[0]).toEqual(
+      expect.objectContaining({ short_desc: expect.any(String), long_desc: expect.any(String) }),
+    );
+  });
+
+  it('gives no value where none is in force', async () => {
+    expect(await client.getAlerts(28.61, 77.21, '0')).toBeUndefined();
+  });
+
+  it.each([
+    ['an object', { json: {} }, undefined],
+    [
+      'alerts set by a test',
+      { alerts: [{ short_desc: 'a', long_desc: 'b' }] },
+      [{ short_desc: 'a', long_desc: 'b' }],
+    ],
+    ['a body that is not JSON', { raw: 'Service Unavailable', status: 503 }, []],
+  ])('reads %s', async (_case, setting, result) => {
+    await control('alerts', setting);
+    expect(await client.getAlerts(LAT, LON, NUMBER)).toEqual(result);
+  });
+});
+
+describe('strikes', () => {
+  it('reads every strike of the answer and keeps them as the strike list', async () => {
+    const { body } = (await (await nodeFetch(s.alertUrl('/lightning'))).json()) as {
+      body: string[];
+    };
+    const strikes = await client.getCoords();
+    expect(strikes).toHaveLength(body.length - 2);
+    expect(client.lightningCoordinates).toEqual(strikes.map((strike) => strike.coordinate));
+    expect(client.getClosest(DEFAULT_POSITION)).toBeDefined();
+  });
+
+  it('reads a body set by a test, and keeps the last strikes when an answer fails', async () => {
+    await control('lightning', { body: ['head', 'a,12.5,77.25,x,y', 'foot'] });
+    expect(await client.getCoords()).toEqual([
+      { coordinate: { latitude: 12.5, longitude: 77.25 } },
+    ]);
+
+    await control('lightning', { json: {} });
+    expect(await client.getCoords()).toEqual([]);
+    await control('lightning', { raw: 'not json' });
+    expect(await client.getCoords()).toEqual([]);
+    expect(client.lightningCoordinates).toEqual([{ latitude: 12.5, longitude: 77.25 }]);
+
+    await control('lightning', { body: ['head', 'foot'] });
+    expect(await client.getCoords()).toEqual([]);
+    expect(client.lightningCoordinates).toEqual([]);
+  });
+});
+
+describe('place names', () => {
+  it('names the town nearest to a strike', async () => {
+    expect(await client.getLocationName(LAT, LON, 'kn')).toBe('Bengaluru');
+  });
+
+  it('shows the body of any answer, whatever its status', async () => {
+    await control('address', { raw: 'Server busy', status: 500 });
+    expect(await client.getLocationName(LAT, LON, 'en')).toBe('Server busy');
+  });
+});
+
+describe('the radar slot', () => {
+  it('is the latest 5-minute boundary, or the slot a test set', async () => {
+    expect(await client.getLatestSlot()).toBe(Math.floor((ORIGIN + 3 * MINUTE) / 300_000) * 300);
+    await control('slot', { slot: 1551744420 });
+    expect(await client.getLatestSlot()).toBe(1551744420);
+  });
+
+  it.each([
+    ['not JSON', { raw: 'oops' }],
+    ['without a slot', { json: { Result: {} } }],
+  ])('is an error when the answer is %s', async (_case, setting) => {
+    await postJson(s.radarUrl('/control/metadata'), setting);
+    await expect(client.getLatestSlot()).rejects.toBeInstanceOf(SlotUnavailableError);
+  });
+
+  it('is an error with a wrong key', async () => {
+    mockSettings.radarSubscriptionKey = '0'.repeat(32);
+    try {
+      await expect(client.getLatestSlot()).rejects.toBeInstanceOf(SlotUnavailableError);
+    } finally {
+      mockSettings.radarSubscriptionKey = STANDIN_RADAR_KEY;
+    }
+  });
+});
+
+describe('without a service', () => {
+  it('gives every operation its empty result', async () => {
+    const stopped = await startTestStandin();
+    await stopped.close();
+    const { alertServiceBaseUrl } = mockSettings;
+    mockSettings.alertServiceBaseUrl = stopped.standin.alertUrl;
+    try {
+      expect(await client.sendNumber(NUMBER)).toBeUndefined();
+      expect(await client.sendOtp(OTP, NUMBER)).toBeUndefined();
+      expect(await client.getAlerts(LAT, LON, NUMBER)).toEqual([]);
+      expect(await client.getCoords()).toEqual([]);
+      expect(await client.getLocationName(LAT, LON, 'en')).toBe('');
+    } finally {
+      mockSettings.alertServiceBaseUrl = alertServiceBaseUrl;
+    }
+  });
+});

@@ -1,0 +1,114 @@
+// Starts the stand-in alert service and radar API on loopback, over one
+// shared scenario. Tests call it with port 0 and read the bound ports back.
+
+import {
+  STANDIN_ALERT_PORT,
+  STANDIN_RADAR_KEY,
+  STANDIN_RADAR_PORT,
+} from '../src/services/settingsRules';
+
+import { buildAlertService } from './alertService';
+import type { StandinContext } from './context';
+import { gazetteer } from './gazetteer';
+import { maskNumber, Registrations } from './otp';
+import { Overrides } from './overrides';
+import { buildRadarApi } from './radarApi';
+import { createScenario, type ScenarioKind } from './scenario/scenario';
+import { boundPort, type LogSetting } from './serverBase';
+import { TileRenderer } from './tiles';
+
+export interface StandinOptions {
+  /** Default 8787; 0 picks a free port. */
+  alertPort?: number;
+  /** Default 8788; 0 picks a free port. */
+  radarPort?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Default 1. */
+  seed?: number;
+  /** Default "storm". */
+  scenario?: ScenarioKind;
+  /** An OTP that every registration gets, e.g. "4321"; random when not given. */
+  otp?: string | null;
+  /** Serve the test controls (loopback clients only). Default off. */
+  control?: boolean;
+  /** The radar subscription key; default the development key of the app's settings. */
+  radarKey?: string;
+  /** The stand-in's clock in ms since the epoch; default Date.now. */
+  clock?: () => number;
+  /** When the storm starts; default the clock at the start. */
+  origin?: number;
+  /** How many minutes of strikes the lightning answer holds. Default 10. */
+  strikeWindowMinutes?: number;
+  /** Request logs; default none. */
+  log?: LogSetting;
+  /** Where the SMS outbox lines go; default standard output. */
+  outbox?: (line: string) => void;
+}
+
+export interface Standin {
+  alertUrl: string;
+  radarUrl: string;
+  alertPort: number;
+  radarPort: number;
+  context: StandinContext;
+  close(): Promise<void>;
+}
+
+export function createContext(options: StandinOptions = {}): StandinContext {
+  const now = options.clock ?? Date.now;
+  const places = gazetteer();
+  const scenario = createScenario({
+    kind: options.scenario ?? 'storm',
+    seed: options.seed ?? 1,
+    origin: options.origin ?? now(),
+    placeName: (position) => places.nearest(position).name,
+  });
+  const overrides = new Overrides(options.otp ?? null);
+  const outbox = options.outbox ?? ((line: string) => console.log(line));
+  return {
+    scenario,
+    now,
+    overrides,
+    registrations: new Registrations({
+      now,
+      fixedOtp: () => overrides.otp,
+      deliver: (user, otp) =>
+        outbox(`[SMS outbox] to ${maskNumber(user)}: your Tavoru OTP is ${otp}`),
+    }),
+    places,
+    tiles: new TileRenderer(scenario),
+    radarKey: options.radarKey ?? STANDIN_RADAR_KEY,
+    strikeWindowMs: (options.strikeWindowMinutes ?? 10) * 60_000,
+    control: options.control ?? false,
+  };
+}
+
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const context = createContext(options);
+  const log = options.log ?? false;
+  const host = options.host ?? '127.0.0.1';
+  const alert = buildAlertService(context, log);
+  const radar = buildRadarApi(context, log);
+  const close = async () => {
+    await Promise.all([alert.close(), radar.close()]);
+  };
+  try {
+    await alert.listen({ host, port: options.alertPort ?? STANDIN_ALERT_PORT });
+    await radar.listen({ host, port: options.radarPort ?? STANDIN_RADAR_PORT });
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  const alertPort = boundPort(alert);
+  const radarPort = boundPort(radar);
+  const shown = host.includes(':') ? `[${host}]` : host;
+  return {
+    alertUrl: `http://${shown}:${alertPort}`,
+    radarUrl: `http://${shown}:${radarPort}`,
+    alertPort,
+    radarPort,
+    context,
+    close,
+  };
+}

@@ -1,0 +1,72 @@
+// A fetch over node:http for tests that talk to a real server over loopback.
+// Under jest-expo the global fetch is Expo's native fetch, which has no
+// network in Node, so integration tests install this one in its place. It
+// covers what the app and the tests use: method, headers, a text body, and an
+// answer's status, headers, text, JSON and bytes.
+
+import { request as httpRequest } from 'node:http';
+
+export interface NodeResponse {
+  status: number;
+  ok: boolean;
+  headers: { get(name: string): string | null };
+  text(): Promise<string>;
+  json(): Promise<unknown>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+  bytes: Buffer;
+}
+
+export interface NodeRequestInit {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+export function nodeFetch(url: string, init: NodeRequestInit = {}): Promise<NodeResponse> {
+  return new Promise((done, fail) => {
+    const req = httpRequest(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', fail);
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          const status = res.statusCode ?? 0;
+          done({
+            status,
+            ok: status >= 200 && status < 300,
+            headers: {
+              get: (name) => {
+                const value = res.headers[name.toLowerCase()];
+                return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+              },
+            },
+            text: async () => bytes.toString('utf8'),
+            json: async () => JSON.parse(bytes.toString('utf8')) as unknown,
+            arrayBuffer: async () =>
+              bytes.buffer.slice(
+                bytes.byteOffset,
+                bytes.byteOffset + bytes.byteLength,
+              ) as ArrayBuffer,
+            bytes,
+          });
+        });
+      },
+    );
+    // Like fetch, a request that cannot be sent fails with a TypeError.
+    req.on('error', (error) => fail(new TypeError(`fetch failed: ${error.message}`)));
+    if (init.body !== undefined) req.write(init.body);
+    req.end();
+  });
+}
+
+/** POSTs `value` as JSON. */
+export function postJson(url: string, value: unknown): Promise<NodeResponse> {
+  return nodeFetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(value),
+  });
+}
