@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/routes';
 import { translate, type LanguageCode } from '../../i18n';
@@ -12,9 +12,9 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { BackgroundImage } from '../BackgroundImage';
 import { SplashOverlay } from '../SplashOverlay';
 import { styles } from '../styles';
-import { Text } from '../Text';
 import { useMountedRef } from '../useMountedRef';
 import { answerText } from './answerText';
+import { FormLabel, NumericEntry, VerifyButton } from './FormControls';
 import { LanguageChooser } from './LanguageChooser';
 import { checkNumber } from './numberValidation';
 import { WaitingView } from './WaitingView';
@@ -83,30 +83,16 @@ export function GenerateOtpScreen({ navigation }: { navigation: AppNavigation })
           onChoose={updateLanguage}
           onRequestClose={() => ShowModalFunction(true)}
         />
-        <Text style={[styles.white, local.label]}>{` ${label} `}</Text>
-        <TextInput
-          style={styles.textInput}
+        <FormLabel text={` ${label} `} />
+        <NumericEntry
+          label={label}
           placeholder="10 digit mobile number"
-          placeholderTextColor="#767676"
-          keyboardType="numeric"
-          autoCapitalize="none"
-          autoCorrect={false}
-          underlineColorAndroid="transparent"
-          returnKeyType="go"
           maxLength={10}
           onChangeText={setNumber}
-          accessibilityLabel={label}
           autoComplete="tel-national"
           testID="number-entry"
         />
-        <Pressable
-          style={styles.button}
-          onPress={update}
-          accessibilityRole="button"
-          accessibilityLabel={translate('verify')}
-        >
-          <Text style={[styles.text, local.buttonText]}>{translate('verify')}</Text>
-        </Pressable>
+        <VerifyButton onPress={update} />
       </View>
       {isVisible ? <SplashOverlay /> : null}
     </View>
@@ -115,6 +101,4 @@ export function GenerateOtpScreen({ navigation }: { navigation: AppNavigation })
 
 const local = StyleSheet.create({
   page: { flex: 1 },
-  label: { fontSize: 17, lineHeight: 26, textAlign: 'center', alignSelf: 'stretch' },
-  buttonText: { fontSize: 15, fontWeight: 'bold', letterSpacing: 0.5 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/routes';
 import { translate } from '../../i18n';
@@ -14,6 +14,7 @@ import { styles } from '../styles';
 import { Text } from '../Text';
 import { useMountedRef } from '../useMountedRef';
 import { answerText } from './answerText';
+import { FormLabel, NumericEntry, VerifyButton } from './FormControls';
 
 const OTP_START_TEXT = 'OTP Number';
 
@@ -51,30 +52,16 @@ export function VerifyOtpScreen({ navigation }: { navigation: AppNavigation }) {
     <View style={local.page} testID="otp-form">
       <BackgroundImage />
       <View style={styles.pageContent}>
-        <Text style={[styles.white, local.label]}>{label}</Text>
-        <TextInput
-          style={styles.textInput}
+        <FormLabel text={label} />
+        <NumericEntry
+          label={label}
           placeholder={otp}
-          placeholderTextColor="#767676"
-          keyboardType="numeric"
-          autoCapitalize="none"
-          autoCorrect={false}
-          underlineColorAndroid="transparent"
-          returnKeyType="go"
           maxLength={4}
           onChangeText={setOtp}
-          accessibilityLabel={label}
           autoComplete="one-time-code"
           testID="otp-entry"
         />
-        <Pressable
-          style={styles.button}
-          onPress={() => void update()}
-          accessibilityRole="button"
-          accessibilityLabel={translate('verify')}
-        >
-          <Text style={[styles.text, local.buttonText]}>{translate('verify')}</Text>
-        </Pressable>
+        <VerifyButton onPress={() => void update()} />
         <Pressable
           style={local.linkArea}
           onPress={() => void resend()}
@@ -98,7 +85,5 @@ export function VerifyOtpScreen({ navigation }: { navigation: AppNavigation }) {
 
 const local = StyleSheet.create({
   page: { flex: 1 },
-  label: { fontSize: 17, lineHeight: 26, textAlign: 'center', alignSelf: 'stretch' },
-  buttonText: { fontSize: 15, fontWeight: 'bold', letterSpacing: 0.5 },
   linkArea: { minHeight: 44, marginTop: 8, justifyContent: 'center', alignSelf: 'stretch' },
 });
