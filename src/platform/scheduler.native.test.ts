@@ -1,7 +1,6 @@
 import BackgroundFetch from 'react-native-background-fetch';
 import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
-import { WATCH_JOB_OPTIONS } from '../watch/BackgroundWatch';
 import { scheduler } from './scheduler.native';
 
 jest.mock('react-native-background-fetch', () => ({
@@ -26,16 +25,15 @@ jest.mock('react-native', () =>
     jest.requireActual('react-native'),
   ),
 );
-jest.mock('../watch/BackgroundWatch', () => ({
-  WATCH_JOB_OPTIONS: {
-    period: 60000,
-    timeout: 100000,
-    exact: true,
-    persist: true,
-    allowedWhileIdle: true,
-    allowedInForeground: false,
-  },
-}));
+// The watch's options, as it schedules itself every minute.
+const WATCH_JOB_OPTIONS = {
+  period: 60000,
+  timeout: 100000,
+  exact: true,
+  persist: true,
+  allowedWhileIdle: true,
+  allowedInForeground: false,
+};
 
 const fetchMock = BackgroundFetch as jest.Mocked<typeof BackgroundFetch>;
 const headlessTask = fetchMock.registerHeadlessTask.mock.calls[0]?.[0];
