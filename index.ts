@@ -1,7 +1,7 @@
 // Loading order matters: the catalogue, then the screens' styles, then the
 // background job's registration, then the store and its restore, then the app key.
 import './src/i18n';
-import './src/components/styles';
+import './src/theme/styles';
 import './src/watch/registerWatch';
 
 import { AppRegistry, Platform } from 'react-native';

@@ -16,9 +16,9 @@ const back = jest.requireMock<ReturnType<typeof makeFakeBackButton>>('../platfor
 
 // The screens stand in as their route's name; the registration screen keeps
 // the header bar of the pages so the drawer can be opened from it.
-jest.mock('../components/registration/StartScreen', () => {
+jest.mock('../screens/registration/StartScreen', () => {
   const { Text } = jest.requireActual('react-native');
-  const { HeaderBar } = jest.requireActual('./HeaderBar');
+  const { HeaderBar } = jest.requireActual('../components/HeaderBar');
   return {
     StartScreen: () => (
       <>
@@ -34,14 +34,14 @@ function mockScreen(name: string) {
     return <Text>{name} route</Text>;
   };
 }
-jest.mock('../components/home/HomeScreen', () => ({ HomeScreen: mockScreen('home') }));
-jest.mock('../components/pages/InfoScreen', () => ({ InfoScreen: mockScreen('info') }));
-jest.mock('../components/pages/SettingsScreen', () => ({ SettingsScreen: mockScreen('settings') }));
-jest.mock('../components/pages/AboutScreen', () => ({ AboutScreen: mockScreen('about') }));
-jest.mock('../components/registration/GenerateOtpScreen', () => ({
+jest.mock('../screens/home/HomeScreen', () => ({ HomeScreen: mockScreen('home') }));
+jest.mock('../screens/pages/InfoScreen', () => ({ InfoScreen: mockScreen('info') }));
+jest.mock('../screens/pages/SettingsScreen', () => ({ SettingsScreen: mockScreen('settings') }));
+jest.mock('../screens/pages/AboutScreen', () => ({ AboutScreen: mockScreen('about') }));
+jest.mock('../screens/registration/GenerateOtpScreen', () => ({
   GenerateOtpScreen: mockScreen('registration'),
 }));
-jest.mock('../components/registration/VerifyOtpScreen', () => ({
+jest.mock('../screens/registration/VerifyOtpScreen', () => ({
   VerifyOtpScreen: mockScreen('otp'),
 }));
 

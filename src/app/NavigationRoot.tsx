@@ -2,18 +2,18 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { HomeScreen } from '../components/home/HomeScreen';
-import { AboutScreen } from '../components/pages/AboutScreen';
-import { InfoScreen } from '../components/pages/InfoScreen';
-import { SettingsScreen } from '../components/pages/SettingsScreen';
-import { GenerateOtpScreen } from '../components/registration/GenerateOtpScreen';
-import { StartScreen } from '../components/registration/StartScreen';
-import { VerifyOtpScreen } from '../components/registration/VerifyOtpScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { AboutScreen } from '../screens/pages/AboutScreen';
+import { InfoScreen } from '../screens/pages/InfoScreen';
+import { SettingsScreen } from '../screens/pages/SettingsScreen';
+import { GenerateOtpScreen } from '../screens/registration/GenerateOtpScreen';
+import { StartScreen } from '../screens/registration/StartScreen';
+import { VerifyOtpScreen } from '../screens/registration/VerifyOtpScreen';
 import { setCurrentLanguage, translate } from '../i18n';
 import { backButton } from '../platform/backButton';
 import { useAppSelector } from '../state/hooks';
 import { handleBackPress } from './exitConfirmation';
-import type { RootRoutes } from './routes';
+import type { RootRoutes } from '../screens/routes';
 import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator<RootRoutes>();

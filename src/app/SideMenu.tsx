@@ -6,10 +6,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../components/Text';
-import { menuHighlightBackground, menuItemColor, themeColor } from '../components/palette';
-import { styles } from '../components/styles';
+import { menuHighlightBackground, menuItemColor, themeColor } from '../theme/palette';
+import { styles } from '../theme/styles';
 import { translate, type CatalogueKey } from '../i18n';
-import type { RouteName } from './routes';
+import type { RouteName } from '../screens/routes';
 
 const APP_VERSION = '2.0.1 ';
 

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../platform/exitApp';
 import { ModalLayer } from './ModalLayer';
-import { backdropColor, themeColor } from './palette';
-import { styles as shared } from './styles';
+import { backdropColor, themeColor } from '../theme/palette';
+import { styles as shared } from '../theme/styles';
 import { Text } from './Text';
 
 const CLOSE_APP = ' Close App ';

@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 
 import { accessibilityLabel } from '../i18n/accessibilityLabels';
-import { styles } from './styles';
+import { styles } from '../theme/styles';
 
 /** The splash picture over the whole screen; a screen draws it as its last child. */
 export function SplashOverlay() {

@@ -1,9 +1,7 @@
 import { forwardRef, type ComponentRef } from 'react';
-import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
+import { Text as NativeText, type TextProps } from 'react-native';
 
-export const DEFAULT_FONT_FAMILY = 'Proxima Nova';
-
-const defaultFont = StyleSheet.create({ text: { fontFamily: DEFAULT_FONT_FAMILY } });
+import { fonts } from '../theme/fonts';
 
 /**
  * The app's text view: the default font comes first in the style list, so a
@@ -14,5 +12,5 @@ export const Text = forwardRef<ComponentRef<typeof NativeText>, TextProps>(funct
   { style, ...rest },
   ref,
 ) {
-  return <NativeText ref={ref} style={[defaultFont.text, style]} {...rest} />;
+  return <NativeText ref={ref} style={[fonts.defaultText, style]} {...rest} />;
 });

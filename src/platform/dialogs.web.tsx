@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Text } from '../components/Text';
 import { useBackPress } from './useBackPress';
-import { backdropColor, dialogBackground, themeColor } from '../components/palette';
+import { fonts } from '../theme/fonts';
+import { backdropColor, dialogBackground, themeColor } from '../theme/palette';
 import type { DialogButton, DialogHostComponent, Dialogs } from './dialogsTypes';
 
 // react-native-web's Alert does nothing, so the web draws alert dialogs itself:
@@ -91,12 +91,12 @@ export const DialogHost: DialogHostComponent = function DialogHost() {
           tabIndex={-1}
         >
           {dialog.title ? (
-            <Text nativeID={titleId} role="heading" style={styles.title}>
+            <Text nativeID={titleId} role="heading" style={[fonts.defaultText, styles.title]}>
               {dialog.title}
             </Text>
           ) : null}
           {dialog.message ? (
-            <Text nativeID={messageId} style={styles.message}>
+            <Text nativeID={messageId} style={[fonts.defaultText, styles.message]}>
               {dialog.message}
             </Text>
           ) : null}
@@ -113,7 +113,7 @@ export const DialogHost: DialogHostComponent = function DialogHost() {
                   button.onPress?.();
                 }}
               >
-                <Text style={styles.buttonText}>{button.text}</Text>
+                <Text style={[fonts.defaultText, styles.buttonText]}>{button.text}</Text>
               </Pressable>
             ))}
           </View>

@@ -5,7 +5,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { logFailure } from '../services/log';
+import { logFailure } from '../lib/log';
 import type { Notifications as NotificationsFacility } from './notificationsTypes';
 
 const CHANNEL_ID = 'warnings';

@@ -1,7 +1,7 @@
 // The web build's notifications: the browser's Notifications API, once the
 // user has allowed them.
 
-import { logFailure } from '../services/log';
+import { logFailure } from '../lib/log';
 import type { Notifications } from './notificationsTypes';
 
 const TITLE = 'Tavoru';

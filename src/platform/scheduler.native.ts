@@ -12,7 +12,7 @@
 import { AppState, PermissionsAndroid, Platform, type Permission } from 'react-native';
 import BackgroundFetch, { type TaskConfig } from 'react-native-background-fetch';
 
-import { logFailure } from '../services/log';
+import { logFailure } from '../lib/log';
 import type { JobBody, JobOptions, Scheduler } from './schedulerTypes';
 
 const bodies = new Map<string, JobBody>();

@@ -2,7 +2,7 @@
 // hidden (the web's nearest thing to "not in the foreground"). It lives as long
 // as the page; a closed tab runs nothing.
 
-import { logFailure } from '../services/log';
+import { logFailure } from '../lib/log';
 import type { JobBody, Scheduler } from './schedulerTypes';
 
 const bodies = new Map<string, JobBody>();

@@ -15,7 +15,7 @@ import {
   type RegistrationAnswer,
   type VerificationAnswer,
 } from './answers';
-import { AnswerError, logAnswerProblem, logFailure } from './log';
+import { AnswerError, logAnswerProblem, logFailure } from '../lib/log';
 import { pathNumber } from './pathNumber';
 import * as proximity from './proximity';
 import { RADAR_LAYER } from './RadarTiles';

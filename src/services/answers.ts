@@ -14,7 +14,7 @@
 // - A strike answer must be an object with a `body` array (strikeParser.ts
 //   reads its lines).
 
-import { AnswerError } from './log';
+import { AnswerError } from '../lib/log';
 import type { Alert } from './types';
 
 export interface RegistrationAnswer {

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import type { AppNavigation } from '../app/routes';
+import type { AppNavigation } from '../screens/routes';
 import {
   initialLanguageState,
   languageReducer,

@@ -11,7 +11,7 @@ import { translate } from '../i18n';
 import { notifications } from '../platform/notifications';
 import { scheduler } from '../platform/scheduler';
 import type { JobOptions } from '../platform/schedulerTypes';
-import { logFailure } from '../services/log';
+import { logFailure } from '../lib/log';
 import { zoneOf } from '../services/proximity';
 import { serviceClient } from '../services/ServiceClient';
 import type { Region } from '../services/types';

@@ -1,19 +1,19 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import { useNavigation } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../components/Text';
-import { themeColor } from '../components/palette';
-import { styles } from '../components/styles';
+import { Text } from './Text';
+import { themeColor } from '../theme/palette';
+import { styles } from '../theme/styles';
 import { translate } from '../i18n';
 import { accessibilityLabel } from '../i18n/accessibilityLabels';
 import { useAppSelector } from '../state/hooks';
-import type { AppNavigation } from './routes';
 
 /** The blue bar at the top of a page: the menu button, which opens the drawer, and the title. */
 export function HeaderBar() {
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useNavigation<DrawerNavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   // Drawn again at once when the language changes.
   useAppSelector((state) => state.languageReducer.locale);

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderBar } from '../../app/HeaderBar';
-import { BackgroundImage } from '../BackgroundImage';
+import { HeaderBar } from '../../components/HeaderBar';
+import { BackgroundImage } from '../../components/BackgroundImage';
 
 // A plain page with the header bar until its content is built.
 export function AboutScreen() {

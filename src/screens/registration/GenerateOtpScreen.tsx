@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../../app/routes';
+import type { AppNavigation } from '../routes';
 import { translate, type LanguageCode } from '../../i18n';
 import { fallbackMessage } from '../../i18n/fallbackMessages';
 import { dialogs } from '../../platform/dialogs';
@@ -9,10 +9,10 @@ import { isOtpSent, isRegistered } from '../../services/answers';
 import { serviceClient } from '../../services/ServiceClient';
 import { hideSplashScreen, setLocale, setMobileNumber, setVerified } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { BackgroundImage } from '../BackgroundImage';
-import { SplashOverlay } from '../SplashOverlay';
-import { styles } from '../styles';
-import { useMountedRef } from '../useMountedRef';
+import { BackgroundImage } from '../../components/BackgroundImage';
+import { SplashOverlay } from '../../components/SplashOverlay';
+import { styles } from '../../theme/styles';
+import { useMountedRef } from '../../components/useMountedRef';
 import { answerText } from './answerText';
 import { FormLabel, NumericEntry, VerifyButton } from './FormControls';
 import { LanguageChooser } from './LanguageChooser';

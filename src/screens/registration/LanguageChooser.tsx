@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LanguageCode } from '../../i18n';
-import { ModalLayer } from '../ModalLayer';
-import { styles } from '../styles';
-import { Text } from '../Text';
+import { ModalLayer } from '../../components/ModalLayer';
+import { styles } from '../../theme/styles';
+import { Text } from '../../components/Text';
 
 // The languages under their own names, the same in every language.
 const languages: readonly { code: LanguageCode; name: string }[] = [

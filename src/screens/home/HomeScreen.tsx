@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderBar } from '../../app/HeaderBar';
-import type { AppNavigation } from '../../app/routes';
+import { HeaderBar } from '../../components/HeaderBar';
+import type { AppNavigation } from '../routes';
 import { translate } from '../../i18n';
 import { hideSplashScreen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { SplashOverlay } from '../SplashOverlay';
-import { Text } from '../Text';
+import { SplashOverlay } from '../../components/SplashOverlay';
+import { Text } from '../../components/Text';
 
 const SPLASH_MS = 1000;
 

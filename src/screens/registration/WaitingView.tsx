@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { accessibilityLabel } from '../../i18n/accessibilityLabels';
-import { BackgroundImage } from '../BackgroundImage';
-import { textColor } from '../palette';
-import { Text } from '../Text';
+import { BackgroundImage } from '../../components/BackgroundImage';
+import { textColor } from '../../theme/palette';
+import { Text } from '../../components/Text';
 
 /** Stands in place of the registration form while the number is being registered. */
 export function WaitingView() {

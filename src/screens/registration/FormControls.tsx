@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { translate } from '../../i18n';
-import { styles } from '../styles';
-import { Text } from '../Text';
+import { styles } from '../../theme/styles';
+import { Text } from '../../components/Text';
 
 type NumericEntryProps = Pick<
   TextInputProps,

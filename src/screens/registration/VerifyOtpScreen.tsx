@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../../app/routes';
+import type { AppNavigation } from '../routes';
 import { translate } from '../../i18n';
 import { fallbackMessage } from '../../i18n/fallbackMessages';
 import { dialogs } from '../../platform/dialogs';
@@ -9,10 +9,10 @@ import { isOtpConfirmed, isOtpSent } from '../../services/answers';
 import { serviceClient } from '../../services/ServiceClient';
 import { setVerified } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { BackgroundImage } from '../BackgroundImage';
-import { styles } from '../styles';
-import { Text } from '../Text';
-import { useMountedRef } from '../useMountedRef';
+import { BackgroundImage } from '../../components/BackgroundImage';
+import { styles } from '../../theme/styles';
+import { Text } from '../../components/Text';
+import { useMountedRef } from '../../components/useMountedRef';
 import { answerText } from './answerText';
 import { FormLabel, NumericEntry, VerifyButton } from './FormControls';
 

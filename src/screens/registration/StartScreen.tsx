@@ -2,10 +2,10 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../../app/routes';
+import type { AppNavigation } from '../routes';
 import { showSplashScreen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { ConnectionLostDialog } from '../ConnectionLostDialog';
+import { ConnectionLostDialog } from '../../components/ConnectionLostDialog';
 import { HomeScreen } from '../home/HomeScreen';
 import { GenerateOtpScreen } from './GenerateOtpScreen';
 
