@@ -4,6 +4,29 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// The layers of src/ and what each may import besides itself, top to bottom:
+// imports run one way only. Test support (src/testing) serves the tests of every layer.
+const layers = {
+  app: ['screens', 'components', 'theme', 'state', 'services', 'watch', 'platform', 'i18n', 'lib'],
+  screens: ['components', 'theme', 'state', 'services', 'platform', 'i18n', 'lib'],
+  components: ['theme', 'state', 'services', 'platform', 'i18n', 'lib'],
+  watch: ['services', 'platform', 'i18n', 'lib'],
+  platform: ['theme', 'i18n', 'lib'],
+  state: ['services', 'i18n', 'lib'],
+  services: ['i18n', 'lib'],
+  theme: ['lib'],
+  i18n: ['lib'],
+  lib: [],
+};
+const layerZones = Object.entries(layers).map(([layer, below]) => ({
+  target: `./src/${layer}`,
+  from: './src',
+  except: [layer, ...below, ...(layer === 'lib' ? [] : ['testing'])].map((name) => `./${name}`),
+  message: below.length
+    ? `src/${layer} may import only ${below.join(', ')}.`
+    : `src/${layer} imports nothing else of ours.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -32,7 +55,8 @@ module.exports = defineConfig([
   {
     // Every text goes through the app's own Text, which carries the default font.
     files: ['src/**/*.tsx'],
-    ignores: ['src/components/Text.tsx'],
+    // The platform's dialog host sits below the views and puts the theme's font first itself.
+    ignores: ['src/components/Text.tsx', 'src/platform/dialogs.web.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -42,6 +66,31 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text'],
               message: "Use Text from src/components/Text, which applies the app's default font.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // The stand-in is its own program; beside src/lib it shares only the settings' rules.
+    // Its integration tests drive the app's real client, so they may import more.
+    files: ['standin/**/*.ts'],
+    ignores: ['standin/**/*.test.ts', 'standin/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './standin',
+              from: './src',
+              except: ['./lib', './services/settingsRules.ts'],
+              message: 'The stand-in may import only src/lib and the settings rules.',
             },
           ],
         },
