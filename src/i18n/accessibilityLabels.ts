@@ -17,7 +17,7 @@ const labels: Record<LanguageCode, Record<AccessibilityLabelKey, string>> = {
   hn: {
     openMenu: 'मेनू खोलें',
     closeDialog: 'बंद करें',
-    splash: 'तावोरु, आकाशीय बिजली और आंधी-तूफ़ान की चेतावनी',
+    splash: 'तावोरु, आकाशीय बिजली और आँधी-तूफ़ान की चेतावनी',
     waiting: 'कृपया प्रतीक्षा करें',
   },
   kn: {
