@@ -1,7 +1,12 @@
 /** @jest-environment node */
 import { PNG } from 'pngjs';
 
-import { legendRgb, rainStep, RAIN_LEGEND_COLOURS, RAIN_LEGEND_STEPS_MM_H } from './legend';
+import {
+  legendRgb,
+  rainStep,
+  RAIN_LEGEND_COLOURS,
+  RAIN_LEGEND_STEPS_MM_H,
+} from '../src/lib/rainLegend';
 import { DEFAULT_POSITION } from './scenario/geo';
 import { createScenario } from './scenario/scenario';
 import { MINUTE, ORIGIN } from './testing/clock';

@@ -3,7 +3,7 @@
 
 import { PNG } from 'pngjs';
 
-import { legendRgb, rainStep } from './legend';
+import { legendRgb, rainStep } from '../src/lib/rainLegend';
 import { toKm } from './scenario/geo';
 import { rainAtKm, type Scenario } from './scenario/scenario';
 

@@ -1,5 +1,6 @@
 import type { LanguageCode } from '../i18n';
 import { inCurrentLanguage } from '../i18n/inCurrentLanguage';
+import { textColor, themeColor } from '../theme/palette';
 import type { ExitApp } from './exitAppTypes';
 
 // A web page cannot close its own tab. Ending the app here replaces the page
@@ -37,8 +38,8 @@ function closedPage(texts: ClosedPageTexts, language: string, appAddress: string
   body { display: flex; flex-direction: column; align-items: center; justify-content: center;
     font-family: 'Proxima Nova', 'Noto Sans', Roboto, Arial, sans-serif; background: #FFFFFF; }
   p { font-size: 18px; color: #333333; margin: 0 24px 20px; text-align: center; }
-  a { display: inline-block; padding: 12px 20px; border-radius: 6px; background: #2780E3;
-    color: #F9F6FE; font-size: 15px; text-decoration: none; }
+  a { display: inline-block; padding: 12px 20px; border-radius: 6px; background: ${themeColor};
+    color: ${textColor}; font-size: 15px; text-decoration: none; }
 </style>
 </head>
 <body>

@@ -4,6 +4,7 @@
 // map views and the background watch share.
 
 import type { CatalogueKey } from '../i18n';
+import { orangeZoneColor, redZoneColor, yellowZoneColor } from '../lib/warningColours';
 import type { Coordinate, RadiusLabel } from './types';
 
 export const EARTH_RADIUS_KM = 6371;
@@ -18,9 +19,9 @@ export interface Ring {
 
 /** The three distance rings around the region's centre, in drawing order; no fill. */
 export const boundary: readonly Ring[] = [
-  { radius: 1000, strokeColor: '#FF0000', strokeWidth: 3, lineJoin: 'miter' },
-  { radius: 5000, strokeColor: '#FFA500', strokeWidth: 3, lineJoin: 'miter' },
-  { radius: 15000, strokeColor: '#FFD200', strokeWidth: 3, lineJoin: 'miter' },
+  { radius: 1000, strokeColor: redZoneColor, strokeWidth: 3, lineJoin: 'miter' },
+  { radius: 5000, strokeColor: orangeZoneColor, strokeWidth: 3, lineJoin: 'miter' },
+  { radius: 15000, strokeColor: yellowZoneColor, strokeWidth: 3, lineJoin: 'miter' },
 ];
 
 export interface ZoneRow {
@@ -33,9 +34,9 @@ export interface ZoneRow {
 
 /** The warning zones, nearest first. A distance of 15 km or more has no zone. */
 export const Zone: readonly ZoneRow[] = [
-  { name: 'red', below: 1, color: '#FF0000', advice: 'lightMessage3' },
-  { name: 'orange', below: 5, color: '#FFA500', advice: 'lightMessage4' },
-  { name: 'yellow', below: 15, color: '#FFD200', advice: 'lightMessage5' },
+  { name: 'red', below: 1, color: redZoneColor, advice: 'lightMessage3' },
+  { name: 'orange', below: 5, color: orangeZoneColor, advice: 'lightMessage4' },
+  { name: 'yellow', below: 15, color: yellowZoneColor, advice: 'lightMessage5' },
 ];
 
 /**

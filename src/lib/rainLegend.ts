@@ -1,7 +1,6 @@
 // The rain map's legend: 13 colours from light rain to the heaviest, and the
 // rain rates (mm/h) at which each begins. The stand-in's radar tiles are drawn
-// in exactly these colours, so the legend and the tiles always agree. Plain
-// constants without Node imports, so the app's legend can import the same list.
+// in exactly these colours, so the legend and the tiles always agree.
 
 export const RAIN_LEGEND_COLOURS = [
   '#00ECEC',
