@@ -28,7 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Tavoru',
     slug: 'tavoru',
-    version: '2.0.1',
+    // `version` is left out: Expo takes it from package.json, the one place it is written.
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',

@@ -13,6 +13,11 @@ jest.mock('../platform/backButton', () =>
   jest.requireActual('../testing/fakeBackButton').makeFakeBackButton(),
 );
 const back = jest.requireMock<ReturnType<typeof makeFakeBackButton>>('../platform/backButton');
+// The side menu shows the version that the build's config carries.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { version: '9.8.7' } },
+}));
 
 // The screens stand in as their route's name; the registration screen keeps
 // the header bar of the pages so the drawer can be opened from it.
@@ -87,7 +92,7 @@ describe('the side menu', () => {
     openDrawer();
     expect(item('Home')).toBeSelected();
     expect(item('Info')).not.toBeSelected();
-    expect(screen.getByText('Version:\t2.0.1 ')).toBeOnTheScreen();
+    expect(screen.getByText('Version:\t9.8.7 ')).toBeOnTheScreen();
   });
 
   it('moves the highlight to the pressed item and goes to its route', () => {
@@ -105,7 +110,7 @@ describe('the side menu', () => {
 
   it('shows its texts in the stored language', () => {
     renderWithStore(<NavigationRoot />, { locale: 'hn' });
-    expect(screen.getByText('संस्करण:\t2.0.1 ')).toBeOnTheScreen();
+    expect(screen.getByText('संस्करण:\t9.8.7 ')).toBeOnTheScreen();
     expect(item('सेटिंग्स')).toBeOnTheScreen();
   });
 });

@@ -3,6 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Constants from 'expo-constants';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../components/Text';
@@ -11,7 +12,8 @@ import { styles } from '../theme/styles';
 import { translate, type CatalogueKey } from '../i18n';
 import type { RouteName } from '../screens/routes';
 
-const APP_VERSION = '2.0.1 ';
+// The version of the build, as Expo's config carries it from package.json.
+const APP_VERSION = `${Constants.expoConfig?.version ?? ''} `;
 
 type MenuRoute = Extract<RouteName, 'Home' | 'Info' | 'Settings'>;
 
