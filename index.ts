@@ -1,7 +1,9 @@
-// Loading order matters: the catalogue, then the screens' styles, then the
-// background job's registration, then the store and its restore, then the app key.
+// The catalogue's tables and language are set up first, so that a text looked
+// up while the rest loads is already in the device's language; the background
+// job is registered at load, before any screen, so that a run the platform
+// starts without a screen finds its body. Importing AppRoot creates the store
+// and begins its restore.
 import './src/i18n';
-import './src/theme/styles';
 import './src/watch/registerWatch';
 
 import { AppRegistry, Platform } from 'react-native';

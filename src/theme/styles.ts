@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet, type ScaledSize } from 'react-native';
+import { StyleSheet, type ScaledSize } from 'react-native';
 
 import {
   backdropColor,
@@ -12,195 +12,193 @@ import {
 
 type WindowSize = Pick<ScaledSize, 'width' | 'height'>;
 
-/** The status box of the lightning map is half the window's smaller side wide. */
+/**
+ * The status box of the lightning map is half the window's smaller side wide.
+ * The view that draws it passes `useWindowDimensions()`, so the box follows a
+ * turn of the window; the style table itself holds no window size.
+ */
 export function locationBoxWidth({ width, height }: WindowSize): number {
   return 0.5 * Math.min(width, height);
 }
 
-/** The style table of all views, for a window of the given size. */
-export function makeStyles(window: WindowSize) {
-  return StyleSheet.create({
-    // Common views
-    splashScreenStyle: {
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      bottom: 0,
-      width: '100%',
-      height: '100%',
-      zIndex: 1000,
-      elevation: 1000,
-      backgroundColor: themeColor,
-    },
+/** The style table of all views. */
+export const styles = StyleSheet.create({
+  // Common views
+  splashScreenStyle: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: '100%',
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: themeColor,
+  },
 
-    // Header bar and side menu
-    headerContainer: {
-      height: 50,
-      backgroundColor: themeColor,
-      flexDirection: 'row',
-      alignItems: 'center',
-    },
-    headerText: { color: textColor, fontSize: 20 },
-    sidebarHeader: {
-      height: 100,
-      backgroundColor: themeColor,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    sidebarHeaderText: { color: textColor, fontSize: 28 },
-    navItem: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      width: 200,
-      minHeight: 48,
-      paddingHorizontal: 16,
-    },
-    navText: { fontSize: 15, marginLeft: 14 },
+  // Header bar and side menu
+  headerContainer: {
+    height: 50,
+    backgroundColor: themeColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  headerText: { color: textColor, fontSize: 20 },
+  sidebarHeader: {
+    height: 100,
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sidebarHeaderText: { color: textColor, fontSize: 28 },
+  navItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: 200,
+    minHeight: 48,
+    paddingHorizontal: 16,
+  },
+  navText: { fontSize: 15, marginLeft: 14 },
 
-    // Registration screens
-    pageContent: {
-      flex: 1,
-      justifyContent: 'center',
-      alignItems: 'center',
-      paddingHorizontal: 28,
-    },
-    text: { fontFamily: 'roboto', color: textColor, fontSize: 14 },
-    white: { color: textColor, fontSize: 14 },
-    textInput: {
-      alignSelf: 'stretch',
-      height: 48,
-      marginTop: 12,
-      paddingHorizontal: 14,
-      borderRadius: 6,
-      backgroundColor: '#FFFFFF',
-      color: '#1A1A1A',
-      fontSize: 17,
-    },
-    button: {
-      alignSelf: 'stretch',
-      minHeight: 48,
-      marginTop: 18,
-      paddingHorizontal: 16,
-      borderRadius: 6,
-      backgroundColor: themeColor,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    link: {
-      color: textColor,
-      fontSize: 15,
-      textAlign: 'center',
-      textDecorationLine: 'underline',
-    },
-    modalContainer: {
-      flex: 1,
-      backgroundColor: backdropColor,
-      alignItems: 'center',
-      paddingTop: 96,
-      paddingHorizontal: 20,
-    },
-    modalText: {
-      color: '#000000',
-      fontSize: 18,
-      textAlign: 'center',
-      paddingVertical: 14,
-      paddingHorizontal: 12,
-    },
-    modalButtonContainer: {
-      flexDirection: 'row',
-      justifyContent: 'center',
-      padding: 10,
-    },
-    modalButton: {
-      flex: 1,
-      minHeight: 48,
-      marginHorizontal: 5,
-      paddingHorizontal: 6,
-      borderRadius: 6,
-      backgroundColor: themeColor,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+  // Registration screens
+  pageContent: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 28,
+  },
+  text: { fontFamily: 'roboto', color: textColor, fontSize: 14 },
+  white: { color: textColor, fontSize: 14 },
+  textInput: {
+    alignSelf: 'stretch',
+    height: 48,
+    marginTop: 12,
+    paddingHorizontal: 14,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    color: '#1A1A1A',
+    fontSize: 17,
+  },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 48,
+    marginTop: 18,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  link: {
+    color: textColor,
+    fontSize: 15,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+  },
+  modalContainer: {
+    flex: 1,
+    backgroundColor: backdropColor,
+    alignItems: 'center',
+    paddingTop: 96,
+    paddingHorizontal: 20,
+  },
+  modalText: {
+    color: '#000000',
+    fontSize: 18,
+    textAlign: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+  },
+  modalButtonContainer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    padding: 10,
+  },
+  modalButton: {
+    flex: 1,
+    minHeight: 48,
+    marginHorizontal: 5,
+    paddingHorizontal: 6,
+    borderRadius: 6,
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 
-    // Home screen
-    tabBar: { flexDirection: 'row', height: 40 },
-    tabBarBottom: { flexDirection: 'row', height: 1.5 },
-    tabs: { flex: 1, backgroundColor: themeColor, alignItems: 'center', justifyContent: 'center' },
+  // Home screen
+  tabBar: { flexDirection: 'row', height: 40 },
+  tabBarBottom: { flexDirection: 'row', height: 1.5 },
+  tabs: { flex: 1, backgroundColor: themeColor, alignItems: 'center', justifyContent: 'center' },
 
-    // Lightning and rain maps
-    locationBox: {
-      position: 'absolute',
-      top: 10,
-      right: 0,
-      width: locationBoxWidth(window),
-      flexDirection: 'row',
-      alignItems: 'center',
-      padding: 8,
-      backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    },
-    mapTypePicker: { width: 128, height: 40, backgroundColor: '#FFFFFF' },
-    buttonBox: {
-      position: 'absolute',
-      bottom: 16,
-      alignSelf: 'center',
-      width: 80,
-      height: 40,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-around',
-      backgroundColor: themeColor,
-    },
+  // Lightning and rain maps
+  locationBox: {
+    position: 'absolute',
+    top: 10,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  mapTypePicker: { width: 128, height: 40, backgroundColor: '#FFFFFF' },
+  buttonBox: {
+    position: 'absolute',
+    bottom: 16,
+    alignSelf: 'center',
+    width: 80,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    backgroundColor: themeColor,
+  },
 
-    // Thunderstorm alerts
-    alertContainer: { flex: 1 },
-    alertHeader: { backgroundColor: themeColor, padding: 10 },
-    alertHeading: { color: textColor, fontSize: 18, fontWeight: 'bold' },
-    alertParagraph: { color: textColor, fontSize: 14, padding: 10 },
-    alert2Container: { backgroundColor: redZoneColor, margin: 10, padding: 10 },
-    alert2Paragraph: { color: textColor, fontSize: 14 },
+  // Thunderstorm alerts
+  alertContainer: { flex: 1 },
+  alertHeader: { backgroundColor: themeColor, padding: 10 },
+  alertHeading: { color: textColor, fontSize: 18, fontWeight: 'bold' },
+  alertParagraph: { color: textColor, fontSize: 14, padding: 10 },
+  alert2Container: { backgroundColor: redZoneColor, margin: 10, padding: 10 },
+  alert2Paragraph: { color: textColor, fontSize: 14 },
 
-    // Information and credits pages
-    textContainer: { padding: 16 },
-    heading: { color: textColor, fontSize: 18, fontWeight: 'bold', marginTop: 14 },
-    paragraph: { color: textColor, fontSize: 14, marginTop: 6 },
-    glossary: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-    glossaryIcon: { width: 36, height: 36, marginRight: 10 },
-    glossaryIconBlue: { width: 36, height: 24, marginRight: 10, backgroundColor: themeColor },
-    glossaryIconYellow: {
-      width: 36,
-      height: 24,
-      marginRight: 10,
-      backgroundColor: yellowZoneColor,
-    },
-    glossaryIconOrange: {
-      width: 36,
-      height: 24,
-      marginRight: 10,
-      backgroundColor: orangeZoneColor,
-    },
-    glossaryIconRed: { width: 36, height: 24, marginRight: 10, backgroundColor: redZoneColor },
-    glossaryIconText: { color: textColor, fontSize: 14, flexShrink: 1 },
-    glossaryparagraph: { color: textColor, fontSize: 14, flexShrink: 1 },
-    hyperLink: { color: themeColor, textDecorationLine: 'underline' },
-    textAbout: { fontFamily: 'serif', color: '#000000', fontSize: 14 },
+  // Information and credits pages
+  textContainer: { padding: 16 },
+  heading: { color: textColor, fontSize: 18, fontWeight: 'bold', marginTop: 14 },
+  paragraph: { color: textColor, fontSize: 14, marginTop: 6 },
+  glossary: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  glossaryIcon: { width: 36, height: 36, marginRight: 10 },
+  glossaryIconBlue: { width: 36, height: 24, marginRight: 10, backgroundColor: themeColor },
+  glossaryIconYellow: {
+    width: 36,
+    height: 24,
+    marginRight: 10,
+    backgroundColor: yellowZoneColor,
+  },
+  glossaryIconOrange: {
+    width: 36,
+    height: 24,
+    marginRight: 10,
+    backgroundColor: orangeZoneColor,
+  },
+  glossaryIconRed: { width: 36, height: 24, marginRight: 10, backgroundColor: redZoneColor },
+  glossaryIconText: { color: textColor, fontSize: 14, flexShrink: 1 },
+  glossaryparagraph: { color: textColor, fontSize: 14, flexShrink: 1 },
+  hyperLink: { color: themeColor, textDecorationLine: 'underline' },
+  textAbout: { fontFamily: 'serif', color: '#000000', fontSize: 14 },
 
-    // Settings page
-    picker: { alignSelf: 'stretch', height: 48, backgroundColor: '#FFFFFF' },
-    textSetting: { color: textColor, fontSize: 16, marginTop: 18 },
+  // Settings page
+  picker: { alignSelf: 'stretch', height: 48, backgroundColor: '#FFFFFF' },
+  textSetting: { color: textColor, fontSize: 16, marginTop: 18 },
 
-    // Dialog boxes (connection lost, language chooser, alert dialogs on the web)
-    dialogBox: {
-      alignSelf: 'stretch',
-      backgroundColor: dialogBackground,
-      borderRadius: 8,
-      overflow: 'hidden',
-      // The box takes the focus when it opens; no ring around the whole box.
-      outlineStyle: 'solid',
-      outlineWidth: 0,
-    },
-  });
-}
-
-/** Fixed at load from the window's size then; it does not follow a later turn of the window. */
-export const styles = makeStyles(Dimensions.get('window'));
+  // Dialog boxes (connection lost, language chooser, alert dialogs on the web)
+  dialogBox: {
+    alignSelf: 'stretch',
+    backgroundColor: dialogBackground,
+    borderRadius: 8,
+    overflow: 'hidden',
+    // The box takes the focus when it opens; no ring around the whole box.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+});
