@@ -1,21 +1,27 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
+import type * as WarningColours from './src/lib/warningColours';
 import type * as SettingsRules from './src/services/settingsRules';
 
 // Expo's config loader compiles this file alone; the settings' rules, which the
-// app checks again at start, are TypeScript too, so they are loaded through tsx.
-function loadSettingsRules(): typeof SettingsRules {
+// app checks again at start, and the theme colour are TypeScript too, so they
+// are loaded through tsx.
+function loadAppModules(): [typeof SettingsRules, typeof WarningColours] {
   const unregister = register();
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('./src/services/settingsRules') as typeof SettingsRules;
+    return [
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./src/services/settingsRules') as typeof SettingsRules,
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./src/lib/warningColours') as typeof WarningColours,
+    ];
   } finally {
     unregister();
   }
 }
 
-const { resolveSettings } = loadSettingsRules();
+const [{ resolveSettings }, { themeColor }] = loadAppModules();
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveSettings((_name, variable) => {
@@ -35,7 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'org.tavoru.app',
       adaptiveIcon: {
-        backgroundColor: '#2780E3',
+        backgroundColor: themeColor,
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
