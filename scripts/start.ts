@@ -9,13 +9,15 @@
 //
 // Stand-in flags and variables are those of standin/main.ts (--seed, --calm,
 // --otp, --control, --alert-port, ...); TAVORU_WEB_PORT sets the web port.
+// The web build calls the stand-in where it listens: its host and ports are
+// the build's service addresses, and a change of them makes a new build.
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { settingRules } from '../src/services/settingsRules';
+import { resolveSettings, settingRules } from '../src/services/settingsRules';
 import { banner, optionsFrom } from '../standin/main';
 import { startStandin, type Standin } from '../standin/startStandin';
 
@@ -68,10 +70,14 @@ function startFlags(argv: string[], env: NodeJS.ProcessEnv): StartFlags {
   return flags;
 }
 
-/** A fingerprint of the build settings; the radar key only enters as part of the hash. */
-function settingsFingerprint(env: NodeJS.ProcessEnv): string {
-  const values = Object.values(settingRules).map((rule) => env[rule.variable] ?? null);
-  return createHash('sha256').update(JSON.stringify(values)).digest('hex');
+/**
+ * A fingerprint of the settings a build made in `env` gets, defaults filled
+ * in, so that naming a default explicitly is no change; the radar key only
+ * enters as part of the hash.
+ */
+export function settingsFingerprint(env: Environment): string {
+  const settings = resolveSettings((_name, variable) => env[variable] || undefined);
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 }
 
 /** The newest change to a file that goes into the bundle (tests do not). */
@@ -88,7 +94,7 @@ function newestChange(path: string): number {
 }
 
 /** Why dist/ must be built again, or null when it is up to date. */
-export function staleness(env: NodeJS.ProcessEnv): string | null {
+export function staleness(env: Environment): string | null {
   if (!existsSync(join(DIST, 'index.html'))) return 'there is no web build yet';
   if (!existsSync(STAMP)) return 'the web build was not made by npm start';
   let stamp: { settings?: string };
@@ -103,6 +109,38 @@ export function staleness(env: NodeJS.ProcessEnv): string | null {
     return 'the sources have changed';
   }
   return null;
+}
+
+/** Environment variables, as the process has them or as a build gets them. */
+type Environment = Record<string, string | undefined>;
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '[::]']);
+
+/**
+ * The environment of the web build. With the stand-in running, the bundle
+ * calls it at the address where it listens (a wildcard host as 127.0.0.1, the
+ * address this machine's browser reaches it by), unless a service address is
+ * set in the environment, which then stands.
+ */
+export function webBuildEnv(
+  env: Environment,
+  standin: { alertUrl: string; radarUrl: string } | null,
+): Environment {
+  if (!standin) return env;
+  const reachable = (url: string) => {
+    const address = new URL(url);
+    if (WILDCARD_HOSTS.has(address.hostname)) address.hostname = '127.0.0.1';
+    return address.origin;
+  };
+  const built = { ...env };
+  const { alertServiceBaseUrl, radarServiceBaseUrl } = settingRules;
+  if (!built[alertServiceBaseUrl.variable]) {
+    built[alertServiceBaseUrl.variable] = reachable(standin.alertUrl);
+  }
+  if (!built[radarServiceBaseUrl.variable]) {
+    built[radarServiceBaseUrl.variable] = reachable(standin.radarUrl);
+  }
+  return built;
 }
 
 let building: ChildProcess | null = null;
@@ -141,20 +179,25 @@ async function main(): Promise<void> {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 
-  const reason = flags.rebuild ? 'a rebuild was asked for' : staleness(process.env);
-  if (reason && flags.build) {
-    console.log(`Building the web app (${reason}); this takes a minute or two...`);
-    await buildWeb(process.env);
-  } else if (!existsSync(join(DIST, 'index.html'))) {
-    throw new Error('There is no web build in dist/; run without --no-build');
-  }
-
+  // The stand-in starts first: its bound addresses go into the web build.
   if (flags.standin) {
     standin = await startStandin({
       ...standinOptions,
       log: logLevel === 'silent' ? false : { level: logLevel },
     });
   }
+  const buildEnv = webBuildEnv(process.env, standin);
+
+  const reason = flags.rebuild ? 'a rebuild was asked for' : staleness(buildEnv);
+  if (reason && flags.build) {
+    console.log(`Building the web app (${reason}); this takes a minute or two...`);
+    await buildWeb({ ...process.env, ...buildEnv });
+  } else if (!existsSync(join(DIST, 'index.html'))) {
+    throw new Error('There is no web build in dist/; run without --no-build');
+  } else if (reason) {
+    console.log(`The web build may not fit (${reason}); it is served as it is (--no-build).`);
+  }
+
   web = await serveWeb(DIST, flags.webPort);
 
   console.log('');

@@ -1,0 +1,56 @@
+import { settingsFingerprint, webBuildEnv } from './start';
+
+const standinAt = (alertUrl: string, radarUrl: string) => ({ alertUrl, radarUrl });
+
+describe('the web build of npm start', () => {
+  it.each([
+    [
+      'the default ports',
+      'http://127.0.0.1:8787',
+      'http://127.0.0.1:8788',
+      'http://127.0.0.1:8787',
+      'http://127.0.0.1:8788',
+    ],
+    [
+      'moved ports',
+      'http://127.0.0.1:9001',
+      'http://127.0.0.1:9002',
+      'http://127.0.0.1:9001',
+      'http://127.0.0.1:9002',
+    ],
+    [
+      'another host',
+      'http://192.168.1.20:8787',
+      'http://192.168.1.20:8788',
+      'http://192.168.1.20:8787',
+      'http://192.168.1.20:8788',
+    ],
+    [
+      'a wildcard host',
+      'http://0.0.0.0:9001',
+      'http://[::]:9002',
+      'http://127.0.0.1:9001',
+      'http://127.0.0.1:9002',
+    ],
+  ])('calls the stand-in where it listens, on %s', (_case, alertUrl, radarUrl, alert, radar) => {
+    const env = webBuildEnv({}, standinAt(alertUrl, radarUrl));
+    expect(env.TAVORU_ALERT_SERVICE_BASE_URL).toBe(alert);
+    expect(env.TAVORU_RADAR_SERVICE_BASE_URL).toBe(radar);
+  });
+
+  it('keeps service addresses that the environment names, and adds none without a stand-in', () => {
+    const named = { TAVORU_ALERT_SERVICE_BASE_URL: 'https://alerts.example.org' };
+    const env = webBuildEnv(named, standinAt('http://127.0.0.1:9001', 'http://127.0.0.1:9002'));
+    expect(env.TAVORU_ALERT_SERVICE_BASE_URL).toBe('https://alerts.example.org');
+    expect(env.TAVORU_RADAR_SERVICE_BASE_URL).toBe('http://127.0.0.1:9002');
+    expect(webBuildEnv(named, null)).toEqual(named);
+  });
+
+  it('is built again when the stand-in moves, not when a default is named', () => {
+    const plain = settingsFingerprint({});
+    const defaults = webBuildEnv({}, standinAt('http://127.0.0.1:8787', 'http://127.0.0.1:8788'));
+    const moved = webBuildEnv({}, standinAt('http://127.0.0.1:9001', 'http://127.0.0.1:8788'));
+    expect(settingsFingerprint(defaults)).toBe(plain);
+    expect(settingsFingerprint(moved)).not.toBe(plain);
+  });
+});
