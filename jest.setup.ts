@@ -10,3 +10,7 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
   jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
 );
+
+// redux-persist never clears its restore timer: with one pending, a test run
+// would not end. The app's store waits for the saved state instead.
+jest.mock('./src/state/persistTimeout', () => ({ persistTimeout: 0 }));

@@ -1,14 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createSlice } from '@reduxjs/toolkit';
 
-import { setCurrentLanguage, type LanguageCode } from '../i18n';
+import type { LanguageCode } from '../i18n';
 import {
-  HIDE_SCREEN,
-  SET_LOCALE,
-  SET_MOBILENUMBER,
-  SET_VERIFIED,
-  SHOW_SCREEN,
-  type AnyAction,
-  type AppAction,
+  hideSplashScreen,
+  setLocale,
+  setMobileNumber,
+  setVerified,
+  showSplashScreen,
 } from './actions';
 
 export interface LanguageState {
@@ -27,32 +25,21 @@ export const initialLanguageState: LanguageState = {
   isVisible: true,
 };
 
-// "lang" and "contact" are written for whoever reads the device's storage;
-// the app itself never reads them back, so a failed write is of no concern.
-function writeAside(key: string, value: string): void {
-  AsyncStorage.setItem(key, value).catch(() => undefined);
-}
+// Each of the slice's actions gives a fresh record, also when the value does
+// not change. The catalogue switch and the storage writes of SET_LOCALE and
+// SET_MOBILENUMBER are the listeners' (listeners.ts).
+const languageSlice = createSlice({
+  name: 'languageReducer',
+  initialState: initialLanguageState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(setLocale, (state, action) => ({ ...state, locale: action.payload.locale }))
+      .addCase(setMobileNumber, (state, action) => ({ ...state, contact: action.payload.contact }))
+      .addCase(setVerified, (state) => ({ ...state, verified: true }))
+      .addCase(hideSplashScreen, (state) => ({ ...state, isVisible: false }))
+      .addCase(showSplashScreen, (state) => ({ ...state, isVisible: true }));
+  },
+});
 
-export function languageReducer(
-  state: LanguageState = initialLanguageState,
-  anyAction: AnyAction,
-): LanguageState {
-  const action = anyAction as AppAction;
-  switch (action.type) {
-    case SET_LOCALE:
-      setCurrentLanguage(action.payload.locale);
-      writeAside('lang', action.payload.locale);
-      return { ...state, locale: action.payload.locale };
-    case SET_MOBILENUMBER:
-      writeAside('contact', action.payload.contact);
-      return { ...state, contact: action.payload.contact };
-    case SET_VERIFIED:
-      return { ...state, verified: true };
-    case HIDE_SCREEN:
-      return { ...state, isVisible: false };
-    case SHOW_SCREEN:
-      return { ...state, isVisible: true };
-    default:
-      return state;
-  }
-}
+export const languageReducer = languageSlice.reducer;

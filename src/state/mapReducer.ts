@@ -1,5 +1,7 @@
+import { createSlice } from '@reduxjs/toolkit';
+
 import type { Region } from '../services/types';
-import { SET_MAPMODE, SET_REGION, type AnyAction, type AppAction, type MapMode } from './actions';
+import { setMapMode, setRegion, type MapMode } from './actions';
 
 export interface MapState {
   mode: MapMode;
@@ -15,14 +17,16 @@ export const defaultRegion: Region = {
 
 export const initialMapState: MapState = { mode: 'standard', region: defaultRegion };
 
-export function mapReducer(state: MapState = initialMapState, anyAction: AnyAction): MapState {
-  const action = anyAction as AppAction;
-  switch (action.type) {
-    case SET_MAPMODE:
-      return { ...state, mode: action.payload.mode };
-    case SET_REGION:
-      return { ...state, region: action.payload.position };
-    default:
-      return state;
-  }
-}
+// Each action gives a fresh record, as the language slice's do.
+const mapSlice = createSlice({
+  name: 'mapReducer',
+  initialState: initialMapState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(setMapMode, (state, action) => ({ ...state, mode: action.payload.mode }))
+      .addCase(setRegion, (state, action) => ({ ...state, region: action.payload.position }));
+  },
+});
+
+export const mapReducer = mapSlice.reducer;

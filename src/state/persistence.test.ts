@@ -1,26 +1,42 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type * as StoreModule from './store';
+import {
+  hideSplashScreen,
+  setLocale,
+  setMapMode,
+  setMobileNumber,
+  setRegion,
+  setVerified,
+} from './actions';
+import { makeStore } from './store';
 
-/** Loads a fresh store module (as at a new start) and waits until its restore is done. */
-async function startStore(): Promise<typeof StoreModule> {
-  let loaded: typeof StoreModule | undefined;
-  jest.isolateModules(() => {
-    loaded = jest.requireActual<typeof StoreModule>('./store');
-  });
-  const module = loaded!;
+const movedRegion = {
+  latitude: 13.0827,
+  longitude: 80.2707,
+  latitudeDelta: 0.25,
+  longitudeDelta: 0.221,
+};
+
+/** A new start: a fresh store that restores from the same storage, once its restore is done. */
+async function startStore(): Promise<ReturnType<typeof makeStore>> {
+  const started = makeStore({ persistTimeout: 0 });
   await new Promise<void>((resolve) => {
     const check = () => {
-      if (module.persistor.getState().bootstrapped) {
+      if (started.persistor.getState().bootstrapped) {
         unsubscribe();
         resolve();
       }
     };
-    const unsubscribe = module.persistor.subscribe(check);
+    const unsubscribe = started.persistor.subscribe(check);
     check();
   });
-  return module;
+  return started;
 }
+
+// What the app's store wrote under "persist:root" before the slices were
+// built with createSlice: each slice as JSON inside the outer JSON record.
+// Every field differs from its initial value.
+const savedByEarlierBuild = String.raw`{"languageReducer":"{\"locale\":\"kn\",\"contact\":\"9876543210\",\"verified\":true,\"isVisible\":false}","mapReducer":"{\"mode\":\"satellite\",\"region\":{\"latitude\":13.0827,\"longitude\":80.2707,\"latitudeDelta\":0.25,\"longitudeDelta\":0.221}}","_persist":"{\"version\":-1,\"rehydrated\":true}"}`;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -56,5 +72,36 @@ describe('the saved state', () => {
     const { store, persistor } = await startStore();
     expect(persistor.getState().bootstrapped).toBe(true);
     expect(store.getState().languageReducer.locale).toBe('en');
+  });
+
+  it('comes back field by field from what an earlier build saved', async () => {
+    await AsyncStorage.setItem('persist:root', savedByEarlierBuild);
+    const { store } = await startStore();
+    const { _persist: persisted, ...slices } = store.getState();
+    expect(slices).toEqual({
+      languageReducer: { locale: 'kn', contact: '9876543210', verified: true, isVisible: false },
+      mapReducer: {
+        mode: 'satellite',
+        region: {
+          latitude: 13.0827,
+          longitude: 80.2707,
+          latitudeDelta: 0.25,
+          longitudeDelta: 0.221,
+        },
+      },
+    });
+    expect(persisted).toEqual({ version: -1, rehydrated: true });
+  });
+
+  it('is written in the very shape earlier builds wrote and read', async () => {
+    const { store, persistor } = await startStore();
+    store.dispatch(setLocale('kn'));
+    store.dispatch(setMobileNumber('9876543210'));
+    store.dispatch(setVerified());
+    store.dispatch(hideSplashScreen());
+    store.dispatch(setMapMode('satellite'));
+    store.dispatch(setRegion(movedRegion));
+    await persistor.flush();
+    expect(await AsyncStorage.getItem('persist:root')).toBe(savedByEarlierBuild);
   });
 });

@@ -5,6 +5,7 @@ import * as actions from './actions';
 import { initialLanguageState, languageReducer } from './languageReducer';
 import { defaultRegion, initialMapState, mapReducer } from './mapReducer';
 import { mergeRestoredState, initialAppState } from './restoredState';
+import { makeStore } from './store';
 
 const movedRegion = { latitude: 13.1, longitude: 77.7, latitudeDelta: 0.25, longitudeDelta: 0.221 };
 
@@ -68,19 +69,85 @@ describe('the language and map slices', () => {
     });
   });
 
-  it('SET_LOCALE switches the catalogue at once and writes "lang", also for the current language', () => {
-    languageReducer(initialLanguageState, actions.setLocale('hn'));
-    expect(currentLanguage()).toBe('hn');
-    languageReducer({ ...initialLanguageState, locale: 'hn' }, actions.setLocale('hn'));
-    expect(AsyncStorage.setItem).toHaveBeenCalledTimes(2);
-    expect(AsyncStorage.setItem).toHaveBeenLastCalledWith('lang', 'hn');
+  it.each([
+    [actions.setLocale('kn'), { type: 'SET_LOCALE', payload: { locale: 'kn' } }],
+    [actions.setMapMode('satellite'), { type: 'SET_MAPMODE', payload: { mode: 'satellite' } }],
+    [
+      actions.setMobileNumber('9876543210'),
+      { type: 'SET_MOBILENUMBER', payload: { contact: '9876543210' } },
+    ],
+    [actions.setVerified(), { type: 'SET_VERIFIED' }],
+    [actions.hideSplashScreen(), { type: 'HIDE_SCREEN' }],
+    [actions.showSplashScreen(), { type: 'SHOW_SCREEN' }],
+    [actions.setRegion(movedRegion), { type: 'SET_REGION', payload: { position: movedRegion } }],
+  ])('sends %o under its own name, without a slice prefix', (action, expected) => {
+    expect(action).toEqual(expected);
   });
 
-  it('SET_MOBILENUMBER writes "contact", and a failed write changes nothing', () => {
+  it('only compute: the catalogue and the storage are left to the listeners', () => {
+    languageReducer(initialLanguageState, actions.setLocale('hn'));
+    languageReducer(initialLanguageState, actions.setMobileNumber('9876543210'));
+    expect(currentLanguage()).toBe('en');
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe("the store's listeners", () => {
+  /** The app's store on a fresh start, once its restore is done. */
+  async function restoredStore() {
+    const made = makeStore({ persistTimeout: 0 });
+    await new Promise<void>((resolve) => {
+      const check = () => {
+        if (made.persistor.getState().bootstrapped) {
+          unsubscribe();
+          resolve();
+        }
+      };
+      const unsubscribe = made.persistor.subscribe(check);
+      check();
+    });
+    jest.mocked(AsyncStorage.setItem).mockClear();
+    return made.store;
+  }
+
+  const writesOf = (key: string) =>
+    jest.mocked(AsyncStorage.setItem).mock.calls.filter(([written]) => written === key);
+
+  it('SET_LOCALE has switched the catalogue when dispatch returns, and writes "lang", also for the current language', async () => {
+    const store = await restoredStore();
+    store.dispatch(actions.setLocale('hn'));
+    expect(currentLanguage()).toBe('hn');
+    store.dispatch(actions.setLocale('hn'));
+    expect(writesOf('lang')).toEqual([
+      ['lang', 'hn'],
+      ['lang', 'hn'],
+    ]);
+    expect(store.getState().languageReducer.locale).toBe('hn');
+  });
+
+  it('SET_MOBILENUMBER writes "contact", and a failed write changes nothing', async () => {
+    const store = await restoredStore();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    const after = languageReducer(initialLanguageState, actions.setMobileNumber('9876543210'));
-    expect(AsyncStorage.setItem).toHaveBeenCalledWith('contact', '9876543210');
-    expect(after.contact).toBe('9876543210');
+    store.dispatch(actions.setMobileNumber('9876543210'));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(writesOf('contact')).toEqual([['contact', '9876543210']]);
+    expect(store.getState().languageReducer.contact).toBe('9876543210');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it.each([
+    actions.setVerified(),
+    actions.hideSplashScreen(),
+    actions.setMapMode('terrain'),
+    actions.setRegion(movedRegion),
+  ])('%o writes nothing aside and keeps the language', async (action) => {
+    const store = await restoredStore();
+    store.dispatch(action);
+    expect(writesOf('lang')).toEqual([]);
+    expect(writesOf('contact')).toEqual([]);
+    expect(currentLanguage()).toBe('en');
   });
 });
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -12,32 +12,44 @@ import {
   type PersistConfig,
 } from 'redux-persist';
 
-import type { AnyAction } from './actions';
 import { languageReducer } from './languageReducer';
+import { makeListenerMiddleware } from './listeners';
 import { mapReducer } from './mapReducer';
+import { persistTimeout } from './persistTimeout';
 import { mergeRestoredState, type AppState } from './restoredState';
 
 const rootReducer = combineReducers({ languageReducer, mapReducer });
 
-const persistConfig: PersistConfig<AppState> = {
-  key: 'root',
-  storage: AsyncStorage,
-  // Saved fields are checked one by one before they replace the initial values.
-  stateReconciler: (inbound, _original, reduced) => mergeRestoredState(inbound, reduced),
-  // Under Jest a pending restore timer would keep the run from ending.
-  timeout: process.env.JEST_WORKER_ID ? 0 : 5000,
-};
+export interface StoreOptions {
+  /**
+   * Milliseconds the restore may take before the initial values stand; 0
+   * waits for the saved state however long the read takes.
+   */
+  persistTimeout: number;
+}
 
-export const store = configureStore({
-  reducer: persistReducer<AppState, AnyAction>(persistConfig, rootReducer),
-  middleware: (getDefault) =>
-    getDefault({
-      serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-    }),
-});
+/** A store of the app's slices, saved under "root", with its listeners, and the restore's persistor. */
+export function makeStore(options: StoreOptions) {
+  const persistConfig: PersistConfig<AppState> = {
+    key: 'root',
+    storage: AsyncStorage,
+    // Saved fields are checked one by one before they replace the initial values.
+    stateReconciler: (inbound, _original, reduced) => mergeRestoredState(inbound, reduced),
+    timeout: options.persistTimeout,
+  };
+  const store = configureStore({
+    reducer: persistReducer<AppState, UnknownAction>(persistConfig, rootReducer),
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).prepend(makeListenerMiddleware()),
+  });
+  /** Reports when the saved state has been restored (or could not be, and the initial one stands). */
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
 
-/** Reports when the saved state has been restored (or could not be, and the initial one stands). */
-export const persistor = persistStore(store);
+export const { store, persistor } = makeStore({ persistTimeout });
 
 export type RootState = ReturnType<typeof store.getState>;
 export type AppDispatch = typeof store.dispatch;

@@ -9,13 +9,18 @@ import {
   languageReducer,
   type LanguageState,
 } from '../state/languageReducer';
+import { makeListenerMiddleware } from '../state/listeners';
 import { mapReducer } from '../state/mapReducer';
 
-/** A store of the app's two slices, without persistence, starting from the given language fields. */
+/**
+ * A store of the app's two slices and their listeners, without persistence,
+ * starting from the given language fields.
+ */
 export function makeTestStore(language: Partial<LanguageState> = {}) {
   return configureStore({
     reducer: { languageReducer, mapReducer },
     preloadedState: { languageReducer: { ...initialLanguageState, ...language } },
+    middleware: (getDefault) => getDefault().prepend(makeListenerMiddleware()),
   });
 }
 

@@ -1,0 +1,33 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createListenerMiddleware } from '@reduxjs/toolkit';
+
+import { setCurrentLanguage } from '../i18n';
+import { setLocale, setMobileNumber } from './actions';
+
+// "lang" and "contact" are written for whoever reads the device's storage;
+// the app itself never reads them back, so a write is not waited for and a
+// failed one is of no concern.
+function writeAside(key: string, value: string): void {
+  AsyncStorage.setItem(key, value).catch(() => undefined);
+}
+
+/**
+ * The side effects of the app's actions, one middleware per store. The
+ * effects run after the reducer and hold no await, so they are done when
+ * `dispatch` returns: a view that sets the language draws in it at once.
+ */
+export function makeListenerMiddleware() {
+  const listeners = createListenerMiddleware();
+  listeners.startListening({
+    actionCreator: setLocale,
+    effect: ({ payload }) => {
+      setCurrentLanguage(payload.locale);
+      writeAside('lang', payload.locale);
+    },
+  });
+  listeners.startListening({
+    actionCreator: setMobileNumber,
+    effect: ({ payload }) => writeAside('contact', payload.contact),
+  });
+  return listeners.middleware;
+}
