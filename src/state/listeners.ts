@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createListenerMiddleware } from '@reduxjs/toolkit';
+import { createListenerMiddleware, type UnknownAction } from '@reduxjs/toolkit';
+import { REHYDRATE, type RehydrateAction } from 'redux-persist';
 
 import { setCurrentLanguage } from '../i18n';
 import { setLocale, setMobileNumber } from './actions';
+import { initialAppState, persistKey, readRestoredState } from './restoredState';
 
 // "lang" and "contact" are written for whoever reads the device's storage;
 // the app itself never reads them back, so a write is not waited for and a
@@ -28,6 +30,20 @@ export function makeListenerMiddleware() {
   listeners.startListening({
     actionCreator: setMobileNumber,
     effect: ({ payload }) => writeAside('contact', payload.contact),
+  });
+  // The restore reports what did not come back, by the fields' names only.
+  listeners.startListening({
+    predicate: (action: UnknownAction): action is UnknownAction & RehydrateAction =>
+      action.type === REHYDRATE && (action as Partial<RehydrateAction>).key === persistKey,
+    effect: ({ payload, err }) => {
+      if (err) {
+        console.warn('restore: the saved state could not be read; the initial values stand');
+      } else if (payload) {
+        for (const problem of readRestoredState(payload, initialAppState).problems) {
+          console.warn(`restore: ${problem}`);
+        }
+      }
+    },
   });
   return listeners.middleware;
 }

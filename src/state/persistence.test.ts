@@ -104,4 +104,34 @@ describe('the saved state', () => {
     await persistor.flush();
     expect(await AsyncStorage.getItem('persist:root')).toBe(savedByEarlierBuild);
   });
+
+  it('tells the log which field did not come back, never the number saved in it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AsyncStorage.setItem(
+      'persist:root',
+      savedByEarlierBuild.replace('9876543210', '98765432'),
+    );
+    const { store } = await startStore();
+    expect(store.getState().languageReducer).toEqual({
+      locale: 'kn',
+      contact: '0',
+      verified: true,
+      isVisible: false,
+    });
+    expect(store.getState().mapReducer.region).toEqual(movedRegion);
+    expect(warn.mock.calls).toEqual([
+      ['restore: languageReducer.contact is not valid and keeps its initial value'],
+    ]);
+    warn.mockRestore();
+  });
+
+  it('tells the log when the saved text cannot be read, without quoting it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AsyncStorage.setItem('persist:root', '{"languageReducer": "{\\"contact\\":\\"98765');
+    await startStore();
+    expect(warn.mock.calls).toEqual([
+      ['restore: the saved state could not be read; the initial values stand'],
+    ]);
+    warn.mockRestore();
+  });
 });

@@ -1,6 +1,8 @@
-import { isLanguageCode } from '../i18n';
+import * as v from 'valibot';
+
+import { languageCodes } from '../i18n';
 import type { Region } from '../services/types';
-import { mapModes, type MapMode } from './actions';
+import { mapModes } from './actions';
 import { initialLanguageState, type LanguageState } from './languageReducer';
 import { initialMapState, type MapState } from './mapReducer';
 
@@ -9,66 +11,85 @@ export interface AppState {
   mapReducer: MapState;
 }
 
-type Check<T> = (value: unknown) => value is T;
+/** The key under which the store saves its slices ("persist:root" in the storage). */
+export const persistKey = 'root';
 
-const isBoolean: Check<boolean> = (v): v is boolean => typeof v === 'boolean';
-const isContact: Check<string> = (v): v is string =>
-  typeof v === 'string' && /^(0|\d{10})$/.test(v);
-const isMapMode: Check<MapMode> = (v): v is MapMode =>
-  typeof v === 'string' && (mapModes as readonly string[]).includes(v);
-
-function within(v: unknown, low: number, high: number): boolean {
-  return typeof v === 'number' && Number.isFinite(v) && v >= low && v <= high;
+/** A finite number from `low` to `high`; NaN and the infinities are not numbers here. */
+function within(low: number, high: number) {
+  return v.pipe(v.number(), v.finite(), v.minValue(low), v.maxValue(high));
 }
 
-const isRegion: Check<Region> = (v): v is Region => {
-  if (typeof v !== 'object' || v === null) return false;
-  const r = v as Record<string, unknown>;
-  return (
-    within(r.latitude, -90, 90) &&
-    within(r.longitude, -180, 180) &&
-    within(r.latitudeDelta, Number.MIN_VALUE, 180) &&
-    within(r.longitudeDelta, Number.MIN_VALUE, 360)
-  );
-};
+/** A span of degrees: above zero, at most `high`. */
+function span(high: number) {
+  return v.pipe(v.number(), v.finite(), v.gtValue(0), v.maxValue(high));
+}
 
-const languageChecks: { [K in keyof LanguageState]: Check<LanguageState[K]> } = {
-  locale: isLanguageCode,
-  contact: isContact,
-  verified: isBoolean,
-  isVisible: isBoolean,
-};
+// A region comes back whole or not at all: one bad field keeps the initial
+// region. What passes is a fresh record of its four fields only.
+const RegionSchema = v.object({
+  latitude: within(-90, 90),
+  longitude: within(-180, 180),
+  latitudeDelta: span(180),
+  longitudeDelta: span(360),
+}) satisfies v.GenericSchema<unknown, Region>;
 
-const mapChecks: { [K in keyof MapState]: Check<MapState[K]> } = {
-  mode: isMapMode,
-  region: isRegion,
-};
+/** The shape of a slice: one schema per field, each field checked on its own. */
+type SliceSchema<T> = v.ObjectSchema<{ [K in keyof T]: v.GenericSchema<unknown, T[K]> }, undefined>;
 
-function mergeSlice<T extends object>(
+const LanguageSchema: SliceSchema<LanguageState> = v.object({
+  locale: v.picklist(languageCodes),
+  contact: v.pipe(v.string(), v.regex(/^(0|\d{10})$/)),
+  verified: v.boolean(),
+  isVisible: v.boolean(),
+});
+
+const MapSchema: SliceSchema<MapState> = v.object({
+  mode: v.picklist(mapModes),
+  region: RegionSchema,
+});
+
+const SavedRecord = v.record(v.string(), v.unknown());
+
+/**
+ * What is wrong with one field, by its name and never its value (the contact
+ * is a phone number). `field` is the slice's field; a region's own fields are
+ * named below it.
+ */
+function fieldProblem(field: string, issue: v.BaseIssue<unknown>): string {
+  const inner = v.getDotPath(issue);
+  const where = inner ? `${field}.${inner}` : field;
+  const fault = issue.input === undefined ? 'is missing' : 'is not valid';
+  return inner
+    ? `${where} ${fault}, so ${field} keeps its initial value`
+    : `${where} ${fault} and keeps its initial value`;
+}
+
+function restoreSlice<T extends object>(
+  name: string,
+  schema: SliceSchema<T>,
   initial: T,
   saved: unknown,
-  checks: { [K in keyof T]: Check<T[K]> },
+  problems: string[],
 ): T {
-  if (typeof saved !== 'object' || saved === null) return initial;
-  const merged = { ...initial };
-  const fields = saved as Record<string, unknown>;
-  for (const key of Object.keys(checks) as (keyof T & string)[]) {
-    const value = fields[key];
-    if (checks[key](value)) {
-      // A region comes back whole, as a fresh record of its four fields.
-      merged[key] = (key === 'region' ? pickRegion(value as Region) : value) as T[typeof key];
-    }
+  const fields = v.safeParse(SavedRecord, saved);
+  if (!fields.success) {
+    problems.push(`${name} is not a record and keeps its initial values`);
+    return initial;
   }
-  return merged;
+  const restored = { ...initial };
+  for (const key of Object.keys(schema.entries) as (keyof T & string)[]) {
+    const check: v.GenericSchema<unknown, T[typeof key]> = schema.entries[key];
+    const field = v.safeParse(check, fields.output[key]);
+    if (field.success) restored[key] = field.output;
+    else problems.push(fieldProblem(`${name}.${key}`, field.issues[0]));
+  }
+  return restored;
 }
 
-function pickRegion(r: Region): Region {
-  return {
-    latitude: r.latitude,
-    longitude: r.longitude,
-    latitudeDelta: r.latitudeDelta,
-    longitudeDelta: r.longitudeDelta,
-  };
+export interface RestoreReading {
+  state: AppState;
+  /** One line per field that did not come back, naming the field. */
+  problems: string[];
 }
 
 /**
@@ -76,16 +97,33 @@ function pickRegion(r: Region): Region {
  * in range takes the place of its initial value; a missing, mistyped or
  * out-of-range field keeps the initial value, and the rest is still restored.
  */
-export function mergeRestoredState(saved: unknown, current: AppState): AppState {
-  const slices = (typeof saved === 'object' && saved !== null ? saved : {}) as Record<
-    string,
-    unknown
-  >;
-  return {
+export function readRestoredState(saved: unknown, current: AppState): RestoreReading {
+  const slices = v.safeParse(SavedRecord, saved);
+  const saves = slices.success ? slices.output : {};
+  const problems: string[] = [];
+  const state = {
     ...current,
-    languageReducer: mergeSlice(current.languageReducer, slices.languageReducer, languageChecks),
-    mapReducer: mergeSlice(current.mapReducer, slices.mapReducer, mapChecks),
+    languageReducer: restoreSlice(
+      'languageReducer',
+      LanguageSchema,
+      current.languageReducer,
+      saves.languageReducer,
+      problems,
+    ),
+    mapReducer: restoreSlice(
+      'mapReducer',
+      MapSchema,
+      current.mapReducer,
+      saves.mapReducer,
+      problems,
+    ),
   };
+  return { state, problems };
+}
+
+/** The restored state alone (see readRestoredState). */
+export function mergeRestoredState(saved: unknown, current: AppState): AppState {
+  return readRestoredState(saved, current).state;
 }
 
 export const initialAppState: AppState = {

@@ -4,7 +4,7 @@ import { currentLanguage, setCurrentLanguage } from '../i18n';
 import * as actions from './actions';
 import { initialLanguageState, languageReducer } from './languageReducer';
 import { defaultRegion, initialMapState, mapReducer } from './mapReducer';
-import { mergeRestoredState, initialAppState } from './restoredState';
+import { initialAppState, mergeRestoredState, readRestoredState } from './restoredState';
 import { makeStore } from './store';
 
 const movedRegion = { latitude: 13.1, longitude: 77.7, latitudeDelta: 0.25, longitudeDelta: 0.221 };
@@ -179,6 +179,13 @@ describe('restoring the saved state', () => {
     ['an unknown map type', {}, { mode: 'hybrid', region: defaultRegion }],
     ['a verified flag that is text', { verified: 'yes' }, {}],
     ['a number with letters', { contact: '98765abcde' }, {}],
+    ['a number of eleven digits', { contact: '98765432101' }, {}],
+    ['a number that is not text', { contact: 9876543210 }, {}],
+    ['a latitude that is null', {}, { region: { ...movedRegion, latitude: null } }],
+    ['an infinite longitude', {}, { region: { ...movedRegion, longitude: Infinity } }],
+    ['a latitude that is NaN', {}, { region: { ...movedRegion, latitude: NaN } }],
+    ['a span of 0', {}, { region: { ...movedRegion, latitudeDelta: 0 } }],
+    ['a span above 360', {}, { region: { ...movedRegion, longitudeDelta: 361 } }],
   ])('keeps the initial value for %s and restores the rest', (_case, language, map) => {
     const saved = {
       languageReducer: { ...good.languageReducer, ...language },
@@ -195,5 +202,57 @@ describe('restoring the saved state', () => {
       initialAppState,
     );
     expect(mergeRestoredState(undefined, initialAppState)).toEqual(initialAppState);
+  });
+
+  it.each([
+    [{ latitude: 90, longitude: -180, latitudeDelta: 180, longitudeDelta: 360 }],
+    [{ latitude: -90, longitude: 180, latitudeDelta: Number.MIN_VALUE, longitudeDelta: 1e-9 }],
+  ])('takes a region on the edges of the ranges: %o', (region) => {
+    expect(
+      mergeRestoredState({ mapReducer: { region } }, initialAppState).mapReducer.region,
+    ).toEqual(region);
+  });
+
+  it('gives back a region as a fresh record of its four fields', () => {
+    const saved = { ...movedRegion, zoom: 12 };
+    const { region } = mergeRestoredState(
+      { mapReducer: { region: saved } },
+      initialAppState,
+    ).mapReducer;
+    expect(region).toEqual(movedRegion);
+    expect(region).not.toBe(saved);
+  });
+
+  it.each([
+    [
+      { languageReducer: { ...initialLanguageState, contact: '98765abcde' } },
+      'languageReducer.contact is not valid and keeps its initial value',
+    ],
+    [
+      { languageReducer: { locale: 'kn', contact: '9876543210', isVisible: true } },
+      'languageReducer.verified is missing and keeps its initial value',
+    ],
+    [
+      { mapReducer: { mode: 'standard', region: { ...movedRegion, latitude: 400 } } },
+      'mapReducer.region.latitude is not valid, so mapReducer.region keeps its initial value',
+    ],
+    [
+      { mapReducer: { mode: 'standard', region: { latitude: 1, longitude: 2 } } },
+      'mapReducer.region.latitudeDelta is missing, so mapReducer.region keeps its initial value',
+    ],
+    [{ mapReducer: 'standard' }, 'mapReducer is not a record and keeps its initial values'],
+  ])('reports what did not come back by the field, not its value: %j', (slices, problem) => {
+    const saved = { ...initialAppState, ...slices };
+    const { problems } = readRestoredState(saved, initialAppState);
+    expect(problems).toEqual([problem]);
+    expect(problems.join('\n')).not.toMatch(/98765|400|standard/);
+  });
+
+  it('reports nothing when every field comes back', () => {
+    const saved = {
+      languageReducer: { locale: 'hn', contact: '9876543210', verified: true, isVisible: false },
+      mapReducer: { mode: 'terrain', region: movedRegion },
+    };
+    expect(readRestoredState(saved, initialAppState)).toEqual({ state: saved, problems: [] });
   });
 });

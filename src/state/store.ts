@@ -16,7 +16,7 @@ import { languageReducer } from './languageReducer';
 import { makeListenerMiddleware } from './listeners';
 import { mapReducer } from './mapReducer';
 import { persistTimeout } from './persistTimeout';
-import { mergeRestoredState, type AppState } from './restoredState';
+import { mergeRestoredState, persistKey, type AppState } from './restoredState';
 
 const rootReducer = combineReducers({ languageReducer, mapReducer });
 
@@ -31,7 +31,7 @@ export interface StoreOptions {
 /** A store of the app's slices, saved under "root", with its listeners, and the restore's persistor. */
 export function makeStore(options: StoreOptions) {
   const persistConfig: PersistConfig<AppState> = {
-    key: 'root',
+    key: persistKey,
     storage: AsyncStorage,
     // Saved fields are checked one by one before they replace the initial values.
     stateReconciler: (inbound, _original, reduced) => mergeRestoredState(inbound, reduced),
