@@ -11,11 +11,12 @@ import {
   parseJson,
   readAlertsAnswer,
   readRegistrationAnswer,
+  readSlotAnswer,
   readVerificationAnswer,
   type RegistrationAnswer,
   type VerificationAnswer,
 } from './answers';
-import { AnswerError, logAnswerProblem, logFailure } from '../lib/log';
+import { AnswerError, describeError, logAnswerProblem, logFailure } from '../lib/log';
 import { pathNumber } from './pathNumber';
 import * as proximity from './proximity';
 import { RADAR_LAYER } from './RadarTiles';
@@ -151,13 +152,12 @@ export class ServiceClient {
       // The client's own error may quote the address, and so the key.
       throw new SlotUnavailableError('no answer, or the answer is not JSON');
     }
-    const result = (answer as { Result?: { PreferredSlot?: unknown } } | null)?.Result;
-    const slot = typeof result === 'object' && result !== null ? result.PreferredSlot : undefined;
-    const value = typeof slot === 'string' && /^\d{1,15}$/.test(slot) ? Number(slot) : slot;
-    if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-      throw new SlotUnavailableError('the answer has no slot');
+    try {
+      return readSlotAnswer(answer);
+    } catch (error) {
+      // The answers' errors name the field, never a value.
+      throw new SlotUnavailableError(`the answer has no slot (${describeError(error)})`);
     }
-    return value;
   }
 
   /** The strike of `lightningCoordinates` nearest to the region's centre, or no strike. */

@@ -4,6 +4,7 @@ import {
   isRegistered,
   readAlertsAnswer,
   readRegistrationAnswer,
+  readSlotAnswer,
   readVerificationAnswer,
 } from './answers';
 
@@ -51,6 +52,18 @@ describe('what an alerts answer gives the views', () => {
   ])('refuses %s: it says nothing about alerts', (_case, answer) => {
     expect(() => readAlertsAnswer(answer)).toThrow();
   });
+
+  it('keeps the other members of a mended alert, and leaves the answer as sent', () => {
+    const element = { id: 7, short_desc: null, long_desc: 'Storm', area: { district: 'Kolar' } };
+    const [mended] = readAlertsAnswer([element]).alerts ?? [];
+    expect(mended).toEqual({
+      id: 7,
+      short_desc: '',
+      long_desc: 'Storm',
+      area: { district: 'Kolar' },
+    });
+    expect(element.short_desc).toBeNull();
+  });
 });
 
 describe('registration and verification answers', () => {
@@ -69,10 +82,16 @@ describe('registration and verification answers', () => {
   it.each([[null], [['success']], ['success'], [1]])(
     'refuse %j, which is not an object',
     (answer) => {
-      expect(() => readRegistrationAnswer(answer)).toThrow();
-      expect(() => readVerificationAnswer(answer)).toThrow();
+      expect(() => readRegistrationAnswer(answer)).toThrow('registration answer is not an object');
+      expect(() => readVerificationAnswer(answer)).toThrow('verification answer is not an object');
     },
   );
+
+  it('keep an answer without a status, which then confirms nothing', () => {
+    const answer = readVerificationAnswer({ msg: 'Wrong code' });
+    expect(answer).toEqual({ status: undefined, msg: 'Wrong code' });
+    expect(isOtpConfirmed(answer)).toBe(false);
+  });
 
   it.each([
     ['registered', true, false],
@@ -103,5 +122,37 @@ describe('registration and verification answers', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('a radar slot answer', () => {
+  it.each([
+    [1552000000, 1552000000],
+    ['1552000000', 1552000000],
+    [0, 0],
+    ['0', 0],
+    ['999999999999999', 999999999999999],
+  ])('gives the preferred slot %j as the number %d', (slot, expected) => {
+    expect(readSlotAnswer({ Result: { PreferredSlot: slot, Slots: [] } })).toBe(expected);
+  });
+
+  it.each([
+    [null, 'slot answer is not an object'],
+    ['1552000000', 'slot answer is not an object'],
+    [{}, 'slot answer: Result is missing'],
+    [{ Result: 1552000000 }, 'slot answer: Result is not valid'],
+    [{ Result: {} }, 'slot answer: Result.PreferredSlot is missing'],
+    [{ Result: { PreferredSlot: 'soon' } }, 'slot answer: Result.PreferredSlot is not valid'],
+    [{ Result: { PreferredSlot: -300 } }, 'slot answer: Result.PreferredSlot is not valid'],
+    [{ Result: { PreferredSlot: 1552000000.5 } }, 'slot answer: Result.PreferredSlot is not valid'],
+    [{ Result: { PreferredSlot: '-300' } }, 'slot answer: Result.PreferredSlot is not valid'],
+    [{ Result: { PreferredSlot: ' 300' } }, 'slot answer: Result.PreferredSlot is not valid'],
+    [
+      { Result: { PreferredSlot: '1234567890123456' } },
+      'slot answer: Result.PreferredSlot is not valid',
+    ],
+    [{ Result: { PreferredSlot: 2 ** 53 } }, 'slot answer: Result.PreferredSlot is not valid'],
+  ])('refuses %j, naming the field and not its value', (answer, message) => {
+    expect(() => readSlotAnswer(answer)).toThrow(new Error(message));
   });
 });

@@ -1,4 +1,4 @@
-// The alert service's answers, checked where they enter the app. What passes
+// The services' answers, checked where they enter the app. What passes
 // here is what the views may rely on; what fails is a failure of the request
 // (logged, and the operation's empty result).
 //
@@ -11,8 +11,15 @@
 //   no element is an object tells nothing about alerts, so it is a failure, not
 //   "no alerts". An empty array or a plain object is "no alerts" (no value).
 //   Any other JSON (null, a number, a text, true) is a failure.
+// - A place name answer is the body's text as it stands.
+// - A radar slot answer must hold `Result.PreferredSlot`, a whole number of
+//   seconds at or above 0, or such a number written in up to 15 digits.
 // - A strike answer must be an object with a `body` array (strikeParser.ts
 //   reads its lines).
+//
+// An error names the answer and the field that is wrong, never its value.
+
+import * as v from 'valibot';
 
 import { AnswerError } from '../lib/log';
 import type { Alert } from './types';
@@ -39,8 +46,50 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+/** A JSON object: not null, and not a list. */
+const AnswerObject = v.custom<Record<string, unknown>>(isRecord);
+
+/** A text shown to the user; anything else is shown as the empty text. */
+const ShownText = v.fallback(v.string(), '');
+
+const RegistrationSchema = v.pipe(
+  AnswerObject,
+  v.object({ status: v.optional(v.unknown()), data: ShownText }),
+);
+
+const VerificationSchema = v.pipe(
+  AnswerObject,
+  v.object({ status: v.optional(v.unknown()), msg: ShownText }),
+);
+
+/** An alert as the views read it: its two texts; other members pass through. */
+const AlertSchema = v.looseObject({ short_desc: v.string(), long_desc: v.string() });
+
+const AlertsAnswerSchema = v.union([v.array(v.unknown()), AnswerObject]);
+
+// A slot written as text holds at most 15 digits, so it is always a safe integer.
+const SlotSchema = v.union([
+  v.pipe(v.number(), v.safeInteger(), v.minValue(0)),
+  v.pipe(v.string(), v.regex(/^\d{1,15}$/), v.transform(Number)),
+]);
+
+const SlotAnswerSchema = v.object({ Result: v.object({ PreferredSlot: SlotSchema }) });
+
+/** What is wrong with an answer: the field by its name, or the whole answer. */
+function problemOf(answer: string, issue: v.BaseIssue<unknown>): string {
+  const field = v.getDotPath(issue);
+  if (!field) return `${answer} is not an object`;
+  return `${answer}: ${field} ${issue.input === undefined ? 'is missing' : 'is not valid'}`;
+}
+
+function check<const TSchema extends v.GenericSchema>(
+  answer: string,
+  schema: TSchema,
+  value: unknown,
+): v.InferOutput<TSchema> {
+  const result = v.safeParse(schema, value);
+  if (!result.success) throw new AnswerError(problemOf(answer, result.issues[0]));
+  return result.output;
 }
 
 /** The answer's text as JSON; a body that is not JSON is a failure. */
@@ -53,33 +102,38 @@ export function parseJson(body: string): unknown {
 }
 
 export function readRegistrationAnswer(answer: unknown): RegistrationAnswer {
-  if (!isRecord(answer)) throw new AnswerError('registration answer is not an object');
-  return { status: answer.status, data: text(answer.data) };
+  const { status, data } = check('registration answer', RegistrationSchema, answer);
+  return { status, data };
 }
 
 export function readVerificationAnswer(answer: unknown): VerificationAnswer {
-  if (!isRecord(answer)) throw new AnswerError('verification answer is not an object');
-  return { status: answer.status, msg: text(answer.msg) };
+  const { status, msg } = check('verification answer', VerificationSchema, answer);
+  return { status, msg };
+}
+
+/** One alert: as sent when its texts are text, else a copy with the empty text for each that is not. */
+function readAlert(element: Record<string, unknown>): Alert {
+  if (v.is(AlertSchema, element)) return element;
+  return {
+    ...element,
+    short_desc: v.parse(ShownText, element.short_desc),
+    long_desc: v.parse(ShownText, element.long_desc),
+  };
 }
 
 export function readAlertsAnswer(answer: unknown): AlertsReading {
-  if (Array.isArray(answer)) {
-    if (answer.length === 0) return { alerts: undefined, dropped: 0 };
-    const alerts: Alert[] = [];
-    for (const element of answer) {
-      if (!isRecord(element)) continue;
-      const { short_desc: shortDesc, long_desc: longDesc } = element;
-      alerts.push(
-        typeof shortDesc === 'string' && typeof longDesc === 'string'
-          ? (element as Alert)
-          : { ...element, short_desc: text(shortDesc), long_desc: text(longDesc) },
-      );
-    }
-    if (alerts.length === 0) throw new AnswerError('alerts answer holds no alert objects');
-    return { alerts, dropped: answer.length - alerts.length };
+  if (!v.is(AlertsAnswerSchema, answer)) {
+    throw new AnswerError('alerts answer is neither a list nor an object');
   }
-  if (isRecord(answer)) return { alerts: undefined, dropped: 0 };
-  throw new AnswerError('alerts answer is neither a list nor an object');
+  if (!Array.isArray(answer) || answer.length === 0) return { alerts: undefined, dropped: 0 };
+  const alerts = answer.filter((element) => v.is(AnswerObject, element)).map(readAlert);
+  if (alerts.length === 0) throw new AnswerError('alerts answer holds no alert objects');
+  return { alerts, dropped: answer.length - alerts.length };
+}
+
+/** The preferred radar slot, in seconds since the epoch. */
+export function readSlotAnswer(answer: unknown): number {
+  return check('slot answer', SlotAnswerSchema, answer).Result.PreferredSlot;
 }
 
 export function readStrikeBody(answer: unknown): readonly unknown[] {

@@ -40,4 +40,25 @@ describe('build-time settings', () => {
     expect(settings.radarServiceBaseUrl).toBe('https://radar.example.net:8443');
     expect(Object.keys(settingRules)).toHaveLength(6);
   });
+
+  it('name each wrong variable once, by its first broken rule, in one error', () => {
+    expect(() =>
+      fromEnv({
+        TAVORU_ALERT_SERVICE_BASE_URL: 'https://alerts.example.org/',
+        TAVORU_RADAR_SUBSCRIPTION_KEY: 'abc123',
+      }),
+    ).toThrow(
+      new Error(
+        'Tavoru settings are wrong:\n' +
+          '- TAVORU_ALERT_SERVICE_BASE_URL must not end with "/" (got https://alerts.example.org/)\n' +
+          '- TAVORU_RADAR_SUBSCRIPTION_KEY must be 32 lowercase hexadecimal characters',
+      ),
+    );
+  });
+
+  it.each([[null], [''], [42]])('count a baked-in value of %j as not set', (value) => {
+    expect(() =>
+      resolveSettings((name) => (name === 'pelmoWebsiteUrl' ? value : undefined)),
+    ).toThrow(new Error('Tavoru settings are wrong:\n- TAVORU_PELMO_WEBSITE_URL is not set'));
+  });
 });

@@ -3,6 +3,8 @@
 // which checks them when the app is built, and by settings.ts, which checks the
 // values baked into the bundle when the app starts.
 
+import * as v from 'valibot';
+
 export const STANDIN_ALERT_PORT = 8787;
 export const STANDIN_RADAR_PORT = 8788;
 /** Development key of the stand-in radar API; a real build supplies its own. */
@@ -67,28 +69,70 @@ const BASE_URL = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
 const WEBSITE = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?(\/[^\s]*)?$/;
 const KEY = /^[0-9a-f]{32}$/;
 
+/** A value that is set: text, and not empty. */
+function setText(variable: string) {
+  const notSet = `${variable} is not set`;
+  return v.pipe(v.string(notSet), v.nonEmpty(notSet));
+}
+
+// Each kind's schema, with messages that name the variable. The messages of
+// the addresses quote the value; the key's never does.
+const kindSchemas: Readonly<Record<Kind, (variable: string) => v.GenericSchema<unknown, string>>> =
+  {
+    baseUrl: (variable) =>
+      v.pipe(
+        setText(variable),
+        v.check(
+          (value) => !value.endsWith('/'),
+          (issue) => `${variable} must not end with "/" (got ${issue.input})`,
+        ),
+        v.regex(
+          BASE_URL,
+          (issue) =>
+            `${variable} must be a scheme and host such as https://alerts.example.org (got ${issue.input})`,
+        ),
+      ),
+    website: (variable) =>
+      v.pipe(
+        setText(variable),
+        v.regex(
+          WEBSITE,
+          (issue) =>
+            `${variable} must be a web address such as https://example.org/ (got ${issue.input})`,
+        ),
+      ),
+    key: (variable) =>
+      v.pipe(
+        setText(variable),
+        v.regex(KEY, `${variable} must be 32 lowercase hexadecimal characters`),
+      ),
+  };
+
+/** The schema of each setting's value. */
+export const settingSchemas = Object.fromEntries(
+  settingNames.map((name) => [
+    name,
+    kindSchemas[settingRules[name].kind](settingRules[name].variable),
+  ]),
+) as Readonly<Record<SettingName, v.GenericSchema<unknown, string>>>;
+
+// Every setting at once; a value that was not supplied is the setting's fallback.
+const SettingsSchema = v.object(
+  Object.fromEntries(
+    settingNames.map((name) => [
+      name,
+      v.optional(settingSchemas[name], settingRules[name].fallback),
+    ]),
+  ) as Record<SettingName, v.OptionalSchema<v.GenericSchema<unknown, string>, string>>,
+);
+
+// One problem per value: its first broken rule.
+const firstProblemOnly = { abortPipeEarly: true } as const;
+
 /** Why a value breaks its rule, or null when it is fine. Never quotes a key. */
 export function settingProblem(name: SettingName, value: unknown): string | null {
-  const rule = settingRules[name];
-  if (typeof value !== 'string' || value === '') {
-    return `${rule.variable} is not set`;
-  }
-  switch (rule.kind) {
-    case 'baseUrl':
-      if (value.endsWith('/')) return `${rule.variable} must not end with "/" (got ${value})`;
-      if (!BASE_URL.test(value)) {
-        return `${rule.variable} must be a scheme and host such as https://alerts.example.org (got ${value})`;
-      }
-      return null;
-    case 'website':
-      return WEBSITE.test(value)
-        ? null
-        : `${rule.variable} must be a web address such as https://example.org/ (got ${value})`;
-    case 'key':
-      return KEY.test(value)
-        ? null
-        : `${rule.variable} must be 32 lowercase hexadecimal characters`;
-  }
+  const result = v.safeParse(settingSchemas[name], value, firstProblemOnly);
+  return result.success ? null : result.issues[0].message;
 }
 
 /**
@@ -97,18 +141,13 @@ export function settingProblem(name: SettingName, value: unknown): string | null
  * that names each wrong variable.
  */
 export function resolveSettings(read: (name: SettingName, variable: string) => unknown): Settings {
-  const values = {} as Record<SettingName, string>;
-  const problems: string[] = [];
-  for (const name of settingNames) {
-    const rule = settingRules[name];
-    const raw = read(name, rule.variable);
-    const value = raw === undefined ? rule.fallback : raw;
-    const problem = settingProblem(name, value);
-    if (problem) problems.push(problem);
-    else values[name] = value as string;
-  }
-  if (problems.length > 0) {
+  const values = Object.fromEntries(
+    settingNames.map((name) => [name, read(name, settingRules[name].variable)]),
+  );
+  const result = v.safeParse(SettingsSchema, values, firstProblemOnly);
+  if (!result.success) {
+    const problems = result.issues.map((issue) => issue.message);
     throw new Error(`Tavoru settings are wrong:\n- ${problems.join('\n- ')}`);
   }
-  return values;
+  return result.output;
 }
