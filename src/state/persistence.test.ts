@@ -8,6 +8,7 @@ import {
   setRegion,
   setVerified,
 } from './actions';
+import { defaultRegion } from './mapReducer';
 import { makeStore } from './store';
 
 const movedRegion = {
@@ -105,7 +106,7 @@ describe('the saved state', () => {
     expect(await AsyncStorage.getItem('persist:root')).toBe(savedByEarlierBuild);
   });
 
-  it('tells the log which field did not come back, never the number saved in it', async () => {
+  it('tells the log which field did not come back, never the number saved in it; a verified user without a number is not verified', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await AsyncStorage.setItem(
       'persist:root',
@@ -115,12 +116,16 @@ describe('the saved state', () => {
     expect(store.getState().languageReducer).toEqual({
       locale: 'kn',
       contact: '0',
-      verified: true,
+      verified: false,
       isVisible: false,
     });
     expect(store.getState().mapReducer.region).toEqual(movedRegion);
     expect(warn.mock.calls).toEqual([
       ['restore: languageReducer.contact is not valid and keeps its initial value'],
+      [
+        'restore: languageReducer.verified has no registered number beside it, so ' +
+          'languageReducer.contact and languageReducer.verified keep their initial values',
+      ],
     ]);
     warn.mockRestore();
   });
@@ -132,6 +137,154 @@ describe('the saved state', () => {
     expect(warn.mock.calls).toEqual([
       ['restore: the saved state could not be read; the initial values stand'],
     ]);
+    warn.mockRestore();
+  });
+});
+
+describe('a damaged save', () => {
+  // The saved record as redux-persist writes it: each slice as JSON text inside the outer record.
+  const save = (languageReducer: unknown, mapReducer: unknown = {}) =>
+    JSON.stringify({
+      languageReducer: JSON.stringify(languageReducer),
+      mapReducer: JSON.stringify(mapReducer),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    });
+  const user = { locale: 'kn', contact: '9876543210', verified: true, isVisible: false };
+  const map = { mode: 'satellite', region: movedRegion };
+  const huge = '9'.repeat(3 * 1024 * 1024);
+  const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+
+  const initialUser = { locale: 'en', contact: '0', verified: false, isVisible: true };
+  const initialMap = { mode: 'standard', region: defaultRegion };
+
+  it.each<[string, string, Partial<typeof user>, Partial<typeof map>]>([
+    ['text that is not JSON', '{"languageReducer": "{not json', initialUser, initialMap],
+    ['an empty text', '', initialUser, initialMap],
+    ['null', 'null', initialUser, initialMap],
+    ['a list', '[1,2,3]', initialUser, initialMap],
+    ['a number', '42', initialUser, initialMap],
+    ['slices that are null', save(null, null), initialUser, initialMap],
+    [
+      'slices that are not JSON text',
+      '{"languageReducer":{"verified":true}}',
+      initialUser,
+      initialMap,
+    ],
+    ['no slices at all', '{}', initialUser, initialMap],
+    [
+      'a locale that is a number',
+      save({ ...user, locale: 5 }, map),
+      { ...user, locale: 'en' },
+      map,
+    ],
+    ['an unknown locale', save({ ...user, locale: 'fr' }, map), { ...user, locale: 'en' }, map],
+    [
+      'a number that is not text',
+      save({ ...user, contact: 9876543210 }),
+      { contact: '0', verified: false },
+      {},
+    ],
+    ['a short number', save({ ...user, contact: '98765' }), { contact: '0', verified: false }, {}],
+    [
+      'verified without a number',
+      save({ ...user, contact: '0' }),
+      { contact: '0', verified: false },
+      {},
+    ],
+    [
+      'a missing number',
+      save({ locale: 'kn', verified: true }),
+      { locale: 'kn', contact: '0', verified: false },
+      {},
+    ],
+    [
+      'verified as text',
+      save({ ...user, verified: 'true' }),
+      { contact: '9876543210', verified: false },
+      {},
+    ],
+    [
+      'a splash flag that is a number',
+      save({ ...user, isVisible: 0 }),
+      { ...user, isVisible: true },
+      {},
+    ],
+    [
+      'an unknown map type',
+      save(user, { ...map, mode: 'hybrid' }),
+      user,
+      { mode: 'standard', region: movedRegion },
+    ],
+    [
+      'a region without its spans',
+      save(user, { mode: 'satellite', region: { latitude: 13, longitude: 80 } }),
+      user,
+      { mode: 'satellite', region: defaultRegion },
+    ],
+    [
+      'a latitude that is text',
+      save(user, { ...map, region: { ...movedRegion, latitude: '13.08' } }),
+      user,
+      { region: defaultRegion },
+    ],
+    [
+      'a region that is a list',
+      save(user, { ...map, region: [13, 80, 0.25, 0.221] }),
+      user,
+      { region: defaultRegion },
+    ],
+    [
+      'a 3 MB number',
+      save({ ...user, contact: huge }),
+      { locale: 'kn', contact: '0', verified: false },
+      {},
+    ],
+    ['a 3 MB saved text', huge, initialUser, initialMap],
+    [
+      'deep nesting in a slice',
+      save({ ...user, locale: JSON.parse('[[[[[[[[[[[]]]]]]]]]]]') as unknown }, map),
+      { ...user, locale: 'en' },
+      map,
+    ],
+    ['deep nesting as the saved text', deep, initialUser, initialMap],
+    [
+      'a __proto__ that claims verified',
+      save(
+        JSON.parse(
+          '{"__proto__":{"verified":true,"contact":"9876543210"},"locale":"kn"}',
+        ) as unknown,
+      ),
+      { locale: 'kn', contact: '0', verified: false },
+      {},
+    ],
+    [
+      'a __proto__ in place of a slice',
+      '{"__proto__":"{\\"verified\\":true}","languageReducer":"{\\"locale\\":\\"hn\\"}"}',
+      { ...initialUser, locale: 'hn' },
+      initialMap,
+    ],
+  ])('with %s opens the app in a consistent state', async (_case, text, language, mapping) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AsyncStorage.setItem('persist:root', text);
+    const { store, persistor } = await startStore();
+    expect(persistor.getState().bootstrapped).toBe(true);
+    const { languageReducer, mapReducer } = store.getState();
+    expect(languageReducer).toMatchObject(language);
+    expect(mapReducer).toMatchObject(mapping);
+    // Whatever came back: every field of its kind, and verified only with a number.
+    expect(['en', 'hn', 'kn']).toContain(languageReducer.locale);
+    expect(languageReducer.contact).toMatch(/^(0|\d{10})$/);
+    expect(languageReducer.verified ? languageReducer.contact : '0000000000').toMatch(/^\d{10}$/);
+    expect(typeof languageReducer.isVisible).toBe('boolean');
+    expect(['standard', 'satellite', 'terrain']).toContain(mapReducer.mode);
+    expect(Object.keys(mapReducer.region).sort()).toEqual([
+      'latitude',
+      'latitudeDelta',
+      'longitude',
+      'longitudeDelta',
+    ]);
+    expect(Object.getPrototypeOf(languageReducer)).toBe(Object.prototype);
+    for (const line of warn.mock.calls.flat()) expect(String(line)).not.toMatch(/\d{5}/);
     warn.mockRestore();
   });
 });

@@ -86,6 +86,25 @@ function restoreSlice<T extends object>(
   return restored;
 }
 
+/**
+ * A verified user always has a registered number. A saved `verified` comes
+ * back only beside a saved ten-digit `contact`; otherwise both keep their
+ * initial values, so that a damaged save can never open the home screen for a
+ * user without a number.
+ */
+function consistentLanguage(
+  restored: LanguageState,
+  initial: LanguageState,
+  problems: string[],
+): LanguageState {
+  if (!restored.verified || /^\d{10}$/.test(restored.contact)) return restored;
+  problems.push(
+    'languageReducer.verified has no registered number beside it, so languageReducer.contact ' +
+      'and languageReducer.verified keep their initial values',
+  );
+  return { ...restored, contact: initial.contact, verified: initial.verified };
+}
+
 export interface RestoreReading {
   state: AppState;
   /** One line per field that did not come back, naming the field. */
@@ -95,7 +114,8 @@ export interface RestoreReading {
 /**
  * The state after a restore: every saved field that is of the right kind and
  * in range takes the place of its initial value; a missing, mistyped or
- * out-of-range field keeps the initial value, and the rest is still restored.
+ * out-of-range field keeps the initial value, and the rest is still restored,
+ * except that `verified` needs a registered number beside it.
  */
 export function readRestoredState(saved: unknown, current: AppState): RestoreReading {
   const slices = v.safeParse(SavedRecord, saved);
@@ -103,11 +123,15 @@ export function readRestoredState(saved: unknown, current: AppState): RestoreRea
   const problems: string[] = [];
   const state = {
     ...current,
-    languageReducer: restoreSlice(
-      'languageReducer',
-      LanguageSchema,
+    languageReducer: consistentLanguage(
+      restoreSlice(
+        'languageReducer',
+        LanguageSchema,
+        current.languageReducer,
+        saves.languageReducer,
+        problems,
+      ),
       current.languageReducer,
-      saves.languageReducer,
       problems,
     ),
     mapReducer: restoreSlice(

@@ -154,12 +154,16 @@ describe("the store's listeners", () => {
 describe('restoring the saved state', () => {
   it('lets saved fields win over the initial values, field by field', () => {
     const restored = mergeRestoredState(
-      { languageReducer: { verified: true, locale: 'kn' }, mapReducer: { region: movedRegion } },
+      {
+        languageReducer: { verified: true, contact: '9876543210', locale: 'kn' },
+        mapReducer: { region: movedRegion },
+      },
       initialAppState,
     );
     expect(restored.languageReducer).toEqual({
       ...initialLanguageState,
       verified: true,
+      contact: '9876543210',
       locale: 'kn',
     });
     expect(restored.mapReducer).toEqual({ mode: 'standard', region: movedRegion });
