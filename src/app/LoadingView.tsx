@@ -1,12 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
+import { translate } from '../i18n';
 
-/** Shown until the saved state is restored; no language is applied yet, so the text is fixed. */
+/**
+ * Shown until the saved state is restored. The stored language is not applied
+ * yet, so the text is in the device's language; nothing changes it while it stands.
+ */
 export function LoadingView() {
   return (
     <View style={styles.panel}>
-      <Text style={styles.text}> Loading... </Text>
+      <Text style={styles.text}>{translate('loading')}</Text>
     </View>
   );
 }

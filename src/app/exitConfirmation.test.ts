@@ -1,3 +1,5 @@
+import { setCurrentLanguage } from '../i18n';
+import { knExtra } from '../i18n/extra/kn';
 import { dialogs } from '../platform/dialogs';
 import type { DialogButton } from '../platform/dialogsTypes';
 import { exitApp } from '../platform/exitApp';
@@ -15,6 +17,7 @@ function askOnce(): DialogButton[] {
 
 describe('a press of Back', () => {
   beforeEach(() => jest.mocked(exitApp).mockClear());
+  afterEach(() => setCurrentLanguage('en'));
 
   it('asks whether to leave, with NO, an empty button and YES, and cannot be dismissed', () => {
     handleBackPress();
@@ -23,6 +26,18 @@ describe('a press of Back', () => {
     expect(message).toBe('Are you sure you want to exit ?');
     expect(buttons?.map((button) => button.text)).toEqual(['NO', '', 'YES']);
     expect(options).toEqual({ cancelable: false });
+  });
+
+  it('asks in the current language', () => {
+    setCurrentLanguage('kn');
+    const buttons = askOnce();
+    const [title, message] = jest.mocked(dialogs.alert).mock.calls[0];
+    expect([title, message]).toEqual([knExtra.exitTitle, knExtra.exitQuestion]);
+    expect(buttons.map((button) => button.text || button.accessibilityLabel)).toEqual([
+      knExtra.exitNo,
+      knExtra.closeDialogLabel,
+      knExtra.exitYes,
+    ]);
   });
 
   it('gives the empty button a label a screen reader can say', () => {

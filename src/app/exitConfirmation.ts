@@ -1,4 +1,4 @@
-import { accessibilityLabel } from '../i18n/accessibilityLabels';
+import { translate } from '../i18n';
 import { dialogs } from '../platform/dialogs';
 import { exitApp } from '../platform/exitApp';
 
@@ -9,12 +9,12 @@ import { exitApp } from '../platform/exitApp';
  */
 export function handleBackPress(): boolean {
   dialogs.alert(
-    'Confirmation',
-    'Are you sure you want to exit ?',
+    translate('exitTitle'),
+    translate('exitQuestion'),
     [
-      { text: 'NO' },
-      { text: '', accessibilityLabel: accessibilityLabel('closeDialog') },
-      { text: 'YES', onPress: exitApp },
+      { text: translate('exitNo') },
+      { text: '', accessibilityLabel: translate('closeDialogLabel') },
+      { text: translate('exitYes'), onPress: exitApp },
     ],
     { cancelable: false },
   );

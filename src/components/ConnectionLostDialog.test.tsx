@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setCurrentLanguage } from '../i18n';
+import { hnExtra } from '../i18n/extra/hn';
 import { exitApp } from '../platform/exitApp';
 import type { makeFakeBackButton } from '../testing/fakeBackButton';
 import { ConnectionLostDialog } from './ConnectionLostDialog';
@@ -10,6 +12,8 @@ jest.mock('../platform/backButton', () =>
 );
 const back = jest.requireMock<ReturnType<typeof makeFakeBackButton>>('../platform/backButton');
 
+afterEach(() => setCurrentLanguage('en'));
+
 describe('the connection-lost dialog', () => {
   it('says the internet is disconnected and ends the app on " Close App "', () => {
     render(<ConnectionLostDialog visible />);
@@ -17,6 +21,14 @@ describe('the connection-lost dialog', () => {
     expect(screen.getByText('The internet is disconnected on your device')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Close App' }));
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('speaks the current language', () => {
+    setCurrentLanguage('hn');
+    render(<ConnectionLostDialog visible />);
+    expect(screen.getByText(hnExtra.connectionLostTitle)).toBeOnTheScreen();
+    expect(screen.getByText(hnExtra.connectionLostMessage)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: hnExtra.closeApp.trim() })).toBeOnTheScreen();
   });
 
   it('stays, and lets nothing else act, when Back is pressed', () => {

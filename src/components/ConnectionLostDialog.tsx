@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { translate } from '../i18n';
 import { exitApp } from '../platform/exitApp';
 import { ModalLayer } from './ModalLayer';
 import { backdropColor, themeColor } from '../theme/palette';
 import { styles as shared } from '../theme/styles';
 import { Text } from './Text';
-
-const CLOSE_APP = ' Close App ';
 
 // The platform's request to close the dialog (Back) leaves it standing.
 const stayOpen = () => undefined;
@@ -27,18 +26,18 @@ export function ConnectionLostDialog({ visible }: { visible: boolean }) {
           tabIndex={-1}
         >
           <Text nativeID="connection-lost-title" role="heading" style={styles.title}>
-            Internet Disconnected
+            {translate('connectionLostTitle')}
           </Text>
           <Text nativeID="connection-lost-message" style={styles.message}>
-            The internet is disconnected on your device
+            {translate('connectionLostMessage')}
           </Text>
           <Pressable
             style={styles.closeButton}
             onPress={exitApp}
             accessibilityRole="button"
-            accessibilityLabel={CLOSE_APP.trim()}
+            accessibilityLabel={translate('closeApp').trim()}
           >
-            <Text style={styles.closeText}>{CLOSE_APP}</Text>
+            <Text style={styles.closeText}>{translate('closeApp')}</Text>
           </Pressable>
         </View>
       </View>

@@ -8,7 +8,6 @@ import { Text } from './Text';
 import { themeColor } from '../theme/palette';
 import { styles } from '../theme/styles';
 import { translate } from '../i18n';
-import { accessibilityLabel } from '../i18n/accessibilityLabels';
 import { useAppSelector } from '../state/hooks';
 
 /** The blue bar at the top of a page: the menu button, which opens the drawer, and the title. */
@@ -24,7 +23,7 @@ export function HeaderBar() {
           style={local.menuButton}
           onPress={() => navigation.openDrawer()}
           accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel('openMenu')}
+          accessibilityLabel={translate('openMenuLabel')}
           testID="menu-button"
         >
           <Entypo name="menu" size={28} color="#FFFFFF" />

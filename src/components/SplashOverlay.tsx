@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { accessibilityLabel } from '../i18n/accessibilityLabels';
+import { translate } from '../i18n';
 import { styles } from '../theme/styles';
 
 /** The splash picture over the whole screen; a screen draws it as its last child. */
@@ -11,7 +11,7 @@ export function SplashOverlay() {
       style={styles.splashScreenStyle}
       resizeMode="cover"
       accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel('splash')}
+      accessibilityLabel={translate('splashLabel')}
       testID="splash"
     />
   );

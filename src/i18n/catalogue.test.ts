@@ -1,4 +1,7 @@
 import { en } from './en';
+import { enExtra } from './extra/en';
+import { hnExtra } from './extra/hn';
+import { knExtra } from './extra/kn';
 import { hn } from './hn';
 import { kn } from './kn';
 
@@ -6,6 +9,12 @@ const tables: [string, Readonly<Record<string, string>>][] = [
   ['en', en],
   ['hn', hn],
   ['kn', kn],
+];
+
+const extraTables: [string, Readonly<Record<string, string>>][] = [
+  ['en', enExtra],
+  ['hn', hnExtra],
+  ['kn', knExtra],
 ];
 
 function numbered(prefix: string, from: number, to: number): string[] {
@@ -55,6 +64,33 @@ const keysInOrder = [
   'readMore',
   'invalidMessage',
   ...numbered('invalidMessage', 1, 5),
+];
+
+const extraKeysInOrder = [
+  'openMenuLabel',
+  'closeDialogLabel',
+  'splashLabel',
+  'waitingLabel',
+  'registrationRefused',
+  'otpRefused',
+  'resendRefused',
+  'loading',
+  'numberPlaceholder',
+  'waitingHoldOn',
+  'waitingProcessing',
+  'otpStartText',
+  'otpResent',
+  'connectionLostTitle',
+  'connectionLostMessage',
+  'closeApp',
+  'exitTitle',
+  'exitQuestion',
+  'exitNo',
+  'exitYes',
+  'dialogOk',
+  'closedNotice',
+  'closedReopen',
+  'notificationChannel',
 ];
 
 const englishTexts: Record<string, string> = {
@@ -127,6 +163,33 @@ const englishTexts: Record<string, string> = {
   pelmo: 'Pelmo Technologies:\n\n',
   earthNetworks: 'Earth Networks:\n\n',
   readMore: 'Read more: ',
+};
+
+const englishExtraTexts: Record<string, string> = {
+  openMenuLabel: 'Open menu',
+  closeDialogLabel: 'Close',
+  splashLabel: 'Tavoru, lightning and thunderstorm warnings',
+  waitingLabel: 'Please wait',
+  registrationRefused: 'Your number could not be registered. Please try again later.',
+  otpRefused: 'The OTP could not be confirmed. Please check it and try again.',
+  resendRefused: 'The OTP could not be sent again. Please try again later.',
+  loading: ' Loading... ',
+  numberPlaceholder: '10 digit mobile number',
+  waitingHoldOn: 'Please hold on for a second',
+  waitingProcessing: 'We are processing your phone number',
+  otpStartText: 'OTP Number',
+  otpResent: 'OTP Resent',
+  connectionLostTitle: 'Internet Disconnected',
+  connectionLostMessage: 'The internet is disconnected on your device',
+  closeApp: ' Close App ',
+  exitTitle: 'Confirmation',
+  exitQuestion: 'Are you sure you want to exit ?',
+  exitNo: 'NO',
+  exitYes: 'YES',
+  dialogOk: 'OK',
+  closedNotice: 'Tavoru is closed.',
+  closedReopen: 'Open Tavoru again',
+  notificationChannel: 'Lightning and thunderstorm warnings',
 };
 
 const englishOnlyKeys = [
@@ -220,4 +283,62 @@ it.each(tables)('%s joins invalidMessage to its reasons as two lines', (_code, t
   for (const key of numbered('invalidMessage', 2, 5)) {
     expect([key, table[key]]).toEqual([key, expect.stringMatching(/^\n\S/)]);
   }
+});
+
+it.each(extraTables)(
+  '%s holds every key of the texts beyond the catalogue in table order, each with a text',
+  (_code, table) => {
+    expect(Object.keys(table)).toEqual(extraKeysInOrder);
+    for (const key of extraKeysInOrder) {
+      expect([key, table[key].trim().length > 0]).toEqual([key, true]);
+    }
+  },
+);
+
+it('gives no key to both the catalogue and the texts beyond it', () => {
+  expect(Object.keys(enExtra).filter((key) => key in en)).toEqual([]);
+});
+
+it.each(Object.entries(englishExtraTexts))(
+  'English %j beyond the catalogue reads exactly as the app shows it',
+  (key, text) => {
+    expect((enExtra as Record<string, string>)[key]).toBe(text);
+  },
+);
+
+it.each(extraTables)('%s keeps the padding of the padded texts', (_code, table) => {
+  for (const key of ['loading', 'closeApp']) {
+    expect([key, table[key]]).toEqual([key, expect.stringMatching(/^ \S(.*\S)? $/)]);
+  }
+});
+
+// The Latin letters a Hindi or Kannada text may hold: the alert's short name,
+// its levels and GPS, written so in every language.
+const latinTokens = /\b(DTA|GPS|L[123])\b/g;
+const devanagari = /[\u0900-\u097F]/;
+const kannada = /[\u0C80-\u0CFF]/;
+
+describe.each([
+  ['hn', { ...hn, ...hnExtra }, devanagari, kannada],
+  ['kn', { ...kn, ...knExtra }, kannada, devanagari],
+] as const)('%s', (_code, texts, ownScript, otherScript) => {
+  const translated = Object.entries(texts as Record<string, string>).filter(
+    ([key]) => !englishOnlyKeys.includes(key),
+  );
+
+  it.each(translated)('writes %j in its own script, with no English left', (_key, text) => {
+    expect(text).toMatch(ownScript);
+    expect(text).not.toMatch(otherScript);
+    expect(text.replace(latinTokens, '')).not.toMatch(/[A-Za-z]/);
+  });
+});
+
+it.each([
+  ['खतरनाक', 'ख़तरनाक'],
+  ['तूफान', 'तूफ़ान'],
+  ['फोन', 'फ़ोन'],
+  ['एं', 'एँ'],
+])('hn never writes %s, only the form %s', (form) => {
+  const holding = Object.entries({ ...hn, ...hnExtra }).filter(([, text]) => text.includes(form));
+  expect(holding.map(([key]) => key)).toEqual([]);
 });

@@ -41,7 +41,9 @@ export const en = {
   sideItem2: 'Info',
   sideItem3: 'Settings',
   sideItem4: 'About Us',
+  // The credit line stays in English in every language.
   footer: 'Designed and developed by Pelmo Technologies',
+  // The map type names stay in English in every language.
   mapType1: 'Standard',
   mapType2: 'Satellite',
   mapType3: 'Terrain',
@@ -164,6 +166,8 @@ export const en = {
   rain: 'Rain',
   low: 'low',
   high: 'high',
+  // The credits page stays in English in every language, all but its version
+  // line: the names of the parties, what is said of each, and "Read more: ".
   tavoru: 'Tavoru:\n\n',
   version: 'version: 1.1 \n\n',
   aboutTavoru:

@@ -2,12 +2,27 @@ import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
 
 import { en, type CatalogueKey } from './en';
+import { enExtra, type ExtraKey } from './extra/en';
+import { hnExtra } from './extra/hn';
+import { knExtra } from './extra/kn';
 import { hn } from './hn';
 import { kn } from './kn';
 
-export type { CatalogueKey };
+export type { CatalogueKey, ExtraKey };
+/** A key of either table: the main catalogue or the texts beyond it. */
+export type TextKey = CatalogueKey | ExtraKey;
 export type LanguageCode = 'en' | 'hn' | 'kn';
 export const languageCodes: readonly LanguageCode[] = ['en', 'hn', 'kn'];
+
+/** Each language under its own name, the same in every language. */
+export const languageNames: Readonly<Record<LanguageCode, string>> = {
+  en: en.appLanguage,
+  hn: hn.appLanguage,
+  kn: kn.appLanguage,
+};
+
+// The language tags that documents state for the app's codes: Hindi is "hi".
+const languageTags: Readonly<Record<LanguageCode, string>> = { en: 'en', hn: 'hi', kn: 'kn' };
 
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (languageCodes as readonly string[]).includes(value);
@@ -33,7 +48,12 @@ function deviceLanguage(): LanguageCode {
   }
 }
 
-const catalogue = new I18n({ en, hn, kn });
+// The two tables share no key, so each language's texts are one lookup table.
+const catalogue = new I18n({
+  en: { ...en, ...enExtra },
+  hn: { ...hn, ...hnExtra },
+  kn: { ...kn, ...knExtra },
+});
 catalogue.defaultLocale = 'en';
 catalogue.enableFallback = true;
 // Texts are taken as they stand: no "%{...}" placeholders, no scopes.
@@ -41,7 +61,7 @@ catalogue.defaultSeparator = '\u0000';
 catalogue.locale = deviceLanguage();
 
 /** The text of `key` in the current language, English where that language lacks it. */
-export function translate(key: CatalogueKey): string {
+export function translate(key: TextKey): string {
   return catalogue.t(key);
 }
 
@@ -52,4 +72,10 @@ export function setCurrentLanguage(code: string): void {
 
 export function currentLanguage(): string {
   return catalogue.locale;
+}
+
+/** The language tag of the current language, English's where it is none of the three. */
+export function currentLanguageTag(): string {
+  const language = currentLanguage();
+  return languageTags[isLanguageCode(language) ? language : 'en'];
 }

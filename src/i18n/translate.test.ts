@@ -1,5 +1,15 @@
-import { currentLanguage, languageOfTag, setCurrentLanguage, translate } from '.';
+import {
+  currentLanguage,
+  currentLanguageTag,
+  languageOfTag,
+  setCurrentLanguage,
+  translate,
+  type ExtraKey,
+} from '.';
 import { en } from './en';
+import { enExtra } from './extra/en';
+import { hnExtra } from './extra/hn';
+import { knExtra } from './extra/kn';
 import { hn } from './hn';
 import { kn } from './kn';
 
@@ -38,6 +48,30 @@ describe('looking texts up', () => {
       expect(translate(key)).toBe(en[key]);
     }
   });
+});
+
+describe('looking up the texts beyond the catalogue', () => {
+  it.each([
+    ['en', enExtra],
+    ['hn', hnExtra],
+    ['kn', knExtra],
+    ['fr', enExtra],
+  ])('gives each in %s as its table holds it', (code, table) => {
+    setCurrentLanguage(code);
+    for (const key of Object.keys(enExtra) as ExtraKey[]) {
+      expect([key, translate(key)]).toEqual([key, table[key]]);
+    }
+  });
+});
+
+it.each([
+  ['en', 'en'],
+  ['hn', 'hi'],
+  ['kn', 'kn'],
+  ['fr', 'en'],
+])('states the current language %p with the tag %p', (code, tag) => {
+  setCurrentLanguage(code);
+  expect(currentLanguageTag()).toBe(tag);
 });
 
 describe('the device language', () => {

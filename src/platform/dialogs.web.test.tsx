@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setCurrentLanguage } from '../i18n';
 import type { makeFakeBackButton } from '../testing/fakeBackButton';
 import { DialogHost, dialogs } from './dialogs.web';
 
@@ -7,6 +8,8 @@ jest.mock('./backButton', () =>
   jest.requireActual('../testing/fakeBackButton').makeFakeBackButton(),
 );
 const back = jest.requireMock<ReturnType<typeof makeFakeBackButton>>('./backButton');
+
+afterEach(() => setCurrentLanguage('en'));
 
 const show: typeof dialogs.alert = (...args) => act(() => dialogs.alert(...args));
 
@@ -22,6 +25,16 @@ describe("the web's alert dialogs", () => {
     expect(screen.getByText('first')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('first')).toBeNull();
+  });
+
+  it('names its one button in the current language when the dialog names none', () => {
+    setCurrentLanguage('kn');
+    render(<DialogHost />);
+    show('', 'a message');
+    // The dialog keeps the texts it was queued with.
+    setCurrentLanguage('en');
+    fireEvent.press(screen.getByRole('button', { name: 'ಸರಿ' }));
+    expect(screen.queryByText('a message')).toBeNull();
   });
 
   it('closes on its buttons and runs what they do', () => {

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { translate } from '../i18n';
 import { useBackPress } from './useBackPress';
 import { fonts } from '../theme/fonts';
 import { backdropColor, dialogBackground, themeColor } from '../theme/palette';
@@ -48,7 +49,7 @@ export const dialogs: Dialogs = {
         id: nextId++,
         title,
         message: message ?? '',
-        buttons: given.length > 0 ? given : [{ text: 'OK' }],
+        buttons: given.length > 0 ? given : [{ text: translate('dialogOk') }],
         cancelable: options?.cancelable ?? true,
       },
     ]);

@@ -1,5 +1,4 @@
-import type { LanguageCode } from '../i18n';
-import { inCurrentLanguage } from '../i18n/inCurrentLanguage';
+import { currentLanguageTag, translate } from '../i18n';
 import { textColor, themeColor } from '../theme/palette';
 import type { ExitApp } from './exitAppTypes';
 
@@ -12,14 +11,6 @@ interface ClosedPageTexts {
   notice: string;
   reopen: string;
 }
-
-const closedPageTexts: Record<LanguageCode, ClosedPageTexts> = {
-  en: { notice: 'Tavoru is closed.', reopen: 'Open Tavoru again' },
-  hn: { notice: 'तावोरु बंद है।', reopen: 'तावोरु फिर से खोलें' },
-  kn: { notice: 'ತಾವೊರು ಮುಚ್ಚಲಾಗಿದೆ.', reopen: 'ತಾವೊರು ಮತ್ತೆ ತೆರೆಯಿರಿ' },
-};
-
-const htmlLanguage: Record<LanguageCode, string> = { en: 'en', hn: 'hi', kn: 'kn' };
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -50,8 +41,8 @@ function closedPage(texts: ClosedPageTexts, language: string, appAddress: string
 }
 
 export const exitApp: ExitApp = () => {
-  const texts = inCurrentLanguage(closedPageTexts);
-  const language = inCurrentLanguage(htmlLanguage);
+  const texts = { notice: translate('closedNotice'), reopen: translate('closedReopen') };
+  const language = currentLanguageTag();
   const appAddress = window.location.href.split('#')[0];
   const page = new Blob([closedPage(texts, language, appAddress)], { type: 'text/html' });
   window.location.replace(URL.createObjectURL(page));

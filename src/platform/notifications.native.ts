@@ -5,6 +5,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { translate } from '../i18n';
 import { logFailure } from '../lib/log';
 import type { Notifications as NotificationsFacility } from './notificationsTypes';
 
@@ -25,7 +26,8 @@ let channel: Promise<unknown> | undefined;
 function ensureChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
   channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: 'Lightning and thunderstorm warnings',
+    // Named in the language current when the channel is made.
+    name: translate('notificationChannel'),
     importance: Notifications.AndroidImportance.HIGH,
   }).catch((error: unknown) => {
     channel = undefined;

@@ -1,10 +1,9 @@
 // The web build's notifications: the browser's Notifications API, once the
 // user has allowed them.
 
+import { translate } from '../i18n';
 import { logFailure } from '../lib/log';
 import type { Notifications } from './notificationsTypes';
-
-const TITLE = 'Tavoru';
 
 function available(): boolean {
   return typeof Notification !== 'undefined';
@@ -24,7 +23,7 @@ export const notifications: Notifications = {
   async post(message) {
     try {
       if (available() && Notification.permission === 'granted') {
-        new Notification(TITLE, { body: message });
+        new Notification(translate('headerTitle'), { body: message });
       }
     } catch (error) {
       logFailure('notification', error);

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../routes';
 import { translate, type LanguageCode } from '../../i18n';
-import { fallbackMessage } from '../../i18n/fallbackMessages';
 import { dialogs } from '../../platform/dialogs';
 import { isOtpSent, isRegistered } from '../../services/answers';
 import { serviceClient } from '../../services/ServiceClient';
@@ -61,7 +60,7 @@ export function GenerateOtpScreen({ navigation }: { navigation: AppNavigation })
       dispatch(setMobileNumber(sent));
       navigation.navigate('VerifyOtp');
     } else {
-      dialogs.alert('', answerText(answer.data, fallbackMessage('registrationRefused')));
+      dialogs.alert('', answerText(answer.data, translate('registrationRefused')));
     }
   };
 
@@ -86,7 +85,7 @@ export function GenerateOtpScreen({ navigation }: { navigation: AppNavigation })
         <FormLabel text={` ${label} `} />
         <NumericEntry
           label={label}
-          placeholder="10 digit mobile number"
+          placeholder={translate('numberPlaceholder')}
           maxLength={10}
           onChangeText={setNumber}
           autoComplete="tel-national"

@@ -1,16 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { LanguageCode } from '../../i18n';
+import { languageCodes, languageNames, translate, type LanguageCode } from '../../i18n';
 import { ModalLayer } from '../../components/ModalLayer';
 import { styles } from '../../theme/styles';
 import { Text } from '../../components/Text';
-
-// The languages under their own names, the same in every language.
-const languages: readonly { code: LanguageCode; name: string }[] = [
-  { code: 'en', name: 'English' },
-  { code: 'hn', name: 'हिंदी' },
-  { code: 'kn', name: 'ಕನ್ನಡ' },
-];
 
 interface Props {
   visible: boolean;
@@ -33,19 +26,20 @@ export function LanguageChooser({ visible, onChoose, onRequestClose }: Props) {
           tabIndex={-1}
         >
           <Text nativeID="language-chooser-title" role="heading" style={styles.modalText}>
-            Select Language
+            {translate('languageSelect')}
           </Text>
           <View style={local.rule} />
           <View style={styles.modalButtonContainer}>
-            {languages.map(({ code, name }) => (
+            {/* The languages under their own names, the same in every language. */}
+            {languageCodes.map((code) => (
               <Pressable
                 key={code}
                 style={styles.modalButton}
                 onPress={() => onChoose(code)}
                 accessibilityRole="button"
-                accessibilityLabel={name}
+                accessibilityLabel={languageNames[code]}
               >
-                <Text style={styles.text}>{name}</Text>
+                <Text style={styles.text}>{languageNames[code]}</Text>
               </Pressable>
             ))}
           </View>

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../routes';
 import { translate } from '../../i18n';
-import { fallbackMessage } from '../../i18n/fallbackMessages';
 import { dialogs } from '../../platform/dialogs';
 import { isOtpConfirmed, isOtpSent } from '../../services/answers';
 import { serviceClient } from '../../services/ServiceClient';
@@ -16,15 +15,15 @@ import { useMountedRef } from '../../components/useMountedRef';
 import { answerText } from './answerText';
 import { FormLabel, NumericEntry, VerifyButton } from './FormControls';
 
-const OTP_START_TEXT = 'OTP Number';
-
 /** Where the user confirms the OTP sent to the registered number. */
 export function VerifyOtpScreen({ navigation }: { navigation: AppNavigation }) {
   const dispatch = useAppDispatch();
   const contact = useAppSelector((state) => state.languageReducer.contact);
   // Drawn again at once when the language changes.
   useAppSelector((state) => state.languageReducer.locale);
-  const [otp, setOtp] = useState(OTP_START_TEXT);
+  // Nothing typed yet: the entry holds its start text, which is also what is sent.
+  const [typed, setTyped] = useState<string>();
+  const otp = typed ?? translate('otpStartText');
   const mounted = useMountedRef();
 
   // No lock and no waiting view: every press sends a request of its own, and
@@ -36,15 +35,15 @@ export function VerifyOtpScreen({ navigation }: { navigation: AppNavigation }) {
       dispatch(setVerified());
       navigation.navigate('Home');
     } else {
-      dialogs.alert('', answerText(answer.msg, fallbackMessage('otpRefused')));
+      dialogs.alert('', answerText(answer.msg, translate('otpRefused')));
     }
   };
 
   const resend = async () => {
     const answer = await serviceClient.sendNumber(contact);
     if (!mounted.current || answer === undefined) return;
-    if (isOtpSent(answer)) dialogs.alert('', 'OTP Resent');
-    else dialogs.alert('', answerText(answer.data, fallbackMessage('resendRefused')));
+    if (isOtpSent(answer)) dialogs.alert('', translate('otpResent'));
+    else dialogs.alert('', answerText(answer.data, translate('resendRefused')));
   };
 
   const label = translate('enterOtp');
@@ -57,7 +56,7 @@ export function VerifyOtpScreen({ navigation }: { navigation: AppNavigation }) {
           label={label}
           placeholder={otp}
           maxLength={4}
-          onChangeText={setOtp}
+          onChangeText={setTyped}
           autoComplete="one-time-code"
           testID="otp-entry"
         />

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { accessibilityLabel } from '../../i18n/accessibilityLabels';
+import { translate } from '../../i18n';
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { textColor } from '../../theme/palette';
 import { Text } from '../../components/Text';
@@ -11,13 +11,13 @@ export function WaitingView() {
     <View style={local.page} testID="waiting-view">
       <BackgroundImage />
       <View style={local.content} accessibilityLiveRegion="polite">
-        <Text style={local.line}>Please hold on for a second</Text>
-        <Text style={local.line}>We are processing your phone number</Text>
+        <Text style={local.line}>{translate('waitingHoldOn')}</Text>
+        <Text style={local.line}>{translate('waitingProcessing')}</Text>
         <ActivityIndicator
           size="large"
           color={textColor}
           style={local.spinner}
-          accessibilityLabel={accessibilityLabel('waiting')}
+          accessibilityLabel={translate('waitingLabel')}
         />
       </View>
     </View>

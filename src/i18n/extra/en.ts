@@ -1,0 +1,53 @@
+// The English texts beyond the main catalogue: what a screen reader says for
+// the controls that show an icon or nothing, the fallback texts for refusals
+// that carry no text of their own, and the texts of the views, dialogs and
+// pages outside the catalogue. The Hindi and Kannada tables hold the same keys
+// in the same order, and a lookup falls back to this one.
+
+export const enExtra = {
+  // Screen reader labels; controls with a visible text are labelled with that text.
+  openMenuLabel: 'Open menu',
+  closeDialogLabel: 'Close',
+  splashLabel: 'Tavoru, lightning and thunderstorm warnings',
+  waitingLabel: 'Please wait',
+
+  // Shown when the alert service refuses a request without saying why (the
+  // answer carries no text to show), so that the dialog is never empty.
+  registrationRefused: 'Your number could not be registered. Please try again later.',
+  otpRefused: 'The OTP could not be confirmed. Please check it and try again.',
+  resendRefused: 'The OTP could not be sent again. Please try again later.',
+
+  // Shown until the saved state is restored, in the device's language.
+  loading: ' Loading... ',
+
+  // The registration screens and their waiting view.
+  numberPlaceholder: '10 digit mobile number',
+  waitingHoldOn: 'Please hold on for a second',
+  waitingProcessing: 'We are processing your phone number',
+  // The OTP entry's start text: its placeholder, and what is sent while nothing has been typed.
+  otpStartText: 'OTP Number',
+  otpResent: 'OTP Resent',
+
+  // The connection-lost dialog.
+  connectionLostTitle: 'Internet Disconnected',
+  connectionLostMessage: 'The internet is disconnected on your device',
+  closeApp: ' Close App ',
+
+  // The question that every press of Back asks.
+  exitTitle: 'Confirmation',
+  exitQuestion: 'Are you sure you want to exit ?',
+  exitNo: 'NO',
+  exitYes: 'YES',
+
+  // The one button of a web dialog that names none.
+  dialogOk: 'OK',
+
+  // The web build's page after the app has ended.
+  closedNotice: 'Tavoru is closed.',
+  closedReopen: 'Open Tavoru again',
+
+  // The name of Android's notification channel, shown in the system's settings.
+  notificationChannel: 'Lightning and thunderstorm warnings',
+};
+
+export type ExtraKey = keyof typeof enExtra;
