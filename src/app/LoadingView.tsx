@@ -5,7 +5,9 @@ import { translate } from '../i18n';
 
 /**
  * Shown until the saved state is restored. The stored language is not applied
- * yet, so the text is in the device's language; nothing changes it while it stands.
+ * yet, so the text is in the device's language. It looks the text up once and
+ * does not follow the language: the stored one is applied while the root draws
+ * the app in its place, and a view that is going must not be drawn again then.
  */
 export function LoadingView() {
   return (

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentLanguage } from '../i18n';
+import { currentLanguage, setCurrentLanguage } from '../i18n';
+import { kn } from '../i18n/kn';
 import { dialogs } from '../platform/dialogs';
 import type { makeFakeBackButton } from '../testing/fakeBackButton';
+import { setLocale } from '../state/actions';
 import { renderWithStore } from '../testing/renderWithStore';
 import { NavigationRoot } from './NavigationRoot';
 
@@ -52,6 +54,7 @@ jest.mock('../screens/registration/VerifyOtpScreen', () => ({
 
 const alert = jest.mocked(dialogs.alert);
 beforeEach(() => alert.mockClear());
+afterEach(() => setCurrentLanguage('en'));
 
 const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
 const item = (name: string) => screen.getByRole('button', { name });
@@ -106,6 +109,17 @@ describe('the side menu', () => {
     fireEvent.press(item('Info'));
     expect(screen.getByText('info route')).toBeOnTheScreen();
     expect(item('Info')).toBeSelected();
+  });
+
+  it('draws the header and itself again in a language chosen later', () => {
+    const { store } = renderWithStore(<NavigationRoot />);
+    openDrawer();
+    act(() => {
+      store.dispatch(setLocale('kn'));
+    });
+    expect(screen.getAllByText(` ${kn.headerTitle} `)).toHaveLength(2);
+    expect(item(kn.sideItem1)).toBeSelected();
+    expect(screen.getByRole('button', { name: 'ಮೆನು ತೆರೆಯಿರಿ' })).toBeOnTheScreen();
   });
 
   it('shows its texts in the stored language', () => {

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../components/Text';
 import { menuHighlightBackground, menuItemColor, themeColor } from '../theme/palette';
 import { styles } from '../theme/styles';
-import { translate, type CatalogueKey } from '../i18n';
+import { useTranslate, type CatalogueKey } from '../i18n';
 import type { RouteName } from '../screens/routes';
 
 // The version of the build, as Expo's config carries it from package.json.
@@ -48,6 +48,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   // The highlight belongs to the menu: it starts on Home and moves only when an item is pressed.
   const [highlighted, setHighlighted] = useState<MenuRoute>('Home');
   const insets = useSafeAreaInsets();
+  const translate = useTranslate();
 
   const navigateToScreen = (route: MenuRoute) => () => {
     setHighlighted(route);

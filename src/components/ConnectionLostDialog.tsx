@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { translate } from '../i18n';
+import { useTranslate } from '../i18n';
 import { exitApp } from '../platform/exitApp';
 import { ModalLayer } from './ModalLayer';
 import { backdropColor, themeColor } from '../theme/palette';
@@ -12,6 +12,7 @@ const stayOpen = () => undefined;
 
 /** The only report of a missing connection; its one way out is to end the app. */
 export function ConnectionLostDialog({ visible }: { visible: boolean }) {
+  const translate = useTranslate();
   return (
     <ModalLayer visible={visible} onRequestClose={stayOpen}>
       <View style={styles.layer}>

@@ -7,15 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from './Text';
 import { themeColor } from '../theme/palette';
 import { styles } from '../theme/styles';
-import { translate } from '../i18n';
-import { useAppSelector } from '../state/hooks';
+import { useTranslate } from '../i18n';
 
 /** The blue bar at the top of a page: the menu button, which opens the drawer, and the title. */
 export function HeaderBar() {
   const navigation = useNavigation<DrawerNavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
-  // Drawn again at once when the language changes.
-  useAppSelector((state) => state.languageReducer.locale);
+  const translate = useTranslate();
   return (
     <View style={[local.statusBarBand, { paddingTop: insets.top }]}>
       <View style={styles.headerContainer}>

@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
+import { useSyncExternalStore } from 'react';
 
 import { en, type CatalogueKey } from './en';
 import { enExtra, type ExtraKey } from './extra/en';
@@ -72,6 +73,20 @@ export function setCurrentLanguage(code: string): void {
 
 export function currentLanguage(): string {
   return catalogue.locale;
+}
+
+/** Calls `listener` after each change of the current language; gives the function that stops it. */
+function onLanguageChange(listener: () => void): () => void {
+  return catalogue.onChange(() => listener());
+}
+
+/**
+ * The lookup for a view: gives `translate`, and draws the calling view again
+ * whenever the current language changes, whoever changes it.
+ */
+export function useTranslate(): typeof translate {
+  useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
+  return translate;
 }
 
 /** The language tag of the current language, English's where it is none of the three. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../components/HeaderBar';
 import type { AppNavigation } from '../routes';
-import { translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import { hideSplashScreen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { SplashOverlay } from '../../components/SplashOverlay';
@@ -16,7 +16,7 @@ const SPLASH_MS = 1000;
 export function HomeScreen(_props: { navigation: AppNavigation }) {
   const dispatch = useAppDispatch();
   const isVisible = useAppSelector((state) => state.languageReducer.isVisible);
-  useAppSelector((state) => state.languageReducer.locale);
+  const translate = useTranslate();
 
   useEffect(() => {
     setTimeout(() => dispatch(hideSplashScreen()), SPLASH_MS);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import { styles } from '../../theme/styles';
 import { Text } from '../../components/Text';
 
@@ -29,7 +29,7 @@ export function NumericEntry({ label, ...entry }: NumericEntryProps) {
 
 /** The theme-blue bar that sends the form, labelled translate('verify'). */
 export function VerifyButton({ onPress }: { onPress: () => void }) {
-  const label = translate('verify');
+  const label = useTranslate()('verify');
   return (
     <Pressable
       style={styles.button}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../routes';
-import { translate, type LanguageCode } from '../../i18n';
+import { useTranslate, type LanguageCode } from '../../i18n';
 import { dialogs } from '../../platform/dialogs';
 import { isOtpSent, isRegistered } from '../../services/answers';
 import { serviceClient } from '../../services/ServiceClient';
@@ -24,8 +24,7 @@ const SPLASH_MS = 2000;
 export function GenerateOtpScreen({ navigation }: { navigation: AppNavigation }) {
   const dispatch = useAppDispatch();
   const isVisible = useAppSelector((state) => state.languageReducer.isVisible);
-  // Drawn again at once in the language just chosen.
-  useAppSelector((state) => state.languageReducer.locale);
+  const translate = useTranslate();
 
   const [number, setNumber] = useState('');
   const [isLanguageSet, ShowModalFunction] = useState(false);

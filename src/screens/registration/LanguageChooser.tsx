@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { languageCodes, languageNames, translate, type LanguageCode } from '../../i18n';
+import { languageCodes, languageNames, useTranslate, type LanguageCode } from '../../i18n';
 import { ModalLayer } from '../../components/ModalLayer';
 import { styles } from '../../theme/styles';
 import { Text } from '../../components/Text';
@@ -13,6 +13,7 @@ interface Props {
 }
 
 export function LanguageChooser({ visible, onChoose, onRequestClose }: Props) {
+  const translate = useTranslate();
   return (
     <ModalLayer visible={visible} onRequestClose={onRequestClose}>
       <View style={styles.modalContainer}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../routes';
-import { translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import { dialogs } from '../../platform/dialogs';
 import { isOtpConfirmed, isOtpSent } from '../../services/answers';
 import { serviceClient } from '../../services/ServiceClient';
@@ -19,8 +19,7 @@ import { FormLabel, NumericEntry, VerifyButton } from './FormControls';
 export function VerifyOtpScreen({ navigation }: { navigation: AppNavigation }) {
   const dispatch = useAppDispatch();
   const contact = useAppSelector((state) => state.languageReducer.contact);
-  // Drawn again at once when the language changes.
-  useAppSelector((state) => state.languageReducer.locale);
+  const translate = useTranslate();
   // Nothing typed yet: the entry holds its start text, which is also what is sent.
   const [typed, setTyped] = useState<string>();
   const otp = typed ?? translate('otpStartText');

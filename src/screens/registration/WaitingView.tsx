@@ -1,12 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { textColor } from '../../theme/palette';
 import { Text } from '../../components/Text';
 
 /** Stands in place of the registration form while the number is being registered. */
 export function WaitingView() {
+  const translate = useTranslate();
   return (
     <View style={local.page} testID="waiting-view">
       <BackgroundImage />
