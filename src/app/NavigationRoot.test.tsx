@@ -20,6 +20,20 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { version: '9.8.7' } },
 }));
+// The navigator's own Back handlers (the open drawer's, the container's) take
+// the same button, as on Android, so that the test sees who is asked first.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const fake = jest.requireMock<ReturnType<typeof makeFakeBackButton>>('../platform/backButton');
+  return {
+    __esModule: true,
+    default: {
+      addEventListener: (_event: string, handler: () => boolean) => ({
+        remove: fake.backButton.subscribe(handler),
+      }),
+      exitApp: jest.fn(),
+    },
+  };
+});
 
 // The screens stand in as their route's name; the registration screen keeps
 // the header bar of the pages so the drawer can be opened from it.

@@ -1,5 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { NavigationContainer, type DrawerStatus } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -20,8 +24,15 @@ const Drawer = createDrawerNavigator<RootRoutes>();
 
 const DRAWER_WIDTH = 200;
 
-function drawerIsOpen(state: NavigationState | undefined): boolean {
-  return state?.history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
+interface DrawerContentProps extends DrawerContentComponentProps {
+  onStatusChange: (status: DrawerStatus) => void;
+}
+
+/** The drawer's content: the side menu, and from within the drawer, its status for the root. */
+function DrawerContent({ onStatusChange, ...props }: DrawerContentProps) {
+  const status = useDrawerStatus();
+  useEffect(() => onStatusChange(status), [onStatusChange, status]);
+  return <SideMenu {...props} />;
 }
 
 /** Holds every screen of the app in one drawer navigator, and owns the Back button. */
@@ -30,20 +41,18 @@ export function NavigationRoot() {
   // Before anything below draws a text.
   setCurrentLanguage(locale);
 
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerStatus, setDrawerStatus] = useState<DrawerStatus>('closed');
 
-  // The open drawer takes Back for itself on Android, as late as it can; taking
-  // it again after each opening keeps the exit question first in line.
-  useEffect(() => backButton.subscribe(handleBackPress), [drawerOpen]);
+  // The open drawer takes Back for itself on Android, as late as it can, in an
+  // effect that runs after those of its content. Taking it again here, once the
+  // content has reported the new status, keeps the exit question first in line.
+  useEffect(() => backButton.subscribe(handleBackPress), [drawerStatus]);
 
   return (
-    <NavigationContainer
-      documentTitle={{ formatter: () => translate('headerTitle') }}
-      onStateChange={(state) => setDrawerOpen(drawerIsOpen(state))}
-    >
+    <NavigationContainer documentTitle={{ formatter: () => translate('headerTitle') }}>
       <Drawer.Navigator
         initialRouteName="Start"
-        drawerContent={(props) => <SideMenu {...props} />}
+        drawerContent={(props) => <DrawerContent {...props} onStatusChange={setDrawerStatus} />}
         screenOptions={{ headerShown: false, drawerStyle: { width: DRAWER_WIDTH } }}
       >
         <Drawer.Screen name="Start" component={StartScreen} />
