@@ -14,3 +14,8 @@ jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', ()
 // redux-persist never clears its restore timer: with one pending, a test run
 // would not end. The app's store waits for the saved state instead.
 jest.mock('./src/state/persistTimeout', () => ({ persistTimeout: 0 }));
+
+// The icon sets draw an empty text until their font has loaded, then draw
+// again: under test no font ever loads, and that second draw comes outside
+// act(). Counting every font as loaded lets them draw their glyph at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -227,8 +227,8 @@ const ownForms: [string, Readonly<Record<string, string>>, string, string, strin
   ['kn', kn, 'ಕನ್ನಡ', 'ಆವೃತ್ತಿ:\t', 'ಆವೃತ್ತಿ: 1.1 \n\n'],
 ];
 
-it('has 97 keys', () => {
-  expect(keysInOrder).toHaveLength(97);
+it('has 97 keys in the English table', () => {
+  expect(Object.keys(en)).toHaveLength(97);
 });
 
 it.each(tables)('%s holds every key in table order, each with a text', (_code, table) => {

@@ -1,11 +1,6 @@
-import {
-  currentLanguage,
-  currentLanguageTag,
-  languageOfTag,
-  setCurrentLanguage,
-  translate,
-  type ExtraKey,
-} from '.';
+import type { Locale } from 'expo-localization';
+
+import { currentLanguageTag, languageOfTag, setCurrentLanguage, translate, type ExtraKey } from '.';
 import { en } from './en';
 import { enExtra } from './extra/en';
 import { hnExtra } from './extra/hn';
@@ -74,21 +69,57 @@ it.each([
   expect(currentLanguageTag()).toBe(tag);
 });
 
+/** The current language of a fresh start on a device whose locales are these (or cannot be had). */
+function languageAtStart(getLocales: () => Partial<Locale>[]): string {
+  let language = '';
+  jest.isolateModules(() => {
+    jest.doMock('expo-localization', () => ({ getLocales }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry needs require
+    const fresh: typeof import('.') = require('.');
+    language = fresh.currentLanguage();
+  });
+  return language;
+}
+
 describe('the device language', () => {
   it.each([
     ['hi-IN', 'hn'],
     ['hi', 'hn'],
+    ['hi_IN', 'hn'],
     ['kn-IN', 'kn'],
     ['KN', 'kn'],
+    ['kn-Knda-IN', 'kn'],
     ['en-GB', 'en'],
     ['ta-IN', 'en'],
+    ['hin', 'en'],
     ['', 'en'],
     [null, 'en'],
+    [undefined, 'en'],
   ])('matches %p to %p', (tag, code) => {
     expect(languageOfTag(tag)).toBe(code);
   });
 
-  it('is the current language until one is set', () => {
-    expect(['en', 'hn', 'kn']).toContain(currentLanguage());
+  it.each([
+    ['Hindi (India)', () => [{ languageTag: 'hi-IN', languageCode: 'hi' }], 'hn'],
+    ['Kannada (India)', () => [{ languageTag: 'kn-IN', languageCode: 'kn' }], 'kn'],
+    ['Hindi, told by its code alone', () => [{ languageCode: 'hi' }], 'hn'],
+    [
+      'Tamil before Kannada',
+      () => [
+        { languageTag: 'ta-IN', languageCode: 'ta' },
+        { languageTag: 'kn-IN', languageCode: 'kn' },
+      ],
+      'en',
+    ],
+    ['no locale', () => [], 'en'],
+    [
+      'a failing query',
+      () => {
+        throw new Error('no native module');
+      },
+      'en',
+    ],
+  ])('is the current language from the start: %s gives %p', (_case, getLocales, code) => {
+    expect(languageAtStart(getLocales)).toBe(code);
   });
 });
