@@ -28,15 +28,15 @@ describe('a press of Back', () => {
     expect(options).toEqual({ cancelable: false });
   });
 
-  it('asks in the current language', () => {
+  it('asks in English in every language, and labels the empty button in the current one', () => {
     setCurrentLanguage('kn');
     const buttons = askOnce();
     const [title, message] = jest.mocked(dialogs.alert).mock.calls[0];
-    expect([title, message]).toEqual([knExtra.exitTitle, knExtra.exitQuestion]);
+    expect([title, message]).toEqual(['Confirmation', 'Are you sure you want to exit ?']);
     expect(buttons.map((button) => button.text || button.accessibilityLabel)).toEqual([
-      knExtra.exitNo,
+      'NO',
       knExtra.closeDialogLabel,
-      knExtra.exitYes,
+      'YES',
     ]);
   });
 

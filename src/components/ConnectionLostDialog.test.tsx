@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setCurrentLanguage } from '../i18n';
-import { hnExtra } from '../i18n/extra/hn';
 import { exitApp } from '../platform/exitApp';
 import type { makeFakeBackButton } from '../testing/fakeBackButton';
 import { ConnectionLostDialog } from './ConnectionLostDialog';
@@ -23,12 +22,12 @@ describe('the connection-lost dialog', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it('speaks the current language', () => {
+  it('reads the same in every language', () => {
     setCurrentLanguage('hn');
     render(<ConnectionLostDialog visible />);
-    expect(screen.getByText(hnExtra.connectionLostTitle)).toBeOnTheScreen();
-    expect(screen.getByText(hnExtra.connectionLostMessage)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: hnExtra.closeApp.trim() })).toBeOnTheScreen();
+    expect(screen.getByText('Internet Disconnected')).toBeOnTheScreen();
+    expect(screen.getByText('The internet is disconnected on your device')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Close App' })).toBeOnTheScreen();
   });
 
   it('stays, and lets nothing else act, when Back is pressed', () => {

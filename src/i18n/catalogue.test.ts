@@ -75,6 +75,7 @@ const extraKeysInOrder = [
   'otpRefused',
   'resendRefused',
   'loading',
+  'languageChooserTitle',
   'numberPlaceholder',
   'waitingHoldOn',
   'waitingProcessing',
@@ -174,6 +175,7 @@ const englishExtraTexts: Record<string, string> = {
   otpRefused: 'The OTP could not be confirmed. Please check it and try again.',
   resendRefused: 'The OTP could not be sent again. Please try again later.',
   loading: ' Loading... ',
+  languageChooserTitle: 'Select Language',
   numberPlaceholder: '10 digit mobile number',
   waitingHoldOn: 'Please hold on for a second',
   waitingProcessing: 'We are processing your phone number',
@@ -206,6 +208,24 @@ const englishOnlyKeys = [
   'earthNetworks',
   'aboutEarthNetworks',
   'readMore',
+];
+
+// The texts beyond the catalogue that the app shows in English in every language.
+const englishOnlyExtraKeys = [
+  'loading',
+  'languageChooserTitle',
+  'numberPlaceholder',
+  'waitingHoldOn',
+  'waitingProcessing',
+  'otpStartText',
+  'otpResent',
+  'connectionLostTitle',
+  'connectionLostMessage',
+  'closeApp',
+  'exitTitle',
+  'exitQuestion',
+  'exitNo',
+  'exitYes',
 ];
 
 const infoLineCounts: [string, number][] = [
@@ -253,6 +273,18 @@ it.each([
     expect([key, (table as Record<string, string>)[key]]).toEqual([
       key,
       (en as Record<string, string>)[key],
+    ]);
+  }
+});
+
+it.each([
+  ['hn', hnExtra],
+  ['kn', knExtra],
+] as const)('%s shows the registration, connection and exit texts in English', (_code, table) => {
+  for (const key of englishOnlyExtraKeys) {
+    expect([key, (table as Record<string, string>)[key]]).toEqual([
+      key,
+      (enExtra as Record<string, string>)[key],
     ]);
   }
 });
@@ -323,7 +355,7 @@ describe.each([
   ['kn', { ...kn, ...knExtra }, kannada, devanagari],
 ] as const)('%s', (_code, texts, ownScript, otherScript) => {
   const translated = Object.entries(texts as Record<string, string>).filter(
-    ([key]) => !englishOnlyKeys.includes(key),
+    ([key]) => !englishOnlyKeys.includes(key) && !englishOnlyExtraKeys.includes(key),
   );
 
   it.each(translated)('writes %j in its own script, with no English left', (_key, text) => {

@@ -17,10 +17,13 @@ export const enExtra = {
   otpRefused: 'The OTP could not be confirmed. Please check it and try again.',
   resendRefused: 'The OTP could not be sent again. Please try again later.',
 
-  // Shown until the saved state is restored, in the device's language.
+  // English in every language, as every other text of this block down to the
+  // exit question: the app has always shown them so. " Loading... " also
+  // stands before any language has been applied.
   loading: ' Loading... ',
 
-  // The registration screens and their waiting view.
+  // The registration screens, their language chooser and their waiting view.
+  languageChooserTitle: 'Select Language',
   numberPlaceholder: '10 digit mobile number',
   waitingHoldOn: 'Please hold on for a second',
   waitingProcessing: 'We are processing your phone number',
@@ -38,6 +41,8 @@ export const enExtra = {
   exitQuestion: 'Are you sure you want to exit ?',
   exitNo: 'NO',
   exitYes: 'YES',
+
+  // Translated from here on.
 
   // The one button of a web dialog that names none.
   dialogOk: 'OK',

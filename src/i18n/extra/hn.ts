@@ -1,7 +1,7 @@
 // The Hindi texts beyond the main catalogue, in Devanagari; same keys and
 // order as the English table.
 
-import type { ExtraKey } from './en';
+import { enExtra, type ExtraKey } from './en';
 
 export const hnExtra: Record<ExtraKey, string> = {
   openMenuLabel: 'मेनू खोलें',
@@ -13,22 +13,24 @@ export const hnExtra: Record<ExtraKey, string> = {
   otpRefused: 'ओटीपी की पुष्टि नहीं हो सकी। कृपया इसे जाँचें और पुनः प्रयास करें।',
   resendRefused: 'ओटीपी दोबारा नहीं भेजा जा सका। कृपया बाद में पुनः प्रयास करें।',
 
-  loading: ' लोड हो रहा है... ',
+  // English in every language, down to the exit question (see the English table).
+  loading: enExtra.loading,
 
-  numberPlaceholder: '10 अंकों का मोबाइल नंबर',
-  waitingHoldOn: 'कृपया एक क्षण रुकें',
-  waitingProcessing: 'हम आपका फ़ोन नंबर पंजीकृत कर रहे हैं',
-  otpStartText: 'ओटीपी नंबर',
-  otpResent: 'ओटीपी दोबारा भेज दिया गया है',
+  languageChooserTitle: enExtra.languageChooserTitle,
+  numberPlaceholder: enExtra.numberPlaceholder,
+  waitingHoldOn: enExtra.waitingHoldOn,
+  waitingProcessing: enExtra.waitingProcessing,
+  otpStartText: enExtra.otpStartText,
+  otpResent: enExtra.otpResent,
 
-  connectionLostTitle: 'इंटरनेट कनेक्शन टूट गया',
-  connectionLostMessage: 'आपके डिवाइस पर इंटरनेट कनेक्शन नहीं है',
-  closeApp: ' ऐप बंद करें ',
+  connectionLostTitle: enExtra.connectionLostTitle,
+  connectionLostMessage: enExtra.connectionLostMessage,
+  closeApp: enExtra.closeApp,
 
-  exitTitle: 'पुष्टि करें',
-  exitQuestion: 'क्या आप सचमुच ऐप से बाहर निकलना चाहते हैं?',
-  exitNo: 'नहीं',
-  exitYes: 'हाँ',
+  exitTitle: enExtra.exitTitle,
+  exitQuestion: enExtra.exitQuestion,
+  exitNo: enExtra.exitNo,
+  exitYes: enExtra.exitYes,
 
   dialogOk: 'ठीक है',
 

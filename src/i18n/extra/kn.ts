@@ -1,7 +1,7 @@
 // The Kannada texts beyond the main catalogue, in Kannada script; same keys
 // and order as the English table.
 
-import type { ExtraKey } from './en';
+import { enExtra, type ExtraKey } from './en';
 
 export const knExtra: Record<ExtraKey, string> = {
   openMenuLabel: 'ಮೆನು ತೆರೆಯಿರಿ',
@@ -13,22 +13,24 @@ export const knExtra: Record<ExtraKey, string> = {
   otpRefused: 'ಒಟಿಪಿಯನ್ನು ದೃಢೀಕರಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಅದನ್ನು ಪರಿಶೀಲಿಸಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   resendRefused: 'ಒಟಿಪಿಯನ್ನು ಮತ್ತೆ ಕಳುಹಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ನಂತರ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
 
-  loading: ' ಲೋಡ್ ಆಗುತ್ತಿದೆ... ',
+  // English in every language, down to the exit question (see the English table).
+  loading: enExtra.loading,
 
-  numberPlaceholder: '10 ಅಂಕಿಗಳ ಮೊಬೈಲ್ ಸಂಖ್ಯೆ',
-  waitingHoldOn: 'ದಯವಿಟ್ಟು ಒಂದು ಕ್ಷಣ ಕಾಯಿರಿ',
-  waitingProcessing: 'ನಿಮ್ಮ ಫೋನ್ ಸಂಖ್ಯೆಯನ್ನು ನೋಂದಾಯಿಸುತ್ತಿದ್ದೇವೆ',
-  otpStartText: 'ಒಟಿಪಿ ಸಂಖ್ಯೆ',
-  otpResent: 'ಒಟಿಪಿಯನ್ನು ಮತ್ತೆ ಕಳುಹಿಸಲಾಗಿದೆ',
+  languageChooserTitle: enExtra.languageChooserTitle,
+  numberPlaceholder: enExtra.numberPlaceholder,
+  waitingHoldOn: enExtra.waitingHoldOn,
+  waitingProcessing: enExtra.waitingProcessing,
+  otpStartText: enExtra.otpStartText,
+  otpResent: enExtra.otpResent,
 
-  connectionLostTitle: 'ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕ ಕಡಿತಗೊಂಡಿದೆ',
-  connectionLostMessage: 'ನಿಮ್ಮ ಸಾಧನದಲ್ಲಿ ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕ ಇಲ್ಲ',
-  closeApp: ' ಆ್ಯಪ್ ಮುಚ್ಚಿ ',
+  connectionLostTitle: enExtra.connectionLostTitle,
+  connectionLostMessage: enExtra.connectionLostMessage,
+  closeApp: enExtra.closeApp,
 
-  exitTitle: 'ದೃಢೀಕರಣ',
-  exitQuestion: 'ನೀವು ಖಚಿತವಾಗಿ ಆ್ಯಪ್‌ನಿಂದ ನಿರ್ಗಮಿಸಲು ಬಯಸುವಿರಾ?',
-  exitNo: 'ಇಲ್ಲ',
-  exitYes: 'ಹೌದು',
+  exitTitle: enExtra.exitTitle,
+  exitQuestion: enExtra.exitQuestion,
+  exitNo: enExtra.exitNo,
+  exitYes: enExtra.exitYes,
 
   dialogOk: 'ಸರಿ',
 

@@ -27,7 +27,7 @@ export function LanguageChooser({ visible, onChoose, onRequestClose }: Props) {
           tabIndex={-1}
         >
           <Text nativeID="language-chooser-title" role="heading" style={styles.modalText}>
-            {translate('languageSelect')}
+            {translate('languageChooserTitle')}
           </Text>
           <View style={local.rule} />
           <View style={styles.modalButtonContainer}>
