@@ -106,6 +106,17 @@ describe('registration and OTP check', () => {
     expect((await verify(NUMBER, lastOtp())).body.status).toBe(1);
   });
 
+  it.each([
+    ['a nine-digit number', { user: '987654321', otp: '1234' }, /ten-digit/],
+    ['an OTP of three digits', { user: NUMBER, otp: '123' }, /4-digit/],
+    ['an OTP as a number', { user: NUMBER, otp: 1234 }, /4-digit/],
+    ['a member too many', { user: NUMBER, otp: '1234', name: 'x' }, /ten-digit/],
+  ])('refuses a check with %s with 400, status 0 and what to enter', async (_case, body, msg) => {
+    const response = await postJson(s.alertUrl('/verify'), body);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ status: 0, msg: expect.stringMatching(msg) });
+  });
+
   it('refuses an OTP for a number that was never sent one', async () => {
     const { status, body } = await verify(NUMBER, '1234');
     expect(status).toBe(200);

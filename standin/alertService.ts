@@ -8,10 +8,13 @@ import { registerControl } from './control';
 import type { StandinContext } from './context';
 import { maskNumber } from './otp';
 import type { Strike } from './scenario/scenario';
+import * as schema from './schemas';
 import { createServer, sendCanned, type LogSetting } from './serverBase';
-import * as valid from './validate';
 
 export const STRIKE_HEADER = 'id,latitude,longitude,time,amplitude';
+
+const ENTER_NUMBER = 'Enter a ten-digit mobile number';
+const ADDRESS_ROUTE = '/user-address/:lat/:lon/:locale';
 
 export function buildAlertService(ctx: StandinContext, log: LogSetting): FastifyInstance {
   const app = createServer(log, errorBody);
@@ -28,75 +31,91 @@ export function buildAlertService(ctx: StandinContext, log: LogSetting): Fastify
     ],
   }));
 
-  app.post('/register', async (request, reply) => {
-    const body = valid.objectWith(request.body, ['user']);
-    const user = valid.mobileNumber(body?.user);
-    if (user === null) {
-      return reply.code(400).send({ status: 'invalid', data: 'Enter a ten-digit mobile number' });
-    }
-    const canned = ctx.overrides.take('register');
-    if (canned) return sendCanned(reply, canned);
-    const result = ctx.registrations.register(user);
-    switch (result.kind) {
-      case 'registered':
-        return { status: 'registered', data: 'This number is already registered' };
-      case 'sent':
-        return { status: 'success', data: `An OTP has been sent to ${maskNumber(user)}` };
-      case 'wait':
-        return reply.code(429).send({
-          status: 'wait',
-          data: `An OTP was sent to this number less than 30 seconds ago. Try again in ${result.seconds} s.`,
-        });
-    }
-  });
+  app.post<{ Body: { user: string } }>(
+    '/register',
+    {
+      schema: { body: schema.exactObject({ user: schema.mobileNumber }) },
+      config: { invalid: { message: ENTER_NUMBER } },
+    },
+    async (request, reply) => {
+      const { user } = request.body;
+      const canned = ctx.overrides.take('register');
+      if (canned) return sendCanned(reply, canned);
+      const result = ctx.registrations.register(user);
+      switch (result.kind) {
+        case 'registered':
+          return { status: 'registered', data: 'This number is already registered' };
+        case 'sent':
+          return { status: 'success', data: `An OTP has been sent to ${maskNumber(user)}` };
+        case 'wait':
+          return reply.code(429).send({
+            status: 'wait',
+            data: `An OTP was sent to this number less than 30 seconds ago. Try again in ${result.seconds} s.`,
+          });
+      }
+    },
+  );
 
-  app.post('/verify', async (request, reply) => {
-    const body = valid.objectWith(request.body, ['user', 'otp']);
-    const user = valid.mobileNumber(body?.user);
-    if (user === null) {
-      return reply.code(400).send({ status: 0, msg: 'Enter a ten-digit mobile number' });
-    }
-    const otp = valid.otpCode(body?.otp);
-    if (otp === null) return reply.code(400).send({ status: 0, msg: 'Enter the 4-digit OTP' });
-    const canned = ctx.overrides.take('verify');
-    if (canned) return sendCanned(reply, canned);
-    // A well-formed check is answered 200 whatever its outcome: the app reads
-    // only `status` and `msg`, and a browser would log every 4xx as an error.
-    const result = ctx.registrations.verify(user, otp);
-    switch (result.kind) {
-      case 'verified':
-        return { status: 1, msg: 'Your number is verified' };
-      case 'wrong':
-        return {
-          status: 0,
-          msg: `Wrong OTP. ${result.triesLeft} ${result.triesLeft === 1 ? 'try' : 'tries'} left.`,
-        };
-      case 'void':
-        return {
-          status: 0,
-          msg: 'Too many wrong tries: this OTP no longer works. Request a new OTP.',
-        };
-      case 'expired':
-        return { status: 0, msg: 'This OTP has expired. Request a new OTP.' };
-      case 'none':
-        return { status: 0, msg: 'No OTP is waiting for this number. Request an OTP first.' };
-    }
-  });
+  app.post<{ Body: { user: string; otp: string } }>(
+    '/verify',
+    {
+      schema: {
+        body: schema.exactObject({ user: schema.mobileNumber, otp: schema.otpCode }),
+      },
+      config: { invalid: { message: ENTER_NUMBER, members: { otp: 'Enter the 4-digit OTP' } } },
+    },
+    async (request, reply) => {
+      const { user, otp } = request.body;
+      const canned = ctx.overrides.take('verify');
+      if (canned) return sendCanned(reply, canned);
+      // A well-formed check is answered 200 whatever its outcome: the app reads
+      // only `status` and `msg`, and a browser would log every 4xx as an error.
+      const result = ctx.registrations.verify(user, otp);
+      switch (result.kind) {
+        case 'verified':
+          return { status: 1, msg: 'Your number is verified' };
+        case 'wrong':
+          return {
+            status: 0,
+            msg: `Wrong OTP. ${result.triesLeft} ${result.triesLeft === 1 ? 'try' : 'tries'} left.`,
+          };
+        case 'void':
+          return {
+            status: 0,
+            msg: 'Too many wrong tries: this OTP no longer works. Request a new OTP.',
+          };
+        case 'expired':
+          return { status: 0, msg: 'This OTP has expired. Request a new OTP.' };
+        case 'none':
+          return { status: 0, msg: 'No OTP is waiting for this number. Request an OTP first.' };
+      }
+    },
+  );
 
   app.get<{ Params: { lat: string; lon: string; contact: string } }>(
     '/v2/json/alerts/:lat/:lon/:contact',
+    {
+      schema: {
+        params: schema.exactObject({
+          lat: schema.latitude,
+          lon: schema.longitude,
+          contact: schema.contact,
+        }),
+      },
+      config: {
+        invalid: {
+          message: 'Give a latitude and a longitude in degrees',
+          members: { contact: 'Give the registered number, or 0' },
+        },
+      },
+    },
     async (request, reply) => {
-      const latitude = valid.coordinate(request.params.lat, 90);
-      const longitude = valid.coordinate(request.params.lon, 180);
-      if (latitude === null || longitude === null) {
-        return reply.code(400).send({ error: 'Give a latitude and a longitude in degrees' });
-      }
-      if (valid.contact(request.params.contact) === null) {
-        return reply.code(400).send({ error: 'Give the registered number, or 0' });
-      }
       const canned = ctx.overrides.take('alerts');
       if (canned) return sendCanned(reply, canned);
-      return ctx.scenario.alerts(ctx.now(), { latitude, longitude });
+      return ctx.scenario.alerts(ctx.now(), {
+        latitude: Number(request.params.lat),
+        longitude: Number(request.params.lon),
+      });
     },
   );
 
@@ -115,21 +134,26 @@ export function buildAlertService(ctx: StandinContext, log: LogSetting): Fastify
     };
   });
 
-  // The app shows this answer's whole body as the place of a strike, whatever
-  // its status, so even a refusal is short plain text.
+  // A refusal of this route is plain text (see errorBody).
   app.get<{ Params: { lat: string; lon: string; locale: string } }>(
-    '/user-address/:lat/:lon/:locale',
+    ADDRESS_ROUTE,
+    {
+      schema: {
+        params: schema.exactObject({
+          lat: schema.latitude,
+          lon: schema.longitude,
+          locale: schema.locale,
+        }),
+      },
+    },
     async (request, reply) => {
-      const latitude = valid.coordinate(request.params.lat, 90);
-      const longitude = valid.coordinate(request.params.lon, 180);
-      const locale = valid.locale(request.params.locale);
-      if (latitude === null || longitude === null || locale === null) {
-        return reply.code(400).type('text/plain; charset=utf-8').send('Unknown place');
-      }
       const canned = ctx.overrides.take('address');
       if (canned) return sendCanned(reply, canned);
-      const town = ctx.places.nearest({ latitude, longitude });
-      return reply.type('text/plain; charset=utf-8').send(ctx.places.nameIn(town, locale));
+      const { lat, lon, locale } = request.params;
+      const town = ctx.places.nearest({ latitude: Number(lat), longitude: Number(lon) });
+      return reply
+        .type('text/plain; charset=utf-8')
+        .send(ctx.places.nameIn(town, locale.toLowerCase()));
     },
   );
 
@@ -149,6 +173,10 @@ function iso(ms: number): string {
 // Error answers in the shape each route's client reads.
 function errorBody(request: FastifyRequest, status: number, message: string): unknown {
   switch (request.routeOptions?.url) {
+    // The app shows this answer's whole body as the place of a strike, whatever
+    // its status, so even a refusal is short plain text.
+    case ADDRESS_ROUTE:
+      return 'Unknown place';
     case '/register':
       return { status: 'invalid', data: message };
     case '/verify':

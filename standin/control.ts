@@ -21,20 +21,70 @@ import type { FastifyInstance } from 'fastify';
 
 import { latestSlot, type StandinContext } from './context';
 import { ANSWER_NAMES, type AnswerName, type CannedAnswer } from './overrides';
-import * as valid from './validate';
+import * as schema from './schemas';
 
 const CONTROL_BODY_LIMIT = 1024 * 1024;
 
-/** The member that each answer takes as a shorthand, and how it becomes an answer. */
-const SHORTHANDS: Partial<
-  Record<AnswerName, { key: string; toAnswer: (v: unknown) => Body | null }>
-> = {
-  lightning: { key: 'body', toAnswer: (v) => ({ json: { body: v } }) },
-  alerts: { key: 'alerts', toAnswer: (v) => ({ json: v }) },
-  address: { key: 'name', toAnswer: (v) => (typeof v === 'string' ? { raw: v } : null) },
+type Body = { json: unknown } | { raw: string };
+
+/** The member that an answer takes as a shorthand, what it holds, and how it becomes a body. */
+interface Shorthand {
+  key: string;
+  /** The schema of its value; {} takes any JSON value. */
+  holds: Record<string, unknown>;
+  toBody: (value: unknown) => Body;
+}
+
+const SHORTHANDS: Partial<Record<AnswerName, Shorthand>> = {
+  lightning: { key: 'body', holds: {}, toBody: (v) => ({ json: { body: v } }) },
+  alerts: { key: 'alerts', holds: {}, toBody: (v) => ({ json: v }) },
+  // The schema holds the name to a text.
+  address: { key: 'name', holds: { type: 'string' }, toBody: (v) => ({ raw: String(v) }) },
 };
 
-type Body = { json: unknown } | { raw: string };
+/** A control body as its schema lets it through. */
+interface CannedSetting {
+  clear?: true;
+  json?: unknown;
+  raw?: string;
+  status?: number;
+  contentType?: string;
+  once?: boolean;
+  /** The shorthand's member. */
+  [member: string]: unknown;
+}
+
+/** The schema of a canned answer for `name`: one form of its body, or {"clear": true}. */
+function cannedSchema(name: AnswerName) {
+  const shorthand = SHORTHANDS[name];
+  const forms: Record<string, Record<string, unknown>> = {
+    json: {},
+    raw: { type: 'string' },
+    ...(shorthand ? { [shorthand.key]: shorthand.holds } : {}),
+  };
+  const options = {
+    status: { type: 'integer', minimum: 200, maximum: 599 },
+    contentType: { type: 'string', pattern: '^[\\x20-\\x7e]{1,100}$' },
+    once: { type: 'boolean' },
+  };
+  return {
+    oneOf: [
+      schema.exactObject({ clear: { const: true } }),
+      ...Object.entries(forms).map(([form, value]) =>
+        schema.exactObject({ [form]: value }, options),
+      ),
+    ],
+  };
+}
+
+function usage(name: AnswerName): string {
+  const shorthand = SHORTHANDS[name];
+  const forms = ['json', 'raw', ...(shorthand ? [shorthand.key] : [])];
+  return (
+    `Give one of ${forms.map((f) => `"${f}"`).join(', ')}, with an optional "status" (200 to 599), ` +
+    '"contentType" (a short printable text) and "once" (true or false); or {"clear": true}'
+  );
+}
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -59,39 +109,63 @@ export function registerControl(app: FastifyInstance, ctx: StandinContext): void
       });
 
       for (const name of ANSWER_NAMES) {
-        control.post(`/${name}`, { bodyLimit: CONTROL_BODY_LIMIT }, async (request, reply) => {
-          const parsed = parseCanned(name, request.body);
-          if (typeof parsed === 'string') return reply.code(400).send({ error: parsed });
-          ctx.overrides.set(name, parsed);
-          return { ok: true };
-        });
+        control.post<{ Body: CannedSetting }>(
+          `/${name}`,
+          {
+            bodyLimit: CONTROL_BODY_LIMIT,
+            schema: { body: cannedSchema(name) },
+            config: { invalid: { message: usage(name) } },
+          },
+          async (request) => {
+            ctx.overrides.set(name, cannedAnswer(name, request.body));
+            return { ok: true };
+          },
+        );
       }
 
-      control.post('/slot', async (request, reply) => {
-        const body = valid.objectWith(request.body, ['slot']);
-        const slot = body?.slot;
-        if (slot !== null && !(Number.isSafeInteger(slot) && (slot as number) >= 0)) {
-          return reply.code(400).send({ error: 'Give {"slot": seconds} or {"slot": null}' });
-        }
-        ctx.overrides.slot = slot as number | null;
-        return { ok: true, slot: latestSlot(ctx) };
-      });
+      control.post<{ Body: { slot: number | null } }>(
+        '/slot',
+        {
+          schema: {
+            body: schema.exactObject({
+              slot: {
+                anyOf: [
+                  { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+                  { type: 'null' },
+                ],
+              },
+            }),
+          },
+          config: { invalid: { message: 'Give {"slot": seconds} or {"slot": null}' } },
+        },
+        async (request) => {
+          ctx.overrides.slot = request.body.slot;
+          return { ok: true, slot: latestSlot(ctx) };
+        },
+      );
 
-      control.post('/otp', async (request, reply) => {
-        const body = valid.objectWith(request.body, ['otp']);
-        const otp = body?.otp === null ? null : valid.otpCode(body?.otp);
-        if (!body || (otp === null && body.otp !== null)) {
-          return reply.code(400).send({ error: 'Give {"otp": "1234"} or {"otp": null}' });
-        }
-        ctx.overrides.otp = otp;
-        return { ok: true };
-      });
+      control.post<{ Body: { otp: string | null } }>(
+        '/otp',
+        {
+          schema: {
+            body: schema.exactObject({ otp: { anyOf: [schema.otpCode, { type: 'null' }] } }),
+          },
+          config: { invalid: { message: 'Give {"otp": "1234"} or {"otp": null}' } },
+        },
+        async (request) => {
+          ctx.overrides.otp = request.body.otp;
+          return { ok: true };
+        },
+      );
 
-      control.get<{ Params: { user: string } }>('/otp/:user', async (request, reply) => {
-        const user = valid.mobileNumber(request.params.user);
-        if (user === null) return reply.code(400).send({ error: 'Give a ten-digit number' });
-        return { otp: ctx.registrations.pendingOtp(user) };
-      });
+      control.get<{ Params: { user: string } }>(
+        '/otp/:user',
+        {
+          schema: { params: schema.exactObject({ user: schema.mobileNumber }) },
+          config: { invalid: { message: 'Give a ten-digit number' } },
+        },
+        async (request) => ({ otp: ctx.registrations.pendingOtp(request.params.user) }),
+      );
 
       control.get('/state', async () => ({
         scenario: ctx.scenario.kind,
@@ -105,45 +179,21 @@ export function registerControl(app: FastifyInstance, ctx: StandinContext): void
   );
 }
 
-/** A canned answer from a control body, null to clear it, or what is wrong. */
-export function parseCanned(name: AnswerName, input: unknown): CannedAnswer | null | string {
+/** The canned answer of a control body that passed its schema, or null to clear it. */
+export function cannedAnswer(name: AnswerName, setting: CannedSetting): CannedAnswer | null {
+  if (setting.clear) return null;
   const shorthand = SHORTHANDS[name];
-  const forms = ['json', 'raw', ...(shorthand ? [shorthand.key] : [])];
-  const usage = `Give one of ${forms.map((f) => `"${f}"`).join(', ')} (with optional "status", "contentType", "once"), or {"clear": true}`;
-  if (valid.objectWith(input, ['clear'])?.clear === true) return null;
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) return usage;
-  const record = input as Record<string, unknown>;
-  const given = forms.filter((f) => f in record);
-  if (given.length !== 1) return usage;
-  const form = given[0];
-  if (!valid.objectWith(record, [form], ['status', 'contentType', 'once'])) return usage;
-
-  let body: Body | null = null;
-  if (form === 'json') body = { json: record.json };
-  else if (form === 'raw') body = typeof record.raw === 'string' ? { raw: record.raw } : null;
-  else if (shorthand) body = shorthand.toAnswer(record[form]);
-  if (!body) return usage;
-
-  const status = record.status ?? 200;
-  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
-    return '"status" must be an HTTP status from 200 to 599';
-  }
-  const contentType = record.contentType;
-  if (
-    contentType !== undefined &&
-    (typeof contentType !== 'string' || !/^[\x20-\x7e]{1,100}$/.test(contentType))
-  ) {
-    return '"contentType" must be a short printable text';
-  }
-  if (record.once !== undefined && typeof record.once !== 'boolean')
-    return '"once" must be true or false';
-
+  let body: Body;
+  if (typeof setting.raw === 'string') body = { raw: setting.raw };
+  else if ('json' in setting) body = { json: setting.json };
+  else if (shorthand) body = shorthand.toBody(setting[shorthand.key]);
+  else throw new Error(`A setting of ${name} passed its schema without a body`);
   return {
-    status,
+    status: setting.status ?? 200,
     contentType:
-      (contentType as string | undefined) ??
+      setting.contentType ??
       ('json' in body ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'),
     body: 'json' in body ? (JSON.stringify(body.json) ?? 'null') : body.raw,
-    once: record.once === true,
+    once: setting.once === true,
   };
 }

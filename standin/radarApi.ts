@@ -4,74 +4,121 @@
 
 import { timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { registerControl } from './control';
 import { latestSlot, SLOT_SECONDS, type StandinContext } from './context';
+import * as schema from './schemas';
 import { createServer, sendCanned, type LogSetting } from './serverBase';
 import { transparentTile } from './tiles';
-import * as valid from './validate';
 
 export const RADAR_LAYER = 'pulserad';
 const MAX_ZOOM = 20;
 /** How far back the stand-in keeps images: a day of slots. */
 const ARCHIVE_SECONDS = 24 * 3600;
 
+// What Fastify's query parser gives: a text, or texts for a repeated name.
 type Query = Record<string, string | string[] | undefined>;
+
+const LAYER = { const: RADAR_LAYER };
+const UNKNOWN_LAYER = 'Unknown layer (lid)';
+
+const METADATA_QUERY = schema.queryWith({ lid: LAYER });
+
+interface TileQuery {
+  lid: string;
+  epsg: string;
+  z: string;
+  x: string;
+  y: string;
+  t: string;
+}
+
+// The key is checked before these, by requireKey, so that a request without
+// the right key gets 401 whatever else is wrong with it.
+const TILE_QUERY = schema.queryWith({
+  lid: LAYER,
+  epsg: { const: '3857' },
+  z: { enum: Array.from({ length: MAX_ZOOM + 1 }, (_, z) => String(z)) },
+  x: schema.digits(15),
+  y: schema.digits(15),
+  // A slot in seconds: eleven digits reach well past the year 5000.
+  t: schema.digits(11),
+});
+const TILE_NOT_OF_ZOOM = 'x and y must be tiles of zoom z';
 
 export function buildRadarApi(ctx: StandinContext, log: LogSetting): FastifyInstance {
   const app = createServer(log);
   const expectedKey = Buffer.from(ctx.radarKey);
 
-  /** Answers 401 (and returns false) unless the query holds the right key. */
-  const keyHolds = (query: Query, reply: FastifyReply): boolean => {
-    const key = query['subscription-key'];
+  /** Answers 401 unless the query holds the right key (once). */
+  const requireKey = async (request: FastifyRequest, reply: FastifyReply) => {
+    const key = (request.query as Query)['subscription-key'];
     const given = typeof key === 'string' ? Buffer.from(key) : null;
     if (given && given.length === expectedKey.length && timingSafeEqual(given, expectedKey)) {
-      return true;
+      return;
     }
-    void reply.code(401).send({ error: 'Missing or wrong subscription key', statusCode: 401 });
-    return false;
+    return reply.code(401).send({ error: 'Missing or wrong subscription key', statusCode: 401 });
   };
 
-  const badRequest = (reply: FastifyReply, message: string) =>
-    reply.code(400).send({ error: message, statusCode: 400 });
+  app.get(
+    '/maps/overlays/v2/metadata',
+    {
+      onRequest: requireKey,
+      schema: { querystring: METADATA_QUERY },
+      config: { invalid: { message: UNKNOWN_LAYER } },
+    },
+    async (_request, reply) => {
+      const canned = ctx.overrides.take('metadata');
+      if (canned) return sendCanned(reply, canned);
+      const slot = latestSlot(ctx);
+      return {
+        Result: {
+          LayerId: RADAR_LAYER,
+          PreferredSlot: slot,
+          Slots: Array.from({ length: 12 }, (_, i) => slot - i * SLOT_SECONDS).filter(
+            (s) => s >= 0,
+          ),
+        },
+      };
+    },
+  );
 
-  app.get<{ Querystring: Query }>('/maps/overlays/v2/metadata', async (request, reply) => {
-    if (!keyHolds(request.query, reply)) return reply;
-    if (request.query.lid !== RADAR_LAYER) return badRequest(reply, 'Unknown layer (lid)');
-    const canned = ctx.overrides.take('metadata');
-    if (canned) return sendCanned(reply, canned);
-    const slot = latestSlot(ctx);
-    return {
-      Result: {
-        LayerId: RADAR_LAYER,
-        PreferredSlot: slot,
-        Slots: Array.from({ length: 12 }, (_, i) => slot - i * SLOT_SECONDS).filter((s) => s >= 0),
+  app.get<{ Querystring: TileQuery }>(
+    '/maps/overlays/tile',
+    {
+      onRequest: requireKey,
+      schema: { querystring: TILE_QUERY },
+      config: {
+        invalid: {
+          message: 'Give lid, epsg, z, x, y and t',
+          members: {
+            lid: UNKNOWN_LAYER,
+            epsg: 'Only epsg=3857 is served',
+            z: `z must be a whole number from 0 to ${MAX_ZOOM}`,
+            x: TILE_NOT_OF_ZOOM,
+            y: TILE_NOT_OF_ZOOM,
+            t: 't must be a slot in seconds',
+          },
+        },
       },
-    };
-  });
+    },
+    async (request, reply) => {
+      const q = request.query;
+      const [z, x, y, t] = [Number(q.z), Number(q.x), Number(q.y), Number(q.t)];
+      // Which tiles there are depends on the zoom, which a schema cannot compare against.
+      if (x >= 2 ** z || y >= 2 ** z) {
+        return reply.code(400).send({ error: TILE_NOT_OF_ZOOM, statusCode: 400 });
+      }
 
-  app.get<{ Querystring: Query }>('/maps/overlays/tile', async (request, reply) => {
-    const q = request.query;
-    if (!keyHolds(q, reply)) return reply;
-    if (q.lid !== RADAR_LAYER) return badRequest(reply, 'Unknown layer (lid)');
-    if (q.epsg !== '3857') return badRequest(reply, 'Only epsg=3857 is served');
-    const z = valid.wholeNumber(q.z, 0, MAX_ZOOM);
-    if (z === null) return badRequest(reply, `z must be a whole number from 0 to ${MAX_ZOOM}`);
-    const x = valid.wholeNumber(q.x, 0, 2 ** z - 1);
-    const y = valid.wholeNumber(q.y, 0, 2 ** z - 1);
-    if (x === null || y === null) return badRequest(reply, 'x and y must be tiles of zoom z');
-    const t = valid.wholeNumber(q.t, 0, 99_999_999_999);
-    if (t === null) return badRequest(reply, 't must be a slot in seconds');
-
-    // A slot without images (not on a 5-minute boundary, not yet issued, or
-    // older than the archive) gets an empty tile, as an overlay without rain.
-    const latest = latestSlot(ctx);
-    const hasImages = t % SLOT_SECONDS === 0 && t <= latest && t > latest - ARCHIVE_SECONDS;
-    const png = hasImages ? ctx.tiles.render(x, y, z, t * 1000) : transparentTile();
-    return reply.type('image/png').header('cache-control', 'public, max-age=300').send(png);
-  });
+      // A slot without images (not on a 5-minute boundary, not yet issued, or
+      // older than the archive) gets an empty tile, as an overlay without rain.
+      const latest = latestSlot(ctx);
+      const hasImages = t % SLOT_SECONDS === 0 && t <= latest && t > latest - ARCHIVE_SECONDS;
+      const png = hasImages ? ctx.tiles.render(x, y, z, t * 1000) : transparentTile();
+      return reply.type('image/png').header('cache-control', 'public, max-age=300').send(png);
+    },
+  );
 
   if (ctx.control) registerControl(app, ctx);
   return app;

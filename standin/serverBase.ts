@@ -1,7 +1,8 @@
 // What both stand-in servers share: the Fastify instance with secret-free
-// logging, a 4 KiB body limit, CORS for the web build (which is served from
-// another origin), JSON answers for unknown routes, and an error handler that
-// answers every bad request with a 4xx and a JSON body and never echoes input.
+// logging, a 4 KiB body limit, the validator settings of the routes' schemas,
+// CORS for the web build (which is served from another origin), JSON answers
+// for unknown routes, and an error handler that answers every bad request with
+// a 4xx in the route's own shape and never echoes input.
 
 import Fastify, {
   type FastifyError,
@@ -13,6 +14,7 @@ import Fastify, {
 import type { CannedAnswer } from './overrides';
 
 import { PrivateLogController, privateSerializers } from './requestLog';
+import { validatorOptions } from './schemas';
 
 export const BODY_LIMIT = 4096;
 
@@ -24,9 +26,23 @@ export type LogSetting =
       stream?: { write(line: string): void };
     };
 
+/** What a route answers, in our own words, to a request that breaks its schemas. */
+export interface InvalidAnswer {
+  message: string;
+  /** Texts of their own for a missing or wrong member (path segment, query parameter, body member). */
+  members?: Readonly<Record<string, string>>;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    invalid?: InvalidAnswer;
+  }
+}
+
 /**
  * The body of an error answer for a request; lets each service answer in the
- * shape its clients read (e.g. `status` and `data` for a registration).
+ * shape its clients read (e.g. `status` and `data` for a registration). A text
+ * goes as plain text, anything else as JSON.
  */
 export type ErrorBody = (request: FastifyRequest, status: number, message: string) => unknown;
 
@@ -49,6 +65,7 @@ export function createServer(
             ...(log.stream ? { stream: log.stream } : {}),
           },
     logController: new PrivateLogController(),
+    ajv: validatorOptions,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     return503OnClosing: true,
@@ -81,14 +98,17 @@ export function createServer(
         : 500;
     if (status === 500)
       request.log.error({ error: privateSerializers.err(error) }, 'handler failed');
-    reply.code(status).send(errorBody(request, status, messageFor(error, status)));
+    const body = errorBody(request, status, messageFor(error, status, request));
+    if (typeof body === 'string') reply.type('text/plain; charset=utf-8');
+    reply.code(status).send(body);
   });
 
   return app;
 }
 
 /** Our own words for a framework error: its message may quote the request. */
-function messageFor(error: FastifyError, status: number): string {
+function messageFor(error: FastifyError, status: number, request: FastifyRequest): string {
+  if (error.validation) return invalidMessage(error, request.routeOptions.config.invalid);
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
@@ -104,6 +124,17 @@ function messageFor(error: FastifyError, status: number): string {
     default:
       return status === 500 ? 'The stand-in failed; see its log' : 'The request is not valid';
   }
+}
+
+/** The route's text for the member that broke its schema, or for the request as a whole. */
+function invalidMessage(error: FastifyError, invalid: InvalidAnswer | undefined): string {
+  if (!invalid) return 'The request is not valid';
+  // The validator stops at the first problem: a missing member names it in its
+  // params, a wrong one in its path (such as "/otp").
+  const [first] = error.validation ?? [];
+  const missing = first?.params.missingProperty;
+  const member = typeof missing === 'string' ? missing : first?.instancePath.split('/')[1];
+  return (member !== undefined && invalid.members?.[member]) || invalid.message;
 }
 
 /** The port a listening server was given (useful after listening on port 0). */
