@@ -238,6 +238,14 @@ describe('for the web build on another origin', () => {
     );
   });
 
+  it.each([
+    ['without an origin', { 'access-control-request-method': 'POST' }],
+    ['without a method to ask for', { origin: 'http://127.0.0.1:8081' }],
+  ])('refuses an OPTIONS request %s, which is no preflight', async (_case, headers) => {
+    const response = await nodeFetch(s.alertUrl('/register'), { method: 'OPTIONS', headers });
+    expect(response.status).toBe(400);
+  });
+
   it.each(['/lightning', '/no-such-route', `/v2/json/alerts/x/y/0`])(
     'lets the page read the answer of %s',
     async (path) => {

@@ -1,9 +1,11 @@
 // What both stand-in servers share: the Fastify instance with secret-free
 // logging, a 4 KiB body limit, the validator settings of the routes' schemas,
-// CORS for the web build (which is served from another origin), JSON answers
-// for unknown routes, and an error handler that answers every bad request with
-// a 4xx in the route's own shape and never echoes input.
+// CORS for the web build (which is served from another origin, through
+// @fastify/cors), JSON answers for unknown routes, and an error handler that
+// answers every bad request with a 4xx in the route's own shape and never
+// echoes input.
 
+import cors from '@fastify/cors';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -73,18 +75,16 @@ export function createServer(
     routerOptions: { maxParamLength: 200 },
   });
 
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-  });
-
-  // Preflight of the app's JSON POSTs (a cross-origin request with Content-Type: application/json).
-  app.options('*', async (_request, reply) => {
-    reply
-      .header('access-control-allow-methods', 'GET, HEAD, POST, OPTIONS')
-      .header('access-control-allow-headers', 'Content-Type')
-      .header('access-control-max-age', '600')
-      .code(204)
-      .send();
+  // Any origin may read the answers: they hold nothing the page did not ask
+  // for, and no cookie or credential is involved. The preflight of the app's
+  // JSON POSTs (Content-Type: application/json) is answered with 204; an
+  // OPTIONS request without an origin or a method to ask for is no preflight
+  // and gets the plugin's 400.
+  void app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['Content-Type'],
+    maxAge: 600,
   });
 
   app.setNotFoundHandler(async (request, reply) => {
