@@ -5,7 +5,22 @@ import { join } from 'node:path';
 
 import { nodeFetch } from '../standin/testing/nodeFetch';
 
-import { serveWeb, type WebServer } from './serveWeb';
+import { contentSecurityPolicy, serveWeb, servicesOfBuild, type WebServer } from './serveWeb';
+
+const SERVICES = {
+  alertServiceBaseUrl: 'https://alerts.example.org',
+  radarServiceBaseUrl: 'http://127.0.0.1:8788',
+};
+
+/** A policy as its directives, each with its sources. */
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split(';').map((directive) => {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+}
 
 describe('the web build server', () => {
   let web: WebServer;
@@ -17,8 +32,9 @@ describe('the web build server', () => {
     mkdirSync(join(root, '_expo', 'static'), { recursive: true });
     writeFileSync(join(root, 'index.html'), '<html>app</html>');
     writeFileSync(join(root, '_expo', 'static', 'entry.js'), 'console.log(1)');
+    writeFileSync(join(root, '.tavoru-build.json'), '{"settings":"x"}');
     writeFileSync(join(base, 'secret.txt'), 'outside');
-    web = await serveWeb(root, 0);
+    web = await serveWeb(root, 0, SERVICES);
   });
   afterAll(() => web.close());
 
@@ -27,6 +43,8 @@ describe('the web build server', () => {
     ['/_expo/static/entry.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
     ['/Home', 200, 'text/html; charset=utf-8', '<html>app</html>'],
     ['/settings/language', 200, 'text/html; charset=utf-8', '<html>app</html>'],
+    ['/settings/language?from=menu', 200, 'text/html; charset=utf-8', '<html>app</html>'],
+    ['/_expo', 200, 'text/html; charset=utf-8', '<html>app</html>'],
   ])('answers %s with %i %s', async (path, status, type, body) => {
     const response = await nodeFetch(web.url + path);
     expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([
@@ -45,10 +63,91 @@ describe('the web build server', () => {
     },
   );
 
+  it('keeps dotfiles such as the build stamp to itself', async () => {
+    const response = await nodeFetch(`${web.url}/.tavoru-build.json`);
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toContain('settings');
+  });
+
   it.each([
     ['POST', '/', 405],
     ['GET', '/%zz', 400],
   ])('answers %s %s with %i', async (method, path, status) => {
     expect((await nodeFetch(web.url + path, { method })).status).toBe(status);
+  });
+
+  it('has browsers ask again for a file, cheaply', async () => {
+    const first = await nodeFetch(`${web.url}/_expo/static/entry.js`);
+    expect(first.headers.get('cache-control')).toBe('no-cache');
+    const etag = first.headers.get('etag') ?? '';
+    expect(etag).not.toBe('');
+    const again = await nodeFetch(`${web.url}/_expo/static/entry.js`, {
+      headers: { 'if-none-match': etag },
+    });
+    expect(again.status).toBe(304);
+  });
+
+  it.each([
+    ['GET', '/'],
+    ['GET', '/_expo/static/entry.js'],
+    ['GET', '/Home'],
+    ['HEAD', '/'],
+    ['GET', '/missing.js'],
+    ['GET', '/../secret.txt'],
+    ['POST', '/'],
+    ['GET', '/%zz'],
+  ])('sends nosniff and the policy with %s %s', async (method, path) => {
+    const response = await nodeFetch(web.url + path, { method });
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toBe(contentSecurityPolicy(SERVICES));
+  });
+});
+
+describe('the policy of the page', () => {
+  it('lets the page load only its own files and reach only the services of its build', () => {
+    expect(directives(contentSecurityPolicy(SERVICES))).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'http://127.0.0.1:8788'],
+      'font-src': ["'self'"],
+      'connect-src': ["'self'", 'https://alerts.example.org', 'http://127.0.0.1:8788'],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'form-action': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    });
+  });
+});
+
+describe('the services a build talks to', () => {
+  it.each([
+    ['nothing set: the stand-in on loopback', {}, 'http://127.0.0.1:8787', 'http://127.0.0.1:8788'],
+    [
+      'empty values, which the build reads as unset',
+      { TAVORU_ALERT_SERVICE_BASE_URL: '', TAVORU_RADAR_SERVICE_BASE_URL: '' },
+      'http://127.0.0.1:8787',
+      'http://127.0.0.1:8788',
+    ],
+    [
+      'real services',
+      {
+        TAVORU_ALERT_SERVICE_BASE_URL: 'https://alerts.example.org',
+        TAVORU_RADAR_SERVICE_BASE_URL: 'https://radar.example.org:8443',
+      },
+      'https://alerts.example.org',
+      'https://radar.example.org:8443',
+    ],
+  ])('are read as the build reads them, with %s', (_case, env, alert, radar) => {
+    expect(servicesOfBuild(env)).toEqual({
+      alertServiceBaseUrl: alert,
+      radarServiceBaseUrl: radar,
+    });
+  });
+
+  it('stop the server as they stop the build when a setting is wrong', () => {
+    expect(() =>
+      servicesOfBuild({ TAVORU_RADAR_SERVICE_BASE_URL: 'https://radar.example.org; script-src *' }),
+    ).toThrow(/TAVORU_RADAR_SERVICE_BASE_URL/);
   });
 });

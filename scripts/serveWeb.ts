@@ -1,36 +1,70 @@
-// A small static server for the exported web build (dist/): files as they
-// are, index.html for any other page address (the app routes in the browser),
-// nothing outside the folder. Used by `npm start` and by the browser tests:
+// A small static server for the exported web build (dist/), on @fastify/static:
+// files as they are, index.html for any other page address without a file
+// extension (the app routes in the browser), nothing outside the folder and no
+// dotfile. Every answer says X-Content-Type-Options: nosniff and carries a
+// Content-Security-Policy that lets the page load only its own files and reach
+// only the services the build talks to. Used by `npm start` and by the browser
+// tests:
 //
 //   npx tsx scripts/serveWeb.ts [dir] [port]      (defaults: dist 8081)
+//
+// The services are read from the same TAVORU_* variables, with the same
+// defaults, as the build reads them (see app.config.ts).
 
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, resolve } from 'node:path';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyReply } from 'fastify';
+
+import { resolveSettings } from '../src/services/settingsRules';
+
+const PLAIN = 'text/plain; charset=utf-8';
+
+export interface ServiceAddresses {
+  alertServiceBaseUrl: string;
+  radarServiceBaseUrl: string;
+}
+
+/** The service addresses that a build made with `env` talks to; throws as the build would. */
+export function servicesOfBuild(env: Record<string, string | undefined>): ServiceAddresses {
+  const { alertServiceBaseUrl, radarServiceBaseUrl } = resolveSettings((_name, variable) => {
+    const value = env[variable];
+    return value === undefined || value === '' ? undefined : value;
+  });
+  return { alertServiceBaseUrl, radarServiceBaseUrl };
+}
+
+/** The page's policy: what the exported build loads, and the services it talks to. */
+export function contentSecurityPolicy(services: ServiceAddresses): string {
+  // The settings' rules hold a base URL to a scheme and a host with an
+  // optional port: a CSP source as it is.
+  const { alertServiceBaseUrl: alert, radarServiceBaseUrl: radar } = services;
+  return [
+    // Anything not named below: only the app's own files.
+    "default-src 'self'",
+    // The bundle is one file of our own, loaded by a <script src>; index.html
+    // has no inline script and nothing evaluates code.
+    "script-src 'self'",
+    // Inline styles are unavoidable: react-native-web writes its style sheet
+    // into a <style> element at run time, expo-font adds one for the icon
+    // fonts' @font-face rules, the exported index.html holds two <style>
+    // blocks, and the page left when the app is closed (a blob: document,
+    // which inherits this policy) styles itself inline.
+    "style-src 'self' 'unsafe-inline'",
+    // Pictures and the favicon are our own files; the radar overlay's tiles
+    // are images from the radar API. The build has no data: or blob: image.
+    `img-src 'self' ${radar}`,
+    // The icon fonts are files of the build (the text faces are local()).
+    "font-src 'self'",
+    // The alert service and the radar API are fetched from the page.
+    `connect-src 'self' ${alert} ${radar}`,
+    // Nothing else is ever needed: no plugins, no <base>, no forms, no framing.
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
 export interface WebServer {
   url: string;
@@ -38,87 +72,69 @@ export interface WebServer {
   close(): Promise<void>;
 }
 
-export async function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise<WebServer> {
-  const root = resolve(dir);
-  const server = createServer((request, response) => {
-    handle(root, request, response).catch(() => {
-      if (!response.headersSent) plain(response, 500, 'Internal error');
-      else response.destroy();
-    });
+export async function serveWeb(
+  dir: string,
+  port: number,
+  services: ServiceAddresses = servicesOfBuild(process.env),
+  host = '127.0.0.1',
+): Promise<WebServer> {
+  const policy = contentSecurityPolicy(services);
+  const guard = (reply: FastifyReply) =>
+    reply.header('content-security-policy', policy).header('x-content-type-options', 'nosniff');
+
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    // An address that does not decode never reaches a hook or a handler.
+    frameworkErrors: (_error, _request, reply) => {
+      void guard(reply).code(400).type(PLAIN).send('Bad address');
+    },
   });
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, host, () => {
-      server.off('error', fail);
-      done();
-    });
+
+  app.addHook('onRequest', async (_request, reply) => {
+    guard(reply);
   });
-  const bound = (server.address() as AddressInfo).port;
+
+  await app.register(fastifyStatic, {
+    root: resolve(dir),
+    // Builds replace files under the same names: always ask again (ETag and
+    // Last-Modified make that cheap).
+    cacheControl: false,
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', 'no-cache');
+      // send's table still says application/javascript; the current name is text/javascript.
+      if (/\.m?js$/.test(path)) reply.header('content-type', 'text/javascript; charset=utf-8');
+    },
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply.code(405).header('allow', 'GET, HEAD').type(PLAIN).send('Method not allowed');
+    }
+    // An address without a file extension is a page of the app.
+    const path = request.url.split('?')[0];
+    if (extname(path) === '') return reply.sendFile('index.html');
+    return reply.code(404).type(PLAIN).send('Not found');
+  });
+
+  app.setErrorHandler(async (error: { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    // send refuses an address that climbs out of the folder with 403: to the
+    // page it is just a file that is not there.
+    if (status === 403) return reply.code(404).type(PLAIN).send('Not found');
+    if (status >= 400 && status < 500) return reply.code(status).type(PLAIN).send('Bad request');
+    return reply.code(500).type(PLAIN).send('Internal error');
+  });
+
+  await app.listen({ host, port });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string')
+    throw new Error('The server is not listening');
   return {
-    url: `http://${host}:${bound}`,
-    port: bound,
-    close: () =>
-      new Promise<void>((done) => {
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
+    url: `http://${host}:${address.port}`,
+    port: address.port,
+    close: () => app.close(),
   };
-}
-
-async function handle(root: string, request: IncomingMessage, response: ServerResponse) {
-  if (request.method !== 'GET' && request.method !== 'HEAD') {
-    response.setHeader('allow', 'GET, HEAD');
-    return plain(response, 405, 'Method not allowed');
-  }
-  let path: string;
-  try {
-    path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
-  } catch {
-    return plain(response, 400, 'Bad address');
-  }
-  if (path.includes('\0')) return plain(response, 400, 'Bad address');
-  const wanted = resolve(root, `.${path}`);
-  if (wanted !== root && !wanted.startsWith(root + sep)) return plain(response, 404, 'Not found');
-
-  const file = (await fileAt(wanted)) ?? (await fileAt(join(wanted, 'index.html')));
-  if (file) return send(response, request, file);
-  // An address without a file extension is a page of the app.
-  if (extname(path) === '') {
-    const index = await fileAt(join(root, 'index.html'));
-    if (index) return send(response, request, index);
-  }
-  return plain(response, 404, 'Not found');
-}
-
-async function fileAt(path: string): Promise<{ path: string; size: number } | null> {
-  try {
-    const info = await stat(path);
-    return info.isFile() ? { path, size: info.size } : null;
-  } catch {
-    return null;
-  }
-}
-
-function send(
-  response: ServerResponse,
-  request: IncomingMessage,
-  file: { path: string; size: number },
-) {
-  response.writeHead(200, {
-    'content-type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': file.size,
-    // Builds replace files under the same names; always ask again.
-    'cache-control': 'no-cache',
-  });
-  if (request.method === 'HEAD') return response.end();
-  createReadStream(file.path)
-    .on('error', () => response.destroy())
-    .pipe(response);
-}
-
-function plain(response: ServerResponse, status: number, text: string) {
-  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
-  response.end(text);
 }
 
 if (require.main === module) {

@@ -21,7 +21,7 @@ import { resolveSettings, settingRules } from '../src/services/settingsRules';
 import { banner, optionsFrom } from '../standin/main';
 import { startStandin, type Standin } from '../standin/startStandin';
 
-import { serveWeb, type WebServer } from './serveWeb';
+import { serveWeb, servicesOfBuild, type WebServer } from './serveWeb';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -198,7 +198,8 @@ async function main(): Promise<void> {
     console.log(`The web build may not fit (${reason}); it is served as it is (--no-build).`);
   }
 
-  web = await serveWeb(DIST, flags.webPort);
+  // The page may reach the services the build was made for: its settings came from this environment.
+  web = await serveWeb(DIST, flags.webPort, servicesOfBuild(buildEnv));
 
   console.log('');
   console.log(`Tavoru is running: open ${web.url} in a browser.`);
