@@ -96,9 +96,10 @@ describe('the web build server', () => {
     ['GET', '/../secret.txt'],
     ['POST', '/'],
     ['GET', '/%zz'],
-  ])('sends nosniff and the policy with %s %s', async (method, path) => {
+  ])('sends nosniff, no framing and the policy with %s %s', async (method, path) => {
     const response = await nodeFetch(web.url + path, { method });
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
     expect(response.headers.get('content-security-policy')).toBe(contentSecurityPolicy(SERVICES));
   });
 });

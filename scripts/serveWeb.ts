@@ -1,9 +1,10 @@
 // A small static server for the exported web build (dist/), on @fastify/static:
 // files as they are, index.html for any other page address without a file
 // extension (the app routes in the browser), nothing outside the folder and no
-// dotfile. Every answer says X-Content-Type-Options: nosniff and carries a
-// Content-Security-Policy that lets the page load only its own files and reach
-// only the services the build talks to. Used by `npm start` and by the browser
+// dotfile. Every answer says X-Content-Type-Options: nosniff and
+// X-Frame-Options: DENY (for browsers that predate the policy's
+// frame-ancestors), and carries a Content-Security-Policy that lets the page
+// load only its own files and reach only the services the build talks to. Used by `npm start` and by the browser
 // tests:
 //
 //   npx tsx scripts/serveWeb.ts [dir] [port]      (defaults: dist 8081)
@@ -80,7 +81,10 @@ export async function serveWeb(
 ): Promise<WebServer> {
   const policy = contentSecurityPolicy(services);
   const guard = (reply: FastifyReply) =>
-    reply.header('content-security-policy', policy).header('x-content-type-options', 'nosniff');
+    reply
+      .header('content-security-policy', policy)
+      .header('x-content-type-options', 'nosniff')
+      .header('x-frame-options', 'DENY');
 
   const app = Fastify({
     logger: false,
