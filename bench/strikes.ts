@@ -8,12 +8,13 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { DEFAULT_POSITION } from '../src/lib/geo';
 import { getClosest, getDistance } from '../src/services/proximity';
 import { readNumber, readStrikeAnswer } from '../src/services/strikeParser';
 import type { Coordinate } from '../src/services/types';
 
 const SIZES = [10_000, 100_000, 300_000];
-const CENTRE: Coordinate = { latitude: 12.9716, longitude: 77.5946 };
+const CENTRE: Coordinate = DEFAULT_POSITION;
 
 // A small seeded generator, so that every run measures the same answers.
 function generator(seed: number): () => number {

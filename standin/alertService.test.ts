@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { DEFAULT_POSITION, distanceKm } from './scenario/geo';
+import { DEFAULT_POSITION, distanceKm } from '../src/lib/geo';
 import { nodeFetch, postJson } from './testing/nodeFetch';
 import { startTestStandin, type TestStandin } from './testing/testStandin';
 

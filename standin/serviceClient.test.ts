@@ -6,7 +6,7 @@
 import { STANDIN_RADAR_KEY } from '../src/services/settingsRules';
 import { ServiceClient, SlotUnavailableError } from '../src/services/ServiceClient';
 
-import { DEFAULT_POSITION } from './scenario/geo';
+import { DEFAULT_POSITION } from '../src/lib/geo';
 import { MINUTE, ORIGIN } from './testing/clock';
 import { nodeFetch, postJson } from './testing/nodeFetch';
 import { startTestStandin, type TestStandin } from './testing/testStandin';

@@ -7,10 +7,10 @@ import {
   RAIN_LEGEND_COLOURS,
   RAIN_LEGEND_STEPS_MM_H,
 } from '../src/lib/rainLegend';
-import { DEFAULT_POSITION } from './scenario/geo';
+import { DEFAULT_POSITION, tileEdges as tileBounds } from '../src/lib/geo';
 import { createScenario } from './scenario/scenario';
 import { MINUTE, ORIGIN } from './testing/clock';
-import { pixelCentre, TILE_SIZE, TileRenderer, tileBounds } from './tiles';
+import { pixelCentre, TILE_SIZE, TileRenderer } from './tiles';
 
 const storm = createScenario({ kind: 'storm', seed: 1, origin: ORIGIN, placeName: () => 'x' });
 // The tile of zoom 9 over the default position, while the first cell passes over it.

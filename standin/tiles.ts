@@ -3,6 +3,8 @@
 
 import { PNG } from 'pngjs';
 
+import { latitudeOf, longitudeOf, tileEdges } from '../src/lib/geo';
+
 import { legendRgb, rainStep } from '../src/lib/rainLegend';
 import { toKm } from './scenario/geo';
 import { rainAtKm, type Scenario } from './scenario/scenario';
@@ -15,30 +17,11 @@ const CACHE_SIZE = 512;
 // many times faster to write.
 const ENCODING = { filterType: 1 };
 
-export interface TileBounds {
-  north: number;
-  south: number;
-  west: number;
-  east: number;
-}
-
-export function lonOf(x: number, z: number): number {
-  return (x / 2 ** z) * 360 - 180;
-}
-
-export function latOf(y: number, z: number): number {
-  return (180 / Math.PI) * Math.atan(Math.sinh(Math.PI - (2 * Math.PI * y) / 2 ** z));
-}
-
-export function tileBounds(x: number, y: number, z: number): TileBounds {
-  return { north: latOf(y, z), south: latOf(y + 1, z), west: lonOf(x, z), east: lonOf(x + 1, z) };
-}
-
 /** The latitude and longitude of the centre of pixel (px, py) of a tile. */
 export function pixelCentre(x: number, y: number, z: number, px: number, py: number) {
   return {
-    latitude: latOf(y + (py + 0.5) / TILE_SIZE, z),
-    longitude: lonOf(x + (px + 0.5) / TILE_SIZE, z),
+    latitude: latitudeOf(y + (py + 0.5) / TILE_SIZE, z),
+    longitude: longitudeOf(x + (px + 0.5) / TILE_SIZE, z),
   };
 }
 
@@ -75,7 +58,7 @@ export class TileRenderer {
   }
 
   private draw(x: number, y: number, z: number, timeMs: number): Buffer {
-    const b = tileBounds(x, y, z);
+    const b = tileEdges(x, y, z);
     const min = toKm({ latitude: b.south, longitude: b.west });
     const max = toKm({ latitude: b.north, longitude: b.east });
     const cells = this.scenario.cellsNear(timeMs, min, max);

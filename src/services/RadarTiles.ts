@@ -1,6 +1,7 @@
 // The rain map's radar overlay: the Web Mercator tiles that cover the radar box,
 // each with its bounds, the address of a tile's image, and the slot's time.
 
+import { tileEdges, tileX, tileY } from '../lib/geo';
 import { settings } from './settings';
 import { getTime } from './slotTime';
 import type { Tile, TileBounds } from './types';
@@ -13,23 +14,6 @@ export const RADAR_BOX = {
 
 export const RADAR_LAYER = 'pulserad';
 
-function tileX(longitude: number, zoom: number): number {
-  return ((longitude + 180) / 360) * 2 ** zoom;
-}
-
-function tileY(latitude: number, zoom: number): number {
-  const phi = (latitude * Math.PI) / 180;
-  return ((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * 2 ** zoom;
-}
-
-function longitudeOf(x: number, zoom: number): number {
-  return (x / 2 ** zoom) * 360 - 180;
-}
-
-function latitudeOf(y: number, zoom: number): number {
-  return (180 / Math.PI) * Math.atan(Math.sinh(Math.PI - (2 * Math.PI * y) / 2 ** zoom));
-}
-
 // The box's edges lie on tile edges at zoom 10 and below; the projection
 // computes them a hair off, so a grid position this close to a whole number is
 // that number.
@@ -39,9 +23,10 @@ function snap(position: number): number {
 }
 
 export function tileBounds(x: number, y: number, zoom: number): TileBounds {
+  const { north, south, west, east } = tileEdges(x, y, zoom);
   return [
-    [latitudeOf(y, zoom), longitudeOf(x, zoom)],
-    [latitudeOf(y + 1, zoom), longitudeOf(x + 1, zoom)],
+    [north, west],
+    [south, east],
   ];
 }
 

@@ -5,9 +5,12 @@
 
 import type { CatalogueKey } from '../i18n';
 import { orangeZoneColor, redZoneColor, yellowZoneColor } from '../lib/warningColours';
+import { deg2rad, distanceOfTerm, EARTH_RADIUS_KM, haversineTerm, rad2deg } from '../lib/geo';
 import type { Coordinate, RadiusLabel } from './types';
 
-export const EARTH_RADIUS_KM = 6371;
+// getDistance is the great-circle distance of src/lib/geo, which the stand-in
+// measures with too.
+export { deg2rad, distanceKm as getDistance, EARTH_RADIUS_KM } from '../lib/geo';
 
 export interface Ring {
   /** Radius in metres. */
@@ -49,44 +52,6 @@ export function zoneOf(distanceKm: number | undefined): ZoneRow | undefined {
     if (distanceKm < row.below) return row;
   }
   return undefined;
-}
-
-export function deg2rad(degrees: number): number {
-  return degrees * (Math.PI / 180);
-}
-
-function rad2deg(radians: number): number {
-  return radians * (180 / Math.PI);
-}
-
-// The haversine term h = sin²(Δφ/2) + cos φa · cos φb · sin²(Δλ/2). The distance
-// grows with h, so the nearest-strike search compares h and takes no arc.
-function haversineTerm(
-  latitudeA: number,
-  longitudeA: number,
-  cosLatitudeA: number,
-  latitudeB: number,
-  longitudeB: number,
-): number {
-  const sinHalfLat = Math.sin(deg2rad(latitudeB - latitudeA) / 2);
-  const sinHalfLon = Math.sin(deg2rad(longitudeB - longitudeA) / 2);
-  return (
-    sinHalfLat * sinHalfLat + cosLatitudeA * Math.cos(deg2rad(latitudeB)) * sinHalfLon * sinHalfLon
-  );
-}
-
-// The distance in km of a haversine term.
-function distanceOfTerm(h: number): number {
-  // Rounding can lift h a hair above 1 for antipodal points; √(1 − h) would be NaN.
-  const bounded = h > 1 ? 1 : h;
-  return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(bounded), Math.sqrt(1 - bounded));
-}
-
-/** Great-circle distance in km between two positions, by the haversine formula. */
-export function getDistance(a: Coordinate, b: Coordinate): number {
-  return distanceOfTerm(
-    haversineTerm(a.latitude, a.longitude, Math.cos(deg2rad(a.latitude)), b.latitude, b.longitude),
-  );
 }
 
 // Pruning bounds get this much slack, far above the rounding of the terms they

@@ -1,5 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
+import { DEFAULT_POSITION } from '../lib/geo';
 import type { Region } from '../services/types';
 import { setMapMode, setRegion, type MapMode } from './actions';
 
@@ -9,8 +10,7 @@ export interface MapState {
 }
 
 export const defaultRegion: Region = {
-  latitude: 12.9716,
-  longitude: 77.5946,
+  ...DEFAULT_POSITION,
   latitudeDelta: 0.15,
   longitudeDelta: 0.121,
 };

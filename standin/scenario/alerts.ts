@@ -5,7 +5,8 @@
 // that circle.
 
 import { cellAt, type Cell } from './cells';
-import { distanceKm, toLatLon, type LatLon } from './geo';
+import { distanceKm, type LatLon } from '../../src/lib/geo';
+import { toLatLon } from './geo';
 
 const MINUTE = 60_000;
 const ALERT_THRESHOLD = 0.6;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { MINUTE, ORIGIN } from '../testing/clock';
-import { DEFAULT_POSITION, distanceKm } from './geo';
+import { DEFAULT_POSITION, distanceKm } from '../../src/lib/geo';
 import { createScenario, type Scenario } from './scenario';
 
 const WINDOW = 10 * MINUTE;

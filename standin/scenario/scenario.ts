@@ -3,7 +3,8 @@
 
 import { alertsAt, type Alert, type PlaceName } from './alerts';
 import { calmCells, cellAt, stormCells, type CellNow, type CellSource } from './cells';
-import { toKm, type Km, type LatLon } from './geo';
+import type { LatLon } from '../../src/lib/geo';
+import { toKm, type Km } from './geo';
 import { rainAt, REACH_IN_RADII } from './rain';
 import { strikesBetween, type Strike } from './strikes';
 
