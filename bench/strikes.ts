@@ -9,6 +9,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { DEFAULT_POSITION } from '../src/lib/geo';
+import { Rng } from '../src/lib/random';
 import { getClosest, getDistance } from '../src/services/proximity';
 import { readNumber, readStrikeAnswer } from '../src/services/strikeParser';
 import type { Coordinate } from '../src/services/types';
@@ -16,22 +17,12 @@ import type { Coordinate } from '../src/services/types';
 const SIZES = [10_000, 100_000, 300_000];
 const CENTRE: Coordinate = DEFAULT_POSITION;
 
-// A small seeded generator, so that every run measures the same answers.
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 // Strikes around a dozen storm cells within a few degrees of the centre, in
 // the shape the alert service sends: time, latitude, longitude, current, kind.
+// Seeded, so that every run measures the same answers.
 function strikeAnswer(lines: number): string {
-  const random = generator(lines);
+  const rng = new Rng(lines);
+  const random = () => rng.next();
   const cells = Array.from({ length: 12 }, () => ({
     latitude: CENTRE.latitude + (random() - 0.5) * 8,
     longitude: CENTRE.longitude + (random() - 0.5) * 8,

@@ -6,9 +6,9 @@
 
 import { connect } from 'node:net';
 
+import { Rng } from '../src/lib/random';
 import { STANDIN_RADAR_KEY } from '../src/services/settingsRules';
 
-import { Rng } from './scenario/random';
 import { nodeFetch } from './testing/nodeFetch';
 import { startTestStandin, type TestStandin } from './testing/testStandin';
 

@@ -9,7 +9,9 @@
 // episode or slot number alone, so the cells alive at any moment are found by
 // looking at a few nearby episodes and slots.
 
-import { hashInts, Rng, smooth } from './random';
+import { Rng } from '../../src/lib/random';
+
+import { hashInts, smooth } from './random';
 import type { Km } from './geo';
 
 const MINUTE = 60_000;

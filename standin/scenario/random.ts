@@ -1,11 +1,12 @@
 // Seeded randomness for the scenario. Every random choice is derived from the
 // scenario's seed and the name of what is chosen (an episode, a spawn slot, a
 // cell's time bucket), so the same seed always plays the same storm, and any
-// moment of it can be computed without replaying what came before.
+// moment of it can be computed without replaying what came before. The
+// generator itself is src/lib/random's Rng, seeded with these hashes.
 
 // Math's functions as locals: the texture runs these per pixel, and under
 // Jest a global lookup goes through the test context's slow global object.
-const { cos, floor, imul, log, PI, sqrt } = Math;
+const { floor, imul } = Math;
 
 /**
  * A 32-bit hash of up to four integers (mixing as in murmur3's finaliser).
@@ -31,36 +32,6 @@ function mix(value: number): number {
   let h = imul(value ^ (value >>> 16), 0x85ebca6b);
   h = imul(h ^ (h >>> 13), 0xc2b2ae35);
   return (h ^ (h >>> 16)) | 0;
-}
-
-/** A small, fast generator (mulberry32) with the helpers the scenario uses. */
-export class Rng {
-  private state: number;
-
-  constructor(seed: number) {
-    this.state = seed >>> 0;
-  }
-
-  /** Uniform in [0, 1). */
-  next(): number {
-    this.state = (this.state + 0x6d2b79f5) | 0;
-    let t = this.state;
-    t = imul(t ^ (t >>> 15), t | 1);
-    t ^= t + imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  }
-
-  /** Uniform in [low, high). */
-  range(low: number, high: number): number {
-    return low + (high - low) * this.next();
-  }
-
-  /** Standard normal (Box-Muller). */
-  gaussian(): number {
-    const u = 1 - this.next();
-    const v = this.next();
-    return sqrt(-2 * log(u)) * cos(2 * PI * v);
-  }
 }
 
 /** Smooth value noise in [0, 1] on a unit lattice, fixed by `seed`. */

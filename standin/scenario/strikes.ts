@@ -3,9 +3,11 @@
 // cell and the bucket, so a strike keeps its id, place and time in every
 // answer that covers it.
 
+import { Rng } from '../../src/lib/random';
+
 import { cellAt, type Cell } from './cells';
 import { toLatLon } from './geo';
-import { hashInts, Rng } from './random';
+import { hashInts } from './random';
 
 const BUCKET_MS = 10_000;
 /** Strikes per minute of a cell at full intensity. */
