@@ -6,13 +6,14 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { RADAR_LAYER } from '../src/lib/radar';
+
 import { registerControl } from './control';
 import { latestSlot, SLOT_SECONDS, type StandinContext } from './context';
 import * as schema from './schemas';
 import { createServer, sendCanned, type LogSetting } from './serverBase';
 import { transparentTile } from './tiles';
 
-export const RADAR_LAYER = 'pulserad';
 const MAX_ZOOM = 20;
 /** How far back the stand-in keeps images: a day of slots. */
 const ARCHIVE_SECONDS = 24 * 3600;

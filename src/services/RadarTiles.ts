@@ -2,17 +2,10 @@
 // each with its bounds, the address of a tile's image, and the slot's time.
 
 import { tileEdges, tileX, tileY } from '../lib/geo';
+import { RADAR_BOX, RADAR_LAYER } from '../lib/radar';
 import { settings } from './settings';
 import { getTime } from './slotTime';
 import type { Tile, TileBounds } from './types';
-
-/** The radar box, [longitude, latitude], south-west corner first. */
-export const RADAR_BOX = {
-  southWest: [73.828125, 11.867350911459306],
-  northEast: [78.3984375, 18.646245142670608],
-} as const;
-
-export const RADAR_LAYER = 'pulserad';
 
 // The box's edges lie on tile edges at zoom 10 and below; the projection
 // computes them a hair off, so a grid position this close to a whole number is

@@ -17,9 +17,9 @@ import {
   type VerificationAnswer,
 } from './answers';
 import { AnswerError, describeError, logAnswerProblem, logFailure } from '../lib/log';
+import { RADAR_LAYER } from '../lib/radar';
 import { pathNumber } from './pathNumber';
 import * as proximity from './proximity';
-import { RADAR_LAYER } from './RadarTiles';
 import { settings } from './settings';
 import { readStrikeAnswer } from './strikeParser';
 import type { Alert, Coordinate, RadiusLabel, Strike } from './types';
