@@ -1,6 +1,7 @@
 // The app's one client of the alert service, shared by every view and the
-// background watch. It also carries the strike proximity operations and the
-// radar slot request.
+// background watch. Behind it sit the radar slot request (radarSlot.ts), the
+// process-wide strike list and its nearest-strike search (strikeList.ts), and
+// the strike geometry (proximity.ts); the client hands their operations on.
 //
 // No operation of the alert service ever rejects: a failure (no answer, a body
 // that is not the expected JSON) is logged and becomes the operation's empty
@@ -11,26 +12,20 @@ import {
   parseJson,
   readAlertsAnswer,
   readRegistrationAnswer,
-  readSlotAnswer,
   readVerificationAnswer,
   type RegistrationAnswer,
   type VerificationAnswer,
 } from './answers';
-import { AnswerError, describeError, logAnswerProblem, logFailure } from '../lib/log';
-import { RADAR_LAYER } from '../lib/radar';
+import { AnswerError, logAnswerProblem, logFailure } from '../lib/log';
 import { pathNumber } from './pathNumber';
 import * as proximity from './proximity';
+import { getLatestSlot } from './radarSlot';
 import { settings } from './settings';
+import { StrikeList } from './strikeList';
 import { readStrikeAnswer } from './strikeParser';
 import type { Alert, Coordinate, RadiusLabel, Strike } from './types';
 
-/** The radar slot could not be had. Says nothing of the address or the key. */
-export class SlotUnavailableError extends Error {
-  constructor(reason: string) {
-    super(`radar slot unavailable: ${reason}`);
-    this.name = 'SlotUnavailableError';
-  }
-}
+export { SlotUnavailableError } from './radarSlot';
 
 function segment(text: string): string {
   // The number and the language code hold only digits and letters, which this
@@ -58,12 +53,20 @@ function get(path: string): Promise<Response> {
 }
 
 export class ServiceClient {
+  private readonly strikeList = new StrikeList();
+
   /**
    * The strikes of the last strike answer parsed in this process, in answer
    * order; empty until then. Each parsed answer replaces the whole list; a
    * failed request leaves it as it was.
    */
-  lightningCoordinates: Coordinate[] = [];
+  get lightningCoordinates(): Coordinate[] {
+    return this.strikeList.coordinates;
+  }
+
+  set lightningCoordinates(coordinates: Coordinate[]) {
+    this.strikeList.coordinates = coordinates;
+  }
 
   /** Registers a number. The answer, or no value on failure. */
   async sendNumber(number: string): Promise<RegistrationAnswer | undefined> {
@@ -114,9 +117,9 @@ export class ServiceClient {
   async getCoords(): Promise<Strike[]> {
     try {
       const response = await get('/lightning');
-      const { coordinates, strikes } = readStrikeAnswer(await response.text());
-      this.lightningCoordinates = coordinates;
-      return strikes;
+      const parsed = readStrikeAnswer(await response.text());
+      this.strikeList.replace(parsed);
+      return parsed.strikes;
     } catch (error) {
       logFailure('getCoords', error);
       return [];
@@ -140,29 +143,13 @@ export class ServiceClient {
    * The latest radar slot (seconds since the epoch). Rejects with a
    * SlotUnavailableError on any failure, and logs nothing.
    */
-  async getLatestSlot(): Promise<number> {
-    const address =
-      `${settings.radarServiceBaseUrl}/maps/overlays/v2/metadata?lid=${RADAR_LAYER}` +
-      `&subscription-key=${settings.radarSubscriptionKey}`;
-    let answer: unknown;
-    try {
-      const response = await fetch(address);
-      answer = JSON.parse(await response.text());
-    } catch {
-      // The client's own error may quote the address, and so the key.
-      throw new SlotUnavailableError('no answer, or the answer is not JSON');
-    }
-    try {
-      return readSlotAnswer(answer);
-    } catch (error) {
-      // The answers' errors name the field, never a value.
-      throw new SlotUnavailableError(`the answer has no slot (${describeError(error)})`);
-    }
+  getLatestSlot(): Promise<number> {
+    return getLatestSlot();
   }
 
   /** The strike of `lightningCoordinates` nearest to the region's centre, or no strike. */
   getClosest(region: Coordinate): Coordinate | undefined {
-    return proximity.getClosest(this.lightningCoordinates, region);
+    return this.strikeList.nearest(region);
   }
 
   getDistance(a: Coordinate, b: Coordinate): number {
