@@ -1,0 +1,77 @@
+import type { ForwardRefExoticComponent, ReactNode, RefAttributes } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { LatLon } from '../lib/geo';
+
+// The map facility: one map view with the few children the app's maps draw.
+// Android draws it with Google Maps (react-native-maps), the web with Leaflet.
+
+/** What the map shows: its centre and the degrees it spans. */
+export interface MapRegion extends LatLon {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export type MapType = 'standard' | 'satellite' | 'terrain';
+
+export interface MapViewProps {
+  /** The region to show; a new value moves the map there. */
+  region: MapRegion;
+  mapType: MapType;
+  /** Zoom levels the user may reach (the app's maps allow 6 to 15). */
+  minZoomLevel: number;
+  maxZoomLevel: number;
+  /** Marks the device's own position and follows it. */
+  followsUserLocation: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Markers, circles and overlays, drawn in the order given. */
+  children?: ReactNode;
+}
+
+export interface MapViewHandle {
+  /** Moves the map to `region` in an animation of `durationMs`. */
+  animateToRegion(region: MapRegion, durationMs: number): void;
+}
+
+export type MapViewComponent = ForwardRefExoticComponent<
+  MapViewProps & RefAttributes<MapViewHandle>
+>;
+
+/** The platform's default pin. */
+export interface PinMarkerProps {
+  coordinate: LatLon;
+}
+
+/**
+ * One picture marker per position, all with the same picture: the strikes.
+ * Tens of thousands must stay smooth, and none is dropped or merged.
+ */
+export interface PictureMarkersProps {
+  coordinates: readonly LatLon[];
+  /** The picture, as `require()` gives it. */
+  picture: number;
+}
+
+/** A small white box with a thin black border that shows `text`: a ring's label. */
+export interface LabelMarkerProps {
+  coordinate: LatLon;
+  text: string;
+}
+
+export interface CircleProps {
+  center: LatLon;
+  /** Radius in metres. */
+  radius: number;
+  strokeColor: string;
+  strokeWidth: number;
+  lineJoin: 'miter';
+}
+
+/** An image laid over the map between two corners. */
+export interface ImageOverlayProps {
+  /** [[north latitude, west longitude], [south latitude, east longitude]]. */
+  bounds: [[number, number], [number, number]];
+  /** The image's address. */
+  image: string;
+}
