@@ -4,6 +4,7 @@ import { PNG } from 'pngjs';
 import { STANDIN_RADAR_KEY } from '../src/services/settingsRules';
 
 import { MINUTE, ORIGIN } from './testing/clock';
+import { TileRenderer, TileUnavailableError } from './tiles';
 import { nodeFetch } from './testing/nodeFetch';
 import { startTestStandin, type TestStandin } from './testing/testStandin';
 
@@ -15,7 +16,10 @@ let s: TestStandin;
 beforeEach(async () => {
   s = await startTestStandin();
 });
-afterEach(() => s.close());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await s.close();
+});
 
 function tilePath(params: Record<string, string | number>): string {
   const query = Object.entries(params)
@@ -98,6 +102,28 @@ describe('a tile', () => {
   ])('answers %s with %i', async (_case, status, change) => {
     const response = await nodeFetch(s.radarUrl(tilePath({ ...GOOD_TILE, ...change })));
     expect(response.status).toBe(status);
+  });
+
+  it('that could not be drawn is answered 503, to be asked again, and drawn when it is', async () => {
+    jest
+      .spyOn(TileRenderer.prototype, 'render')
+      .mockRejectedValueOnce(new TileUnavailableError('A worker stopped with exit code 1'));
+    const failed = await nodeFetch(s.radarUrl(tilePath(GOOD_TILE)));
+    expect(failed.status).toBe(503);
+    expect(failed.headers.get('retry-after')).toBe('5');
+    expect(failed.headers.get('cache-control')).toBe('no-store');
+    expect(await failed.json()).toEqual(expect.objectContaining({ error: expect.any(String) }));
+    const again = await nodeFetch(s.radarUrl(tilePath(GOOD_TILE)));
+    expect(again.status).toBe(200);
+    expect(PNG.sync.read(again.bytes).data.some((value, i) => i % 4 === 3 && value > 0)).toBe(true);
+  });
+
+  it('is drawn by the tile workers, which stop as the stand-in closes', async () => {
+    const close = jest.spyOn(s.standin.context.tiles, 'close');
+    const response = await nodeFetch(s.radarUrl(tilePath(GOOD_TILE)));
+    expect(response.status).toBe(200);
+    await s.close();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('answers a missing key with 401 and a missing parameter with 400', async () => {

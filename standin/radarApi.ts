@@ -12,7 +12,7 @@ import { registerControl } from './control';
 import { latestSlot, SLOT_SECONDS, type StandinContext } from './context';
 import * as schema from './schemas';
 import { createServer, sendCanned, type LogSetting } from './serverBase';
-import { transparentTile } from './tiles';
+import { TileUnavailableError, transparentTile } from './tiles';
 
 const MAX_ZOOM = 20;
 /** How far back the stand-in keeps images: a day of slots. */
@@ -47,6 +47,8 @@ const TILE_QUERY = schema.queryWith({
   t: schema.digits(11),
 });
 const TILE_NOT_OF_ZOOM = 'x and y must be tiles of zoom z';
+/** When to ask again for a tile that could not be drawn, in seconds. */
+const RETRY_SECONDS = 5;
 
 export function buildRadarApi(ctx: StandinContext, log: LogSetting): FastifyInstance {
   const app = createServer(log);
@@ -116,7 +118,24 @@ export function buildRadarApi(ctx: StandinContext, log: LogSetting): FastifyInst
       // older than the archive) gets an empty tile, as an overlay without rain.
       const latest = latestSlot(ctx);
       const hasImages = t % SLOT_SECONDS === 0 && t <= latest && t > latest - ARCHIVE_SECONDS;
-      const png = hasImages ? ctx.tiles.render(x, y, z, t * 1000) : transparentTile();
+      let png: Buffer;
+      try {
+        png = hasImages ? await ctx.tiles.render(x, y, z, t * 1000) : transparentTile();
+      } catch (error) {
+        if (!(error instanceof TileUnavailableError)) throw error;
+        // A worker died drawing it. An empty tile would be kept by the map as
+        // "no rain here" for the slot's five minutes, where there may be a
+        // storm; this answer is kept by nobody and asked again.
+        request.log.warn(
+          { tile: `${z}/${x}/${y}`, slot: t, reason: error.message },
+          'tile not drawn',
+        );
+        return reply
+          .code(503)
+          .header('retry-after', String(RETRY_SECONDS))
+          .header('cache-control', 'no-store')
+          .send({ error: 'The tile could not be drawn; try again', statusCode: 503 });
+      }
       return reply.type('image/png').header('cache-control', 'public, max-age=300').send(png);
     },
   );

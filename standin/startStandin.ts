@@ -44,6 +44,8 @@ export interface StandinOptions {
   log?: LogSetting;
   /** Where the SMS outbox lines go; default standard output. */
   outbox?: (line: string) => void;
+  /** How many worker threads draw radar tiles; default a few, leaving a core free. */
+  tileWorkers?: number;
 }
 
 export interface Standin {
@@ -77,7 +79,7 @@ export function createContext(options: StandinOptions = {}): StandinContext {
         outbox(`[SMS outbox] to ${maskNumber(user)}: your Tavoru OTP is ${otp}`),
     }),
     places,
-    tiles: new TileRenderer(scenario),
+    tiles: new TileRenderer(scenario, { workers: options.tileWorkers }),
     radarKey: options.radarKey ?? STANDIN_RADAR_KEY,
     strikeWindowMs: (options.strikeWindowMinutes ?? 10) * 60_000,
     control: options.control ?? false,
@@ -92,6 +94,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const radar = buildRadarApi(context, log);
   const close = async () => {
     await Promise.all([alert.close(), radar.close()]);
+    await context.tiles.close();
   };
   try {
     await alert.listen({ host, port: options.alertPort ?? STANDIN_ALERT_PORT });

@@ -10,7 +10,16 @@ import {
 import { DEFAULT_POSITION, tileEdges as tileBounds } from '../src/lib/geo';
 import { createScenario } from './scenario/scenario';
 import { MINUTE, ORIGIN } from './testing/clock';
-import { pixelCentre, TILE_SIZE, TileRenderer } from './tiles';
+import {
+  drawTile,
+  pixelCentre,
+  TILE_CACHE_SIZE,
+  TILE_SIZE,
+  TileRenderer,
+  TileUnavailableError,
+  transparentTile,
+} from './tiles';
+import { PoolJobError, WorkerPool } from './workerPool';
 
 const storm = createScenario({ kind: 'storm', seed: 1, origin: ORIGIN, placeName: () => 'x' });
 // The tile of zoom 9 over the default position, while the first cell passes over it.
@@ -43,7 +52,18 @@ describe('tile bounds', () => {
 });
 
 describe('a radar tile', () => {
-  const png = decode(new TileRenderer(storm).render(X, Y, Z, T));
+  const renderer = new TileRenderer(storm, { workers: 1 });
+  let bytes: Buffer;
+  let png: PNG;
+  beforeAll(async () => {
+    bytes = await renderer.render(X, Y, Z, T);
+    png = decode(bytes);
+  });
+  afterAll(() => renderer.close());
+
+  it('is drawn by its worker byte for byte as on the main thread', () => {
+    expect(bytes.equals(drawTile(storm, { x: X, y: Y, z: Z, timeMs: T }))).toBe(true);
+  });
 
   it('is a 256×256 PNG', () => {
     expect([png.width, png.height]).toEqual([TILE_SIZE, TILE_SIZE]);
@@ -72,10 +92,71 @@ describe('a radar tile', () => {
     expect(dry).toBeGreaterThan(100);
   });
 
-  it('is wholly transparent on a calm day', () => {
+  it('is wholly transparent on a calm day', async () => {
     const calm = createScenario({ kind: 'calm', seed: 1, origin: ORIGIN, placeName: () => 'x' });
-    const empty = decode(new TileRenderer(calm).render(X, Y, Z, T));
+    const calmRenderer = new TileRenderer(calm);
+    const empty = decode(await calmRenderer.render(X, Y, Z, T));
+    await calmRenderer.close();
     expect(empty.data.every((value, i) => i % 4 !== 3 || value === 0)).toBe(true);
+  });
+});
+
+describe('the tile renderer', () => {
+  let renderer: TileRenderer;
+  beforeEach(() => {
+    renderer = new TileRenderer(storm, { workers: 2 });
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await renderer.close();
+  });
+
+  it('draws a tile once for requests that come while it is being drawn, and once per slot', async () => {
+    const run = jest.spyOn(WorkerPool.prototype, 'run');
+    const tiles = await Promise.all([
+      ...Array.from({ length: 5 }, () => renderer.render(X, Y, Z, T)),
+      renderer.render(X, Y, Z, T + 5 * MINUTE),
+    ]);
+    expect(run).toHaveBeenCalledTimes(2);
+    for (const tile of tiles.slice(1, 5)) expect(tile).toBe(tiles[0]);
+    expect(tiles[5].equals(tiles[0])).toBe(false);
+    expect(await renderer.render(X, Y, Z, T)).toBe(tiles[0]);
+    expect(run).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks no worker for a tile that no cell reaches', async () => {
+    const run = jest.spyOn(WorkerPool.prototype, 'run');
+    // Over the Atlantic, far from the storm.
+    expect(await renderer.render(200, 200, 9, T)).toBe(transparentTile());
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('keeps the latest tiles only', async () => {
+    // Only the bookkeeping is under test here: the workers answer "dry" at once.
+    const run = jest.spyOn(WorkerPool.prototype, 'run').mockResolvedValue(null);
+    // The whole world at zoom 0 has a storm cell in every slot.
+    const slot = (i: number) => T + i * 5 * MINUTE;
+    for (let i = 0; i <= TILE_CACHE_SIZE; i++) await renderer.render(0, 0, 0, slot(i));
+    expect(run).toHaveBeenCalledTimes(TILE_CACHE_SIZE + 1);
+    await renderer.render(0, 0, 0, slot(TILE_CACHE_SIZE));
+    expect(run).toHaveBeenCalledTimes(TILE_CACHE_SIZE + 1);
+    await renderer.render(0, 0, 0, slot(0));
+    expect(run).toHaveBeenCalledTimes(TILE_CACHE_SIZE + 2);
+  });
+
+  it('fails a tile whose worker died, and draws it anew when asked again', async () => {
+    jest
+      .spyOn(WorkerPool.prototype, 'run')
+      .mockRejectedValueOnce(new PoolJobError('A worker stopped with exit code 1'));
+    await expect(renderer.render(X, Y, Z, T)).rejects.toBeInstanceOf(TileUnavailableError);
+    const tile = await renderer.render(X, Y, Z, T);
+    expect(tile.equals(drawTile(storm, { x: X, y: Y, z: Z, timeMs: T }))).toBe(true);
+  });
+
+  it('fails the tiles in hand when it closes', async () => {
+    const tile = renderer.render(X, Y, Z, T);
+    await renderer.close();
+    await expect(tile).rejects.toBeInstanceOf(TileUnavailableError);
   });
 });
 

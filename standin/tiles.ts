@@ -1,5 +1,10 @@
 // Radar tiles: 256×256 PNG images of the rain field over one tile of the Web
 // Mercator XYZ grid, in the legend's colours, transparent where it is dry.
+// A tile with rain costs tens of milliseconds of CPU to draw, so the stand-in
+// draws them in worker threads (tileWorker.ts) and keeps its event loop for
+// answering.
+
+import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
@@ -7,12 +12,14 @@ import { latitudeOf, longitudeOf, tileEdges } from '../src/lib/geo';
 
 import { legendRgb, rainStep } from '../src/lib/rainLegend';
 import { toKm } from './scenario/geo';
-import { rainAtKm, type Scenario } from './scenario/scenario';
+import { rainAtKm, type Scenario, type ScenarioKind } from './scenario/scenario';
+import { defaultPoolSize, PoolJobError, tsWorker, WorkerPool } from './workerPool';
 
 export const TILE_SIZE = 256;
 /** Opacity of rain pixels: the map stays readable under the heaviest rain. */
 const RAIN_ALPHA = 210;
-const CACHE_SIZE = 512;
+/** How many tiles the renderer keeps. */
+export const TILE_CACHE_SIZE = 512;
 // The "sub" filter alone: nearly as small as trying every filter per row, and
 // many times faster to write.
 const ENCODING = { filterType: 1 };
@@ -33,13 +40,103 @@ export function transparentTile(): Buffer {
   return emptyTile;
 }
 
-export class TileRenderer {
-  private readonly cache = new Map<string, Buffer>();
+/** One tile of one moment, as the main thread asks a worker for it. */
+export interface TileRequest {
+  x: number;
+  y: number;
+  z: number;
+  timeMs: number;
+}
 
-  constructor(private readonly scenario: Scenario) {}
+/** What a tile worker needs to build the same scenario as the main thread. */
+export interface TileWorkerData {
+  kind: ScenarioKind;
+  seed: number;
+  origin: number;
+}
+
+/** The cells that can wet tile x, y, z at `timeMs`. */
+function cellsOver(scenario: Scenario, { x, y, z, timeMs }: TileRequest) {
+  const b = tileEdges(x, y, z);
+  const min = toKm({ latitude: b.south, longitude: b.west });
+  const max = toKm({ latitude: b.north, longitude: b.east });
+  return scenario.cellsNear(timeMs, min, max);
+}
+
+/** The PNG of a tile's rain, or null where the whole tile is dry. */
+export function drawRain(scenario: Scenario, tile: TileRequest): Buffer | null {
+  const { x, y, z } = tile;
+  const cells = cellsOver(scenario, tile);
+  if (cells.length === 0) return null;
+
+  // The km grid is separable: x follows the longitude, y the latitude.
+  const xs = new Float64Array(TILE_SIZE);
+  const ys = new Float64Array(TILE_SIZE);
+  for (let i = 0; i < TILE_SIZE; i++) {
+    const centre = pixelCentre(x, y, z, i, i);
+    xs[i] = toKm(centre).x;
+    ys[i] = toKm(centre).y;
+  }
+  const png = new PNG({ width: TILE_SIZE, height: TILE_SIZE });
+  let wet = false;
+  for (let py = 0; py < TILE_SIZE; py++) {
+    for (let px = 0; px < TILE_SIZE; px++) {
+      const step = rainStep(rainAtKm(cells, { x: xs[px], y: ys[py] }));
+      if (step < 0) continue;
+      const [r, g, bl] = legendRgb(step);
+      const o = (py * TILE_SIZE + px) * 4;
+      png.data[o] = r;
+      png.data[o + 1] = g;
+      png.data[o + 2] = bl;
+      png.data[o + 3] = RAIN_ALPHA;
+      wet = true;
+    }
+  }
+  return wet ? PNG.sync.write(png, ENCODING) : null;
+}
+
+/** Tile x, y, z of the rain at `timeMs`, drawn here and now. */
+export function drawTile(scenario: Scenario, tile: TileRequest): Buffer {
+  return drawRain(scenario, tile) ?? transparentTile();
+}
+
+/** A tile that could not be drawn because its worker died; asking again draws it anew. */
+export class TileUnavailableError extends Error {
+  override name = 'TileUnavailableError';
+}
+
+export interface TileRendererOptions {
+  /** How many worker threads draw tiles; default a few, leaving a core to the event loop. */
+  workers?: number;
+}
+
+/**
+ * Draws tiles of a scenario made by createScenario: each worker makes the
+ * same scenario again from its kind, seed and origin.
+ */
+export class TileRenderer {
+  // Per slot and tile, the drawing of it: requests for a tile that is being
+  // drawn wait for that one drawing. In least-recently-used order.
+  private readonly cache = new Map<string, Promise<Buffer>>();
+  private readonly pool: WorkerPool<TileRequest, Uint8Array | null>;
+
+  constructor(
+    private readonly scenario: Scenario,
+    options: TileRendererOptions = {},
+  ) {
+    const workerData: TileWorkerData = {
+      kind: scenario.kind,
+      seed: scenario.seed,
+      origin: scenario.origin,
+    };
+    this.pool = new WorkerPool({
+      size: options.workers ?? defaultPoolSize(),
+      spawn: () => tsWorker(join(__dirname, 'tileWorker.ts'), workerData),
+    });
+  }
 
   /** The tile x, y, z of the rain at `timeMs`. */
-  render(x: number, y: number, z: number, timeMs: number): Buffer {
+  render(x: number, y: number, z: number, timeMs: number): Promise<Buffer> {
     const key = `${z}/${x}/${y}/${timeMs}`;
     const hit = this.cache.get(key);
     if (hit) {
@@ -48,45 +145,35 @@ export class TileRenderer {
       this.cache.set(key, hit);
       return hit;
     }
-    const tile = this.draw(x, y, z, timeMs);
-    if (this.cache.size >= CACHE_SIZE) {
+    const tile = this.draw({ x, y, z, timeMs });
+    if (this.cache.size >= TILE_CACHE_SIZE) {
       const oldest = this.cache.keys().next().value;
       if (oldest !== undefined) this.cache.delete(oldest);
     }
     this.cache.set(key, tile);
+    // A failed drawing is not kept: the next request draws the tile again.
+    tile.catch(() => {
+      if (this.cache.get(key) === tile) this.cache.delete(key);
+    });
     return tile;
   }
 
-  private draw(x: number, y: number, z: number, timeMs: number): Buffer {
-    const b = tileEdges(x, y, z);
-    const min = toKm({ latitude: b.south, longitude: b.west });
-    const max = toKm({ latitude: b.north, longitude: b.east });
-    const cells = this.scenario.cellsNear(timeMs, min, max);
-    if (cells.length === 0) return transparentTile();
+  /** Stops the workers; tiles still being drawn fail. */
+  close(): Promise<void> {
+    return this.pool.close();
+  }
 
-    // The km grid is separable: x follows the longitude, y the latitude.
-    const xs = new Float64Array(TILE_SIZE);
-    const ys = new Float64Array(TILE_SIZE);
-    for (let i = 0; i < TILE_SIZE; i++) {
-      const centre = pixelCentre(x, y, z, i, i);
-      xs[i] = toKm(centre).x;
-      ys[i] = toKm(centre).y;
+  private async draw(tile: TileRequest): Promise<Buffer> {
+    // Whether any cell reaches the tile is quickly known here; a dry tile
+    // needs no worker.
+    if (cellsOver(this.scenario, tile).length === 0) return transparentTile();
+    let png: Uint8Array | null;
+    try {
+      png = await this.pool.run(tile);
+    } catch (error) {
+      if (error instanceof PoolJobError) throw new TileUnavailableError(error.message);
+      throw error;
     }
-    const png = new PNG({ width: TILE_SIZE, height: TILE_SIZE });
-    let wet = false;
-    for (let py = 0; py < TILE_SIZE; py++) {
-      for (let px = 0; px < TILE_SIZE; px++) {
-        const step = rainStep(rainAtKm(cells, { x: xs[px], y: ys[py] }));
-        if (step < 0) continue;
-        const [r, g, bl] = legendRgb(step);
-        const o = (py * TILE_SIZE + px) * 4;
-        png.data[o] = r;
-        png.data[o + 1] = g;
-        png.data[o + 2] = bl;
-        png.data[o + 3] = RAIN_ALPHA;
-        wet = true;
-      }
-    }
-    return wet ? PNG.sync.write(png, ENCODING) : transparentTile();
+    return png ? Buffer.from(png.buffer, png.byteOffset, png.byteLength) : transparentTile();
   }
 }
