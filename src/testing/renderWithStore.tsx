@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { configureStore } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -26,17 +27,58 @@ export function makeTestStore(language: Partial<LanguageState> = {}) {
 
 export type TestStore = ReturnType<typeof makeTestStore>;
 
-/** Renders a view under a fresh store; gives the store too, to read and to change. */
-export function renderWithStore(view: ReactElement, language: Partial<LanguageState> = {}) {
+/**
+ * Renders a view under a fresh store; gives the store too, to read and to
+ * change. Given a navigation handle, the view sees it as its route's, as a
+ * screen in the drawer does (useNavigation, useIsFocused).
+ */
+export function renderWithStore(
+  view: ReactElement,
+  language: Partial<LanguageState> = {},
+  navigation?: AppNavigation,
+) {
   const store = makeTestStore(language);
-  return { store, ...render(<Provider store={store}>{view}</Provider>) };
+  const inRoute = navigation ? (
+    <NavigationContext.Provider value={navigation}>{view}</NavigationContext.Provider>
+  ) : (
+    view
+  );
+  return { store, ...render(<Provider store={store}>{inRoute}</Provider>) };
 }
 
-/** A navigation handle that records where the screens ask to go. */
+type FocusEvent = 'focus' | 'blur';
+
+/**
+ * A navigation handle that records where the screens ask to go. Its route is
+ * shown until `leaveRoute()`, and shown again by `showRoute()` (inside act()).
+ */
 export function fakeNavigation() {
   const navigate = jest.fn();
   const openDrawer = jest.fn();
   const closeDrawer = jest.fn();
-  const navigation = { navigate, openDrawer, closeDrawer } as unknown as AppNavigation;
-  return { navigation, navigate, openDrawer, closeDrawer };
+  let focused = true;
+  const listeners: Record<FocusEvent, Set<() => void>> = { focus: new Set(), blur: new Set() };
+  const setFocused = (next: boolean) => {
+    focused = next;
+    listeners[next ? 'focus' : 'blur'].forEach((listener) => listener());
+  };
+  const navigation = {
+    navigate,
+    openDrawer,
+    closeDrawer,
+    isFocused: () => focused,
+    addListener: (event: string, listener: () => void) => {
+      if (event !== 'focus' && event !== 'blur') return () => undefined;
+      listeners[event].add(listener);
+      return () => listeners[event].delete(listener);
+    },
+  } as unknown as AppNavigation;
+  return {
+    navigation,
+    navigate,
+    openDrawer,
+    closeDrawer,
+    leaveRoute: () => setFocused(false),
+    showRoute: () => setFocused(true),
+  };
 }

@@ -28,7 +28,11 @@ afterEach(() => jest.useRealTimers());
 
 function showScreen(language = {}) {
   const nav = fakeNavigation();
-  const rendered = renderWithStore(<GenerateOtpScreen navigation={nav.navigation} />, language);
+  const rendered = renderWithStore(
+    <GenerateOtpScreen navigation={nav.navigation} />,
+    language,
+    nav.navigation,
+  );
   return { ...nav, ...rendered };
 }
 
@@ -192,6 +196,20 @@ describe('the splash and the language chooser', () => {
     expect(screen.queryByText('Select Language')).toBeNull();
     expect(screen.getByText(' आपका संपर्क मोबाइल नंबर ')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'सत्यापित करें' })).toBeOnTheScreen();
+  });
+
+  it('keeps the chooser for when its route is shown, and leaves Back alone meanwhile', () => {
+    const { store, leaveRoute, showRoute } = showScreen({ isVisible: true });
+    act(leaveRoute);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(store.getState().languageReducer.isVisible).toBe(false);
+    expect(screen.queryByText('Select Language')).toBeNull();
+    act(() => expect(back.press()).toBe(false));
+
+    act(showRoute);
+    expect(screen.getByText('Select Language')).toBeOnTheScreen();
+    act(() => expect(back.press()).toBe(true));
+    expect(screen.getByText('Select Language')).toBeOnTheScreen();
   });
 
   it('drops the splash even when the screen has gone before the 2 s', () => {

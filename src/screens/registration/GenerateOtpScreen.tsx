@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,9 +31,12 @@ export function GenerateOtpScreen({ navigation }: { navigation: AppNavigation })
   const [isLanguageSet, ShowModalFunction] = useState(false);
   const [loading, setLoading] = useState(false);
   const mounted = useMountedRef();
+  // The drawer keeps the route after it has been left: the chooser stands
+  // only over the route that is shown, and opens when the route is shown again.
+  const focused = useIsFocused();
 
   // The splash timer runs out also after the screen has gone: the splash is
-  // dropped all the same, and only a screen still shown opens the chooser.
+  // dropped all the same, and only a screen still mounted makes the chooser due.
   useEffect(() => {
     setTimeout(() => {
       dispatch(hideSplashScreen());
@@ -77,7 +81,7 @@ export function GenerateOtpScreen({ navigation }: { navigation: AppNavigation })
       <BackgroundImage />
       <View style={styles.pageContent}>
         <LanguageChooser
-          visible={isLanguageSet}
+          visible={isLanguageSet && focused}
           onChoose={updateLanguage}
           onRequestClose={() => ShowModalFunction(true)}
         />

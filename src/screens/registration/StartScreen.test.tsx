@@ -1,6 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 
+import { hideSplashScreen } from '../../state/actions';
 import { fakeNavigation, renderWithStore } from '../../testing/renderWithStore';
 import { StartScreen } from './StartScreen';
 
@@ -45,12 +46,14 @@ const connectionChanges = (isConnected: boolean | null) =>
   act(() => changeListener(connection(isConnected)));
 
 async function showGate(verified: boolean) {
-  const rendered = renderWithStore(<StartScreen navigation={fakeNavigation().navigation} />, {
-    verified,
-    isVisible: false,
-  });
+  const nav = fakeNavigation();
+  const rendered = renderWithStore(
+    <StartScreen navigation={nav.navigation} />,
+    { verified, isVisible: false },
+    nav.navigation,
+  );
   await act(async () => undefined); // the connectivity query answers
-  return rendered;
+  return { ...nav, ...rendered };
 }
 
 const whatShows = () =>
@@ -62,7 +65,10 @@ const whatShows = () =>
         ? 'the registration'
         : 'nothing';
 
-beforeEach(() => unsubscribe.mockClear());
+beforeEach(() => {
+  unsubscribe.mockClear();
+  jest.mocked(NetInfo.addEventListener).mockClear();
+});
 
 describe('the start gate', () => {
   it.each([
@@ -105,6 +111,38 @@ describe('the start gate', () => {
       store.dispatch({ type: 'SET_VERIFIED' });
     });
     expect(whatShows()).toBe('the home screen');
+  });
+
+  it('draws nothing and lets go of the connection while another route is shown', async () => {
+    connectedAtStart(false);
+    const { leaveRoute, store } = await showGate(false);
+    expect(whatShows()).toBe('the connection-lost dialog alone');
+    const createdBefore = registration.createdCount();
+
+    act(leaveRoute);
+    expect(whatShows()).toBe('nothing');
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1);
+    expect(registration.createdCount()).toBe(createdBefore);
+    expect(store.getState().languageReducer.isVisible).toBe(true);
+  });
+
+  it('starts over when its route is shown again: the splash, the query, the chosen screen', async () => {
+    connectedAtStart(false);
+    const { leaveRoute, showRoute, store } = await showGate(false);
+    act(leaveRoute);
+    act(() => {
+      store.dispatch(hideSplashScreen());
+    });
+    connectedAtStart(true);
+    const createdBefore = registration.createdCount();
+
+    await act(async () => showRoute());
+    expect(whatShows()).toBe('the registration');
+    expect(registration.createdCount()).toBe(createdBefore + 1);
+    expect(store.getState().languageReducer.isVisible).toBe(true);
+    connectionChanges(false);
+    expect(whatShows()).toBe('the connection-lost dialog alone');
   });
 
   it('lets go of the connection when it goes', async () => {

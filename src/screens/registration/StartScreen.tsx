@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,8 +18,17 @@ const knownOnline = (state: NetInfoState) => state.isConnected === true;
  * The first screen: the home screen for a verified user, the registration
  * otherwise, and for an unverified user without a connection the
  * connection-lost dialog alone. It shows the chosen screen in place.
+ *
+ * The drawer keeps the route after it has been left. While another route is
+ * shown this one draws nothing and follows nothing (no dialog, no screen of
+ * its own, no connection events); shown again, the gate starts over.
  */
 export function StartScreen({ navigation }: { navigation: AppNavigation }) {
+  const focused = useIsFocused();
+  return focused ? <StartGate navigation={navigation} /> : null;
+}
+
+function StartGate({ navigation }: { navigation: AppNavigation }) {
   const dispatch = useAppDispatch();
   const verified = useAppSelector((state) => state.languageReducer.verified);
   const [cancelable, ShowModalFunction] = useState(false);
