@@ -68,6 +68,13 @@ module.exports = defineConfig([
               message: "Use Text from src/components/Text, which applies the app's default font.",
             },
           ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message:
+                'Take icon sets from src/components/icons, whose fonts the app loads at start.',
+            },
+          ],
         },
       ],
     },

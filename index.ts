@@ -2,13 +2,16 @@
 // up while the rest loads is already in the device's language; the background
 // job is registered at load, before any screen, so that a run the platform
 // starts without a screen finds its body. Importing AppRoot creates the store
-// and begins its restore.
+// and begins its restore. The icon fonts are asked for before any icon is drawn.
 import './src/i18n';
 import './src/watch/registerWatch';
 
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
+import { keepIconFontsLoaded } from './src/app/iconFonts';
+
+keepIconFontsLoaded();
 
 AppRegistry.registerComponent('Tavoru', () => AppRoot);
 

@@ -1,11 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Constants from 'expo-constants';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Feather, FontAwesome } from '../components/icons';
 import { Text } from '../components/Text';
 import { menuHighlightBackground, menuItemColor, themeColor } from '../theme/palette';
 import { styles } from '../theme/styles';

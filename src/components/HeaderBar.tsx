@@ -1,9 +1,9 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Entypo } from './icons';
 import { Text } from './Text';
 import { themeColor } from '../theme/palette';
 import { styles } from '../theme/styles';
