@@ -226,6 +226,7 @@ const englishOnlyExtraKeys = [
   'exitQuestion',
   'exitNo',
   'exitYes',
+  'dialogOk',
 ];
 
 const infoLineCounts: [string, number][] = [

@@ -27,13 +27,11 @@ describe("the web's alert dialogs", () => {
     expect(screen.queryByText('first')).toBeNull();
   });
 
-  it('names its one button in the current language when the dialog names none', () => {
+  it('names its one button OK, in every language, when the dialog names none', () => {
     setCurrentLanguage('kn');
     render(<DialogHost />);
     show('', 'a message');
-    // The dialog keeps the texts it was queued with.
-    setCurrentLanguage('en');
-    fireEvent.press(screen.getByRole('button', { name: 'ಸರಿ' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('a message')).toBeNull();
   });
 

@@ -41,11 +41,10 @@ export const enExtra = {
   exitQuestion: 'Are you sure you want to exit ?',
   exitNo: 'NO',
   exitYes: 'YES',
+  // The one button of a dialog that names none, "OK" as Android's own dialogs say it.
+  dialogOk: 'OK',
 
   // Translated from here on.
-
-  // The one button of a web dialog that names none.
-  dialogOk: 'OK',
 
   // The web build's page after the app has ended.
   closedNotice: 'Tavoru is closed.',

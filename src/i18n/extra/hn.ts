@@ -32,7 +32,7 @@ export const hnExtra: Record<ExtraKey, string> = {
   exitNo: enExtra.exitNo,
   exitYes: enExtra.exitYes,
 
-  dialogOk: 'ठीक है',
+  dialogOk: enExtra.dialogOk,
 
   closedNotice: 'तावोरु बंद है।',
   closedReopen: 'तावोरु फिर से खोलें',

@@ -32,7 +32,7 @@ export const knExtra: Record<ExtraKey, string> = {
   exitNo: enExtra.exitNo,
   exitYes: enExtra.exitYes,
 
-  dialogOk: 'ಸರಿ',
+  dialogOk: enExtra.dialogOk,
 
   closedNotice: 'ತಾವೊರು ಮುಚ್ಚಲಾಗಿದೆ.',
   closedReopen: 'ತಾವೊರು ಮತ್ತೆ ತೆರೆಯಿರಿ',
