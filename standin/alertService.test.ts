@@ -42,11 +42,21 @@ describe('registration and OTP check', () => {
 
     const right = await verify(NUMBER, lastOtp());
     expect(right.body).toEqual({ status: 1, msg: expect.any(String) });
+  });
+
+  it('sends an OTP again to a verified number, which must confirm it again', async () => {
+    await register(NUMBER);
+    await verify(NUMBER, lastOtp());
+    s.clock.advance(30_000);
+    // Anyone may type a verified number into a fresh browser: it gets no way in without the OTP.
     expect(await register(NUMBER)).toEqual({
       status: 200,
-      body: expect.objectContaining({ status: 'registered' }),
+      body: expect.objectContaining({ status: 'success' }),
     });
-    expect(s.outbox).toHaveLength(1);
+    expect(s.outbox).toHaveLength(2);
+    const otp = lastOtp();
+    expect((await verify(NUMBER, otp === '0000' ? '1111' : '0000')).body.status).toBe(0);
+    expect((await verify(NUMBER, otp)).body.status).toBe(1);
   });
 
   it.each([

@@ -130,6 +130,33 @@ describe('with the test controls on', () => {
     });
   });
 
+  it('let verified numbers answer "registered" without an OTP, until turned off or reset', async () => {
+    const status = async (user: string) =>
+      ((await (await postJson(s.alertUrl('/register'), { user })).json()) as { status: string })
+        .status;
+    /** Registers and confirms `user`, then lets the 30 s pass. */
+    const verifyNumber = async (user: string) => {
+      await control('otp', { otp: '2468' });
+      await postJson(s.alertUrl('/register'), { user });
+      await postJson(s.alertUrl('/verify'), { user, otp: '2468' });
+      s.clock.advance(30_000);
+    };
+    await verifyNumber('9876543210');
+
+    expect((await control('registered', { on: true })).status).toBe(200);
+    expect(await status('9876543210')).toBe('registered');
+    // A number that was never verified still gets its OTP.
+    expect(await status('9000000000')).toBe('success');
+
+    await control('registered', { on: false });
+    expect(await status('9876543210')).toBe('success');
+
+    await control('registered', { on: true });
+    await control('reset', {});
+    await verifyNumber('9876543210');
+    expect(await status('9876543210')).toBe('success');
+  });
+
   it('forget registrations on reset', async () => {
     await postJson(s.alertUrl('/register'), { user: '9876543210' });
     await control('reset', {});
@@ -147,6 +174,7 @@ describe('with the test controls on', () => {
     ['metadata', { raw: 'x', contentType: 'text/plain\r\nX-Evil: 1' }],
     ['slot', { slot: -300 }],
     ['otp', { otp: '12345' }],
+    ['registered', { on: 'yes' }],
   ])('refuse a malformed setting of %s: %j', async (name, body) => {
     const response = await control(name, body);
     expect(response.status).toBe(400);

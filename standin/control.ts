@@ -12,6 +12,8 @@
 //        with optional "status" (default 200) and "once" (serve it once), or {"clear": true}
 //   POST /control/slot        {"slot": 1700000100}   the radar slot; null for the clock's
 //   POST /control/otp         {"otp": "1234"}        the OTP of later registrations; null for random
+//   POST /control/registered  {"on": true}           verified numbers answer "registered" without
+//                                                    an OTP; off (the default) they get one too
 //   GET  /control/otp/:user   {"otp": "1234"}        the OTP waiting for that number, or null
 //   GET  /control/state       scenario, seed, origin, clock and slot
 
@@ -154,6 +156,18 @@ export function registerControl(app: FastifyInstance, ctx: StandinContext): void
         },
         async (request) => {
           ctx.overrides.otp = request.body.otp;
+          return { ok: true };
+        },
+      );
+
+      control.post<{ Body: { on: boolean } }>(
+        '/registered',
+        {
+          schema: { body: schema.exactObject({ on: { type: 'boolean' } }) },
+          config: { invalid: { message: 'Give {"on": true} or {"on": false}' } },
+        },
+        async (request) => {
+          ctx.overrides.recogniseVerified = request.body.on;
           return { ok: true };
         },
       );

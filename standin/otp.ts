@@ -1,8 +1,10 @@
-// Registrations and one-time passwords. A number gets a four-digit OTP when it
-// registers (at most once per 30 s); five wrong tries void the OTP until the
-// number registers again; a right OTP verifies the number, and a verified
-// number's later registrations answer "registered" without an OTP. The OTP
-// goes to `deliver` (the stand-in's SMS outbox).
+// Registrations and one-time passwords. A number gets a four-digit OTP each
+// time it registers (at most once per 30 s), verified or not: entering a
+// number is no proof of owning it. Five wrong tries void the OTP until the
+// number registers again; a right OTP verifies the number. Only when a test or
+// a demo asks for it (`recogniseVerified`) do a verified number's later
+// registrations answer "registered" without an OTP. The OTP goes to `deliver`
+// (the stand-in's SMS outbox).
 
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
@@ -16,6 +18,8 @@ export interface OtpOptions {
   now: () => number;
   /** The OTP to send, or null for a random one. */
   fixedOtp: () => string | null;
+  /** Whether a verified number's registration answers "registered" without an OTP. */
+  recogniseVerified: () => boolean;
   deliver: (user: string, otp: string) => void;
 }
 
@@ -44,7 +48,7 @@ export class Registrations {
   register(user: string): Registration {
     const now = this.options.now();
     const entry = this.entries.get(user);
-    if (entry?.verified) return { kind: 'registered' };
+    if (entry?.verified && this.options.recogniseVerified()) return { kind: 'registered' };
     if (entry && now - entry.sentAt < RESEND_INTERVAL_MS) {
       return {
         kind: 'wait',
@@ -52,17 +56,15 @@ export class Registrations {
       };
     }
     const otp = this.options.fixedOtp() ?? String(randomInt(0, 10_000)).padStart(4, '0');
-    this.remember(user, { verified: false, otp, sentAt: now, tries: 0 });
+    this.remember(user, { verified: entry?.verified ?? false, otp, sentAt: now, tries: 0 });
     this.options.deliver(user, otp);
     return { kind: 'sent' };
   }
 
   verify(user: string, otp: string): Verification {
     const entry = this.entries.get(user);
-    if (!entry || entry.verified || entry.otp === null) {
-      return entry && entry.tries >= MAX_TRIES && !entry.verified
-        ? { kind: 'void' }
-        : { kind: 'none' };
+    if (!entry || entry.otp === null) {
+      return entry && entry.tries >= MAX_TRIES ? { kind: 'void' } : { kind: 'none' };
     }
     if (this.options.now() - entry.sentAt > OTP_LIFETIME_MS) {
       entry.otp = null;

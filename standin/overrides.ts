@@ -1,5 +1,6 @@
 // What the test controls have set in place of the scenario: canned answers
-// for each operation, the radar slot and the OTP. Shared by both servers.
+// for each operation, the radar slot, the OTP, and whether verified numbers
+// answer "registered". Shared by both servers.
 
 export const ANSWER_NAMES = [
   'register',
@@ -25,6 +26,8 @@ export class Overrides {
   slot: number | null = null;
   /** The OTP to send instead of a random one. */
   otp: string | null;
+  /** Whether a verified number's later registrations answer "registered" without an OTP. */
+  recogniseVerified = false;
 
   constructor(private readonly defaultOtp: string | null) {
     this.otp = defaultOtp;
@@ -46,5 +49,6 @@ export class Overrides {
     this.answers.clear();
     this.slot = null;
     this.otp = this.defaultOtp;
+    this.recogniseVerified = false;
   }
 }

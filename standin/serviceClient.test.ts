@@ -58,6 +58,8 @@ describe('registration', () => {
     });
     expect((await client.sendOtp('0000', NUMBER))?.status).toBe(0);
     expect(await client.sendOtp(OTP, NUMBER)).toEqual({ status: 1, msg: expect.any(String) });
+    // Known only when a test asks for it: by default a verified number gets an OTP too.
+    await control('registered', { on: true });
     expect((await client.sendNumber(NUMBER))?.status).toBe('registered');
     expect(errors).not.toHaveBeenCalled();
   });

@@ -75,6 +75,7 @@ export function createContext(options: StandinOptions = {}): StandinContext {
     registrations: new Registrations({
       now,
       fixedOtp: () => overrides.otp,
+      recogniseVerified: () => overrides.recogniseVerified,
       deliver: (user, otp) =>
         outbox(`[SMS outbox] to ${maskNumber(user)}: your Tavoru OTP is ${otp}`),
     }),
