@@ -1,16 +1,19 @@
 /** @jest-environment node */
 import { DEFAULT_POSITION, distanceKm } from '../src/lib/geo';
+import { MINUTE } from './testing/clock';
 import { nodeFetch, postJson } from './testing/nodeFetch';
 import { startTestStandin, type TestStandin } from './testing/testStandin';
 
 const NUMBER = '9876543210';
+const HOUR = 60 * MINUTE;
 const DEFAULT_PATH = `${DEFAULT_POSITION.latitude}/${DEFAULT_POSITION.longitude}`;
 
 let s: TestStandin;
 afterEach(() => s.close());
 
-async function register(user: unknown) {
-  const response = await postJson(s.alertUrl('/register'), { user });
+/** Registers `user`, from the loopback address `from` when given. */
+async function register(user: unknown, from?: string) {
+  const response = await postJson(s.alertUrl('/register'), { user }, { localAddress: from });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
@@ -18,6 +21,9 @@ async function verify(user: unknown, otp: unknown) {
   const response = await postJson(s.alertUrl('/verify'), { user, otp });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
+
+/** A four-digit code that is not `otp`. */
+const wrongFor = (otp: string) => (otp === '0000' ? '1111' : '0000');
 
 /** The OTP of the outbox's last line. */
 function lastOtp(): string {
@@ -89,20 +95,49 @@ describe('registration and OTP check', () => {
     expect(s.outbox).toHaveLength(3);
   });
 
-  it('voids the OTP after five wrong tries, until the number registers again', async () => {
-    await register(NUMBER);
-    const otp = lastOtp();
-    const wrong = otp === '0000' ? '1111' : '0000';
-    const answers = [];
-    for (let i = 0; i < 5; i++) answers.push((await verify(NUMBER, wrong)).body);
-    expect(answers.every((a) => a.status === 0 && typeof a.msg === 'string')).toBe(true);
-    expect(answers[4].msg).toMatch(/new OTP/);
+  it.each([
+    ['one OTP', [5], /4 tries left/],
+    ['two OTPs', [3, 2], /2 tries left/],
+    ['five OTPs', [1, 1, 1, 1, 1], /Too many wrong tries/],
+  ])(
+    'locks the number for an hour after five wrong tries spread over %s',
+    async (_case, triesPerOtp, afterTheHour) => {
+      const start = s.clock.now();
+      const answers: Record<string, unknown>[] = [];
+      let otp = '';
+      for (const [i, tries] of triesPerOtp.entries()) {
+        if (i > 0) s.clock.advance(30_000);
+        expect((await register(NUMBER)).body.status).toBe('success');
+        otp = lastOtp();
+        for (let t = 0; t < tries; t++) answers.push((await verify(NUMBER, wrongFor(otp))).body);
+      }
+      expect(answers.map((a) => a.status)).toEqual([0, 0, 0, 0, 0]);
+      expect(answers[4].msg).toMatch(/^Wrong OTP\. Too many wrong tries.*minutes/);
 
-    // The right code no longer helps.
-    expect((await verify(NUMBER, otp)).body.status).toBe(0);
+      // The right code no longer helps, and no new OTP is sent until the oldest try is an hour old.
+      expect((await verify(NUMBER, otp)).body).toEqual({
+        status: 0,
+        msg: expect.stringMatching(/^Too many wrong tries/),
+      });
+      s.clock.advance(30_000);
+      const refused = await register(NUMBER);
+      expect(refused.status).toBe(429);
+      expect(refused.body).toEqual({ status: 'wait', data: expect.stringMatching(/minutes/) });
+      s.clock.set(start + HOUR - 1_000);
+      expect((await register(NUMBER)).status).toBe(429);
+      const sent = s.outbox.length;
 
-    s.clock.advance(30_000);
+      // Each wrong try counts for an hour from when it was made.
+      s.clock.set(start + HOUR);
+      expect((await register(NUMBER)).body.status).toBe('success');
+      expect(s.outbox).toHaveLength(sent + 1);
+      expect((await verify(NUMBER, wrongFor(lastOtp()))).body.msg).toMatch(afterTheHour);
+    },
+  );
+
+  it('lets the right OTP in after fewer than five wrong tries', async () => {
     await register(NUMBER);
+    for (let i = 0; i < 4; i++) await verify(NUMBER, wrongFor(lastOtp()));
     expect((await verify(NUMBER, lastOtp())).body.status).toBe(1);
   });
 
@@ -138,6 +173,96 @@ describe('registration and OTP check', () => {
     s = await startTestStandin({ otp: '4321' });
     await register(NUMBER);
     expect(lastOtp()).toBe('4321');
+  });
+});
+
+describe('the limits of registration', () => {
+  /** The ten-digit number `i` of a run of other numbers. */
+  const other = (i: number) => String(9_100_000_000 + i);
+  const registerFrom = (from: string, user: string) => register(user, from);
+
+  it('lets a client register 10 times at once, then once per 10 s, and no other client waits', async () => {
+    s = await startTestStandin();
+    for (let i = 0; i < 10; i++) {
+      expect((await registerFrom('127.0.0.2', other(i))).body.status).toBe('success');
+    }
+    const refused = await registerFrom('127.0.0.2', other(10));
+    expect(refused).toEqual({
+      status: 429,
+      body: { status: 'wait', data: expect.stringMatching(/Try again in 10 s/) },
+    });
+    expect((await registerFrom('127.0.0.3', other(11))).body.status).toBe('success');
+
+    s.clock.advance(9_000);
+    expect((await registerFrom('127.0.0.2', other(10))).body.data).toMatch(/Try again in 1 s/);
+    s.clock.advance(1_000);
+    expect((await registerFrom('127.0.0.2', other(10))).body.status).toBe('success');
+    expect((await registerFrom('127.0.0.2', other(12))).status).toBe(429);
+    expect(s.outbox).toHaveLength(12);
+  });
+
+  it('forgets no lock, no count of wrong tries and no verified number, however many others register', async () => {
+    s = await startTestStandin({ control: true, registrationLimits: { burst: 20_000 } });
+    const [locked, counting, verified] = ['9000000001', '9000000002', '9000000003'];
+    await register(locked);
+    for (let i = 0; i < 5; i++) await verify(locked, wrongFor(lastOtp()));
+    await register(counting);
+    for (let i = 0; i < 2; i++) await verify(counting, wrongFor(lastOtp()));
+    await register(verified);
+    await verify(verified, lastOtp());
+
+    let next = 0;
+    const worker = async () => {
+      while (next < 10_001) await register(other(next++));
+    };
+    await Promise.all(Array.from({ length: 16 }, worker));
+    s.clock.advance(30_000);
+
+    expect((await register(locked)).status).toBe(429);
+    expect((await register(counting)).body.status).toBe('success');
+    for (let i = 0; i < 2; i++) await verify(counting, wrongFor(lastOtp()));
+    expect((await verify(counting, wrongFor(lastOtp()))).body.msg).toMatch(/Too many wrong tries/);
+    await postJson(s.alertUrl('/control/registered'), { on: true });
+    expect((await register(verified)).body.status).toBe('registered');
+  }, 60_000);
+
+  it('holds only numbers that something protects, and only clients that must still wait', async () => {
+    s = await startTestStandin();
+    const [locked, counting, verified, plain] = ['9000000001', '9000000002', '9000000003', NUMBER];
+    await register(locked);
+    for (let i = 0; i < 5; i++) await verify(locked, wrongFor(lastOtp()));
+    await register(counting);
+    await verify(counting, wrongFor(lastOtp()));
+    await register(verified);
+    await verify(verified, lastOtp());
+    await register(plain);
+    for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) await registerFrom(from, other(0));
+    const held = () => s.standin.context.registrations.held();
+    expect(held()).toEqual({ numbers: 5, clients: 4 });
+
+    // Past the OTPs' lifetime, the next registration clears what no longer matters.
+    s.clock.advance(11 * MINUTE);
+    await registerFrom('127.0.0.9', other(1));
+    expect(held()).toEqual({ numbers: 4, clients: 1 });
+    expect((await register(locked)).status).toBe(429);
+
+    // Past the hour of the wrong tries, only the verified number is left beside the newest.
+    s.clock.advance(HOUR);
+    await registerFrom('127.0.0.9', other(2));
+    expect(held()).toEqual({ numbers: 2, clients: 1 });
+    expect((await register(locked)).body.status).toBe('success');
+  });
+
+  it('makes a new client wait while as many clients as it follows must still wait', async () => {
+    s = await startTestStandin({ registrationLimits: { clients: 2 } });
+    await registerFrom('127.0.0.2', other(0));
+    await registerFrom('127.0.0.3', other(1));
+    expect(await registerFrom('127.0.0.4', other(2))).toEqual({
+      status: 429,
+      body: { status: 'wait', data: expect.stringMatching(/busy. Try again in 10 s/) },
+    });
+    s.clock.advance(10_000);
+    expect((await registerFrom('127.0.0.4', other(2))).body.status).toBe('success');
   });
 });
 

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { registerControl } from './control';
 import type { StandinContext } from './context';
-import { maskNumber } from './otp';
+import { maskNumber, type WaitReason } from './otp';
 import type { Strike } from './scenario/scenario';
 import * as schema from './schemas';
 import { createServer, sendCanned, type LogSetting } from './serverBase';
@@ -41,17 +41,17 @@ export function buildAlertService(ctx: StandinContext, log: LogSetting): Fastify
       const { user } = request.body;
       const canned = ctx.overrides.take('register');
       if (canned) return sendCanned(reply, canned);
-      const result = ctx.registrations.register(user);
+      const result = ctx.registrations.register(user, request.ip);
       switch (result.kind) {
         case 'registered':
           return { status: 'registered', data: 'This number is already registered' };
         case 'sent':
           return { status: 'success', data: `An OTP has been sent to ${maskNumber(user)}` };
         case 'wait':
-          return reply.code(429).send({
-            status: 'wait',
-            data: `An OTP was sent to this number less than 30 seconds ago. Try again in ${result.seconds} s.`,
-          });
+          return reply
+            .code(429)
+            .header('retry-after', String(result.seconds))
+            .send({ status: 'wait', data: waitText(result.reason, result.seconds) });
       }
     },
   );
@@ -79,10 +79,12 @@ export function buildAlertService(ctx: StandinContext, log: LogSetting): Fastify
             status: 0,
             msg: `Wrong OTP. ${result.triesLeft} ${result.triesLeft === 1 ? 'try' : 'tries'} left.`,
           };
-        case 'void':
+        case 'locked':
           return {
             status: 0,
-            msg: 'Too many wrong tries: this OTP no longer works. Request a new OTP.',
+            msg:
+              `${result.wrong ? 'Wrong OTP. ' : ''}Too many wrong tries for this number: ` +
+              `request a new OTP in ${minutes(result.seconds)}.`,
           };
         case 'expired':
           return { status: 0, msg: 'This OTP has expired. Request a new OTP.' };
@@ -159,6 +161,25 @@ export function buildAlertService(ctx: StandinContext, log: LogSetting): Fastify
 
   if (ctx.control) registerControl(app, ctx);
   return app;
+}
+
+/** Why a registration must wait, and for how long, as the app shows it. */
+function waitText(reason: WaitReason, seconds: number): string {
+  switch (reason) {
+    case 'number':
+      return `An OTP was sent to this number less than 30 seconds ago. Try again in ${seconds} s.`;
+    case 'locked':
+      return `Too many wrong OTPs were entered for this number. Try again in ${minutes(seconds)}.`;
+    case 'client':
+      return `Too many registrations from this device. Try again in ${seconds} s.`;
+    case 'busy':
+      return `The service is busy. Try again in ${seconds} s.`;
+  }
+}
+
+function minutes(seconds: number): string {
+  const whole = Math.ceil(seconds / 60);
+  return `${whole} ${whole === 1 ? 'minute' : 'minutes'}`;
 }
 
 /** A strike as one line of the answer: id, latitude, longitude, time, amplitude (kA). */

@@ -165,6 +165,22 @@ describe('with the test controls on', () => {
     expect(await again.json()).toEqual(expect.objectContaining({ status: 'success' }));
   });
 
+  it('clear the locks and the client limits on reset', async () => {
+    await control('otp', { otp: '2468' });
+    await postJson(s.alertUrl('/register'), { user: '9876543210' });
+    for (let i = 0; i < 5; i++) {
+      await postJson(s.alertUrl('/verify'), { user: '9876543210', otp: '1111' });
+    }
+    for (let i = 0; i < 9; i++) {
+      await postJson(s.alertUrl('/register'), { user: String(9_100_000_000 + i) });
+    }
+    expect((await postJson(s.alertUrl('/register'), { user: '9000000000' })).status).toBe(429);
+
+    await control('reset', {});
+    const again = await postJson(s.alertUrl('/register'), { user: '9876543210' });
+    expect(await again.json()).toEqual(expect.objectContaining({ status: 'success' }));
+  });
+
   it.each([
     ['lightning', { body: [], raw: 'x' }],
     ['lightning', { name: 'x' }],

@@ -10,7 +10,7 @@ import {
 import { buildAlertService } from './alertService';
 import type { StandinContext } from './context';
 import { gazetteer } from './gazetteer';
-import { maskNumber, Registrations } from './otp';
+import { maskNumber, Registrations, type ClientLimits } from './otp';
 import { Overrides } from './overrides';
 import { buildRadarApi } from './radarApi';
 import { createScenario, type ScenarioKind } from './scenario/scenario';
@@ -46,6 +46,12 @@ export interface StandinOptions {
   outbox?: (line: string) => void;
   /** How many worker threads draw radar tiles; default a few, leaving a core free. */
   tileWorkers?: number;
+  /**
+   * How many registrations a client address may make: a burst of 10, then one
+   * per 10 s, for at most 10,000 clients at once (see otp.ts). Tests on
+   * loopback, which all come from 127.0.0.1, may set other limits.
+   */
+  registrationLimits?: Partial<ClientLimits>;
 }
 
 export interface Standin {
@@ -76,6 +82,7 @@ export function createContext(options: StandinOptions = {}): StandinContext {
       now,
       fixedOtp: () => overrides.otp,
       recogniseVerified: () => overrides.recogniseVerified,
+      limits: options.registrationLimits,
       deliver: (user, otp) =>
         outbox(`[SMS outbox] to ${maskNumber(user)}: your Tavoru OTP is ${otp}`),
     }),

@@ -20,13 +20,23 @@ export interface NodeRequestInit {
   method?: string;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /**
+   * The loopback address to send from, such as 127.0.0.2: every 127.x.y.z is
+   * this machine, so tests can play several clients.
+   */
+  localAddress?: string;
 }
 
 export function nodeFetch(url: string, init: NodeRequestInit = {}): Promise<NodeResponse> {
   return new Promise((done, fail) => {
     const req = httpRequest(
       url,
-      { method: init.method ?? 'GET', headers: init.headers, agent: false },
+      {
+        method: init.method ?? 'GET',
+        headers: init.headers,
+        localAddress: init.localAddress,
+        agent: false,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -63,10 +73,15 @@ export function nodeFetch(url: string, init: NodeRequestInit = {}): Promise<Node
 }
 
 /** POSTs `value` as JSON. */
-export function postJson(url: string, value: unknown): Promise<NodeResponse> {
+export function postJson(
+  url: string,
+  value: unknown,
+  init: Omit<NodeRequestInit, 'method' | 'body'> = {},
+): Promise<NodeResponse> {
   return nodeFetch(url, {
+    ...init,
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...init.headers },
     body: JSON.stringify(value),
   });
 }
