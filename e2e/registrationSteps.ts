@@ -1,12 +1,16 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
+import { E2E_CONTROL_TOKEN } from './support/controlToken';
 import { E2E_ALERT_PORT } from './support/ports';
 
 const controlBase = `http://127.0.0.1:${E2E_ALERT_PORT}/control`;
 
 /** The stand-in's test controls: forget every registration and canned answer. */
 export async function resetStandin(): Promise<void> {
-  const response = await fetch(`${controlBase}/reset`, { method: 'POST' });
+  const response = await fetch(`${controlBase}/reset`, {
+    method: 'POST',
+    headers: { 'X-Control-Token': E2E_CONTROL_TOKEN },
+  });
   expect(response.ok).toBe(true);
 }
 

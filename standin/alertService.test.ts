@@ -222,7 +222,7 @@ describe('the limits of registration', () => {
     expect((await register(counting)).body.status).toBe('success');
     for (let i = 0; i < 2; i++) await verify(counting, wrongFor(lastOtp()));
     expect((await verify(counting, wrongFor(lastOtp()))).body.msg).toMatch(/Too many wrong tries/);
-    await postJson(s.alertUrl('/control/registered'), { on: true });
+    await s.control('registered', { on: true });
     expect((await register(verified)).body.status).toBe('registered');
   }, 60_000);
 

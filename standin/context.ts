@@ -19,6 +19,8 @@ export interface StandinContext {
   strikeWindowMs: number;
   /** Whether the test controls are served. */
   control: boolean;
+  /** What a request to the test controls must carry in X-Control-Token. */
+  controlToken: string;
 }
 
 export const SLOT_SECONDS = 300;

@@ -44,6 +44,31 @@ describe('the test controls', () => {
     expect(status).toBe(403);
   });
 
+  it('take the token they are given, or make a random one for each start', async () => {
+    const given = await startTestStandin({ control: true, controlToken: 'a-token-for-tests-01' });
+    const first = await startTestStandin({ control: true });
+    const second = await startTestStandin({ control: true });
+    try {
+      expect(given.standin.controlToken).toBe('a-token-for-tests-01');
+      expect((await given.control('state')).status).toBe(200);
+      expect(first.standin.controlToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(first.standin.controlToken).not.toBe(second.standin.controlToken);
+      const wrongOne = await nodeFetch(first.alertUrl('/control/state'), {
+        headers: second.controlHeaders,
+      });
+      expect(wrongOne.status).toBe(401);
+    } finally {
+      await Promise.all([given.close(), first.close(), second.close()]);
+    }
+  });
+
+  it.each(['short', 'a token with spaces in it', 'é'.repeat(20)])(
+    'refuse to start with the token %j',
+    async (controlToken) => {
+      await expect(startTestStandin({ control: true, controlToken })).rejects.toThrow(/16 to 256/);
+    },
+  );
+
   it.each([
     ['127.0.0.1', true],
     ['127.8.9.10', true],
@@ -67,7 +92,7 @@ describe('with the test controls on', () => {
 
   const lightningBody = async () => (await nodeFetch(s.alertUrl('/lightning'))).text();
 
-  const control = (name: string, body: unknown) => postJson(s.alertUrl(`/control/${name}`), body);
+  const control = (name: string, body: unknown) => s.control(name, body);
 
   it('set the strike body until reset', async () => {
     const scenario = await lightningBody();
@@ -108,7 +133,7 @@ describe('with the test controls on', () => {
   });
 
   it('set the radar slot, through either server', async () => {
-    await postJson(s.radarUrl('/control/slot'), { slot: 1551744420 });
+    await s.control('slot', { slot: 1551744420 }, 'radar');
     expect(await (await nodeFetch(s.radarUrl(METADATA))).json()).toEqual({
       Result: expect.objectContaining({ PreferredSlot: 1551744420 }),
     });
@@ -122,10 +147,10 @@ describe('with the test controls on', () => {
   it('fix the OTP and read the one waiting for a number', async () => {
     await control('otp', { otp: '2468' });
     await postJson(s.alertUrl('/register'), { user: '9876543210' });
-    expect(await (await nodeFetch(s.alertUrl('/control/otp/9876543210'))).json()).toEqual({
+    expect(await (await s.control('otp/9876543210')).json()).toEqual({
       otp: '2468',
     });
-    expect(await (await nodeFetch(s.alertUrl('/control/otp/9000000000'))).json()).toEqual({
+    expect(await (await s.control('otp/9000000000')).json()).toEqual({
       otp: null,
     });
   });
@@ -179,6 +204,61 @@ describe('with the test controls on', () => {
     await control('reset', {});
     const again = await postJson(s.alertUrl('/register'), { user: '9876543210' });
     expect(await again.json()).toEqual(expect.objectContaining({ status: 'success' }));
+  });
+
+  describe.each(['alert', 'radar'] as const)('on the %s server', (server) => {
+    const origin = { origin: 'http://127.0.0.1:8081' };
+    const preflight = (method: string, headers: string) => ({
+      ...origin,
+      'access-control-request-method': method,
+      'access-control-request-headers': headers,
+    });
+    const token = () => s.controlHeaders;
+    const wrong = () => ({ 'x-control-token': `${s.standin.controlToken.slice(0, -1)}x` });
+    const url = (path: string) => (server === 'alert' ? s.alertUrl(path) : s.radarUrl(path));
+
+    it.each([
+      ['no token', 'GET', '/control/otp/9876543210', 401, () => origin],
+      ['a wrong token', 'GET', '/control/otp/9876543210', 401, () => ({ ...origin, ...wrong() })],
+      ['a shorter token', 'POST', '/control/reset', 401, () => ({ 'x-control-token': 'x' })],
+      ['the token in the query', 'GET', `/control/state?x-control-token=TOKEN`, 401, () => origin],
+      ['a path written in escapes', 'GET', '/%63ontrol/otp/9876543210', 401, () => origin],
+      [
+        'a preflight',
+        'OPTIONS',
+        '/control/otp/9876543210',
+        401,
+        () => preflight('GET', 'x-control-token'),
+      ],
+      [
+        'a preflight with the token',
+        'OPTIONS',
+        '/control/reset',
+        404,
+        () => ({ ...preflight('POST', 'content-type'), ...token() }),
+      ],
+      ['an unknown control', 'GET', '/control/nothing', 404, () => ({ ...origin, ...token() })],
+      ['the token', 'GET', '/control/otp/9876543210', 200, () => ({ ...origin, ...token() })],
+      ['the token', 'POST', '/control/reset', 200, () => ({ ...origin, ...token() })],
+    ])(
+      'answer a request with %s (%s %s) with %d and no CORS header',
+      async (_case, method, path, status, headers) => {
+        await postJson(s.alertUrl('/register'), { user: '9876543210' });
+        const response = await nodeFetch(url(path.replace('TOKEN', s.standin.controlToken)), {
+          method,
+          headers: {
+            ...headers(),
+            ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+          },
+          body: method === 'POST' ? '{}' : undefined,
+        });
+        expect(response.status).toBe(status);
+        expect(
+          response.headers.keys().filter((name) => name.startsWith('access-control-')),
+        ).toEqual([]);
+        if (status !== 200) expect(await response.text()).not.toMatch(/\d{4}/);
+      },
+    );
   });
 
   it.each([

@@ -1,7 +1,14 @@
 // Test controls, served only when the stand-in is started with them turned on,
-// and only to loopback clients. They set what the next answers hold in place
-// of the scenario (including malformed answers), the radar slot and the OTP,
-// read the OTP sent to a number, and reset everything.
+// only to loopback clients, and only to a request that carries the control
+// token (printed when the stand-in starts) in X-Control-Token. They set what
+// the next answers hold in place of the scenario (including malformed
+// answers), the radar slot and the OTP, read the OTP sent to a number, and
+// reset everything.
+//
+// A web page in the same browser is a loopback client too, so the controls
+// answer no CORS at all (no Access-Control-* header, no preflight), whatever
+// the path under /control/: the page can neither read an answer nor send the
+// token.
 //
 //   POST /control/reset
 //   POST /control/lightning   {"body": [...]}        the strike answer's body lines
@@ -17,6 +24,7 @@
 //   GET  /control/otp/:user   {"otp": "1234"}        the OTP waiting for that number, or null
 //   GET  /control/state       scenario, seed, origin, clock and slot
 
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { isIP } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
@@ -95,14 +103,47 @@ export function isLoopback(address: string | undefined): boolean {
   return plain === '::1';
 }
 
+export const CONTROL_TOKEN_HEADER = 'x-control-token';
+
+/** Throws unless `token` can be a control token: 16 to 256 URL-safe characters. */
+export function checkControlToken(token: string): void {
+  // The message does not repeat the token: it may be close to the real one.
+  if (!/^[A-Za-z0-9._~-]{16,256}$/.test(token)) {
+    throw new Error('The control token has 16 to 256 letters, digits and ._~- only');
+  }
+}
+
+/** Whether `given` is the control token; takes as long whatever it holds. */
+export function isControlToken(given: string | string[] | undefined, token: string): boolean {
+  if (typeof given !== 'string') return false;
+  // Digests of one length, so the comparison shows neither the token's length nor a prefix.
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(given), digest(token));
+}
+
 export function registerControl(app: FastifyInstance, ctx: StandinContext): void {
   void app.register(
     async (control) => {
+      // @fastify/cors leaves alone the routes that say so: every route of this plugin.
+      control.addHook('onRoute', (route) => {
+        route.config = { ...route.config, cors: false };
+      });
+
       control.addHook('onRequest', async (request, reply) => {
         if (!isLoopback(request.socket.remoteAddress)) {
           await reply.code(403).send({ error: 'The test controls answer loopback clients only' });
+        } else if (!isControlToken(request.headers[CONTROL_TOKEN_HEADER], ctx.controlToken)) {
+          await reply.code(401).send({
+            error: 'Send the control token that the stand-in printed at start in X-Control-Token',
+          });
         }
       });
+
+      // Any other path or method under /control/, the preflights among them:
+      // a 404 that, like the routes above, carries no CORS header.
+      control.all('/*', async (_request, reply) =>
+        reply.code(404).send({ error: 'No such control' }),
+      );
 
       control.post('/reset', async () => {
         ctx.overrides.reset();

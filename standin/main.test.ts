@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { optionsFrom } from './main';
+import { banner, optionsFrom } from './main';
+import { startTestStandin } from './testing/testStandin';
 
 describe('the command line of the stand-in', () => {
   it('defaults to the storm on the app’s default ports, controls off, random OTP', () => {
@@ -32,12 +33,35 @@ describe('the command line of the stand-in', () => {
     );
   });
 
+  it('takes the control token from the flag, or else from its variable', () => {
+    const env = { TAVORU_STANDIN_CONTROL_TOKEN: 'token-from-the-env-0001' };
+    expect(optionsFrom(['--control-token', 'token-from-the-flag-01'], env).controlToken).toBe(
+      'token-from-the-flag-01',
+    );
+    expect(optionsFrom([], env).controlToken).toBe('token-from-the-env-0001');
+  });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('prints the control token in the banner when the controls are %s', async (_case, control) => {
+    const s = await startTestStandin({ control });
+    try {
+      const text = banner(s.standin, { ...optionsFrom([], {}), control });
+      expect(text.includes(s.standin.controlToken)).toBe(control);
+    } finally {
+      await s.close();
+    }
+  });
+
   it.each([
     [['--scenario', 'hail'], /storm" or "calm/],
     [['--otp', '12345'], /4 digits/],
     [['--seed', '-1'], /seed/],
     [['--alert-port', '70000'], /alert port/],
     [['--log-level', 'loud'], /log level/],
+    [['--control-token', 'too-short'], /control token has 16 to 256/],
+    [['--control-token', 'has spaces in the token'], /control token has 16 to 256/],
     [['--unknown'], /Unknown option/],
   ])('refuses %j', (argv, message) => {
     expect(() => optionsFrom(argv, {})).toThrow(message);

@@ -1,16 +1,19 @@
 // Runs the stand-in services from the command line:
 //
 //   npx tsx standin/main.ts [--seed N] [--calm | --scenario storm|calm] [--otp 1234]
-//                           [--control] [--alert-port N] [--radar-port N] [--host H]
-//                           [--log-level info|warn|silent|...]
+//                           [--control] [--control-token T] [--alert-port N] [--radar-port N]
+//                           [--host H] [--log-level info|warn|silent|...]
 //
 // Each flag can also come from the environment: TAVORU_STANDIN_SEED,
 // TAVORU_STANDIN_SCENARIO, TAVORU_STANDIN_OTP, TAVORU_STANDIN_CONTROL=1,
-// TAVORU_STANDIN_ALERT_PORT, TAVORU_STANDIN_RADAR_PORT, TAVORU_STANDIN_HOST,
-// TAVORU_STANDIN_LOG_LEVEL. A flag wins over its variable.
+// TAVORU_STANDIN_CONTROL_TOKEN, TAVORU_STANDIN_ALERT_PORT,
+// TAVORU_STANDIN_RADAR_PORT, TAVORU_STANDIN_HOST, TAVORU_STANDIN_LOG_LEVEL.
+// A flag wins over its variable. The test controls' token is random unless
+// given; the start banner prints it, and nothing else does.
 
 import { parseArgs } from 'node:util';
 
+import { checkControlToken } from './control';
 import { startStandin, type Standin, type StandinOptions } from './startStandin';
 
 export function optionsFrom(
@@ -25,6 +28,7 @@ export function optionsFrom(
       calm: { type: 'boolean' },
       otp: { type: 'string' },
       control: { type: 'boolean' },
+      'control-token': { type: 'string' },
       'alert-port': { type: 'string' },
       'radar-port': { type: 'string' },
       host: { type: 'string' },
@@ -43,6 +47,8 @@ export function optionsFrom(
   const otp = pick(values.otp, 'TAVORU_STANDIN_OTP');
   if (otp !== undefined && !/^\d{4}$/.test(otp)) throw new Error('The fixed OTP has 4 digits');
   const control = values.control ?? /^(1|true|yes|on)$/i.test(env.TAVORU_STANDIN_CONTROL ?? '');
+  const controlToken = pick(values['control-token'], 'TAVORU_STANDIN_CONTROL_TOKEN');
+  if (controlToken !== undefined) checkControlToken(controlToken);
   const logLevel = pick(values['log-level'], 'TAVORU_STANDIN_LOG_LEVEL') ?? 'info';
   if (!['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(logLevel)) {
     throw new Error(`Unknown log level ${logLevel}`);
@@ -52,6 +58,7 @@ export function optionsFrom(
     scenario,
     otp: otp ?? null,
     control,
+    ...(controlToken !== undefined ? { controlToken } : {}),
     alertPort: whole(
       pick(values['alert-port'], 'TAVORU_STANDIN_ALERT_PORT'),
       'alert port',
@@ -91,6 +98,9 @@ export function banner(standin: Standin, options: StandinOptions): string {
       `${options.otp ? `, fixed OTP ${options.otp}` : ''}, test controls ${options.control ? 'on' : 'off'}`,
     `  alert service  ${standin.alertUrl}`,
     `  radar API      ${standin.radarUrl}`,
+    ...(options.control
+      ? [`  control token  ${standin.controlToken} (send it as X-Control-Token)`]
+      : []),
   ].join('\n');
 }
 

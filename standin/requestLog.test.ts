@@ -30,7 +30,7 @@ describe('the request log', () => {
     await postJson(alert('/verify'), { user: NUMBER, otp: '0000' });
     await postJson(alert('/verify'), { user: NUMBER, otp: OTP });
     await nodeFetch(alert(`/v2/json/alerts/12.9716/77.5946/${NUMBER}`));
-    await nodeFetch(alert(`/control/otp/${NUMBER}`));
+    await s.control(`otp/${NUMBER}`);
     // A body that does not parse: the parser's own message would quote it.
     await nodeFetch(alert('/register'), {
       method: 'POST',
@@ -57,6 +57,7 @@ describe('the request log', () => {
     expect(holdsDigits(log, NUMBER)).toBe(false);
     expect(holdsDigits(log, OTP)).toBe(false);
     expect(log).not.toContain(KEY);
+    expect(log).not.toContain(s.standin.controlToken);
   });
 
   it('leaves the OTP to the SMS outbox, which shows only the last four digits', () => {

@@ -38,6 +38,8 @@ export interface InvalidAnswer {
 declare module 'fastify' {
   interface FastifyContextConfig {
     invalid?: InvalidAnswer;
+    /** False: @fastify/cors adds no header to the route's answers (the test controls). */
+    cors?: false;
   }
 }
 
@@ -75,8 +77,9 @@ export function createServer(
     routerOptions: { maxParamLength: 200 },
   });
 
-  // Any origin may read the answers: they hold nothing the page did not ask
-  // for, and no cookie or credential is involved. The preflight of the app's
+  // Any origin may read the answers of the services: they hold nothing the
+  // page did not ask for, and no cookie or credential is involved. The test
+  // controls turn this off for their routes (see control.ts). The preflight of the app's
   // JSON POSTs (Content-Type: application/json) is answered with 204; an
   // OPTIONS request without an origin or a method to ask for is no preflight
   // and gets the plugin's 400.

@@ -8,7 +8,7 @@ import { ServiceClient, SlotUnavailableError } from '../src/services/ServiceClie
 
 import { DEFAULT_POSITION } from '../src/lib/geo';
 import { MINUTE, ORIGIN } from './testing/clock';
-import { nodeFetch, postJson } from './testing/nodeFetch';
+import { nodeFetch } from './testing/nodeFetch';
 import { startTestStandin, type TestStandin } from './testing/testStandin';
 
 // Filled in once the stand-in has its ports; the client reads it on each request.
@@ -42,13 +42,13 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 beforeEach(async () => {
-  await postJson(s.alertUrl('/control/reset'), {});
+  await s.control('reset', {});
   client = new ServiceClient();
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => errors.mockRestore());
 
-const control = (name: string, body: unknown) => postJson(s.alertUrl(`/control/${name}`), body);
+const control = (name: string, body: unknown) => s.control(name, body);
 
 describe('registration', () => {
   it('registers a number, confirms its OTP, and knows it afterwards', async () => {
@@ -165,7 +165,7 @@ describe('the radar slot', () => {
     ['not JSON', { raw: 'oops' }],
     ['without a slot', { json: { Result: {} } }],
   ])('is an error when the answer is %s', async (_case, setting) => {
-    await postJson(s.radarUrl('/control/metadata'), setting);
+    await s.control('metadata', setting, 'radar');
     await expect(client.getLatestSlot()).rejects.toBeInstanceOf(SlotUnavailableError);
   });
 

@@ -1,6 +1,8 @@
 // Starts the stand-in alert service and radar API on loopback, over one
 // shared scenario. Tests call it with port 0 and read the bound ports back.
 
+import { randomBytes } from 'node:crypto';
+
 import {
   STANDIN_ALERT_PORT,
   STANDIN_RADAR_KEY,
@@ -9,6 +11,7 @@ import {
 
 import { buildAlertService } from './alertService';
 import type { StandinContext } from './context';
+import { checkControlToken } from './control';
 import { gazetteer } from './gazetteer';
 import { maskNumber, Registrations, type ClientLimits } from './otp';
 import { Overrides } from './overrides';
@@ -32,6 +35,8 @@ export interface StandinOptions {
   otp?: string | null;
   /** Serve the test controls (loopback clients only). Default off. */
   control?: boolean;
+  /** The token the test controls ask for (16 to 256 URL-safe characters); random when not given. */
+  controlToken?: string;
   /** The radar subscription key; default the development key of the app's settings. */
   radarKey?: string;
   /** The stand-in's clock in ms since the epoch; default Date.now. */
@@ -59,6 +64,8 @@ export interface Standin {
   radarUrl: string;
   alertPort: number;
   radarPort: number;
+  /** The token of the test controls, sent as X-Control-Token. */
+  controlToken: string;
   context: StandinContext;
   close(): Promise<void>;
 }
@@ -74,6 +81,8 @@ export function createContext(options: StandinOptions = {}): StandinContext {
   });
   const overrides = new Overrides(options.otp ?? null);
   const outbox = options.outbox ?? ((line: string) => console.log(line));
+  const controlToken = options.controlToken ?? randomBytes(32).toString('base64url');
+  checkControlToken(controlToken);
   return {
     scenario,
     now,
@@ -91,6 +100,7 @@ export function createContext(options: StandinOptions = {}): StandinContext {
     radarKey: options.radarKey ?? STANDIN_RADAR_KEY,
     strikeWindowMs: (options.strikeWindowMinutes ?? 10) * 60_000,
     control: options.control ?? false,
+    controlToken,
   };
 }
 
@@ -119,6 +129,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     radarUrl: `http://${shown}:${radarPort}`,
     alertPort,
     radarPort,
+    controlToken: context.controlToken,
     context,
     close,
   };

@@ -9,7 +9,7 @@ import { request as httpRequest } from 'node:http';
 export interface NodeResponse {
   status: number;
   ok: boolean;
-  headers: { get(name: string): string | null };
+  headers: { get(name: string): string | null; keys(): string[] };
   text(): Promise<string>;
   json(): Promise<unknown>;
   arrayBuffer(): Promise<ArrayBuffer>;
@@ -52,6 +52,7 @@ export function nodeFetch(url: string, init: NodeRequestInit = {}): Promise<Node
                 const value = res.headers[name.toLowerCase()];
                 return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
               },
+              keys: () => Object.keys(res.headers),
             },
             text: async () => bytes.toString('utf8'),
             json: async () => JSON.parse(bytes.toString('utf8')) as unknown,

@@ -3,6 +3,7 @@
 
 import { startStandin, type Standin, type StandinOptions } from '../startStandin';
 import { MINUTE, ORIGIN, testClock, type TestClock } from './clock';
+import { nodeFetch, postJson, type NodeResponse } from './nodeFetch';
 
 export interface TestStandin {
   standin: Standin;
@@ -10,6 +11,13 @@ export interface TestStandin {
   outbox: string[];
   alertUrl: (path: string) => string;
   radarUrl: (path: string) => string;
+  /** The header that lets a request through to the test controls. */
+  controlHeaders: Record<string, string>;
+  /**
+   * Calls a test control with the token: `/control/<name>` on the alert
+   * service (or the radar API), a POST of `body` as JSON, or a GET without one.
+   */
+  control(name: string, body?: unknown, server?: 'alert' | 'radar'): Promise<NodeResponse>;
   close(): Promise<void>;
 }
 
@@ -24,12 +32,20 @@ export async function startTestStandin(options: StandinOptions = {}): Promise<Te
     outbox: (line) => outbox.push(line),
     ...options,
   });
+  const controlHeaders = { 'x-control-token': standin.controlToken };
   return {
     standin,
     clock,
     outbox,
     alertUrl: (path) => standin.alertUrl + path,
     radarUrl: (path) => standin.radarUrl + path,
+    controlHeaders,
+    control: (name, body, server = 'alert') => {
+      const url = `${server === 'alert' ? standin.alertUrl : standin.radarUrl}/control/${name}`;
+      return body === undefined
+        ? nodeFetch(url, { headers: controlHeaders })
+        : postJson(url, body, { headers: controlHeaders });
+    },
     close: () => standin.close(),
   };
 }
