@@ -351,6 +351,34 @@ describe('alerts, strikes and place names', () => {
   });
 });
 
+describe('an address that does not reach a route', () => {
+  beforeEach(async () => {
+    s = await startTestStandin();
+  });
+
+  it.each([
+    ['an escape that does not decode', 'alert', 400, `/v2/json/alerts/12.9/77.5/${NUMBER}%zz`],
+    ['an escape that does not decode', 'radar', 400, `/maps/overlays/tile%zz?x=${NUMBER}`],
+    ['an escape at the start', 'alert', 400, `/%zz/${NUMBER}`],
+    ['half a character', 'alert', 400, '/register%E0%A4'],
+    ['a segment too long', 'alert', 414, `/v2/json/alerts/12.9/77.5/${NUMBER.repeat(21)}`],
+  ])(
+    'answers a path with %s (%s) with %d in our own words, readable by any page',
+    async (_case, server, status, path) => {
+      const url = server === 'alert' ? s.alertUrl(path) : s.radarUrl(path);
+      const response = await nodeFetch(url, { headers: { origin: 'http://127.0.0.1:8081' } });
+      expect(response.status).toBe(status);
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+      const body = await response.text();
+      expect(JSON.parse(body)).toEqual({
+        error: status === 400 ? 'The address is not valid' : expect.stringMatching(/longer than/),
+        statusCode: status,
+      });
+      expect(body).not.toContain(NUMBER);
+    },
+  );
+});
+
 describe('for the web build on another origin', () => {
   beforeEach(async () => {
     s = await startTestStandin();

@@ -38,6 +38,9 @@ describe('the request log', () => {
       body: `{"user":"${NUMBER}","otp":"${OTP}"`,
     });
     await nodeFetch(alert(`/no/such/${NUMBER}?otp=${OTP}&subscription-key=${KEY}`));
+    // Addresses that never reach a route: one that does not decode, one too long.
+    await nodeFetch(alert(`/v2/json/alerts/12.9/77.5/${NUMBER}%zz`));
+    await nodeFetch(alert(`/v2/json/alerts/12.9/77.5/${NUMBER.repeat(21)}`));
     await nodeFetch(s.radarUrl(tile));
     await nodeFetch(s.radarUrl(`/maps/overlays/v2/metadata?lid=pulserad&subscription-key=${KEY}`));
     await nodeFetch(s.radarUrl(`/maps/overlays/v2/metadata?lid=x&subscription-key=${KEY}`));

@@ -3,7 +3,7 @@
 // CORS for the web build (which is served from another origin, through
 // @fastify/cors), JSON answers for unknown routes, and an error handler that
 // answers every bad request with a 4xx in the route's own shape and never
-// echoes input.
+// echoes input, an address that does not decode among them.
 
 import cors from '@fastify/cors';
 import Fastify, {
@@ -19,6 +19,8 @@ import { PrivateLogController, privateSerializers } from './requestLog';
 import { validatorOptions } from './schemas';
 
 export const BODY_LIMIT = 4096;
+/** The longest path segment a route takes. */
+const MAX_PARAM_LENGTH = 200;
 
 export type LogSetting =
   | false
@@ -59,6 +61,19 @@ export function createServer(
   log: LogSetting,
   errorBody: ErrorBody = defaultErrorBody,
 ): FastifyInstance {
+  // The answer to a bad request, in the shape its route answers.
+  const sendError = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500)
+      request.log.error({ error: privateSerializers.err(error) }, 'handler failed');
+    const body = errorBody(request, status, messageFor(error, status, request));
+    if (typeof body === 'string') reply.type('text/plain; charset=utf-8');
+    reply.code(status).send(body);
+  };
+
   const app: FastifyInstance = Fastify({
     logger:
       log === false
@@ -74,7 +89,15 @@ export function createServer(
     forceCloseConnections: true,
     return503OnClosing: true,
     requestTimeout: 30_000,
-    routerOptions: { maxParamLength: 200 },
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    // An address that does not decode, or with a path segment too long, never
+    // reaches a route, a hook or the error handler; Fastify's own answer would
+    // quote the path, which may hold a phone number.
+    frameworkErrors: (error, request, reply) => {
+      // Like an unknown route, it is no test control: any page may read it.
+      reply.header('access-control-allow-origin', '*');
+      sendError(error, request, reply);
+    },
   });
 
   // Any origin may read the answers of the services: they hold nothing the
@@ -95,15 +118,7 @@ export function createServer(
   });
 
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
-    const status =
-      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
-        ? error.statusCode
-        : 500;
-    if (status === 500)
-      request.log.error({ error: privateSerializers.err(error) }, 'handler failed');
-    const body = errorBody(request, status, messageFor(error, status, request));
-    if (typeof body === 'string') reply.type('text/plain; charset=utf-8');
-    reply.code(status).send(body);
+    sendError(error, request, reply);
   });
 
   return app;
@@ -124,6 +139,8 @@ function messageFor(error: FastifyError, status: number, request: FastifyRequest
       return 'The Content-Length does not match the body';
     case 'FST_ERR_BAD_URL':
       return 'The address is not valid';
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return `A part of the address is longer than ${MAX_PARAM_LENGTH} characters`;
     default:
       return status === 500 ? 'The stand-in failed; see its log' : 'The request is not valid';
   }
