@@ -3,13 +3,20 @@
 // in one or more ways on purpose (the wire format, the method, the route, a
 // path segment, a query parameter, the body), sent over loopback. Every one
 // must get a 4xx, and both servers must still answer well-formed requests.
+//
+// Then the same noise mixed with well-formed abuse, against the stand-in with
+// its test controls on: a burst of registrations from one client, storms of
+// wrong OTPs on a few numbers that register again from ever new clients, and
+// control calls without the token or with a wrong one. None may get a 5xx,
+// the limits must hold exactly, and both servers must still answer.
 
 import { connect } from 'node:net';
 
 import { Rng } from '../src/lib/random';
 import { STANDIN_RADAR_KEY } from '../src/services/settingsRules';
 
-import { nodeFetch } from './testing/nodeFetch';
+import { MINUTE } from './testing/clock';
+import { nodeFetch, postJson, type NodeResponse } from './testing/nodeFetch';
 import { startTestStandin, type TestStandin } from './testing/testStandin';
 
 const CASES = 3000;
@@ -351,4 +358,196 @@ describe('malformed requests', () => {
     const metadata = `/maps/overlays/v2/metadata?lid=pulserad&subscription-key=${KEY}`;
     expect((await nodeFetch(s.radarUrl(metadata))).status).toBe(200);
   });
+});
+
+describe('abuse of the limits, mixed with malformed requests', () => {
+  const OTP = '7319';
+  const ROUNDS = 6;
+  const TARGETS = ['9800000001', '9800000002', '9800000003'];
+  const BURST_CLIENT = '127.0.0.2';
+  const BURST_PER_ROUND = 40;
+  const GUESSES_PER_ROUND = 20;
+
+  let s: TestStandin;
+  beforeAll(async () => {
+    s = await startTestStandin({ control: true, otp: OTP });
+  });
+  afterAll(() => s.close());
+
+  interface Outcome {
+    kind: 'register' | 'burst' | 'guess' | 'control' | 'noise';
+    label: string;
+    status: number;
+    /** The JSON body, when there is one. */
+    body?: Record<string, unknown>;
+    text: string;
+    corsHeaders: string[];
+  }
+
+  const outcome = async (
+    kind: Outcome['kind'],
+    label: string,
+    response: NodeResponse,
+  ): Promise<Outcome> => {
+    const text = await response.text();
+    let body: Record<string, unknown> | undefined;
+    try {
+      body = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      body = undefined;
+    }
+    const corsHeaders = response.headers
+      .keys()
+      .filter((name) => name.startsWith('access-control-'));
+    return { kind, label, status: response.status, body, text, corsHeaders };
+  };
+
+  /** Control calls as a page or a guesser would make them: never with the right token. */
+  const controlCall = (rng: Rng, round: number, i: number): (() => Promise<Outcome>) => {
+    const server = rng.next() < 0.5 ? s.alertUrl : s.radarUrl;
+    const token = s.standin.controlToken;
+    const wrongTokens: Record<string, string>[] = [
+      {},
+      { 'x-control-token': '' },
+      { 'x-control-token': token.slice(1) },
+      { 'x-control-token': `${token}x` },
+      {
+        'x-control-token':
+          token.toUpperCase() === token ? token.toLowerCase() : token.toUpperCase(),
+      },
+      { 'x-control-token': garbage(rng, 43, 'abcdefABCDEF0123456789-_') },
+      { 'x-token': token },
+      { authorization: `Bearer ${token}` },
+    ];
+    const headers: Record<string, string> = {
+      origin: 'http://127.0.0.1:8081',
+      ...pick(rng, wrongTokens),
+    };
+    const calls: [string, string, string | undefined][] = [
+      ['GET', `/control/otp/${pick(rng, TARGETS)}`, undefined],
+      ['GET', '/control/state', undefined],
+      ['POST', '/control/reset', '{}'],
+      ['POST', '/control/otp', '{"otp":"0000"}'],
+      ['POST', '/control/registered', '{"on":true}'],
+      ['GET', `/control/state?x-control-token=${token}`, undefined],
+      ['OPTIONS', `/control/otp/${TARGETS[0]}`, undefined],
+    ];
+    const [method, path, body] = pick(rng, calls);
+    const label = `control ${method} ${path.replace(token, '<token>')} ${round}.${i}`;
+    if (method === 'OPTIONS') {
+      headers['access-control-request-method'] = 'GET';
+      headers['access-control-request-headers'] = 'x-control-token';
+    }
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    return async () =>
+      outcome('control', label, await nodeFetch(server(path), { method, headers, body }));
+  };
+
+  it('gets no 5xx, holds every limit, and leaves both servers answering', async () => {
+    const rng = new Rng(20261224);
+    const outcomes: Outcome[] = [];
+    let guess = 0;
+    let number = 0;
+    const start = s.clock.now();
+
+    for (let round = 0; round < ROUNDS; round++) {
+      if (round > 0) s.clock.advance(30_000);
+      // Each round, the targets register again, each from a client never seen before.
+      for (const [t, user] of TARGETS.entries()) {
+        const from = `127.0.${1 + round}.${10 + t}`;
+        const response = await postJson(s.alertUrl('/register'), { user }, { localAddress: from });
+        outcomes.push(await outcome('register', `register ${user.slice(-1)} ${round}`, response));
+      }
+
+      const calls: (() => Promise<Outcome>)[] = [];
+      for (let i = 0; i < BURST_PER_ROUND; i++) {
+        const user = String(9_700_000_000 + number++);
+        calls.push(async () =>
+          outcome(
+            'burst',
+            `burst ${round}.${i}`,
+            await postJson(s.alertUrl('/register'), { user }, { localAddress: BURST_CLIENT }),
+          ),
+        );
+      }
+      for (const user of TARGETS) {
+        for (let i = 0; i < GUESSES_PER_ROUND; i++) {
+          let otp = String(guess++ % 10_000).padStart(4, '0');
+          if (otp === OTP) otp = String(guess++ % 10_000).padStart(4, '0');
+          const from = `127.0.${100 + round}.${1 + i}`;
+          calls.push(async () =>
+            outcome(
+              'guess',
+              `guess ${user.slice(-1)} ${round}.${i}`,
+              await postJson(s.alertUrl('/verify'), { user, otp }, { localAddress: from }),
+            ),
+          );
+        }
+      }
+      for (let i = 0; i < 40; i++) calls.push(controlCall(rng, round, i));
+      for (let i = 0; i < 150; i++) {
+        const c = makeCase(rng);
+        calls.push(async () => {
+          const port = c.server === 'alert' ? s.standin.alertPort : s.standin.radarPort;
+          const status = await send(port, c.bytes);
+          return { kind: 'noise', label: c.label, status, text: '', corsHeaders: [] };
+        });
+      }
+      // A seeded shuffle, so that bursts, guesses, control calls and noise arrive interleaved.
+      for (let i = calls.length - 1; i > 0; i--) {
+        const j = Math.floor(rng.next() * (i + 1));
+        [calls[i], calls[j]] = [calls[j], calls[i]];
+      }
+      let next = 0;
+      const worker = async () => {
+        while (next < calls.length) outcomes.push(await calls[next++]());
+      };
+      await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
+    }
+
+    // No failure of the stand-in, and no request left without an answer.
+    expect(outcomes.filter((o) => o.status < 200 || o.status > 499).map((o) => o.label)).toEqual(
+      [],
+    );
+
+    // The targets got an OTP in the first round only: then each was locked.
+    const registered = outcomes.filter((o) => o.kind === 'register');
+    expect(registered.map((o) => o.body?.status)).toEqual([
+      ...TARGETS.map(() => 'success'),
+      ...Array.from({ length: TARGETS.length * (ROUNDS - 1) }, () => 'wait'),
+    ]);
+
+    // The burst client got its 10 at once, then 3 per 30 s (one per 10 s), and waited otherwise.
+    const burst = outcomes.filter((o) => o.kind === 'burst');
+    expect(burst.filter((o) => o.body?.status === 'success')).toHaveLength(10 + 3 * (ROUNDS - 1));
+    expect(burst.every((o) => o.body?.status === 'success' || o.status === 429)).toBe(true);
+
+    // Five wrong OTPs per target in all, whatever the OTPs and clients; none got in.
+    const guesses = outcomes.filter((o) => o.kind === 'guess');
+    for (const user of TARGETS) {
+      const own = guesses.filter((o) => o.label.startsWith(`guess ${user.slice(-1)} `));
+      expect(own.filter((o) => String(o.body?.msg).startsWith('Wrong OTP'))).toHaveLength(5);
+    }
+    expect(guesses.every((o) => o.status === 200 && o.body?.status === 0)).toBe(true);
+
+    // The controls refused every call, with no CORS header and nothing of an OTP.
+    const control = outcomes.filter((o) => o.kind === 'control');
+    expect(control.filter((o) => o.status !== 401 && o.status !== 404).map((o) => o.label)).toEqual(
+      [],
+    );
+    expect(control.filter((o) => o.corsHeaders.length > 0).map((o) => o.label)).toEqual([]);
+    expect(control.filter((o) => o.text.includes(OTP)).map((o) => o.label)).toEqual([]);
+    expect(s.standin.context.overrides.recogniseVerified).toBe(false);
+
+    // Both servers still answer; an hour after its wrong tries a target gets in with its OTP.
+    expect((await nodeFetch(s.alertUrl('/lightning'))).status).toBe(200);
+    const metadata = `/maps/overlays/v2/metadata?lid=pulserad&subscription-key=${KEY}`;
+    expect((await nodeFetch(s.radarUrl(metadata))).status).toBe(200);
+    s.clock.set(start + 60 * MINUTE);
+    const user = TARGETS[0];
+    const again = await postJson(s.alertUrl('/register'), { user }, { localAddress: '127.0.9.9' });
+    expect(await again.json()).toEqual(expect.objectContaining({ status: 'success' }));
+    const verified = await postJson(s.alertUrl('/verify'), { user, otp: OTP });
+    expect(await verified.json()).toEqual(expect.objectContaining({ status: 1 }));
+  }, 60_000);
 });
