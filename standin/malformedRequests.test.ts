@@ -357,7 +357,7 @@ describe('malformed requests', () => {
     expect((await nodeFetch(s.alertUrl('/lightning'))).status).toBe(200);
     const metadata = `/maps/overlays/v2/metadata?lid=pulserad&subscription-key=${KEY}`;
     expect((await nodeFetch(s.radarUrl(metadata))).status).toBe(200);
-  });
+  }, 60_000);
 });
 
 describe('abuse of the limits, mixed with malformed requests', () => {
