@@ -52,9 +52,12 @@ beforeEach(() => {
 
 afterEach(() => errors.mockRestore());
 
+// What a request asked for, beside the signal that ends it at its time-out.
 function requested(index = 0): { url: string; init: RequestInit | undefined } {
   const [url, init] = fetchFake.mock.calls[index];
-  return { url, init };
+  const { signal, ...rest } = (init ?? {}) as RequestInit;
+  expect(signal).toBeInstanceOf(AbortSignal);
+  return { url, init: Object.keys(rest).length > 0 ? rest : undefined };
 }
 
 function loggedLines(): string[] {

@@ -17,6 +17,7 @@ import {
   type VerificationAnswer,
 } from './answers';
 import { AnswerError, logAnswerProblem, logFailure } from '../lib/log';
+import { fetchText, TIMEOUTS, type Timeouts } from './fetchText';
 import { pathNumber } from './pathNumber';
 import * as proximity from './proximity';
 import { getLatestSlot } from './radarSlot';
@@ -40,20 +41,19 @@ function position(latitude: number, longitude: number): string {
   return `${pathNumber(latitude)}/${pathNumber(longitude)}`;
 }
 
-function postJson(path: string, body: string): Promise<Response> {
-  return fetch(settings.alertServiceBaseUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body,
-  });
-}
-
-function get(path: string): Promise<Response> {
-  return fetch(settings.alertServiceBaseUrl + path);
-}
-
 export class ServiceClient {
   private readonly strikeList = new StrikeList();
+
+  constructor(private readonly timeouts: Timeouts = TIMEOUTS) {}
+
+  private postJson(path: string, body: string): Promise<string> {
+    const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body };
+    return fetchText(settings.alertServiceBaseUrl + path, init, this.timeouts.request);
+  }
+
+  private get(path: string, timeoutMs = this.timeouts.request): Promise<string> {
+    return fetchText(settings.alertServiceBaseUrl + path, {}, timeoutMs);
+  }
 
   /**
    * The strikes of the last strike answer parsed in this process, in answer
@@ -71,8 +71,8 @@ export class ServiceClient {
   /** Registers a number. The answer, or no value on failure. */
   async sendNumber(number: string): Promise<RegistrationAnswer | undefined> {
     try {
-      const response = await postJson('/register', JSON.stringify({ user: number }));
-      return readRegistrationAnswer(parseJson(await response.text()));
+      const answer = await this.postJson('/register', JSON.stringify({ user: number }));
+      return readRegistrationAnswer(parseJson(answer));
     } catch (error) {
       logFailure('sendNumber', error);
       return undefined;
@@ -82,8 +82,8 @@ export class ServiceClient {
   /** Checks an OTP (the code first, then the number). The answer, or no value on failure. */
   async sendOtp(otp: string, number: string): Promise<VerificationAnswer | undefined> {
     try {
-      const response = await postJson('/verify', JSON.stringify({ user: number, otp }));
-      return readVerificationAnswer(parseJson(await response.text()));
+      const answer = await this.postJson('/verify', JSON.stringify({ user: number, otp }));
+      return readVerificationAnswer(parseJson(answer));
     } catch (error) {
       logFailure('sendOtp', error);
       return undefined;
@@ -101,8 +101,7 @@ export class ServiceClient {
   ): Promise<Alert[] | undefined> {
     try {
       const path = `/v2/json/alerts/${position(latitude, longitude)}/${segment(contact)}`;
-      const response = await get(path);
-      const { alerts, dropped } = readAlertsAnswer(parseJson(await response.text()));
+      const { alerts, dropped } = readAlertsAnswer(parseJson(await this.get(path)));
       if (dropped > 0) {
         logAnswerProblem('getAlerts', `dropped ${dropped} alerts that are not objects`);
       }
@@ -116,8 +115,7 @@ export class ServiceClient {
   /** The latest strikes, which also replace `lightningCoordinates`; an empty list on failure. */
   async getCoords(): Promise<Strike[]> {
     try {
-      const response = await get('/lightning');
-      const parsed = readStrikeAnswer(await response.text());
+      const parsed = readStrikeAnswer(await this.get('/lightning', this.timeouts.strikes));
       this.strikeList.replace(parsed);
       return parsed.strikes;
     } catch (error) {
@@ -129,10 +127,7 @@ export class ServiceClient {
   /** The name of the place at a position in a language: the answer's text, or '' on failure. */
   async getLocationName(latitude: number, longitude: number, locale: string): Promise<string> {
     try {
-      const response = await get(
-        `/user-address/${position(latitude, longitude)}/${segment(locale)}`,
-      );
-      return await response.text();
+      return await this.get(`/user-address/${position(latitude, longitude)}/${segment(locale)}`);
     } catch (error) {
       logFailure('getLocationName', error);
       return '';
@@ -144,7 +139,7 @@ export class ServiceClient {
    * SlotUnavailableError on any failure, and logs nothing.
    */
   getLatestSlot(): Promise<number> {
-    return getLatestSlot();
+    return getLatestSlot(this.timeouts.request);
   }
 
   /** The strike of `lightningCoordinates` nearest to the region's centre, or no strike. */

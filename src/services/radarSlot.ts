@@ -4,6 +4,7 @@
 import { describeError } from '../lib/log';
 import { RADAR_LAYER } from '../lib/radar';
 import { readSlotAnswer } from './answers';
+import { fetchText, TIMEOUTS } from './fetchText';
 import { settings } from './settings';
 
 /** The radar slot could not be had. Says nothing of the address or the key. */
@@ -19,17 +20,16 @@ export class SlotUnavailableError extends Error {
  * SlotUnavailableError on any failure, and logs nothing: the address holds the
  * subscription key.
  */
-export async function getLatestSlot(): Promise<number> {
+export async function getLatestSlot(timeoutMs = TIMEOUTS.request): Promise<number> {
   const address =
     `${settings.radarServiceBaseUrl}/maps/overlays/v2/metadata?lid=${RADAR_LAYER}` +
     `&subscription-key=${settings.radarSubscriptionKey}`;
   let answer: unknown;
   try {
-    const response = await fetch(address);
-    answer = JSON.parse(await response.text());
+    answer = JSON.parse(await fetchText(address, {}, timeoutMs));
   } catch {
     // The client's own error may quote the address, and so the key.
-    throw new SlotUnavailableError('no answer, or the answer is not JSON');
+    throw new SlotUnavailableError('no answer in time, or the answer is not JSON');
   }
   try {
     return readSlotAnswer(answer);

@@ -25,6 +25,8 @@ export interface NodeRequestInit {
    * this machine, so tests can play several clients.
    */
   localAddress?: string;
+  /** Aborts the request, as fetch's signal does: it fails with an AbortError. */
+  signal?: AbortSignal;
 }
 
 export function nodeFetch(url: string, init: NodeRequestInit = {}): Promise<NodeResponse> {
@@ -68,6 +70,14 @@ export function nodeFetch(url: string, init: NodeRequestInit = {}): Promise<Node
     );
     // Like fetch, a request that cannot be sent fails with a TypeError.
     req.on('error', (error) => fail(new TypeError(`fetch failed: ${error.message}`)));
+    const abort = () => {
+      const error = new Error('This operation was aborted');
+      error.name = 'AbortError';
+      fail(error);
+      req.destroy();
+    };
+    if (init.signal?.aborted) abort();
+    init.signal?.addEventListener('abort', abort, { once: true });
     if (init.body !== undefined) req.write(init.body);
     req.end();
   });

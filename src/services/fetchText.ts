@@ -1,0 +1,40 @@
+// Every request of the alert service and the radar API ends. An answer that
+// has not come in whole within its time-out is a failure like a refused
+// connection: the request is aborted and the operation gives its empty result.
+
+import { AnswerError } from '../lib/log';
+
+/** How long a request may take, headers and body together, in milliseconds. */
+export interface Timeouts {
+  /** Registration, OTP check, alerts, place names and the radar slot. */
+  request: number;
+  /**
+   * The strike answer: on a storm day it holds hundreds of thousands of lines,
+   * megabytes that a slow mobile connection takes longer than the small
+   * answers to bring in whole, so it is given twice the time.
+   */
+  strikes: number;
+}
+
+export const TIMEOUTS: Timeouts = { request: 30_000, strikes: 60_000 };
+
+/** The text of the answer to `url`, or an error when there is none within `timeoutMs`. */
+export async function fetchText(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<string> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return await response.text();
+  } catch (error) {
+    if (controller.signal.aborted) {
+      throw new AnswerError(`no answer within ${timeoutMs / 1000} s`);
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
