@@ -200,6 +200,18 @@ describe('strikes', () => {
     expect(loggedLines()).toEqual([expect.stringMatching(/^getCoords failed: /)]);
   });
 
+  it('refreshes the list without strike records for the watch, and keeps it on failure', async () => {
+    script(earlier, strikeBody('head', 'c,1.5,2.5', 'tail'), noConnection());
+    await client.getCoords();
+    await expect(client.refreshStrikes()).resolves.toBeUndefined();
+    expect(client.lightningCoordinates).toEqual([{ latitude: 1.5, longitude: 2.5 }]);
+    const before = client.lightningCoordinates;
+    await expect(client.refreshStrikes()).resolves.toBeUndefined();
+    expect(client.lightningCoordinates).toBe(before);
+    expect(requested(1).url).toBe(`${BASE}/lightning`);
+    expect(loggedLines()).toEqual([expect.stringMatching(/^refreshStrikes failed: /)]);
+  });
+
   it('finds the nearest strike of the last answer parsed', async () => {
     script(earlier);
     await client.getCoords();

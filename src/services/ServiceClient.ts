@@ -23,7 +23,7 @@ import * as proximity from './proximity';
 import { getLatestSlot } from './radarSlot';
 import { settings } from './settings';
 import { StrikeList } from './strikeList';
-import { readStrikeAnswer } from './strikeParser';
+import { readStrikeAnswer, type ParsedStrikes } from './strikeParser';
 import type { Alert, Coordinate, RadiusLabel, Strike } from './types';
 
 export { SlotUnavailableError } from './radarSlot';
@@ -60,11 +60,11 @@ export class ServiceClient {
    * order; empty until then. Each parsed answer replaces the whole list; a
    * failed request leaves it as it was.
    */
-  get lightningCoordinates(): Coordinate[] {
+  get lightningCoordinates(): readonly Coordinate[] {
     return this.strikeList.coordinates;
   }
 
-  set lightningCoordinates(coordinates: Coordinate[]) {
+  set lightningCoordinates(coordinates: readonly Coordinate[]) {
     this.strikeList.coordinates = coordinates;
   }
 
@@ -114,13 +114,27 @@ export class ServiceClient {
 
   /** The latest strikes, which also replace `lightningCoordinates`; an empty list on failure. */
   async getCoords(): Promise<Strike[]> {
+    const parsed = await this.requestStrikes('getCoords');
+    return parsed ? parsed.strikes : [];
+  }
+
+  /**
+   * The latest strikes into `lightningCoordinates` only, for a caller that
+   * wants no strike records (the background watch). Never rejects.
+   */
+  async refreshStrikes(): Promise<void> {
+    await this.requestStrikes('refreshStrikes');
+  }
+
+  // The strike answer, which replaces the strike list; no value on failure.
+  private async requestStrikes(operation: string): Promise<ParsedStrikes | undefined> {
     try {
       const parsed = readStrikeAnswer(await this.get('/lightning', this.timeouts.strikes));
       this.strikeList.replace(parsed);
-      return parsed.strikes;
+      return parsed;
     } catch (error) {
-      logFailure('getCoords', error);
-      return [];
+      logFailure(operation, error);
+      return undefined;
     }
   }
 

@@ -1,4 +1,14 @@
-import { boundary, deg2rad, getClosest, getCoords2, getDistance, Zone, zoneOf } from './proximity';
+import {
+  boundary,
+  deg2rad,
+  getClosest,
+  getCoords2,
+  getDistance,
+  nearestIndex,
+  packPositions,
+  Zone,
+  zoneOf,
+} from './proximity';
 import type { Coordinate, Region } from './types';
 
 const at = (latitude: number, longitude: number): Coordinate => ({ latitude, longitude });
@@ -136,6 +146,70 @@ describe('the nearest strike', () => {
       }
     },
   );
+});
+
+describe('the nearest strike of a packed list', () => {
+  // A plain loop over the pairs: least distance, the later one on a tie.
+  function plainNearest(positions: Float64Array, from: Coordinate): number {
+    let best = -1;
+    let bestKm = Infinity;
+    for (let i = 0; i < positions.length / 2; i++) {
+      const km = getDistance(from, at(positions[2 * i], positions[2 * i + 1]));
+      if (km <= bestKm) [best, bestKm] = [i, km];
+    }
+    return best;
+  }
+
+  it.each([
+    ['no strikes', [], -1],
+    ['one strike', [40, -100], 0],
+    ['only not-a-number strikes', [NaN, 77.5, 12.5, NaN], -1],
+    ['a tie, the later one', [12.5, 77.4, 12.5, 77.6], 1],
+    ['a tie the other way round', [12.5, 77.6, 12.5, 77.4], 1],
+    ['two strikes at one place', [13, 78, 12.51, 77.5, 12.51, 77.5, 14, 79], 2],
+    ['a strike east before one north', [12.5, 77.601, 12.6, 77.5], 0],
+    ['a latitude beyond the pole, which is measured', [40, 77.5, 372.5, 77.5], 1],
+  ])('is found with %s', (_case, pairs, expected) => {
+    expect(nearestIndex(Float64Array.from(pairs), at(12.5, 77.5))).toBe(expected);
+  });
+
+  it.each([
+    ['storm cells near the region', at(12.9716, 77.5946), 0.5, 3],
+    ['a centre near the pole', at(89.9, 10), 2, 20],
+    ['a centre on the antimeridian', at(-17.7, 179.99), 1, 4],
+    ['strikes all over the earth', at(12.9716, 77.5946), 90, 180],
+  ])(
+    'is the one a plain loop over all distances finds, with %s',
+    (_case, from, spread, cellsFrom) => {
+      let seed = 4242;
+      const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+      for (let trial = 0; trial < 30; trial++) {
+        const cells = Array.from({ length: 5 }, () => [
+          from.latitude + (random() - 0.5) * cellsFrom,
+          from.longitude + (random() - 0.5) * cellsFrom,
+        ]);
+        const pairs: number[] = [];
+        for (let i = 0; i < 400; i++) {
+          const [latitude, longitude] = cells[Math.floor(random() * cells.length)];
+          const lat = Math.max(-90, Math.min(90, latitude + (random() - 0.5) * spread));
+          const lon = longitude + (random() - 0.5) * spread;
+          pairs.push(lat, lon > 180 ? lon - 360 : lon);
+          if (random() < 0.01) pairs.push(NaN, lon);
+        }
+        const copy = 2 * Math.floor((random() * pairs.length) / 2);
+        pairs.push(pairs[copy], pairs[copy + 1]);
+        const positions = Float64Array.from(pairs);
+        expect(nearestIndex(positions, from)).toBe(plainNearest(positions, from));
+      }
+    },
+  );
+
+  it('packs records in order, and gives getClosest the same strike', () => {
+    const strikes = [at(13, 78), at(12.6, 77.6), at(NaN, 1), at(14, 79)];
+    const packed = packPositions(strikes);
+    expect(Array.from(packed)).toEqual([13, 78, 12.6, 77.6, NaN, 1, 14, 79]);
+    expect(getClosest(strikes, at(12.5, 77.5))).toBe(strikes[nearestIndex(packed, at(12.5, 77.5))]);
+  });
 });
 
 describe('ring labels', () => {

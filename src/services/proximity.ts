@@ -62,10 +62,10 @@ const SLACK = 1e-9;
 const TIE = 1 + 1e-12;
 
 /**
- * The strike of `strikes` nearest to `centre` by great-circle distance (as
- * getDistance gives it), the list's own record; of strikes at the same
- * distance the later one in the list. No strike for an empty list, or for one
- * of only not-a-number positions.
+ * The index of the strike nearest to `centre` by great-circle distance (as
+ * getDistance gives it) of the strikes in `positions`, which holds each
+ * strike's latitude and longitude in turn; of strikes at the same distance
+ * the later one. -1 when there are none, or only not-a-number positions.
  *
  * Most strikes of a big answer are ruled out by two subtractions: a strike
  * whose latitude differs by more than the best arc so far cannot be nearer
@@ -75,39 +75,35 @@ const TIE = 1 + 1e-12;
  * within ±90° and longitude differences up to 180°; other strikes (wrapped
  * longitudes, nonsense latitudes) are always measured.
  */
-export function getClosest<T extends Coordinate>(
-  strikes: readonly T[],
-  centre: Coordinate,
-): T | undefined {
+export function nearestIndex(positions: Float64Array, centre: Coordinate): number {
   const latitude = centre.latitude;
   const longitude = centre.longitude;
   const cosLatitude = Math.cos(deg2rad(latitude));
   const absLatitude = Math.abs(latitude);
   const prune = absLatitude <= 90;
 
-  let best: T | undefined;
+  let best = -1;
   let bestKm = Infinity;
   let bestH = Infinity;
   let latitudeLimit = Infinity;
   let longitudeLimit = Infinity;
 
-  for (let i = 0, n = strikes.length; i < n; i++) {
-    const strike = strikes[i];
-    const strikeLatitude = strike.latitude;
+  for (let i = 0, end = positions.length - 1; i < end; i += 2) {
+    const strikeLatitude = positions[i];
+    const strikeLongitude = positions[i + 1];
     if (strikeLatitude >= -90 && strikeLatitude <= 90) {
-      let dLat = strikeLatitude - latitude;
-      if (dLat < 0) dLat = -dLat;
-      if (dLat > latitudeLimit) continue;
-      let dLon = strike.longitude - longitude;
-      if (dLon < 0) dLon = -dLon;
+      // Math.abs rather than a test of the sign: strikes lie on both sides of
+      // the centre, and a branch on the side would be a coin toss.
+      if (Math.abs(strikeLatitude - latitude) > latitudeLimit) continue;
+      const dLon = Math.abs(strikeLongitude - longitude);
       if (dLon <= 180 && dLon > longitudeLimit) continue;
     }
-    const h = haversineTerm(latitude, longitude, cosLatitude, strikeLatitude, strike.longitude);
+    const h = haversineTerm(latitude, longitude, cosLatitude, strikeLatitude, strikeLongitude);
     // Not-a-number never passes: such a strike never becomes the nearest.
     if (!(h <= bestH * TIE)) continue;
     const km = distanceOfTerm(h);
     if (!(km <= bestKm)) continue;
-    best = strike;
+    best = i >> 1;
     if (km === bestKm) continue;
     bestKm = km;
     bestH = h;
@@ -122,6 +118,30 @@ export function getClosest<T extends Coordinate>(
       ratio < 1 ? rad2deg(2 * Math.asin(Math.sqrt(ratio))) * (1 + SLACK) + SLACK : Infinity;
   }
   return best;
+}
+
+/** Each position's latitude and longitude in turn, as nearestIndex reads them. */
+export function packPositions(positions: readonly Coordinate[]): Float64Array {
+  const packed = new Float64Array(2 * positions.length);
+  for (let i = 0, n = positions.length; i < n; i++) {
+    packed[2 * i] = positions[i].latitude;
+    packed[2 * i + 1] = positions[i].longitude;
+  }
+  return packed;
+}
+
+/**
+ * The strike of `strikes` nearest to `centre` by great-circle distance, the
+ * list's own record; of strikes at the same distance the later one in the
+ * list (see nearestIndex). No strike for an empty list, or for one of only
+ * not-a-number positions.
+ */
+export function getClosest<T extends Coordinate>(
+  strikes: readonly T[],
+  centre: Coordinate,
+): T | undefined {
+  const index = nearestIndex(packPositions(strikes), centre);
+  return index < 0 ? undefined : strikes[index];
 }
 
 /**

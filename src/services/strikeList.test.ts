@@ -1,3 +1,4 @@
+import { getDistance } from './proximity';
 import { StrikeList } from './strikeList';
 import { readStrikeAnswer } from './strikeParser';
 
@@ -23,6 +24,38 @@ describe('the strike list', () => {
     const list = new StrikeList();
     list.replace(answer('h', 'a,12.9,77.6', 'b,13.1,77.4', 'c,20,80', 't'));
     expect(list.nearest({ latitude: 13, longitude: 77.5 })).toBe(list.coordinates[1]);
+  });
+
+  it('gives the nearest strike the record that the list holds, whichever is asked first', () => {
+    const centre = { latitude: 13, longitude: 77.5 };
+    const first = new StrikeList();
+    first.replace(answer('h', 'a,12.9,77.6', 'b,13.1,77.4', 't'));
+    const nearest = first.nearest(centre);
+    expect(first.nearest(centre)).toBe(nearest);
+    expect(first.coordinates[1]).toBe(nearest);
+
+    const second = new StrikeList();
+    second.replace(answer('h', 'a,12.9,77.6', 'b,13.1,77.4', 't'));
+    const records = second.coordinates;
+    expect(second.nearest(centre)).toBe(records[1]);
+  });
+
+  it('searches as a plain loop over its records does, on a big storm', () => {
+    const lines = ['h'];
+    let seed = 99;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let i = 0; i < 5000; i++) {
+      lines.push(`t,${(12 + random() * 2).toFixed(6)},${(77 + random() * 2).toFixed(6)},1`);
+    }
+    lines.push('t');
+    const list = new StrikeList();
+    list.replace(answer(...lines));
+    const centre = { latitude: 13.2, longitude: 77.9 };
+    let plain = list.coordinates[0];
+    for (const strike of list.coordinates) {
+      if (getDistance(centre, strike) <= getDistance(centre, plain)) plain = strike;
+    }
+    expect(list.nearest(centre)).toBe(plain);
   });
 
   it('takes a list set in place of an answer', () => {

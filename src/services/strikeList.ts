@@ -1,30 +1,36 @@
 // The process-wide strike list: the strikes of the last strike answer parsed,
 // which the background watch and the map view search for the strike nearest
-// to the user.
+// to the user. It is kept as the answer's positions (strikeParser.ts), which
+// the search reads without an object per strike; coordinate records are made
+// when a caller asks for them.
 
-import { getClosest } from './proximity';
-import type { ParsedStrikes } from './strikeParser';
+import { nearestIndex } from './proximity';
+import { ParsedStrikes } from './strikeParser';
 import type { Coordinate } from './types';
 
+const NO_STRIKES = new ParsedStrikes(new Float64Array(0));
+
 export class StrikeList {
-  private list: Coordinate[] = [];
+  private current = NO_STRIKES;
 
   /** The strikes, in answer order; empty until an answer has been parsed. */
-  get coordinates(): Coordinate[] {
-    return this.list;
+  get coordinates(): readonly Coordinate[] {
+    return this.current.coordinates;
   }
 
-  set coordinates(coordinates: Coordinate[]) {
-    this.list = coordinates;
+  /** Puts these records in place of the list, as the list's own. */
+  set coordinates(coordinates: readonly Coordinate[]) {
+    this.current = ParsedStrikes.of(coordinates);
   }
 
   /** The strikes of a parsed answer replace the whole list. */
   replace(parsed: ParsedStrikes): void {
-    this.list = parsed.coordinates;
+    this.current = parsed;
   }
 
   /** The strike of the list nearest to `centre`, the list's own record, or no strike. */
   nearest(centre: Coordinate): Coordinate | undefined {
-    return getClosest(this.list, centre);
+    const index = nearestIndex(this.current.positions, centre);
+    return index < 0 ? undefined : this.current.coordinateAt(index);
   }
 }

@@ -1,4 +1,4 @@
-import { parseStrikeLines, readNumber, readStrikeAnswer } from './strikeParser';
+import { ParsedStrikes, parseStrikeLines, readNumber, readStrikeAnswer } from './strikeParser';
 
 describe('reading a field as a number', () => {
   // Every case must read as parseFloat reads the field.
@@ -82,5 +82,168 @@ describe('strike lines', () => {
     expect(readStrikeAnswer('{"body":["h","a,1,2","t"]}').coordinates).toEqual([strike(1, 2)]);
     expect(() => readStrikeAnswer('{}')).toThrow('strike answer has no body list');
     expect(() => readStrikeAnswer('{"body":')).toThrow('answer is not JSON');
+  });
+});
+
+describe('the strike positions', () => {
+  // A plain reading of the same lines: split, parseFloat, keep what is finite.
+  function plainReading(body: readonly unknown[]): number[] {
+    const positions: number[] = [];
+    for (const line of body.slice(1, -1)) {
+      if (typeof line !== 'string') continue;
+      const fields = line.split(',');
+      if (fields.length < 3) continue;
+      const [latitude, longitude] = [parseFloat(fields[1]), parseFloat(fields[2])];
+      if (Number.isFinite(latitude) && Number.isFinite(longitude)) {
+        positions.push(latitude, longitude);
+      }
+    }
+    return positions;
+  }
+
+  const oddFields = [
+    '',
+    ' 12.5',
+    '\t-7.25x',
+    '+3',
+    '.5',
+    '-.5',
+    '5.',
+    '-0',
+    '-0.000',
+    '1e5',
+    '1.5E-3',
+    '12.5e',
+    '12.5e+',
+    'abc',
+    '\u00a012.5',
+    '0000000012.5',
+    '12.3456789012345678',
+    '1234567890.5',
+    '123456789.123456',
+    '12.1234567891',
+    '9999999.999999999',
+    'Infinity',
+    '-Infinity',
+    '-',
+    '.',
+    '1e400',
+    '१२.५',
+  ];
+
+  function randomBody(seed: number): unknown[] {
+    let state = seed;
+    const random = () => (state = (state * 16807) % 2147483647) / 2147483647;
+    const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+    const field = (): string => {
+      const roll = random();
+      if (roll < 0.25) return pick(oddFields);
+      const value = (random() - 0.5) * 10 ** Math.floor(random() * 4);
+      return value.toFixed(Math.floor(random() * 13));
+    };
+    const body: unknown[] = ['time,latitude,longitude'];
+    for (let i = 0; i < 400; i++) {
+      const roll = random();
+      if (roll < 0.03) body.push(pick([null, 12.5, true, {}, ['a,1,2']]));
+      else {
+        const fields = Array.from({ length: 1 + Math.floor(random() * 5) }, field);
+        body.push(fields.join(','));
+      }
+    }
+    body.push('400 strikes');
+    return body;
+  }
+
+  it.each([[1], [2], [3], [4], [5], [6], [7], [8]])(
+    'of random lines, seed %p, are those of a plain split-and-parseFloat reading',
+    (seed) => {
+      const body = randomBody(seed);
+      const parsed = parseStrikeLines(body);
+      const expected = plainReading(body);
+      expect(parsed.count).toBe(expected.length / 2);
+      expect(parsed.positions).toHaveLength(expected.length);
+      // Object.is tells -0 from 0.
+      expect(Array.from(parsed.positions).every((v, i) => Object.is(v, expected[i]))).toBe(true);
+    },
+  );
+
+  it('of lines read decimals of up to 20 digits exactly as parseFloat does', () => {
+    let seed = 11;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const digits = (count: number) =>
+      Array.from({ length: count }, () => Math.floor(random() * 10)).join('');
+    const fields: string[] = ['9999999.999999999', '123456789.123456', '0.30000000000000004'];
+    for (let i = 0; i < 4000; i++) {
+      const sign = random() < 0.3 ? '-' : '';
+      const fraction = Math.floor(random() * 11);
+      fields.push(
+        `${sign}${digits(1 + Math.floor(random() * 10))}${fraction ? '.' : ''}${digits(fraction)}`,
+      );
+    }
+    const body = ['h', ...fields.map((field) => `t,${field},${field}`), 't'];
+    const positions = parseStrikeLines(body).positions;
+    fields.forEach((field, i) => {
+      expect([field, positions[2 * i]]).toEqual([field, parseFloat(field)]);
+      expect(Object.is(positions[2 * i + 1], parseFloat(field))).toBe(true);
+    });
+  });
+
+  it('hold only the strikes that are kept, with the same numbers as the records', () => {
+    const parsed = parseStrikeLines(['h', 'a,1,2', 'a,x,2', null, 'a,-0,7.5', 'a,3', 't']);
+    expect(Array.from(parsed.positions)).toEqual([1, 2, -0, 7.5]);
+    expect(parsed.count).toBe(2);
+    expect(Object.is(parsed.coordinates[1].latitude, -0)).toBe(true);
+    expect(parsed.strikes.map((strike) => strike.coordinate)).toEqual(parsed.coordinates);
+  });
+});
+
+describe('the strike records', () => {
+  const body = ['h', 'a,1,2', 'b,3,4', 'c,5,6', 't'];
+
+  it('of the list are made once, and those of the strikes afresh for each caller', () => {
+    const parsed = parseStrikeLines(body);
+    expect(parsed.coordinates).toBe(parsed.coordinates);
+    const [mine, yours] = [parsed.strikes, parsed.strikes];
+    expect(mine).toEqual(yours);
+    expect(mine).not.toBe(yours);
+    expect(mine[0].coordinate).not.toBe(yours[0].coordinate);
+  });
+
+  it('of the strikes are separate from the coordinate records', () => {
+    const parsed = parseStrikeLines(body);
+    const { strikes } = parsed;
+    strikes.forEach((strike, i) => {
+      expect(strike.coordinate).toEqual(parsed.coordinates[i]);
+      expect(strike.coordinate).not.toBe(parsed.coordinates[i]);
+    });
+  });
+
+  it('give one record per strike, whether the list or the single record comes first', () => {
+    const early = parseStrikeLines(body);
+    const single = early.coordinateAt(1);
+    expect(early.coordinateAt(1)).toBe(single);
+    expect(early.coordinates[1]).toBe(single);
+    expect(early.coordinates).toEqual([
+      { latitude: 1, longitude: 2 },
+      { latitude: 3, longitude: 4 },
+      { latitude: 5, longitude: 6 },
+    ]);
+
+    const late = parseStrikeLines(body);
+    const list = late.coordinates;
+    expect(late.coordinateAt(2)).toBe(list[2]);
+  });
+
+  it('of a list made from records are those records', () => {
+    const records = [
+      { latitude: 1, longitude: 2 },
+      { latitude: NaN, longitude: 4 },
+    ];
+    const parsed = ParsedStrikes.of(records);
+    expect(parsed.coordinates[0]).toBe(records[0]);
+    expect(parsed.coordinateAt(1)).toBe(records[1]);
+    expect(Array.from(parsed.positions)).toEqual([1, 2, NaN, 4]);
+    records.pop();
+    expect(parsed.count).toBe(2);
   });
 });

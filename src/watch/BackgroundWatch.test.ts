@@ -97,6 +97,15 @@ describe('the strike check', () => {
     expect(watch.lightningCounter).toBe(counter);
   });
 
+  it('asks for the strike list only, not for the strike records the map view uses', async () => {
+    const records = jest.spyOn(serviceClient, 'getCoords');
+    strikes = strikeAt(2);
+    await runs(1);
+    expect(requests('lightning')).toBe(1);
+    expect(records).not.toHaveBeenCalled();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
   it('posts the notification text of the catalogue', async () => {
     strikes = strikeAt(14.9);
     await runs(1);

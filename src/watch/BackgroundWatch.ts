@@ -58,7 +58,8 @@ function notify(): Promise<void> {
 }
 
 async function strikeCheck(): Promise<void> {
-  await serviceClient.getCoords();
+  // The list and the nearest strike are all the check needs: no strike records.
+  await serviceClient.refreshStrikes();
   // The nearest strike of the process-wide list, to the region as it is now:
   // after a failed request the list still holds the last answer's strikes.
   const region = defaultRegion;
