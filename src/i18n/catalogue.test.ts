@@ -92,6 +92,7 @@ const extraKeysInOrder = [
   'closedNotice',
   'closedReopen',
   'notificationChannel',
+  'tabNotBuilt',
 ];
 
 const englishTexts: Record<string, string> = {
@@ -192,6 +193,7 @@ const englishExtraTexts: Record<string, string> = {
   closedNotice: 'Tavoru is closed.',
   closedReopen: 'Open Tavoru again',
   notificationChannel: 'Lightning and thunderstorm warnings',
+  tabNotBuilt: 'This section is not available yet in this version of the app.',
 };
 
 const englishOnlyKeys = [

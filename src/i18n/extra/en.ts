@@ -52,6 +52,9 @@ export const enExtra = {
 
   // The name of Android's notification channel, shown in the system's settings.
   notificationChannel: 'Lightning and thunderstorm warnings',
+
+  // The home screen: what a tab shows whose view is not in this version yet.
+  tabNotBuilt: 'This section is not available yet in this version of the app.',
 };
 
 export type ExtraKey = keyof typeof enExtra;

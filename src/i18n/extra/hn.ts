@@ -38,4 +38,6 @@ export const hnExtra: Record<ExtraKey, string> = {
   closedReopen: 'तावोरु फिर से खोलें',
 
   notificationChannel: 'आकाशीय बिजली और आँधी-तूफ़ान की चेतावनियाँ',
+
+  tabNotBuilt: 'यह हिस्सा ऐप के इस संस्करण में अभी उपलब्ध नहीं है।',
 };

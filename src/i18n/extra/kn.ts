@@ -38,4 +38,6 @@ export const knExtra: Record<ExtraKey, string> = {
   closedReopen: 'ತಾವೊರು ಮತ್ತೆ ತೆರೆಯಿರಿ',
 
   notificationChannel: 'ಸಿಡಿಲು ಮತ್ತು ಗುಡುಗು ಸಹಿತ ಬಿರುಗಾಳಿಯ ಎಚ್ಚರಿಕೆಗಳು',
+
+  tabNotBuilt: 'ಈ ವಿಭಾಗವು ಆ್ಯಪ್‌ನ ಈ ಆವೃತ್ತಿಯಲ್ಲಿ ಇನ್ನೂ ಲಭ್ಯವಿಲ್ಲ.',
 };
