@@ -1,0 +1,370 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { setCurrentLanguage } from '../../i18n';
+import { EARTH_RADIUS_KM } from '../../lib/geo';
+import { getCurrentPosition } from '../../platform/position';
+import { serviceClient } from '../../services/ServiceClient';
+import type { Alert, Coordinate, Region, Strike } from '../../services/types';
+import { setRegion } from '../../state/actions';
+import type { LanguageState } from '../../state/languageReducer';
+import { defaultRegion } from '../../state/mapReducer';
+import { pendingRequests } from '../../testing/deferred';
+import type { makeFakeLocationPrompt } from '../../testing/fakeLocationPrompt';
+import { fakeNavigation, makeTestStore } from '../../testing/renderWithStore';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../../components/HeaderBar', () => ({ HeaderBar: () => null }));
+jest.mock('../../platform/mapView', () =>
+  jest.requireActual('../../testing/fakeMapView').makeFakeMapView(),
+);
+jest.mock('../../platform/position', () => ({ getCurrentPosition: jest.fn() }));
+jest.mock('../../platform/locationPrompt', () =>
+  jest.requireActual('../../testing/fakeLocationPrompt').makeFakeLocationPrompt(),
+);
+const prompt = jest.requireMock<ReturnType<typeof makeFakeLocationPrompt>>(
+  '../../platform/locationPrompt',
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
+const positions = pendingRequests<Coordinate>();
+const strikeAnswers = pendingRequests<Strike[]>();
+const placeAnswers = pendingRequests<string>();
+const alertAnswers = pendingRequests<Alert[] | undefined>();
+const getCoords = jest.spyOn(serviceClient, 'getCoords');
+const getLocationName = jest.spyOn(serviceClient, 'getLocationName');
+const getAlerts = jest.spyOn(serviceClient, 'getAlerts');
+
+const connection = (isConnected: boolean | null) => ({ isConnected }) as NetInfoState;
+let connectionListeners: ((state: NetInfoState) => void)[] = [];
+const netInfoUnsubscribe = jest.fn();
+
+beforeEach(() => {
+  setCurrentLanguage('en');
+  for (const pending of [positions, strikeAnswers, placeAnswers, alertAnswers]) {
+    pending.calls.length = 0;
+  }
+  jest.mocked(getCurrentPosition).mockReset().mockImplementation(positions.next);
+  getCoords.mockReset().mockImplementation(strikeAnswers.next);
+  getLocationName.mockReset().mockImplementation(placeAnswers.next);
+  getAlerts.mockReset().mockImplementation(alertAnswers.next);
+  serviceClient.lightningCoordinates = [];
+  prompt.locationPrompt.check.mockReset().mockResolvedValue(undefined);
+  prompt.locationPrompt.stopListener.mockClear();
+  prompt.locationPrompt.onProviderStatus.mockClear();
+  connectionListeners = [];
+  netInfoUnsubscribe.mockClear();
+  jest.mocked(NetInfo.fetch).mockReset().mockResolvedValue(connection(true));
+  jest
+    .mocked(NetInfo.addEventListener)
+    .mockReset()
+    .mockImplementation((listener) => {
+      connectionListeners.push(listener as (state: NetInfoState) => void);
+      return netInfoUnsubscribe;
+    });
+});
+
+const KM_PER_DEGREE = (EARTH_RADIUS_KM * Math.PI) / 180;
+const north = (from: Coordinate, km: number): Coordinate => ({
+  latitude: from.latitude + km / KM_PER_DEGREE,
+  longitude: from.longitude,
+});
+
+async function showHome(
+  options: { language?: Partial<LanguageState>; storedRegion?: Region } = {},
+) {
+  const store = makeTestStore({ isVisible: false, ...options.language });
+  if (options.storedRegion) store.dispatch(setRegion(options.storedRegion));
+  const rendered = render(
+    <Provider store={store}>
+      <HomeScreen navigation={fakeNavigation().navigation} />
+    </Provider>,
+  );
+  await act(async () => undefined); // the connectivity query answers
+  return { store, ...rendered };
+}
+
+const tab = (name: 'lightning' | 'thunderstorm' | 'pulseRad') => screen.getByTestId(`tab-${name}`);
+const press = (name: 'lightning' | 'thunderstorm' | 'pulseRad') => fireEvent.press(tab(name));
+const stripes = () =>
+  ['lightning', 'thunderstorm', 'pulseRad'].map(
+    (name) => screen.getByTestId(`stripe-${name}`).props.style,
+  );
+const shownView = () =>
+  screen.queryByTestId('lightning-map-view')
+    ? 'lightning'
+    : screen.queryByTestId('thunderstorm-view')
+      ? 'thunderstorm'
+      : screen.queryByTestId('rain-view')
+        ? 'rain'
+        : 'none';
+const white = '#FFFFFF';
+const blue = '#2780E3';
+const stripeColours = (lightning: string, thunderstorm: string, pulseRad: string) => [
+  expect.arrayContaining([{ backgroundColor: lightning }]),
+  expect.arrayContaining([{ backgroundColor: thunderstorm }]),
+  expect.arrayContaining([{ backgroundColor: pulseRad }]),
+];
+const expectTabBackgrounds = (lightning: string, thunderstorm: string, pulseRad: string) => {
+  expect(tab('lightning')).toHaveStyle({ backgroundColor: lightning });
+  expect(tab('thunderstorm')).toHaveStyle({ backgroundColor: thunderstorm });
+  expect(tab('pulseRad')).toHaveStyle({ backgroundColor: pulseRad });
+};
+
+/** The last strike answer arrives, with its strikes as the process-wide list. */
+async function strikesArrive(coordinates: Coordinate[]) {
+  await act(async () => {
+    serviceClient.lightningCoordinates = coordinates;
+    strikeAnswers.last().resolve(coordinates.map((coordinate) => ({ coordinate })));
+  });
+}
+const alertsArrive = (alerts: Alert[] | undefined) =>
+  act(async () => alertAnswers.last().resolve(alerts));
+const anAlert: Alert = { short_desc: 'DTA L2', long_desc: 'A dangerous thunderstorm is near.' };
+
+describe('the tabs', () => {
+  it('start on Lightning, all three blue, the white stripe under Lightning', async () => {
+    await showHome();
+    expect(shownView()).toBe('lightning');
+    expectTabBackgrounds(blue, blue, blue);
+    expect(stripes()).toEqual(stripeColours(white, blue, blue));
+    expect(screen.getByText('Lightning')).toBeOnTheScreen();
+    expect(screen.getByText('Thunderstorm')).toBeOnTheScreen();
+    expect(screen.getByText('Rain')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['thunderstorm', 'thunderstorm', [blue, white, blue]],
+    ['pulseRad', 'rain', [blue, blue, white]],
+  ] as const)(
+    'pressing %s shows its view with the white stripe under it',
+    async (name, view, [s1, s2, s3]) => {
+      await showHome();
+      press(name);
+      expect(shownView()).toBe(view);
+      expect(
+        screen.getByText('This section is not available yet in this version of the app.'),
+      ).toBeOnTheScreen();
+      expect(stripes()).toEqual(stripeColours(s1, s2, s3));
+    },
+  );
+
+  it('pressing the selected tab changes nothing: its view stays and asks for nothing again', async () => {
+    await showHome();
+    await strikesArrive([north(defaultRegion, 20)]);
+    await act(async () => placeAnswers.last().resolve('Tumakuru'));
+    const status = screen.getByTestId('status-text').props.children as string;
+
+    press('lightning');
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(getCoords).toHaveBeenCalledTimes(1);
+    expect(getLocationName).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('status-text').props.children).toBe(status);
+  });
+
+  it('coming back to Lightning makes a new view, which asks again for the position and the strikes', async () => {
+    await showHome();
+    press('pulseRad');
+    press('lightning');
+    expect(shownView()).toBe('lightning');
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+    expect(getCoords).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('status-text').props.children).toBe('');
+  });
+});
+
+describe('the Lightning tab colour', () => {
+  it('takes the zone colour from a view that has gone, and keeps it when a later view finds no zone', async () => {
+    await showHome();
+    press('pulseRad'); // the Lightning view goes with its requests still running
+    await strikesArrive([north(defaultRegion, 3)]);
+    await act(async () => placeAnswers.last().resolve('Hoskote'));
+    expect(shownView()).toBe('rain');
+    expectTabBackgrounds('#FFA500', blue, blue);
+
+    press('lightning');
+    await strikesArrive([]);
+    expect(screen.getByTestId('status-text').props.children).toBe(
+      'No Lightning activity in your vicinity',
+    );
+    expectTabBackgrounds('#FFA500', blue, blue);
+  });
+});
+
+describe('the alert check when the screen shows', () => {
+  it('asks at the stored region with the stored number, not at the position asked for', async () => {
+    const storedRegion = {
+      latitude: 13.1,
+      longitude: 77.3,
+      latitudeDelta: 0.15,
+      longitudeDelta: 0.121,
+    };
+    await showHome({ language: { contact: '9876543210' }, storedRegion });
+    expect(getAlerts.mock.calls).toEqual([[13.1, 77.3, '9876543210']]);
+  });
+
+  it('alerts turn the Thunderstorm tab red and select it, even while Rain is shown', async () => {
+    await showHome();
+    press('pulseRad');
+    await alertsArrive([anAlert]);
+    expect(shownView()).toBe('thunderstorm');
+    expectTabBackgrounds(blue, '#FF0000', blue);
+    expect(stripes()).toEqual(stripeColours(blue, white, blue));
+  });
+
+  it.each([
+    ['no alerts', undefined],
+    ['a failed request', []],
+  ])(
+    '%s: the Lightning tab stays selected and the Thunderstorm tab blue',
+    async (_case, answer) => {
+      await showHome();
+      await alertsArrive(answer);
+      expect(shownView()).toBe('lightning');
+      expectTabBackgrounds(blue, blue, blue);
+    },
+  );
+});
+
+describe('the connection', () => {
+  const dialogShown = () => screen.queryByText('Internet Disconnected') !== null;
+  const connectionChanges = (isConnected: boolean | null) =>
+    act(() => connectionListeners.forEach((listener) => listener(connection(isConnected))));
+
+  it('offline at the start shows the dialog; it goes when the connection returns and comes back when it goes', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue(connection(false));
+    await showHome();
+    expect(dialogShown()).toBe(true);
+    await connectionChanges(null); // not known: nothing changes
+    expect(dialogShown()).toBe(true);
+    await connectionChanges(true);
+    expect(dialogShown()).toBe(false);
+    await connectionChanges(false);
+    expect(dialogShown()).toBe(true);
+    expect(shownView()).toBe('lightning');
+  });
+
+  it('online at the start shows no dialog', async () => {
+    await showHome();
+    expect(dialogShown()).toBe(false);
+  });
+});
+
+const failure = (code: string) => Object.assign(new Error(code), { code });
+
+describe('the location-services prompt', () => {
+  const checks = () => prompt.locationPrompt.check.mock.calls.map(([options]) => options);
+
+  it('asks with the GPS dialog that only "TURN ON" leaves, reporting provider changes', async () => {
+    await showHome();
+    expect(checks()).toEqual([
+      {
+        message:
+          '<h2>GPS</h2>Location services disabled, Please enable location services to continue.',
+        ok: 'TURN ON',
+        cancel: '',
+        enableHighAccuracy: false,
+        showDialog: true,
+        openLocationServices: true,
+        preventOutSideTouch: true,
+        preventBackClick: true,
+        providerListener: true,
+      },
+    ]);
+  });
+
+  it.each([
+    {
+      case: '"EUNSPECIFIED" twice, then success',
+      outcomes: ['EUNSPECIFIED', 'EUNSPECIFIED', null],
+      times: 3,
+    },
+    { case: 'another failure', outcomes: ['ERR_CANCELLED'], times: 1 },
+    { case: 'success', outcomes: [null], times: 1 },
+  ])('$case: the prompt is asked $times in all', async ({ outcomes, times }) => {
+    for (const code of outcomes) {
+      if (code === null) prompt.locationPrompt.check.mockResolvedValueOnce(undefined);
+      else prompt.locationPrompt.check.mockRejectedValueOnce(failure(code));
+    }
+    await showHome();
+    await act(async () => undefined);
+    expect(prompt.locationPrompt.check).toHaveBeenCalledTimes(times);
+  });
+
+  it('"listen" turns false on the first provider event: later prompts ask for no provider events', async () => {
+    await showHome();
+    await act(async () => prompt.reportProvider({ enabled: true }));
+    // An event that reports location on only turns "listen" false.
+    expect(checks()).toHaveLength(1);
+
+    await act(async () => prompt.reportProvider({ enabled: false }));
+    expect(checks().map((options) => options.providerListener)).toEqual([true, false]);
+  });
+
+  it('each provider event that reports location off brings the prompt back', async () => {
+    await showHome();
+    await act(async () => prompt.reportProvider({ enabled: false }));
+    await act(async () => prompt.reportProvider({ enabled: false }));
+    expect(checks().map((options) => options.providerListener)).toEqual([true, false, false]);
+  });
+});
+
+describe('when the screen goes', () => {
+  it('stops the provider reports and lets go of both subscriptions', async () => {
+    const { unmount } = await showHome();
+    expect(prompt.listenerCount()).toBe(1);
+    unmount();
+    expect(prompt.locationPrompt.stopListener).toHaveBeenCalledTimes(1);
+    expect(prompt.listenerCount()).toBe(0);
+    expect(netInfoUnsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks no prompt again for a failure that comes after it has gone', async () => {
+    let fail: (reason: unknown) => void = () => undefined;
+    prompt.locationPrompt.check.mockImplementationOnce(
+      () => new Promise<void>((_resolve, reject) => (fail = reject)),
+    );
+    const { unmount } = await showHome();
+    unmount();
+    await act(async () => fail(failure('EUNSPECIFIED')));
+    expect(prompt.locationPrompt.check).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the splash', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['while the screen is shown', false],
+    ['also when the screen has gone', true],
+  ])('goes 1 s after the screen shows, %s', async (_case, goes) => {
+    const { store, unmount } = await showHome({ language: { isVisible: true } });
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(999));
+    expect(store.getState().languageReducer.isVisible).toBe(true);
+    if (goes) unmount();
+    act(() => jest.advanceTimersByTime(1));
+    expect(store.getState().languageReducer.isVisible).toBe(false);
+    if (!goes) expect(screen.queryByTestId('splash')).toBeNull();
+  });
+});
+
+describe('the order of the steps when the screen shows', () => {
+  it("the Lightning view's requests come first, then the alert check, the connection and the prompt", async () => {
+    await showHome();
+    const order = [
+      jest.mocked(getCurrentPosition),
+      getCoords,
+      getAlerts,
+      jest.mocked(NetInfo.fetch),
+      jest.mocked(NetInfo.addEventListener),
+      prompt.locationPrompt.check,
+      prompt.locationPrompt.onProviderStatus,
+    ].map((mock) => mock.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+});
