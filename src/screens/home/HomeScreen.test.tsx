@@ -15,7 +15,12 @@ import type { makeFakeLocationPrompt } from '../../testing/fakeLocationPrompt';
 import { fakeNavigation, makeTestStore } from '../../testing/renderWithStore';
 import { HomeScreen } from './HomeScreen';
 
+// The screen's route is focused; the navigator's part is the navigation root's test.
 jest.mock('../../components/HeaderBar', () => ({ HeaderBar: () => null }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
+}));
 jest.mock('../../platform/mapView', () =>
   jest.requireActual('../../testing/fakeMapView').makeFakeMapView(),
 );

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -91,12 +92,22 @@ const knownOffline = (state: NetInfoState) => state.isConnected === false;
 const knownOnline = (state: NetInfoState) => state.isConnected === true;
 
 /**
- * The home screen: the header bar, the Lightning, Thunderstorm and Rain tabs
- * with a stripe under the selected one, and the selected tab's view. The tabs'
- * backgrounds warn: the Lightning tab takes the zone colour of the nearest
- * strike, the Thunderstorm tab turns red when alerts exist.
+ * The home screen of a route. The drawer keeps the screens of the routes it
+ * has left, and the start gate shows a home screen too; only the one whose
+ * route is focused lives, so that one home screen at a time draws, asks and
+ * listens. Coming back to its route makes it anew.
  */
 export function HomeScreen(_props: { navigation: AppNavigation }) {
+  return useIsFocused() ? <LiveHomeScreen /> : null;
+}
+
+/**
+ * The header bar, the Lightning, Thunderstorm and Rain tabs with a stripe
+ * under the selected one, and the selected tab's view. The tabs' backgrounds
+ * warn: the Lightning tab takes the zone colour of the nearest strike, the
+ * Thunderstorm tab turns red when alerts exist.
+ */
+function LiveHomeScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const isVisible = useAppSelector((state) => state.languageReducer.isVisible);
