@@ -93,6 +93,9 @@ const extraKeysInOrder = [
   'closedReopen',
   'notificationChannel',
   'tabNotBuilt',
+  'mapTypeLabel',
+  'locateLabel',
+  'refreshLabel',
 ];
 
 const englishTexts: Record<string, string> = {
@@ -194,6 +197,9 @@ const englishExtraTexts: Record<string, string> = {
   closedReopen: 'Open Tavoru again',
   notificationChannel: 'Lightning and thunderstorm warnings',
   tabNotBuilt: 'This section is not available yet in this version of the app.',
+  mapTypeLabel: 'Map type',
+  locateLabel: 'Show my location',
+  refreshLabel: 'Refresh',
 };
 
 const englishOnlyKeys = [

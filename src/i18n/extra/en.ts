@@ -53,8 +53,12 @@ export const enExtra = {
   // The name of Android's notification channel, shown in the system's settings.
   notificationChannel: 'Lightning and thunderstorm warnings',
 
-  // The home screen: what a tab shows whose view is not in this version yet.
+  // The home screen: what a tab shows whose view is not in this version yet,
+  // and what a screen reader says for the lightning map's controls.
   tabNotBuilt: 'This section is not available yet in this version of the app.',
+  mapTypeLabel: 'Map type',
+  locateLabel: 'Show my location',
+  refreshLabel: 'Refresh',
 };
 
 export type ExtraKey = keyof typeof enExtra;

@@ -2,7 +2,10 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setCurrentLanguage } from '../../i18n';
+import { setCurrentLanguage, type LanguageCode } from '../../i18n';
+import { en } from '../../i18n/en';
+import { hn } from '../../i18n/hn';
+import { kn } from '../../i18n/kn';
 import { EARTH_RADIUS_KM } from '../../lib/geo';
 import { getCurrentPosition } from '../../platform/position';
 import { serviceClient } from '../../services/ServiceClient';
@@ -154,6 +157,25 @@ describe('the tabs', () => {
         screen.getByText('This section is not available yet in this version of the app.'),
       ).toBeOnTheScreen();
       expect(stripes()).toEqual(stripeColours(s1, s2, s3));
+    },
+  );
+
+  it.each([
+    ['en', en],
+    ['hn', hn],
+    ['kn', kn],
+  ] as const)(
+    'in %s, they are tabs named in the language, the selected one marked so',
+    async (locale: LanguageCode, texts) => {
+      setCurrentLanguage(locale);
+      await showHome({ language: { locale } });
+      const named = (name: string, selected: boolean) =>
+        screen.getByRole('tab', { name, selected });
+      expect(named(texts.homeTab1, true)).toBeOnTheScreen();
+      expect(named(texts.homeTab2, false)).toBeOnTheScreen();
+      fireEvent.press(named(texts.rain, false));
+      expect(named(texts.rain, true)).toBeOnTheScreen();
+      expect(named(texts.homeTab1, false)).toBeOnTheScreen();
     },
   );
 

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { ConnectionLostDialog } from '../../components/ConnectionLostDialog';
 import { HeaderBar } from '../../components/HeaderBar';
@@ -198,7 +198,8 @@ function LiveHomeScreen() {
     onPress: () => void;
     background: string;
     icon: ReactElement;
-    label: ReactElement;
+    text: string;
+    textStyle: StyleProp<TextStyle>;
   }[] = [
     {
       name: 'lightning',
@@ -206,11 +207,8 @@ function LiveHomeScreen() {
       onPress: lightning,
       background: lightningColor,
       icon: <FontAwesome name="bolt" size={TAB_ICON_SIZE} color="white" />,
-      label: (
-        <Text style={styles.text} numberOfLines={1}>
-          {translate('homeTab1')}
-        </Text>
-      ),
+      text: translate('homeTab1'),
+      textStyle: styles.text,
     },
     {
       name: 'thunderstorm',
@@ -224,11 +222,8 @@ function LiveHomeScreen() {
           resizeMode="contain"
         />
       ),
-      label: (
-        <Text style={[styles.text, local.thunderLabel]} numberOfLines={1}>
-          {translate('homeTab2')}
-        </Text>
-      ),
+      text: translate('homeTab2'),
+      textStyle: [styles.text, local.thunderLabel],
     },
     {
       name: 'pulseRad',
@@ -236,27 +231,29 @@ function LiveHomeScreen() {
       onPress: pulseRad,
       background: pulseRadColor,
       icon: <Ionicons name="rainy" size={TAB_ICON_SIZE} color="white" />,
-      label: (
-        <Text style={styles.text} numberOfLines={1}>
-          {translate('rain')}
-        </Text>
-      ),
+      text: translate('rain'),
+      textStyle: styles.text,
     },
   ];
 
   return (
     <View style={local.page} testID="home-screen">
       <HeaderBar />
-      <View style={styles.tabBar}>
+      <View style={styles.tabBar} role="tablist">
         {tabList.map((tab) => (
           <Pressable
             key={tab.name}
             style={[styles.tabs, { backgroundColor: tab.background }]}
             onPress={tab.onPress}
+            role="tab"
+            aria-selected={tab.selected}
+            accessibilityLabel={tab.text}
             testID={`tab-${tab.name}`}
           >
             {tab.icon}
-            {tab.label}
+            <Text style={tab.textStyle} numberOfLines={1}>
+              {tab.text}
+            </Text>
           </Pressable>
         ))}
       </View>

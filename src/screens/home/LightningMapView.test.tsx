@@ -3,6 +3,9 @@ import { Provider } from 'react-redux';
 
 import { setCurrentLanguage } from '../../i18n';
 import { kn } from '../../i18n/kn';
+import { enExtra } from '../../i18n/extra/en';
+import { hnExtra } from '../../i18n/extra/hn';
+import { knExtra } from '../../i18n/extra/kn';
 import { EARTH_RADIUS_KM } from '../../lib/geo';
 import type { makeFakeMapView } from '../../testing/fakeMapView';
 import { getCurrentPosition } from '../../platform/position';
@@ -78,8 +81,10 @@ const placeArrives = (place: string) => act(async () => placeAnswers.last().reso
 const positionArrives = (at: Coordinate) => act(async () => positions.last().resolve(at));
 
 const statusText = () => screen.getByTestId('status-text').props.children as string;
-const bolt = () => screen.getByTestId('status-bolt');
-const boltColour = () => screen.getByTestId('status-bolt-icon');
+// The bolt is hidden from screen readers: the status text says it all.
+const hidden = { includeHiddenElements: true };
+const bolt = () => screen.getByTestId('status-bolt', hidden);
+const boltColour = () => screen.getByTestId('status-bolt-icon', hidden);
 const mapProps = () => screen.getByTestId('map').props as { region: Region; mapType: MapMode };
 const pinAt = () => (screen.getByTestId('pin').props as { coordinate: Coordinate }).coordinate;
 const ringCentres = () =>
@@ -163,6 +168,7 @@ describe('the status of the nearest strike', () => {
       text: `${near}\nHebbal\n${advice.red}`,
       colour: '#FF0000',
       tab: '#FF0000',
+      live: 'assertive',
     },
     {
       case: 'within 5 km: orange',
@@ -171,6 +177,7 @@ describe('the status of the nearest strike', () => {
       text: `${near}\nHoskote\n${advice.orange}`,
       colour: '#FFA500',
       tab: '#FFA500',
+      live: 'polite',
     },
     {
       case: 'within 15 km: yellow',
@@ -179,6 +186,7 @@ describe('the status of the nearest strike', () => {
       text: `${near}\nDevanahalli\n${advice.yellow}`,
       colour: '#FFD200',
       tab: '#FFD200',
+      live: 'polite',
     },
     {
       case: 'in a zone without a place: the middle line is empty',
@@ -187,6 +195,7 @@ describe('the status of the nearest strike', () => {
       text: `${near}\n\n${advice.orange}`,
       colour: '#FFA500',
       tab: '#FFA500',
+      live: 'polite',
     },
     {
       case: 'beyond 15 km with a place: the place and the all-clear',
@@ -195,6 +204,7 @@ describe('the status of the nearest strike', () => {
       text: `${near}\nTumakuru\n${allClear}`,
       colour: 'white',
       tab: undefined,
+      live: 'polite',
     },
     {
       case: 'beyond 15 km without a place: the all-clear alone, no bolt',
@@ -203,8 +213,9 @@ describe('the status of the nearest strike', () => {
       text: allClear,
       colour: 'white',
       tab: undefined,
+      live: 'polite',
     },
-  ])('$case', async ({ km, place, text, colour, tab }) => {
+  ])('$case', async ({ km, place, text, colour, tab, live }) => {
     showView();
     const strikes = km.map((distance) => north(stored, distance));
     await strikesArrive(strikes);
@@ -219,6 +230,8 @@ describe('the status of the nearest strike', () => {
     expect(statusText()).toBe(text);
     expect(boltColour()).toHaveStyle({ color: colour });
     expect(bolt()).toHaveStyle({ opacity: text === allClear ? 0 : 1 });
+    // Screen readers read the new status out, at once in the red zone.
+    expect(screen.getByTestId('status-box').props['aria-live']).toBe(live);
     if (tab === undefined) expect(updateColor).not.toHaveBeenCalled();
     else expect(updateColor.mock.calls).toEqual([[tab]]);
   });
@@ -365,4 +378,23 @@ describe('the controls', () => {
     expect(mapProps().mapType).toBe('satellite');
     expect(chosen()).toBe('satellite');
   });
+
+  it.each([
+    ['en', enExtra],
+    ['hn', hnExtra],
+    ['kn', knExtra],
+  ] as const)(
+    'in %s, the picker and the two buttons are named in the language',
+    (locale, texts) => {
+      setCurrentLanguage(locale);
+      showView({ language: { locale } });
+      // The drop-down is the platform's own, which says what kind of control it is.
+      expect(screen.getByTestId('map-type-picker').props.accessibilityLabel).toBe(
+        texts.mapTypeLabel,
+      );
+      fireEvent.press(screen.getByRole('button', { name: texts.locateLabel }));
+      expect(fakeMap.animateToRegion).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('button', { name: texts.refreshLabel })).toBeOnTheScreen();
+    },
+  );
 });

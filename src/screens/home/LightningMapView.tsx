@@ -16,6 +16,7 @@ import { serviceClient } from '../../services/ServiceClient';
 import type { Coordinate, Region, Strike } from '../../services/types';
 import { mapModes, setMapMode, setRegion, type MapMode } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { redZoneColor } from '../../theme/palette';
 import { locationBoxWidth, styles } from '../../theme/styles';
 
 // A position up to five minutes old will do; a coarse fix is enough for rings of 1 to 15 km.
@@ -227,6 +228,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
           if (isMapMode(value)) update(value);
         }}
         style={styles.mapTypePicker}
+        accessibilityLabel={translate('mapTypeLabel')}
         testID="map-type-picker"
       >
         {mapTypeItems.map((item) => (
@@ -236,9 +238,17 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
 
       <View
         style={[styles.locationBox, { width: locationBoxWidth(windowSize) }]}
+        // A new status is read out; at once in the red zone.
+        aria-live={color === redZoneColor ? 'assertive' : 'polite'}
         testID="status-box"
       >
-        <View style={visible ? local.boltShown : local.boltHidden} testID="status-bolt">
+        <View
+          style={visible ? local.boltShown : local.boltHidden}
+          // The text says it all; the bolt is its picture.
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID="status-bolt"
+        >
           <FontAwesome name="bolt" size={BOLT_SIZE} color={color} testID="status-bolt-icon" />
         </View>
         <View style={local.statusText}>
@@ -249,10 +259,22 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
       </View>
 
       <View style={styles.buttonBox}>
-        <Pressable style={local.mapButton} onPress={_gotoCurrentLocation} testID="locate-button">
+        <Pressable
+          style={local.mapButton}
+          onPress={_gotoCurrentLocation}
+          role="button"
+          accessibilityLabel={translate('locateLabel')}
+          testID="locate-button"
+        >
           <MaterialIcons name="gps-fixed" size={BUTTON_ICON_SIZE} color="white" />
         </Pressable>
-        <Pressable style={local.mapButton} onPress={refreshScreen} testID="refresh-button">
+        <Pressable
+          style={local.mapButton}
+          onPress={refreshScreen}
+          role="button"
+          accessibilityLabel={translate('refreshLabel')}
+          testID="refresh-button"
+        >
           <MaterialIcons name="refresh" size={BUTTON_ICON_SIZE} color="white" />
         </Pressable>
       </View>
