@@ -47,3 +47,63 @@ export async function chooseLanguage(page: Page, name: 'English' | 'हिंद
   await languageButton(page, name).click();
   await expect(page.getByTestId('language-chooser')).toBeHidden();
 }
+
+// The home screen's steps: what the stand-in answers for strikes, place names
+// and alerts, and the start of a user who is verified at once.
+
+/** Sets one of the stand-in's canned answers through its test controls. */
+async function setCannedAnswer(
+  name: 'lightning' | 'address' | 'alerts' | 'register',
+  body: unknown,
+) {
+  const response = await fetch(`${controlBase}/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+}
+
+/**
+ * The strike answer from now on: one line per position, between the answer's
+ * header line and its closing line, which hold no strikes.
+ */
+export async function setStrikes(
+  positions: readonly { latitude: number; longitude: number }[],
+): Promise<void> {
+  const lines = positions.map(
+    ({ latitude, longitude }, i) => `${i},${latitude.toFixed(6)},${longitude.toFixed(6)}`,
+  );
+  await setCannedAnswer('lightning', {
+    body: ['id,latitude,longitude,time,amplitude', ...lines, `${lines.length} strikes`],
+  });
+}
+
+/** The place name that the stand-in gives for every position from now on. */
+export async function setPlaceName(name: string): Promise<void> {
+  await setCannedAnswer('address', { name });
+}
+
+/** The alerts that the stand-in reports at every position from now on. */
+export async function setAlerts(alerts: readonly Record<string, unknown>[]): Promise<void> {
+  await setCannedAnswer('alerts', { alerts });
+}
+
+/**
+ * A first start up to the home screen: the language, a number that the alert
+ * service reports as registered already, and so verified without an OTP.
+ */
+export async function openHomeAsVerifiedUser(
+  page: Page,
+  language: 'English' | 'हिंदी' | 'ಕನ್ನಡ',
+  verifyButton: string,
+): Promise<void> {
+  await setCannedAnswer('register', {
+    json: { status: 'registered', data: 'This number is already registered' },
+  });
+  await page.goto('/');
+  await chooseLanguage(page, language);
+  await page.getByTestId('number-entry').fill('9876500010');
+  await page.getByRole('button', { name: verifyButton, exact: true }).click();
+  await expect(shown(page, 'home-screen')).toBeVisible();
+}

@@ -1,0 +1,169 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { en } from '../src/i18n/en';
+import { enExtra } from '../src/i18n/extra/en';
+import {
+  openHomeAsVerifiedUser,
+  resetStandin,
+  setAlerts,
+  setPlaceName,
+  setStrikes,
+  shown,
+} from './registrationSteps';
+
+// The device stands at the app's default position, which is also the region
+// stored before the first position arrives: the distances below hold from both.
+const HERE = { latitude: 12.9716, longitude: 77.5946 };
+const KM_PER_DEGREE = (6371 * Math.PI) / 180;
+/** The point `km` kilometres due north of the device. */
+const north = (km: number) => ({
+  latitude: HERE.latitude + km / KM_PER_DEGREE,
+  longitude: HERE.longitude,
+});
+
+const BLUE = 'rgb(39, 128, 227)';
+const RED = 'rgb(255, 0, 0)';
+const ORANGE = 'rgb(255, 165, 0)';
+const YELLOW = 'rgb(255, 210, 0)';
+const WHITE = 'rgb(255, 255, 255)';
+
+test.beforeEach(async ({ context }) => {
+  await resetStandin();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(HERE);
+});
+
+const home = (page: Page) => shown(page, 'home-screen');
+const lightningTab = (page: Page) => home(page).getByRole('tab', { name: en.homeTab1 });
+const statusText = (page: Page) => home(page).getByTestId('status-text');
+const statusLines = (page: Page) => statusText(page).innerText();
+const bolt = (page: Page) => home(page).getByTestId('status-bolt');
+const boltIcon = (page: Page) => home(page).getByTestId('status-bolt-icon');
+const openHome = (page: Page) => openHomeAsVerifiedUser(page, 'English', en.verify);
+
+for (const zone of [
+  { km: 3, name: 'orange', colour: ORANGE, advice: en.lightMessage4, live: 'polite' },
+  { km: 0.5, name: 'red', colour: RED, advice: en.lightMessage3, live: 'assertive' },
+  { km: 10, name: 'yellow', colour: YELLOW, advice: en.lightMessage5, live: 'polite' },
+]) {
+  test(`a strike ${zone.km} km away turns the Lightning tab and the bolt ${zone.name} and gives the ${zone.name} advice`, async ({
+    page,
+  }) => {
+    await setStrikes([north(40), north(zone.km), north(25)]);
+    await setPlaceName('Hoskote');
+    await openHome(page);
+
+    await expect.poll(() => statusLines(page)).toBe(`${en.lightMessage}\nHoskote\n${zone.advice}`);
+    await expect(lightningTab(page)).toHaveCSS('background-color', zone.colour);
+    await expect(boltIcon(page)).toHaveCSS('color', zone.colour);
+    await expect(bolt(page)).toHaveCSS('opacity', '1');
+    await expect(home(page).getByTestId('status-box')).toHaveAttribute('aria-live', zone.live);
+  });
+}
+
+test('no strikes: the all-clear alone, with the bolt hidden, and the tab stays blue', async ({
+  page,
+}) => {
+  await setStrikes([]);
+  await openHome(page);
+
+  await expect.poll(() => statusLines(page)).toBe(en.lightMessage2);
+  await expect(bolt(page)).toHaveCSS('opacity', '0');
+  await expect(bolt(page)).toHaveCSS('width', '0px');
+  await expect(lightningTab(page)).toHaveCSS('background-color', BLUE);
+});
+
+test('a strike beyond 15 km with a place: three lines, a white bolt, and the tab stays blue', async ({
+  page,
+}) => {
+  await setStrikes([north(22)]);
+  await setPlaceName('Devanahalli');
+  await openHome(page);
+
+  await expect
+    .poll(() => statusLines(page))
+    .toBe(`${en.lightMessage}\nDevanahalli\n${en.lightMessage2}`);
+  await expect(boltIcon(page)).toHaveCSS('color', WHITE);
+  await expect(bolt(page)).toHaveCSS('opacity', '1');
+  await expect(lightningTab(page)).toHaveCSS('background-color', BLUE);
+});
+
+test('alerts at the stored region turn the Thunderstorm tab red and select it', async ({
+  page,
+}) => {
+  await setStrikes([]);
+  await setAlerts([{ short_desc: 'DTA L2', long_desc: 'A dangerous thunderstorm is near.' }]);
+  await openHome(page);
+
+  const thunderstormTab = home(page).getByRole('tab', { name: en.homeTab2 });
+  await expect(thunderstormTab).toHaveAttribute('aria-selected', 'true');
+  await expect(thunderstormTab).toHaveCSS('background-color', RED);
+  await expect(lightningTab(page)).toHaveAttribute('aria-selected', 'false');
+  await expect(home(page).getByText(enExtra.tabNotBuilt)).toBeVisible();
+});
+
+test('offline shows the connection-lost dialog, and online takes it away', async ({
+  page,
+  context,
+}) => {
+  await setStrikes([]);
+  await openHome(page);
+  const dialog = page.getByTestId('connection-lost');
+  await expect(dialog).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(enExtra.connectionLostTitle);
+
+  await context.setOffline(false);
+  await expect(dialog).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+});
+
+test('choosing "Satellite" survives a reload', async ({ page }) => {
+  await setStrikes([]);
+  await openHome(page);
+  const picker = () => home(page).getByRole('combobox', { name: enExtra.mapTypeLabel });
+  await expect(picker()).toHaveValue('standard');
+
+  await picker().selectOption({ label: en.mapType2 });
+  await expect(picker()).toHaveValue('satellite');
+
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await expect(picker()).toHaveValue('satellite');
+});
+
+test('with 20k strikes the status still arrives and the page answers input', async ({ page }) => {
+  // A storm field between 16 and 60 km away, and one strike 3 km away.
+  const strikes = Array.from({ length: 20000 }, (_, i) => {
+    const km = 16 + (i % 4400) / 100;
+    const angle = (i * 2.399963) % (2 * Math.PI); // spread around the device
+    return {
+      latitude: HERE.latitude + (km / KM_PER_DEGREE) * Math.cos(angle),
+      longitude:
+        HERE.longitude +
+        ((km / KM_PER_DEGREE) * Math.sin(angle)) / Math.cos((HERE.latitude * Math.PI) / 180),
+    };
+  });
+  strikes[12345] = north(3);
+  await setStrikes(strikes);
+  await setPlaceName('Hoskote');
+  await openHome(page);
+
+  await expect
+    .poll(() => statusLines(page))
+    .toBe(`${en.lightMessage}\nHoskote\n${en.lightMessage4}`);
+  await expect(lightningTab(page)).toHaveCSS('background-color', ORANGE);
+
+  const rainTab = home(page).getByRole('tab', { name: en.rain });
+  await rainTab.click();
+  await expect(rainTab).toHaveAttribute('aria-selected', 'true');
+  await expect(home(page).getByText(enExtra.tabNotBuilt)).toBeVisible();
+
+  await lightningTab(page).click();
+  await expect(lightningTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(() => statusLines(page))
+    .toBe(`${en.lightMessage}\nHoskote\n${en.lightMessage4}`);
+});
