@@ -204,6 +204,21 @@ describe('the tabs', () => {
 });
 
 describe('the Lightning tab colour', () => {
+  it.each([
+    { km: 0.5, background: '#FF0000', label: '#F9F6FE' },
+    { km: 3, background: '#FFA500', label: '#000000' },
+    { km: 10, background: '#FFD200', label: '#000000' },
+  ])(
+    'a strike at $km km paints it $background, its label in $label to be read on it',
+    async ({ km, background, label }) => {
+      await showHome();
+      await strikesArrive([north(defaultRegion, km)]);
+      await act(async () => placeAnswers.last().resolve('Hoskote'));
+      expectTabBackgrounds(background, blue, blue);
+      expect(screen.getByText('Lightning')).toHaveStyle({ color: label });
+    },
+  );
+
   it('takes the zone colour from a view that has gone, and keeps it when a later view finds no zone', async () => {
     await showHome();
     press('pulseRad'); // the Lightning view goes with its requests still running

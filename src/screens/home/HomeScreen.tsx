@@ -16,7 +16,13 @@ import type { LocationPromptOptions } from '../../platform/locationPromptTypes';
 import { serviceClient } from '../../services/ServiceClient';
 import { hideSplashScreen } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
-import { redZoneColor, selectedTabStripeColor, themeColor } from '../../theme/palette';
+import {
+  orangeZoneColor,
+  redZoneColor,
+  selectedTabStripeColor,
+  themeColor,
+  yellowZoneColor,
+} from '../../theme/palette';
 import { styles } from '../../theme/styles';
 import type { AppNavigation } from '../routes';
 import { LightningMapView } from './LightningMapView';
@@ -86,6 +92,15 @@ const isUnspecified = (error: unknown) =>
   typeof error === 'object' &&
   error !== null &&
   (error as { code?: unknown }).code === 'EUNSPECIFIED';
+
+// White is hard to read on the light warning colours: a tab in orange or
+// yellow carries its icon and label in black.
+const onLightWarning = new Set([orangeZoneColor, yellowZoneColor]);
+const darkOnLightWarning = '#000000';
+const onLightningTab = (background: string) =>
+  onLightWarning.has(background)
+    ? { icon: darkOnLightWarning, text: { color: darkOnLightWarning } }
+    : { icon: 'white', text: null };
 
 // NetInfo may not know yet (null): that tells nothing either way.
 const knownOffline = (state: NetInfoState) => state.isConnected === false;
@@ -206,9 +221,11 @@ function LiveHomeScreen() {
       selected: tabs.lightning,
       onPress: lightning,
       background: lightningColor,
-      icon: <FontAwesome name="bolt" size={TAB_ICON_SIZE} color="white" />,
+      icon: (
+        <FontAwesome name="bolt" size={TAB_ICON_SIZE} color={onLightningTab(lightningColor).icon} />
+      ),
       text: translate('homeTab1'),
-      textStyle: styles.text,
+      textStyle: [styles.text, onLightningTab(lightningColor).text],
     },
     {
       name: 'thunderstorm',
