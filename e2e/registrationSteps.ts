@@ -58,7 +58,7 @@ async function setCannedAnswer(
 ) {
   const response = await fetch(`${controlBase}/${name}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Control-Token': E2E_CONTROL_TOKEN },
     body: JSON.stringify(body),
   });
   expect(response.ok).toBe(true);
