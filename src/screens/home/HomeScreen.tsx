@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
@@ -8,6 +6,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type TextStyle } fr
 import { ConnectionLostDialog } from '../../components/ConnectionLostDialog';
 import { HeaderBar } from '../../components/HeaderBar';
 import { SplashOverlay } from '../../components/SplashOverlay';
+import { FontAwesome, Ionicons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useTranslate } from '../../i18n';

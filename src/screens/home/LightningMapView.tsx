@@ -1,9 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { FontAwesome, MaterialIcons } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { useMountedRef } from '../../components/useMountedRef';
 import { translate, useTranslate } from '../../i18n';
