@@ -62,17 +62,25 @@ describe('the saved state', () => {
   });
 
   it('gives the initial values when the saved text is corrupt', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await AsyncStorage.setItem('persist:root', '{"languageReducer": "{not json');
     const { store } = await startStore();
     expect(store.getState().languageReducer.verified).toBe(false);
     expect(store.getState().mapReducer.mode).toBe('standard');
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it('opens the gate when the storage cannot be read', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage unavailable'));
     const { store, persistor } = await startStore();
     expect(persistor.getState().bootstrapped).toBe(true);
     expect(store.getState().languageReducer.locale).toBe('en');
+    expect(warn.mock.calls).toEqual([
+      ['restore: the saved state could not be read; the initial values stand'],
+    ]);
+    warn.mockRestore();
   });
 
   it('comes back field by field from what an earlier build saved', async () => {
