@@ -55,8 +55,13 @@ module.exports = defineConfig([
   {
     // Every text goes through the app's own Text, which carries the default font.
     files: ['src/**/*.tsx'],
-    // The platform's dialog host sits below the views and puts the theme's font first itself.
-    ignores: ['src/components/Text.tsx', 'src/platform/dialogs.web.tsx'],
+    // The platform's dialog host and the Android map's labels sit below the views and put the
+    // theme's font first themselves.
+    ignores: [
+      'src/components/Text.tsx',
+      'src/platform/dialogs.web.tsx',
+      'src/platform/mapView.native.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,6 +1,14 @@
-import { forwardRef, useImperativeHandle } from 'react';
-import { View } from 'react-native';
+import { forwardRef, memo, useImperativeHandle, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import GoogleMapView, {
+  Circle as GoogleCircle,
+  Marker,
+  Overlay,
+  PROVIDER_GOOGLE,
+  type Region,
+} from 'react-native-maps';
 
+import { fonts } from '../theme/fonts';
 import type {
   CircleProps,
   ImageOverlayProps,
@@ -11,32 +19,130 @@ import type {
   PinMarkerProps,
 } from './mapViewTypes';
 
-// A placeholder until the map is drawn: an empty view of the map's size.
+// Android draws the map with Google Maps through react-native-maps. The
+// library does the work; this module only maps the app's few props onto it.
+
+/**
+ * The region as a value: a parent that draws again with an equal region in a
+ * new object hands the library the same object, so the map stays where the
+ * user has moved it.
+ */
+function useRegionValue({ latitude, longitude, latitudeDelta, longitudeDelta }: Region): Region {
+  return useMemo(
+    () => ({ latitude, longitude, latitudeDelta, longitudeDelta }),
+    [latitude, longitude, latitudeDelta, longitudeDelta],
+  );
+}
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { style, testID },
+  { region, mapType, minZoomLevel, maxZoomLevel, followsUserLocation, style, testID, children },
   ref,
 ) {
-  useImperativeHandle(ref, () => ({ animateToRegion: () => undefined }), []);
-  return <View style={style} testID={testID} />;
+  const map = useRef<GoogleMapView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (to, durationMs) => map.current?.animateToRegion(to, durationMs),
+    }),
+    [],
+  );
+  return (
+    <GoogleMapView
+      ref={map}
+      provider={PROVIDER_GOOGLE}
+      style={style ?? StyleSheet.absoluteFill}
+      testID={testID}
+      region={useRegionValue(region)}
+      mapType={mapType}
+      minZoomLevel={minZoomLevel}
+      maxZoomLevel={maxZoomLevel}
+      // Google Maps on Android draws the blue dot and its own locate button;
+      // following the position is left to the app's locate button.
+      showsUserLocation={followsUserLocation}
+      followsUserLocation={followsUserLocation}
+    >
+      {children}
+    </GoogleMapView>
+  );
 });
 
-export function PinMarker(_props: PinMarkerProps) {
-  return null;
+export function PinMarker({ coordinate }: PinMarkerProps) {
+  return <Marker coordinate={coordinate} />;
 }
 
-export function PictureMarkers(_props: PictureMarkersProps) {
-  return null;
+// A strike's picture is centred on the strike, as on the web.
+const PICTURE_ANCHOR = { x: 0.5, y: 0.5 };
+
+/**
+ * One native marker per strike with a bitmap picture. The markers do not
+ * follow their views' changes, and the list draws again only when the
+ * positions or the picture change, so thousands of them stay cheap.
+ */
+export const PictureMarkers = memo(function PictureMarkers({
+  coordinates,
+  picture,
+}: PictureMarkersProps) {
+  return (
+    <>
+      {coordinates.map((coordinate, index) => (
+        <Marker
+          key={index}
+          coordinate={coordinate}
+          image={picture}
+          anchor={PICTURE_ANCHOR}
+          tracksViewChanges={false}
+        />
+      ))}
+    </>
+  );
+});
+
+export function LabelMarker({ coordinate, text }: LabelMarkerProps) {
+  return (
+    // A view marker follows its view's changes: the label's text changes with the language.
+    <Marker coordinate={coordinate}>
+      <View style={styles.label}>
+        <Text style={[fonts.defaultText, styles.labelText]}>{text}</Text>
+      </View>
+    </Marker>
+  );
 }
 
-export function LabelMarker(_props: LabelMarkerProps) {
-  return null;
+export function Circle({ center, radius, strokeColor, strokeWidth, lineJoin }: CircleProps) {
+  return (
+    <GoogleCircle
+      center={center}
+      radius={radius}
+      strokeColor={strokeColor}
+      strokeWidth={strokeWidth}
+      lineJoin={lineJoin}
+    />
+  );
 }
 
-export function Circle(_props: CircleProps) {
-  return null;
+export function ImageOverlay({ bounds, image }: ImageOverlayProps) {
+  // On the new architecture the library hands the first corner to Google
+  // Maps as the north-east one and the second as the south-west one, as they
+  // are. The app gives north-west and south-east: swap the longitudes.
+  const [[latitudeA, longitudeA], [latitudeB, longitudeB]] = bounds;
+  const northEast: [number, number] = [
+    Math.max(latitudeA, latitudeB),
+    Math.max(longitudeA, longitudeB),
+  ];
+  const southWest: [number, number] = [
+    Math.min(latitudeA, latitudeB),
+    Math.min(longitudeA, longitudeB),
+  ];
+  return <Overlay bounds={[northEast, southWest]} image={{ uri: image }} />;
 }
 
-export function ImageOverlay(_props: ImageOverlayProps) {
-  return null;
-}
+const styles = StyleSheet.create({
+  label: {
+    backgroundColor: '#ffffff',
+    borderColor: '#000000',
+    borderWidth: 1,
+    paddingHorizontal: 3,
+    paddingVertical: 1,
+  },
+  labelText: { color: '#000000', fontSize: 11 },
+});
