@@ -1,42 +1,219 @@
-import { forwardRef, useImperativeHandle } from 'react';
-import { View } from 'react-native';
+import 'leaflet/dist/leaflet.css';
 
+import { Asset } from 'expo-asset';
+import type { LatLngTuple, Map as LeafletMap } from 'leaflet';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  Circle as LeafletCircle,
+  ImageOverlay as LeafletImageOverlay,
+  MapContainer,
+  Marker,
+  useMap,
+  ZoomControl,
+} from 'react-leaflet';
+
+import type { LatLon } from '../lib/geo';
+import { labelIcon, PIN_ICON, USER_ICON } from './mapIcons.web';
+import { sameRegion, zoomOfRegion } from './mapRegion.web';
 import type {
   CircleProps,
   ImageOverlayProps,
   LabelMarkerProps,
+  MapRegion,
   MapViewHandle,
   MapViewProps,
   PictureMarkersProps,
   PinMarkerProps,
 } from './mapViewTypes';
+import { StrikeLayer, type StrikePicture } from './strikeLayer.web';
+import { watchUserPosition } from './userPosition.web';
 
-// A placeholder until the map is drawn: an empty view of the map's size.
+// The web draws the map with Leaflet (through react-leaflet) inside a view of
+// the given style. Markers are Leaflet markers with icons of their own (the
+// default icon's pictures do not survive the web export), and the strikes all
+// lie on one canvas.
+
+const centreOf = (region: LatLon): LatLngTuple => [region.latitude, region.longitude];
+
+/** The zoom that shows `region` on `map` now; null while the map has no size. */
+function zoomOnMap(map: LeafletMap, region: MapRegion, minZoom: number, maxZoom: number) {
+  const { x: width, y: height } = map.getSize();
+  return zoomOfRegion(region, { width, height }, minZoom, maxZoom);
+}
+
+/**
+ * Shows the `region` prop: at once, and again whenever its value changes. An
+ * equal region leaves the map where the user has moved it. A map without a
+ * size yet shows the region as soon as it has one.
+ */
+function RegionShower({
+  region,
+  minZoom,
+  maxZoom,
+}: {
+  region: MapRegion;
+  minZoom: number;
+  maxZoom: number;
+}) {
+  const map = useMap();
+  const shown = useRef<MapRegion | null>(null);
+  useLayoutEffect(() => {
+    const show = () => {
+      if (shown.current && sameRegion(shown.current, region)) return;
+      const zoom = zoomOnMap(map, region, minZoom, maxZoom);
+      if (zoom === null) return;
+      map.setView(centreOf(region), zoom, { animate: false });
+      shown.current = region;
+    };
+    show();
+    map.on('resize', show);
+    return () => {
+      map.off('resize', show);
+    };
+  }, [map, region, minZoom, maxZoom]);
+  useEffect(() => {
+    map.setMinZoom(minZoom);
+    map.setMaxZoom(maxZoom);
+  }, [map, minZoom, maxZoom]);
+  return null;
+}
+
+/** Tells Leaflet when the view changes size, which it would not see by itself. */
+function SizeWatcher() {
+  const map = useMap();
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
+
+function UserPosition() {
+  const [position, setPosition] = useState<LatLon | null>(null);
+  useEffect(() => watchUserPosition(setPosition), []);
+  const centre = useMemo(() => (position ? centreOf(position) : null), [position]);
+  if (!centre) return null;
+  return <Marker position={centre} icon={USER_ICON} interactive={false} keyboard={false} />;
+}
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { style, testID },
+  { region, minZoomLevel, maxZoomLevel, followsUserLocation, style, testID, children },
   ref,
 ) {
-  useImperativeHandle(ref, () => ({ animateToRegion: () => undefined }), []);
-  return <View style={style} testID={testID} />;
+  const map = useRef<LeafletMap>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion(to, durationMs) {
+        const shown = map.current;
+        if (!shown) return;
+        const zoom = zoomOnMap(shown, to, minZoomLevel, maxZoomLevel) ?? shown.getZoom();
+        if (durationMs > 0) shown.flyTo(centreOf(to), zoom, { duration: durationMs / 1000 });
+        else shown.setView(centreOf(to), zoom, { animate: false });
+      },
+    }),
+    [minZoomLevel, maxZoomLevel],
+  );
+  // Leaflet takes the first centre and zoom when it makes the map; the region
+  // shower fits the zoom to the view's size before the first paint.
+  const [first] = useState(() => ({ centre: centreOf(region), zoom: minZoomLevel }));
+  return (
+    <View style={style ?? StyleSheet.absoluteFill} testID={testID}>
+      <MapContainer
+        ref={map}
+        center={first.centre}
+        zoom={first.zoom}
+        minZoom={minZoomLevel}
+        maxZoom={maxZoomLevel}
+        // Any zoom, as a region asks for; the buttons and the wheel step by one.
+        zoomSnap={0}
+        zoomDelta={1}
+        zoomControl={false}
+        attributionControl={false}
+        style={mapStyle}
+      >
+        <RegionShower region={region} minZoom={minZoomLevel} maxZoom={maxZoomLevel} />
+        <SizeWatcher />
+        <ZoomControl position="bottomright" />
+        {followsUserLocation ? <UserPosition /> : null}
+        {children}
+      </MapContainer>
+    </View>
+  );
 });
 
-export function PinMarker(_props: PinMarkerProps) {
+const mapStyle = { position: 'absolute', inset: 0, background: '#aad3df' } as const;
+
+export function PinMarker({ coordinate }: PinMarkerProps) {
+  const { latitude, longitude } = coordinate;
+  const position = useMemo<LatLngTuple>(() => [latitude, longitude], [latitude, longitude]);
+  return <Marker position={position} icon={PIN_ICON} interactive={false} keyboard={false} />;
+}
+
+// A strike picture's size in CSS pixels when its asset does not say.
+const PICTURE_SIZE = 24;
+
+function strikePicture(picture: number): StrikePicture {
+  const asset = Asset.fromModule(picture);
+  return {
+    uri: asset.uri,
+    width: asset.width ?? PICTURE_SIZE,
+    height: asset.height ?? PICTURE_SIZE,
+  };
+}
+
+export function PictureMarkers({ coordinates, picture }: PictureMarkersProps) {
+  const map = useMap();
+  const [layer] = useState(() => new StrikeLayer());
+  useEffect(() => {
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, layer]);
+  useEffect(() => layer.setCoordinates(coordinates), [layer, coordinates]);
+  useEffect(() => layer.setPicture(strikePicture(picture)), [layer, picture]);
   return null;
 }
 
-export function PictureMarkers(_props: PictureMarkersProps) {
-  return null;
+export function LabelMarker({ coordinate, text }: LabelMarkerProps) {
+  const { latitude, longitude } = coordinate;
+  const position = useMemo<LatLngTuple>(() => [latitude, longitude], [latitude, longitude]);
+  const icon = useMemo(() => labelIcon(text), [text]);
+  return <Marker position={position} icon={icon} interactive={false} keyboard={false} />;
 }
 
-export function LabelMarker(_props: LabelMarkerProps) {
-  return null;
+export function Circle({ center, radius, strokeColor, strokeWidth, lineJoin }: CircleProps) {
+  const { latitude, longitude } = center;
+  const centre = useMemo<LatLngTuple>(() => [latitude, longitude], [latitude, longitude]);
+  const pathOptions = useMemo(
+    () => ({ color: strokeColor, weight: strokeWidth, lineJoin, fill: false }),
+    [strokeColor, strokeWidth, lineJoin],
+  );
+  return (
+    <LeafletCircle center={centre} radius={radius} pathOptions={pathOptions} interactive={false} />
+  );
 }
 
-export function Circle(_props: CircleProps) {
-  return null;
-}
-
-export function ImageOverlay(_props: ImageOverlayProps) {
-  return null;
+export function ImageOverlay({ bounds, image }: ImageOverlayProps) {
+  const [[north, west], [south, east]] = bounds;
+  const corners = useMemo<[LatLngTuple, LatLngTuple]>(
+    () => [
+      [north, west],
+      [south, east],
+    ],
+    [north, west, south, east],
+  );
+  return <LeafletImageOverlay url={image} bounds={corners} interactive={false} />;
 }
