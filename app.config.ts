@@ -21,15 +21,19 @@ function loadAppModules(): [typeof SettingsRules, typeof WarningColours] {
   }
 }
 
-const [{ resolveSettings }, { themeColor }] = loadAppModules();
+const [{ resolveMapTileSettings, resolveSettings }, { themeColor }] = loadAppModules();
+
+/** A variable of the build's environment; an empty one counts as not set. */
+function fromEnvironment(_name: string, variable: string): string | undefined {
+  // This file runs in Node when the app is built, not in the bundle: any variable can be read.
+  // eslint-disable-next-line expo/no-dynamic-env-var
+  const value = process.env[variable];
+  return value === undefined || value === '' ? undefined : value;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = resolveSettings((_name, variable) => {
-    // This file runs in Node when the app is built, not in the bundle: any variable can be read.
-    // eslint-disable-next-line expo/no-dynamic-env-var
-    const value = process.env[variable];
-    return value === undefined || value === '' ? undefined : value;
-  });
+  const settings = resolveSettings(fromEnvironment);
+  const mapTileSettings = resolveMapTileSettings(fromEnvironment);
   return {
     ...config,
     name: 'Tavoru',
@@ -66,6 +70,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'react-native-background-fetch',
       'expo-notifications',
     ],
-    extra: { ...settings },
+    extra: { ...settings, ...mapTileSettings },
   };
 };

@@ -119,6 +119,26 @@ describe('the policy of the page', () => {
       'frame-ancestors': ["'none'"],
     });
   });
+
+  it("lets the web map's tiles in from their servers when the build names any", () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        ...SERVICES,
+        mapTileOrigins: ['https://*.tiles.example.org', 'https://sat.example.net'],
+      }),
+    );
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'http://127.0.0.1:8788',
+      'https://*.tiles.example.org',
+      'https://sat.example.net',
+      // Leaflet's empty picture for a tile it stops loading.
+      'data:',
+    ]);
+    expect(policy['connect-src']).toEqual(
+      directives(contentSecurityPolicy(SERVICES))['connect-src'],
+    );
+  });
 });
 
 describe('the services a build talks to', () => {
@@ -146,9 +166,25 @@ describe('the services a build talks to', () => {
     });
   });
 
+  it('name the tile servers of the web map once each, by origin', () => {
+    expect(
+      servicesOfBuild({
+        TAVORU_MAP_TILES_STANDARD: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
+        TAVORU_MAP_TILES_TERRAIN: 'https://{s}.tiles.example.org/terrain/{z}/{x}/{y}.png',
+        TAVORU_MAP_TILES_SATELLITE: 'https://sat.example.net:8443/{z}/{y}/{x}.jpg',
+        TAVORU_MAP_TILES_ATTRIBUTION: 'Example Maps',
+      }).mapTileOrigins,
+    ).toEqual(['https://*.tiles.example.org', 'https://sat.example.net:8443']);
+  });
+
   it('stop the server as they stop the build when a setting is wrong', () => {
     expect(() =>
       servicesOfBuild({ TAVORU_RADAR_SERVICE_BASE_URL: 'https://radar.example.org; script-src *' }),
     ).toThrow(/TAVORU_RADAR_SERVICE_BASE_URL/);
+    expect(() =>
+      servicesOfBuild({
+        TAVORU_MAP_TILES_STANDARD: "https://t.example.org/{z}/{x}/{y} 'unsafe-eval'",
+      }),
+    ).toThrow(/TAVORU_MAP_TILES_STANDARD/);
   });
 });

@@ -17,29 +17,46 @@ import { extname, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply } from 'fastify';
 
-import { resolveSettings } from '../src/services/settingsRules';
+import {
+  mapTileSettingNames,
+  resolveMapTileSettings,
+  resolveSettings,
+  tileOrigin,
+} from '../src/services/settingsRules';
 
 const PLAIN = 'text/plain; charset=utf-8';
 
 export interface ServiceAddresses {
   alertServiceBaseUrl: string;
   radarServiceBaseUrl: string;
+  /** Where the web map's raster tiles come from, when the build names any. */
+  mapTileOrigins?: readonly string[];
 }
 
 /** The service addresses that a build made with `env` talks to; throws as the build would. */
 export function servicesOfBuild(env: Record<string, string | undefined>): ServiceAddresses {
-  const { alertServiceBaseUrl, radarServiceBaseUrl } = resolveSettings((_name, variable) => {
+  const read = (_name: string, variable: string) => {
     const value = env[variable];
     return value === undefined || value === '' ? undefined : value;
-  });
-  return { alertServiceBaseUrl, radarServiceBaseUrl };
+  };
+  const { alertServiceBaseUrl, radarServiceBaseUrl } = resolveSettings(read);
+  const tiles = resolveMapTileSettings(read);
+  const templates = mapTileSettingNames
+    .filter((name) => name !== 'mapTilesAttribution')
+    .flatMap((name) => tiles[name] ?? []);
+  const mapTileOrigins = [...new Set(templates.map(tileOrigin))];
+  return {
+    alertServiceBaseUrl,
+    radarServiceBaseUrl,
+    ...(mapTileOrigins.length > 0 ? { mapTileOrigins } : {}),
+  };
 }
 
 /** The page's policy: what the exported build loads, and the services it talks to. */
 export function contentSecurityPolicy(services: ServiceAddresses): string {
   // The settings' rules hold a base URL to a scheme and a host with an
-  // optional port: a CSP source as it is.
-  const { alertServiceBaseUrl: alert, radarServiceBaseUrl: radar } = services;
+  // optional port: a CSP source as it is. A tile origin is one too.
+  const { alertServiceBaseUrl: alert, radarServiceBaseUrl: radar, mapTileOrigins = [] } = services;
   return [
     // Anything not named below: only the app's own files.
     "default-src 'self'",
@@ -53,8 +70,16 @@ export function contentSecurityPolicy(services: ServiceAddresses): string {
     // which inherits this policy) styles itself inline.
     "style-src 'self' 'unsafe-inline'",
     // Pictures and the favicon are our own files; the radar overlay's tiles
-    // are images from the radar API. The build has no data: or blob: image.
-    `img-src 'self' ${radar}`,
+    // are images from the radar API. The build has no data: or blob: image,
+    // except when it names tile servers for the web map: their tiles come
+    // from there, and Leaflet stops a tile it no longer needs by pointing it
+    // at an empty data: picture.
+    [
+      'img-src',
+      "'self'",
+      radar,
+      ...(mapTileOrigins.length ? [...mapTileOrigins, 'data:'] : []),
+    ].join(' '),
     // The icon fonts are files of the build (the text faces are local()).
     "font-src 'self'",
     // The alert service and the radar API are fetched from the page.

@@ -53,4 +53,10 @@ describe('the web build of npm start', () => {
     expect(settingsFingerprint(defaults)).toBe(plain);
     expect(settingsFingerprint(moved)).not.toBe(plain);
   });
+
+  it('is built again when the web map is given tiles', () => {
+    const tiles = { TAVORU_MAP_TILES_SATELLITE: 'https://tiles.example.org/{z}/{x}/{y}.jpg' };
+    expect(settingsFingerprint(tiles)).not.toBe(settingsFingerprint({}));
+    expect(settingsFingerprint({ TAVORU_MAP_TILES_SATELLITE: '' })).toBe(settingsFingerprint({}));
+  });
 });

@@ -17,7 +17,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { resolveSettings, settingRules } from '../src/services/settingsRules';
+import {
+  resolveMapTileSettings,
+  resolveSettings,
+  settingRules,
+} from '../src/services/settingsRules';
 import { banner, optionsFrom } from '../standin/main';
 import { startStandin, type Standin } from '../standin/startStandin';
 
@@ -76,7 +80,8 @@ function startFlags(argv: string[], env: NodeJS.ProcessEnv): StartFlags {
  * enters as part of the hash.
  */
 export function settingsFingerprint(env: Environment): string {
-  const settings = resolveSettings((_name, variable) => env[variable] || undefined);
+  const read = (_name: string, variable: string) => env[variable] || undefined;
+  const settings = { ...resolveSettings(read), ...resolveMapTileSettings(read) };
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 }
 

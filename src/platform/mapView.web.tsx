@@ -13,22 +13,27 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
+  AttributionControl,
   Circle as LeafletCircle,
   ImageOverlay as LeafletImageOverlay,
   MapContainer,
   Marker,
+  TileLayer,
   useMap,
   ZoomControl,
 } from 'react-leaflet';
 
 import type { LatLon } from '../lib/geo';
-import { labelIcon, PIN_ICON, USER_ICON } from './mapIcons.web';
+import { addOfflineBase, BASE_COLOURS, loadBaseShapes, type OfflineBase } from './baseMap.web';
+import { escapeHtml, labelIcon, PIN_ICON, USER_ICON } from './mapIcons.web';
 import { sameRegion, zoomOfRegion } from './mapRegion.web';
 import type {
   CircleProps,
   ImageOverlayProps,
   LabelMarkerProps,
   MapRegion,
+  MapTiles,
+  MapType,
   MapViewHandle,
   MapViewProps,
   PictureMarkersProps,
@@ -99,6 +104,67 @@ function SizeWatcher() {
   return null;
 }
 
+/** Runs `work` once the browser has painted what it is about to paint. */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * The offline base of land, coasts and borders. Its data are not in the start
+ * bundle: they load once the map has first been painted, and until then the
+ * map shows its sea.
+ */
+function OfflineBaseMap({ mapType }: { mapType: MapType }) {
+  const map = useMap();
+  const [base, setBase] = useState<OfflineBase | null>(null);
+  // The colours the base starts in when its data arrive: the map type's then.
+  const colours = useRef(BASE_COLOURS[mapType]);
+  useEffect(() => {
+    colours.current = BASE_COLOURS[mapType];
+  }, [mapType]);
+  useEffect(() => {
+    let live = true;
+    let added: OfflineBase | undefined;
+    const cancel = afterNextPaint(() => {
+      loadBaseShapes().then(
+        (shapes) => {
+          if (!live) return;
+          added = addOfflineBase(map, shapes, colours.current);
+          setBase(added);
+        },
+        // Without its data the map still shows its sea, the strikes and the rings.
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+      added?.remove();
+    };
+  }, [map]);
+  useEffect(() => base?.setColours(BASE_COLOURS[mapType]), [base, mapType]);
+  return null;
+}
+
+/** The base under everything: the map type's tiles when the build names them, else the offline base. */
+function BaseMap({ mapType, tiles }: { mapType: MapType; tiles: MapTiles | undefined }) {
+  const map = useMap();
+  useEffect(() => {
+    map.getContainer().style.background = BASE_COLOURS[mapType].sea;
+  }, [map, mapType]);
+  const template = tiles?.[mapType];
+  if (!template) return <OfflineBaseMap mapType={mapType} />;
+  const attribution = tiles?.attribution ? escapeHtml(tiles.attribution) : undefined;
+  return <TileLayer url={template} attribution={attribution} />;
+}
+
 function UserPosition() {
   const [position, setPosition] = useState<LatLon | null>(null);
   useEffect(() => watchUserPosition(setPosition), []);
@@ -108,7 +174,17 @@ function UserPosition() {
 }
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { region, minZoomLevel, maxZoomLevel, followsUserLocation, style, testID, children },
+  {
+    region,
+    mapType,
+    minZoomLevel,
+    maxZoomLevel,
+    followsUserLocation,
+    tiles,
+    style,
+    testID,
+    children,
+  },
   ref,
 ) {
   const map = useRef<LeafletMap>(null);
@@ -145,7 +221,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       >
         <RegionShower region={region} minZoom={minZoomLevel} maxZoom={maxZoomLevel} />
         <SizeWatcher />
+        <BaseMap mapType={mapType} tiles={tiles} />
         <ZoomControl position="bottomright" />
+        <AttributionControl position="bottomright" prefix={false} />
         {followsUserLocation ? <UserPosition /> : null}
         {children}
       </MapContainer>
@@ -153,7 +231,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   );
 });
 
-const mapStyle = { position: 'absolute', inset: 0, background: '#aad3df' } as const;
+const mapStyle = { position: 'absolute', inset: 0 } as const;
 
 export function PinMarker({ coordinate }: PinMarkerProps) {
   const { latitude, longitude } = coordinate;

@@ -14,6 +14,19 @@ export interface MapRegion extends LatLon {
 
 export type MapType = 'standard' | 'satellite' | 'terrain';
 
+/**
+ * Raster tiles for the web map: an address template with {z}, {x} and {y}
+ * per map type, and the attribution their provider asks for. A map type
+ * without one draws an offline base of land, sea and borders. Android draws
+ * Google's map and reads none of it.
+ */
+export interface MapTiles {
+  standard?: string;
+  satellite?: string;
+  terrain?: string;
+  attribution?: string;
+}
+
 export interface MapViewProps {
   /** The region to show; a new value moves the map there. */
   region: MapRegion;
@@ -23,6 +36,8 @@ export interface MapViewProps {
   maxZoomLevel: number;
   /** Marks the device's own position and follows it. */
   followsUserLocation: boolean;
+  /** The web map's tiles, from the build's settings; without them, the offline base. */
+  tiles?: MapTiles;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** Markers, circles and overlays, drawn in the order given. */

@@ -1,0 +1,153 @@
+/**
+ * @jest-environment jsdom
+ */
+import { GeoJSON as GeoJSONLayer, map as leafletMap, Path, type Map as LeafletMap } from 'leaflet';
+
+import { addOfflineBase, BASE_COLOURS, BASE_PANE, type BaseShapes } from './baseMap.web';
+import { baseShapes } from './baseMapShapes.web';
+
+/** WCAG's contrast ratio of two colours written #rrggbb. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Whether a point lies inside a ring of [longitude, latitude] positions (even-odd rule). */
+function insideRing([x, y]: number[], ring: GeoJSON.Position[]): boolean {
+  let inside = false;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+    const [xi, yi] = ring[i];
+    const [xj, yj] = ring[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+function onLand(shapes: BaseShapes, latitude: number, longitude: number): boolean {
+  const features = shapes.land.type === 'FeatureCollection' ? shapes.land.features : [shapes.land];
+  return features.some(({ geometry }) => {
+    const polygons =
+      geometry.type === 'MultiPolygon'
+        ? geometry.coordinates
+        : geometry.type === 'Polygon'
+          ? [geometry.coordinates]
+          : [];
+    // Inside the outer ring and in none of its holes.
+    return polygons.some(
+      ([outer, ...holes]) =>
+        insideRing([longitude, latitude], outer) &&
+        !holes.some((hole) => insideRing([longitude, latitude], hole)),
+    );
+  });
+}
+
+describe("the offline base's colours", () => {
+  it('differ for each map type, on land and at sea', () => {
+    const types = Object.values(BASE_COLOURS);
+    expect(new Set(types.map(({ land }) => land)).size).toBe(3);
+    expect(new Set(types.map(({ sea }) => sea)).size).toBe(3);
+  });
+
+  it.each(Object.entries(BASE_COLOURS))(
+    'of %s tell land from sea, and draw borders and coasts that show',
+    (_type, { sea, land, coast, border }) => {
+      expect(contrast(land, sea)).toBeGreaterThanOrEqual(1.3);
+      expect(contrast(border, land)).toBeGreaterThanOrEqual(2);
+      expect(contrast(coast, land)).toBeGreaterThanOrEqual(1.5);
+    },
+  );
+
+  it('are light for the standard map and dark for the satellite one', () => {
+    const white = '#ffffff';
+    expect(contrast(BASE_COLOURS.standard.land, white)).toBeLessThan(1.2);
+    expect(contrast(BASE_COLOURS.satellite.land, white)).toBeGreaterThan(7);
+    expect(contrast(BASE_COLOURS.satellite.sea, white)).toBeGreaterThan(10);
+  });
+});
+
+describe("the offline base's shapes", () => {
+  const shapes = baseShapes();
+
+  it('have land where the land is and sea where the sea is', () => {
+    expect(onLand(shapes, 12.9716, 77.5946)).toBe(true); // Bengaluru
+    expect(onLand(shapes, 28.61, 77.21)).toBe(true); // Delhi
+    expect(onLand(shapes, 7.87, 80.77)).toBe(true); // Sri Lanka, an island
+    expect(onLand(shapes, 15, 88)).toBe(false); // the Bay of Bengal
+    expect(onLand(shapes, 15, 68)).toBe(false); // the Arabian Sea
+  });
+
+  it('keep coasts and borders apart: a border runs between two countries, a coast along one', () => {
+    // Whether a line's point lies within half a degree (the 1:50m lines have
+    // points a few tenths of a degree apart).
+    const near = (lines: GeoJSON.MultiLineString, latitude: number, longitude: number) =>
+      lines.coordinates.some((line) =>
+        line.some(([x, y]) => Math.hypot(x - longitude, y - latitude) < 0.5),
+      );
+    // India and Nepal meet at Raxaul; Chennai is on the coast.
+    expect(near(shapes.borders, 26.98, 84.85)).toBe(true);
+    expect(near(shapes.coasts, 26.98, 84.85)).toBe(false);
+    expect(near(shapes.coasts, 13.08, 80.29)).toBe(true);
+    expect(near(shapes.borders, 13.08, 80.29)).toBe(false);
+  });
+});
+
+describe('the offline base on a map', () => {
+  function mapOfSize(width: number, height: number): LeafletMap {
+    const view = document.createElement('div');
+    Object.defineProperty(view, 'clientWidth', { value: width });
+    Object.defineProperty(view, 'clientHeight', { value: height });
+    document.body.appendChild(view);
+    return leafletMap(view).setView([12.97, 77.59], 6);
+  }
+
+  /** The colours each path of the base is drawn in now. */
+  function drawnColours(map: LeafletMap) {
+    const colours = new Set<string>();
+    map.eachLayer((layer) => {
+      if (layer instanceof Path && !(layer instanceof GeoJSONLayer)) {
+        const { fill, fillColor, stroke, color } = layer.options;
+        colours.add(fill ? `fill ${fillColor}` : stroke === false ? '' : `line ${color}`);
+      }
+    });
+    return colours;
+  }
+
+  beforeEach(() => {
+    // jsdom has no canvas to draw on: a context that does nothing. The base's
+    // paths are all this test reads.
+    const nothing = new Proxy({}, { get: () => () => undefined });
+    jest
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockReturnValue(nothing as CanvasRenderingContext2D);
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('lies under the tiles and everything else, and takes the colours of the map type chosen', () => {
+    const map = mapOfSize(412, 800);
+    const base = addOfflineBase(map, baseShapes(), BASE_COLOURS.standard);
+    expect(map.getPane(BASE_PANE)?.style.zIndex).toBe('150');
+    const { land, coast, border } = BASE_COLOURS.standard;
+    expect(drawnColours(map)).toEqual(new Set([`fill ${land}`, `line ${coast}`, `line ${border}`]));
+
+    base.setColours(BASE_COLOURS.satellite);
+    const satellite = BASE_COLOURS.satellite;
+    expect(drawnColours(map)).toEqual(
+      new Set([`fill ${satellite.land}`, `line ${satellite.coast}`, `line ${satellite.border}`]),
+    );
+
+    base.remove();
+    expect(drawnColours(map).size).toBe(0);
+    map.remove();
+  });
+});

@@ -1,0 +1,27 @@
+import { feature, mesh } from 'topojson-client';
+import type { GeometryCollection, Topology } from 'topojson-specification';
+import world from 'world-atlas/countries-50m.json';
+
+import type { BaseShapes } from './baseMap.web';
+
+// Natural Earth's 1:50m countries (world-atlas) as the web map's offline
+// base: the land, its coasts, and the borders between countries. This module
+// and its data load after the map's first paint, in a chunk of their own.
+
+const topology = world as unknown as Topology<{
+  countries: GeometryCollection;
+  land: GeometryCollection;
+}>;
+
+let shapes: BaseShapes | undefined;
+
+/** The base's shapes, worked out from the topology once. */
+export function baseShapes(): BaseShapes {
+  shapes ??= {
+    land: feature(topology, topology.objects.land),
+    // An arc that only one country has is a coast; one two share is a border.
+    coasts: mesh(topology, topology.objects.countries, (a, b) => a === b),
+    borders: mesh(topology, topology.objects.countries, (a, b) => a !== b),
+  };
+  return shapes;
+}
