@@ -12,6 +12,7 @@ import { getCurrentPosition } from '../../platform/position';
 import type { PositionOptions } from '../../platform/positionTypes';
 import { boundary, zoneOf } from '../../services/proximity';
 import { serviceClient } from '../../services/ServiceClient';
+import { mapTiles } from '../../services/settings';
 import type { Coordinate, Region, Strike } from '../../services/types';
 import { mapModes, setMapMode, setRegion, type MapMode } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
@@ -197,6 +198,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
         minZoomLevel={MIN_ZOOM}
         maxZoomLevel={MAX_ZOOM}
         followsUserLocation
+        tiles={mapTiles}
         testID="lightning-map"
       >
         <PinMarker coordinate={currentCoordinate} />
