@@ -125,6 +125,8 @@ test('choosing "Satellite" survives a reload', async ({ page }) => {
   await openHome(page);
   const picker = () => home(page).getByRole('combobox', { name: enExtra.mapTypeLabel });
   await expect(picker()).toHaveValue('standard');
+  // The picker lies over the map, where a finger can reach it.
+  await picker().click({ trial: true, timeout: 2000 });
 
   await picker().selectOption({ label: en.mapType2 });
   await expect(picker()).toHaveValue('satellite');

@@ -205,7 +205,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   // shower fits the zoom to the view's size before the first paint.
   const [first] = useState(() => ({ centre: centreOf(region), zoom: minZoomLevel }));
   return (
-    <View style={style ?? StyleSheet.absoluteFill} testID={testID}>
+    <View style={[style ?? StyleSheet.absoluteFill, local.layer]} testID={testID}>
       <MapContainer
         ref={map}
         center={first.centre}
@@ -232,6 +232,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 });
 
 const mapStyle = { position: 'absolute', inset: 0 } as const;
+
+const local = StyleSheet.create({
+  // Leaflet lifts its panes and controls to z-index 400 to 1000. A layer of
+  // its own keeps them inside the map, so that the views drawn over the map
+  // (the map-type picker, the status box) stay above it and can be pressed.
+  layer: { zIndex: 0 },
+});
 
 export function PinMarker({ coordinate }: PinMarkerProps) {
   const { latitude, longitude } = coordinate;

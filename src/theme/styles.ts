@@ -141,7 +141,15 @@ export const styles = StyleSheet.create({
     padding: 8,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
-  mapTypePicker: { width: 128, height: 40, backgroundColor: '#FFFFFF' },
+  // Over the map, which fills the view: placed like the status box, not in the flow under it.
+  mapTypePicker: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    width: 128,
+    height: 40,
+    backgroundColor: '#FFFFFF',
+  },
   buttonBox: {
     position: 'absolute',
     bottom: 16,
