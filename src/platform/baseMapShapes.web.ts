@@ -1,5 +1,4 @@
-import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import { feature, mesh, type GeometryCollection, type Topology } from 'topojson-client';
 import world from 'world-atlas/countries-50m.json';
 
 import type { BaseShapes } from './baseMap.web';
