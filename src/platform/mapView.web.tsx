@@ -49,6 +49,9 @@ import { watchUserPosition } from './userPosition.web';
 
 const centreOf = (region: LatLon): LatLngTuple => [region.latitude, region.longitude];
 
+/** Zooms closer than this are the same zoom. */
+const ZOOM_TOLERANCE = 1e-6;
+
 /** The zoom that shows `region` on `map` now; null while the map has no size. */
 function zoomOnMap(map: LeafletMap, region: MapRegion, minZoom: number, maxZoom: number) {
   const { x: width, y: height } = map.getSize();
@@ -195,8 +198,15 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         const shown = map.current;
         if (!shown) return;
         const zoom = zoomOnMap(shown, to, minZoomLevel, maxZoomLevel) ?? shown.getZoom();
-        if (durationMs > 0) shown.flyTo(centreOf(to), zoom, { duration: durationMs / 1000 });
-        else shown.setView(centreOf(to), zoom, { animate: false });
+        if (durationMs <= 0) {
+          shown.setView(centreOf(to), zoom, { animate: false });
+        } else if (Math.abs(zoom - shown.getZoom()) < ZOOM_TOLERANCE) {
+          // At the same zoom the map glides: the browser moves its panes, and
+          // nothing on them is drawn again until it stops.
+          shown.panTo(centreOf(to), { animate: true, duration: durationMs / 1000 });
+        } else {
+          shown.flyTo(centreOf(to), zoom, { duration: durationMs / 1000 });
+        }
       },
     }),
     [minZoomLevel, maxZoomLevel],

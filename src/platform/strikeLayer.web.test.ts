@@ -6,6 +6,7 @@ import { DomUtil, map as leafletMap, point, type Map as LeafletMap } from 'leafl
 import type { LatLon } from '../lib/geo';
 import {
   drawPictures,
+  exposedAreas,
   STRIKE_PANE,
   StrikeLayer,
   worldPositions,
@@ -66,8 +67,8 @@ describe('the strike drawing loop', () => {
   });
 
   it('draws every picture that shows on the canvas, even in part, and none of the others', () => {
-    // A 100 × 100 canvas on a world 1000 pixels wide, with 10 × 10 pictures:
-    // a picture shows while its centre is within 5 pixels of the canvas.
+    // A 100 × 100 canvas on a world 1000 pixels wide, with 10 × 10 pictures
+    // put on whole pixels: a picture shows while it covers a pixel of the canvas.
     const frame: CanvasFrame = {
       worldSize: 1000,
       left: 0,
@@ -79,13 +80,13 @@ describe('the strike drawing loop', () => {
     const at = (...pixels: [number, number][]) =>
       Float64Array.from(pixels.flatMap(([x, y]) => [x / 1000, y / 1000]));
     const target = recorder();
-    const edges = at([-4.9, 50], [104.9, 50], [50, -4.9], [50, 104.9], [-5.1, 50], [50, 105.1]);
+    const edges = at([-4.4, 50], [104.4, 50], [50, -4.4], [50, 104.4], [-4.6, 50], [50, 104.6]);
     expect(drawPictures(target, PICTURE, 10, 10, edges, frame)).toBe(4);
     expect(target.drawn).toEqual([
-      [-10, 45],
-      [100, 45],
-      [45, -10],
-      [45, 100],
+      [-9, 45],
+      [99, 45],
+      [45, -9],
+      [45, 99],
     ]);
 
     // Fifty thousand on the canvas, many on the same spot: every one is drawn.
@@ -94,27 +95,95 @@ describe('the strike drawing loop', () => {
     expect(drawPictures(many, PICTURE, 10, 10, crowd, frame)).toBe(50_000);
     expect(many.drawn).toHaveLength(50_000);
   });
+
+  it('draws only the pictures that show in the areas given, and only those it is given', () => {
+    const frame: CanvasFrame = {
+      worldSize: 1000,
+      left: 0,
+      top: 0,
+      width: 100,
+      height: 100,
+      ratio: 1,
+    };
+    // A row of centres 10 pixels apart across the canvas, at mid-height.
+    const row = Float64Array.from({ length: 20 }, (_, i) => (i % 2 ? 50 : 5 + 5 * i) / 1000);
+    const strips = [
+      { left: 90, top: 0, right: 100, bottom: 100 },
+      { left: 0, top: 0, right: 12, bottom: 100 },
+    ];
+    const target = recorder();
+    // Centres 5, 15 (its left edge at 10, inside the second strip) and 95; not
+    // 85, whose right edge ends where the first strip begins.
+    expect(drawPictures(target, PICTURE, 10, 10, row, frame, 0, 10, strips)).toBe(3);
+    expect(target.drawn.map(([x]) => x + 5)).toEqual([5, 15, 95]);
+    // The second to the ninth strike only.
+    const some = recorder();
+    expect(drawPictures(some, PICTURE, 10, 10, row, frame, 1, 9, strips)).toBe(1);
+    expect(some.drawn.map(([x]) => x + 5)).toEqual([15]);
+  });
+});
+
+describe('the parts a copy does not reach', () => {
+  it('are the columns and rows on the side the canvas moved to', () => {
+    expect(exposedAreas(0, 0, 600, 1200)).toEqual([]);
+    expect(exposedAreas(40, 0, 600, 1200)).toEqual([
+      { left: 560, top: 0, right: 600, bottom: 1200 },
+    ]);
+    expect(exposedAreas(-40, -30, 600, 1200)).toEqual([
+      { left: 0, top: 0, right: 40, bottom: 1200 },
+      { left: 0, top: 0, right: 600, bottom: 30 },
+    ]);
+    expect(exposedAreas(0, 30, 600, 1200)).toEqual([
+      { left: 0, top: 1170, right: 600, bottom: 1200 },
+    ]);
+  });
 });
 
 describe('the strike layer on a map', () => {
-  /** Per canvas: how often it was cleared for a drawing, and where the pictures of the last went. */
-  let canvases: Map<HTMLCanvasElement, { drawings: number; drawn: [number, number][] }>;
+  /** Per canvas: where the pictures on it are, whether drawn or copied from another canvas. */
+  let canvases: Map<HTMLCanvasElement, [number, number][]>;
+  /** How many canvases were cleared for a drawing, and how many pictures drawn, not copied. */
+  let drawings: number;
+  let picturesDrawn: number;
+  // jsdom has one device pixel per CSS pixel: the 24-pixel picture is 24 pixels wide.
+  const SIZE = 24;
 
   beforeEach(() => {
     jest.useFakeTimers();
     canvases = new Map();
-    // jsdom draws nothing: a context that keeps where each picture went, and a picture that has loaded.
+    drawings = 0;
+    picturesDrawn = 0;
+    // jsdom draws nothing: a context that keeps where the pictures are, and a picture that has loaded.
     jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
       this: HTMLCanvasElement,
     ) {
-      const record = canvases.get(this) ?? { drawings: 0, drawn: [] };
-      canvases.set(this, record);
+      const canvas = this;
+      const nothing = () => undefined;
       return {
         clearRect: () => {
-          record.drawings++;
-          record.drawn = [];
+          drawings++;
+          canvases.set(canvas, []);
         },
-        drawImage: (_image: unknown, x: number, y: number) => record.drawn.push([x, y]),
+        drawImage: (image: unknown, x: number, y: number) => {
+          const on = canvases.get(canvas) ?? [];
+          canvases.set(canvas, on);
+          if (image instanceof HTMLCanvasElement && image.width > SIZE) {
+            // Another drawing copied over: its pictures that still show.
+            for (const [px, py] of canvases.get(image) ?? []) {
+              const [cx, cy] = [px + x, py + y];
+              if (cx > -SIZE && cy > -SIZE && cx < canvas.width && cy < canvas.height)
+                on.push([cx, cy]);
+            }
+          } else if (image instanceof HTMLCanvasElement) {
+            on.push([x, y]);
+            picturesDrawn++;
+          }
+        },
+        save: nothing,
+        restore: nothing,
+        beginPath: nothing,
+        rect: nothing,
+        clip: nothing,
       } as unknown as CanvasRenderingContext2D;
     } as unknown as typeof HTMLCanvasElement.prototype.getContext);
     jest.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
@@ -125,52 +194,144 @@ describe('the strike layer on a map', () => {
     jest.restoreAllMocks();
   });
 
+  const nextFrame = () => jest.advanceTimersByTime(17);
+
   function mapWithStrikes(strikes: readonly LatLon[]) {
     const map = mapOfSize(412, 800);
     const layer = new StrikeLayer().addTo(map);
-    layer.setPicture({ uri: '/assets/lightIcon.png', width: 24, height: 24 });
+    layer.setPicture({ uri: '/assets/lightIcon.png', width: SIZE, height: SIZE });
     layer.setCoordinates(strikes);
-    jest.advanceTimersByTime(20);
-    const canvas = map.getPane(STRIKE_PANE)?.querySelector('canvas') as HTMLCanvasElement;
-    return { map, layer, canvas, record: () => canvases.get(canvas) };
+    nextFrame();
+    return { map, layer };
   }
 
-  /** Where on the view each picture's centre lies: the canvas's place on the layer, plus the pane's. */
-  function centresOnView(map: LeafletMap, canvas: HTMLCanvasElement) {
+  /** The canvas on the map: the one canvas of the strike pane. */
+  function shown(map: LeafletMap): HTMLCanvasElement {
+    const found = map.getPane(STRIKE_PANE)?.querySelectorAll('canvas') ?? [];
+    expect(found).toHaveLength(1);
+    return found[0];
+  }
+
+  /**
+   * Where on the view the pictures on the map's canvas are centred, each
+   * place once (a picture across the edge of a copy is there in two parts).
+   */
+  function centresOnView(map: LeafletMap): string[] {
+    const canvas = shown(map);
     const corner = DomUtil.getPosition(canvas).add(DomUtil.getPosition(map.getPane('mapPane')!));
-    // jsdom has one device pixel per CSS pixel: the 24-pixel picture is 24 pixels wide.
-    return (canvases.get(canvas)?.drawn ?? []).map(([x, y]) => [
-      corner.x + x + 12,
-      corner.y + y + 12,
-    ]);
+    const places = (canvases.get(canvas) ?? []).map(
+      ([x, y]) => `${corner.x + x + SIZE / 2},${corner.y + y + SIZE / 2}`,
+    );
+    return [...new Set(places)].sort();
   }
 
-  const onView = (map: LeafletMap, strikes: readonly LatLon[]) =>
-    strikes.map(({ latitude, longitude }) => {
-      const at = map.latLngToContainerPoint([latitude, longitude]);
-      return [at.x, at.y];
-    });
+  /** Where on the view Leaflet puts the strikes that show on the canvas. */
+  function onView(map: LeafletMap, strikes: readonly LatLon[]): string[] {
+    const canvas = shown(map);
+    const corner = DomUtil.getPosition(canvas).add(DomUtil.getPosition(map.getPane('mapPane')!));
+    const places = strikes
+      .map(({ latitude, longitude }) => map.latLngToContainerPoint([latitude, longitude]))
+      .filter(({ x, y }) => {
+        const [left, top] = [x - SIZE / 2 - corner.x, y - SIZE / 2 - corner.y];
+        return left > -SIZE && top > -SIZE && left < canvas.width && top < canvas.height;
+      })
+      .map(({ x, y }) => `${x},${y}`);
+    return [...new Set(places)].sort();
+  }
+
+  /** Strikes in a block of 100 × 50 around the position, a thousandth of a degree apart. */
+  const crowd = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      latitude: 12.9716 + ((i % 100) - 50) / 1000,
+      longitude: 77.5946 + (Math.floor(i / 100) - 25) / 1000,
+    }));
 
   it('draws all strikes on one canvas in its own pane, between the rings and the markers', () => {
-    const { map, canvas } = mapWithStrikes(STRIKES);
+    const { map } = mapWithStrikes(STRIKES);
     const pane = map.getPane(STRIKE_PANE) as HTMLElement;
     expect(pane.style.zIndex).toBe('450');
-    expect(pane.querySelectorAll('canvas')).toHaveLength(1);
-    expect(canvas.parentElement).toBe(pane);
-    expect(centresOnView(map, canvas)).toEqual(onView(map, STRIKES));
+    expect(shown(map).parentElement).toBe(pane);
+    expect(centresOnView(map)).toEqual(onView(map, STRIKES));
+    expect(onView(map, STRIKES)).toHaveLength(STRIKES.length);
     map.remove();
   });
 
-  it('draws once in a frame after the map has moved, with the strikes where the map shows them', () => {
-    const { map, canvas, record } = mapWithStrikes(STRIKES);
-    expect(record()?.drawings).toBe(1);
+  it('draws once after the map has moved, with the strikes where the map shows them', () => {
+    const { map } = mapWithStrikes(STRIKES);
+    const before = drawings;
     map.panBy([40, 25], { animate: false });
     map.panBy([40, 25], { animate: false });
     map.panBy([40, 25], { animate: false });
-    expect(record()?.drawings).toBe(1);
-    jest.advanceTimersByTime(20);
-    expect(record()?.drawings).toBe(2);
-    expect(centresOnView(map, canvas)).toEqual(onView(map, STRIKES));
+    expect(drawings).toBe(before);
+    nextFrame();
+    nextFrame();
+    expect(drawings).toBe(before + 1);
+    expect(centresOnView(map)).toEqual(onView(map, STRIKES));
+    map.remove();
+  });
+
+  it('leaves the canvas as it is after a short move, the strikes still where the map shows them', () => {
+    const { map } = mapWithStrikes(STRIKES);
+    const before = drawings;
+    // A quarter of the canvas's margin each way.
+    map.panBy([25, 50], { animate: false });
+    nextFrame();
+    expect(drawings).toBe(before);
+    expect(centresOnView(map)).toEqual(onView(map, STRIKES));
+    // Beyond half the margin: drawn again.
+    map.panBy([40, 0], { animate: false });
+    nextFrame();
+    expect(drawings).toBe(before + 1);
+    expect(centresOnView(map)).toEqual(onView(map, STRIKES));
+    map.remove();
+  });
+
+  it('after a move copies the drawing over and draws only the strikes where the copy does not reach', () => {
+    // A band of strikes two degrees wide, far wider than the canvas.
+    const band = Array.from({ length: 4000 }, (_, i) => ({
+      latitude: 12.9716 + ((i % 40) - 20) / 1000,
+      longitude: 77.5946 - 1 + (2 * i) / 4000,
+    }));
+    const { map } = mapWithStrikes(band);
+    picturesDrawn = 0;
+    // The view 300 pixels west: the canvas follows, and the copy of the one
+    // before covers all but its 300 western columns.
+    map.panBy([-300, 0], { animate: false });
+    nextFrame();
+    expect(centresOnView(map)).toEqual(onView(map, band));
+    const canvas = shown(map);
+    const corner = DomUtil.getPosition(canvas).add(DomUtil.getPosition(map.getPane('mapPane')!));
+    const inWestColumns = band.filter(({ latitude, longitude }) => {
+      const { x, y } = map.latLngToContainerPoint([latitude, longitude]);
+      const [left, top] = [x - SIZE / 2 - corner.x, y - SIZE / 2 - corner.y];
+      return left > -SIZE && left < 300 && top > -SIZE && top < canvas.height;
+    });
+    expect(inWestColumns.length).toBeGreaterThan(100);
+    expect(picturesDrawn).toBe(inWestColumns.length);
+    map.remove();
+  });
+
+  it('draws many strikes a few milliseconds a frame, keeping the canvas shown until every one is drawn', () => {
+    const strikes = crowd(5000);
+    const { map } = mapWithStrikes(strikes);
+    // The first drawing, with nothing on the map yet, was done at once.
+    const first = shown(map);
+    expect(canvases.get(first)).toHaveLength(5000);
+
+    // A zoom draws everything anew, with a clock that moves 2 ms each time it is read.
+    let now = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (now += 2));
+    map.setZoom(11.4, { animate: false });
+    const drawn: number[] = [];
+    for (let frame = 0; frame < 12 && shown(map) === first; frame++) {
+      nextFrame();
+      const next = [...canvases.keys()].find((canvas) => canvas !== first && canvas.width > SIZE);
+      drawn.push(next ? (canvases.get(next)?.length ?? 0) : 0);
+    }
+    // 256 strikes a slice; with the clock read 2 ms apart, two slices fit a frame's 5 ms.
+    expect(drawn).toEqual([512, 1024, 1536, 2048, 2560, 3072, 3584, 4096, 4608, 5000]);
+    expect(shown(map)).not.toBe(first);
+    expect(centresOnView(map)).toEqual(onView(map, strikes));
     map.remove();
   });
 
@@ -178,7 +339,7 @@ describe('the strike layer on a map', () => {
     const { map, layer } = mapWithStrikes(STRIKES);
     layer.remove();
     map.panBy([40, 0], { animate: false });
-    jest.advanceTimersByTime(20);
+    nextFrame();
     expect(map.getPane(STRIKE_PANE)?.querySelectorAll('canvas')).toHaveLength(0);
     map.remove();
   });

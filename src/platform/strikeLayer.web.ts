@@ -6,6 +6,7 @@ import {
   point,
   type LatLng,
   type LeafletEvent,
+  type Point,
   type LeafletEventHandlerFn,
   type Map as LeafletMap,
   type ZoomAnimEvent,
@@ -14,10 +15,17 @@ import {
 import { tileX, tileY, type LatLon } from '../lib/geo';
 
 // All strikes on one canvas: one picture per strike, every one inside the
-// canvas drawn, none merged. The canvas lies in a pane of the map, so while
-// the map is dragged the browser only moves it; it is drawn again, once per
-// frame at most, when a move or a zoom ends. During a zoom animation it is
-// scaled as Leaflet's own vector renderers are.
+// canvas drawn, none merged. The canvas lies in a pane of the map and
+// reaches beyond the view, so while the map is dragged the browser only
+// moves it; during a zoom animation it is scaled as Leaflet's own vector
+// renderers are. When a move ends with the view still well inside it,
+// nothing is drawn. Otherwise the strikes are drawn again on a second canvas:
+// after a move at the same zoom the first canvas is copied over and only the
+// strikes beyond it are drawn, cut to the parts it did not reach; after a
+// zoom or a new list every strike is drawn, a few milliseconds a frame, so
+// that tens of thousands never hold up a frame. The second canvas takes the
+// first one's place when it is done. The first drawing, with nothing yet to
+// show, is done at once.
 
 /** The pane of the strikes: above the rings and overlays (400), below the markers (600). */
 export const STRIKE_PANE = 'tavoruStrikes';
@@ -28,6 +36,10 @@ const PADDING = 0.25;
 
 /** Device pixels per CSS pixel, capped: a denser canvas costs memory and adds nothing seen. */
 const MAX_PIXEL_RATIO = 2;
+
+/** The time a frame may spend drawing strikes, in ms, and how many it draws between looks at the clock. */
+const FRAME_BUDGET_MS = 5;
+const SLICE = 256;
 
 // Web Mercator's edge of the world: beyond it the projection has no rows.
 const MAX_LATITUDE = 85.0511287798;
@@ -61,6 +73,14 @@ export interface CanvasFrame {
   ratio: number;
 }
 
+/** A part of the canvas, in device pixels: from left and top up to, not including, right and bottom. */
+export interface CanvasArea {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 /** The one drawing call the loop makes: a picture with its top-left corner at (x, y). */
 export interface PictureTarget {
   drawImage(image: CanvasImageSource, x: number, y: number): void;
@@ -68,8 +88,9 @@ export interface PictureTarget {
 
 /**
  * Draws `picture` (in device pixels) centred on each position that shows on
- * the canvas, even in part, on whole device pixels; skips the rest. Returns
- * how many it drew.
+ * the canvas, even in part, on whole device pixels; skips the rest. Only the
+ * strikes from index `from` up to `to`, and only those that show, even in
+ * part, in one of the areas `within`, when given. Returns how many it drew.
  */
 export function drawPictures(
   target: PictureTarget,
@@ -78,20 +99,44 @@ export function drawPictures(
   pictureHeight: number,
   positions: Float64Array,
   frame: CanvasFrame,
+  from = 0,
+  to = positions.length / 2,
+  within: readonly CanvasArea[] = [{ left: 0, top: 0, right: frame.width, bottom: frame.height }],
 ): number {
-  const { worldSize, left, top, width, height, ratio } = frame;
+  const { worldSize, left, top, ratio } = frame;
   const scale = worldSize * ratio;
   const shiftX = left * ratio + pictureWidth / 2;
   const shiftY = top * ratio + pictureHeight / 2;
+  const end = Math.min(to, positions.length / 2) * 2;
   let drawn = 0;
-  for (let i = 0; i < positions.length; i += 2) {
-    const x = positions[i] * scale - shiftX;
-    const y = positions[i + 1] * scale - shiftY;
-    if (x <= -pictureWidth || y <= -pictureHeight || x >= width || y >= height) continue;
-    target.drawImage(picture, Math.round(x), Math.round(y));
-    drawn++;
+  for (let i = from * 2; i < end; i += 2) {
+    const x = Math.round(positions[i] * scale - shiftX);
+    const y = Math.round(positions[i + 1] * scale - shiftY);
+    const right = x + pictureWidth;
+    const bottom = y + pictureHeight;
+    for (const area of within) {
+      if (right > area.left && bottom > area.top && x < area.right && y < area.bottom) {
+        target.drawImage(picture, x, y);
+        drawn++;
+        break;
+      }
+    }
   }
   return drawn;
+}
+
+/**
+ * The parts of a `width` × `height` canvas that a canvas of the same size
+ * does not cover when it lies `dx`, `dy` device pixels further left and up:
+ * what is left to draw after copying it over.
+ */
+export function exposedAreas(dx: number, dy: number, width: number, height: number): CanvasArea[] {
+  const areas: CanvasArea[] = [];
+  if (dx > 0) areas.push({ left: width - dx, top: 0, right: width, bottom: height });
+  if (dx < 0) areas.push({ left: 0, top: 0, right: -dx, bottom: height });
+  if (dy > 0) areas.push({ left: 0, top: height - dy, right: width, bottom: height });
+  if (dy < 0) areas.push({ left: 0, top: 0, right: width, bottom: -dy });
+  return areas;
 }
 
 /** The picture and its size on the map, in CSS pixels. */
@@ -101,44 +146,76 @@ export interface StrikePicture {
   height: number;
 }
 
+/** A drawing of the strikes: as the map was when it began, and what it draws. */
+interface Drawing {
+  canvas: HTMLCanvasElement;
+  context: CanvasRenderingContext2D;
+  center: LatLng;
+  zoom: number;
+  /** The layer's pixel origin, which the corner is counted from. */
+  origin: Point;
+  /** The canvas's top-left corner on the layer. */
+  corner: Point;
+  frame: CanvasFrame;
+  sprite: HTMLCanvasElement;
+  positions: Float64Array;
+  /** The parts of the canvas left to draw; the whole canvas unless a drawing before was copied. */
+  within: CanvasArea[] | undefined;
+  /** The next strike to draw. */
+  next: number;
+}
+
 export class StrikeLayer extends Layer {
-  private canvas: HTMLCanvasElement | undefined;
+  private pane: HTMLElement | undefined;
+  /** The finished drawing on the map, once there is one. */
+  private shown: Drawing | undefined;
+  private drawing: Drawing | undefined;
+  /** A canvas off the map, to draw the next time on. */
+  private spare: HTMLCanvasElement | undefined;
+  /** Whether the map or the strikes have changed since the drawing under way began. */
+  private stale = false;
+  /** Whether a zoom animation is under way, in which a drawing at the old zoom may not be shown. */
+  private zooming = false;
   private positions: Float64Array = new Float64Array(0);
   private picture: StrikePicture | undefined;
   private image: HTMLImageElement | undefined;
   /** The picture drawn once at the canvas's pixel size, to be copied without scaling. */
   private sprite: HTMLCanvasElement | undefined;
   private frameRequest: number | undefined;
-  /** The map's centre and zoom when the canvas was last drawn, for the zoom animation. */
-  private drawnCenter: LatLng | undefined;
-  private drawnZoom = 0;
   private ratio = 1;
 
   // Leaflet adds and removes a layer's map events by the handlers' identity:
   // one object, made once.
   private readonly events: Record<string, LeafletEventHandlerFn> = {
-    moveend: () => this.schedule(),
-    viewreset: () => this.schedule(),
-    resize: () => this.schedule(),
+    moveend: () => {
+      if (!this.stillCovered()) this.redraw();
+    },
+    resize: () => this.redraw(),
+    // The layer's pixels start from a new origin: a drawing under way is of no use.
+    viewreset: () => this.redraw(true),
     zoom: () => this.onZoom(),
     zoomanim: (event: LeafletEvent) => this.onAnimZoom(event as ZoomAnimEvent),
+    zoomend: () => {
+      this.zooming = false;
+    },
   };
 
   onAdd(map: LeafletMap): this {
     const pane = map.getPane(STRIKE_PANE) ?? map.createPane(STRIKE_PANE);
     pane.style.zIndex = STRIKE_PANE_Z_INDEX;
     pane.style.pointerEvents = 'none';
-    this.canvas = DomUtil.create('canvas', 'leaflet-zoom-animated', pane);
-    this.sprite = undefined;
-    this.schedule();
+    this.pane = pane;
+    this.redraw(true);
     return this;
   }
 
   onRemove(): this {
     if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
     this.frameRequest = undefined;
-    if (this.canvas) DomUtil.remove(this.canvas);
-    this.canvas = undefined;
+    if (this.shown) DomUtil.remove(this.shown.canvas);
+    this.shown = undefined;
+    this.drawing = undefined;
+    this.pane = undefined;
     return this;
   }
 
@@ -149,7 +226,7 @@ export class StrikeLayer extends Layer {
   /** The strikes to draw, in place of those before. */
   setCoordinates(coordinates: readonly LatLon[]): void {
     this.positions = worldPositions(coordinates);
-    this.schedule();
+    this.redraw(true);
   }
 
   setPicture(picture: StrikePicture): void {
@@ -165,25 +242,90 @@ export class StrikeLayer extends Layer {
     image.addEventListener('load', () => {
       if (this.image !== image) return;
       this.sprite = undefined;
-      this.schedule();
+      this.redraw(true);
     });
     image.src = picture.uri;
     this.image = image;
   }
 
-  /** Draws the canvas at the next frame; several requests in one frame draw once. */
-  private schedule(): void {
-    if (this.frameRequest !== undefined || !this.canvas) return;
+  /**
+   * Whether the canvas on the map, as it is, still reaches well beyond the
+   * view on every side: at its zoom, and with at least half its margin left.
+   * A short move needs no drawing then.
+   */
+  private stillCovered(): boolean {
+    const map = this._map;
+    const shown = this.shown;
+    if (!map || !shown || this.drawing || this.zooming || shown.zoom !== map.getZoom())
+      return false;
+    if (!shown.origin.equals(map.getPixelOrigin())) return false;
+    const size = map.getSize();
+    const viewCorner = map.containerPointToLayerPoint(point(0, 0));
+    const left = viewCorner.x - shown.corner.x;
+    const top = viewCorner.y - shown.corner.y;
+    const right = shown.frame.width / shown.frame.ratio - (left + size.x);
+    const bottom = shown.frame.height / shown.frame.ratio - (top + size.y);
+    const marginX = (size.x * PADDING) / 2;
+    const marginY = (size.y * PADDING) / 2;
+    return left >= marginX && right >= marginX && top >= marginY && bottom >= marginY;
+  }
+
+  /**
+   * Has the strikes drawn again from the next frame on. A drawing under way
+   * is finished first, so that the canvas keeps up while the map keeps
+   * moving, unless `restart` says it is of no use any more.
+   */
+  private redraw(restart = false): void {
+    this.stale = true;
+    if (restart && this.drawing) this.discard(this.drawing);
+    this.requestFrame();
+  }
+
+  private requestFrame(): void {
+    if (this.frameRequest !== undefined || !this.pane) return;
     this.frameRequest = requestAnimationFrame(() => {
       this.frameRequest = undefined;
-      this.draw();
+      this.work();
     });
   }
 
-  private draw(): void {
+  /** One frame's share of drawing. */
+  private work(): void {
+    const started = performance.now();
+    if (!this.drawing && this.stale) {
+      this.stale = false;
+      this.drawing = this.begin();
+    }
+    const drawing = this.drawing;
+    if (drawing) {
+      const { context, sprite, positions, frame } = drawing;
+      const count = positions.length / 2;
+      // With no strike on the map yet, everything at once.
+      const budget = this.shown && this.shown.positions.length > 0 ? FRAME_BUDGET_MS : Infinity;
+      while (drawing.next < count && performance.now() - started < budget) {
+        const to = drawing.next + SLICE;
+        drawPictures(
+          context,
+          sprite,
+          sprite.width,
+          sprite.height,
+          positions,
+          frame,
+          drawing.next,
+          to,
+          drawing.within,
+        );
+        drawing.next = to;
+      }
+      if (drawing.next >= count) this.finish(drawing);
+    }
+    if (this.drawing || this.stale) this.requestFrame();
+  }
+
+  /** A new drawing of the map as it is now, on a cleared canvas off the map. */
+  private begin(): Drawing | undefined {
     const map = this._map;
-    const canvas = this.canvas;
-    if (!map || !canvas) return;
+    if (!map) return undefined;
     const size = map.getSize();
     const padX = Math.round(size.x * PADDING);
     const padY = Math.round(size.y * PADDING);
@@ -193,9 +335,8 @@ export class StrikeLayer extends Layer {
     const width = Math.round(cssWidth * ratio);
     const height = Math.round(cssHeight * ratio);
 
-    // The canvas's top-left corner on the map's layer, on a whole pixel.
-    const corner = map.containerPointToLayerPoint(point(-padX, -padY)).round();
-    DomUtil.setPosition(canvas, corner);
+    const canvas = this.spare ?? DomUtil.create('canvas', 'leaflet-zoom-animated');
+    this.spare = undefined;
     if (canvas.width !== width || canvas.height !== height) {
       canvas.width = width;
       canvas.height = height;
@@ -203,24 +344,100 @@ export class StrikeLayer extends Layer {
       canvas.style.height = `${cssHeight}px`;
     }
     const context = canvas.getContext('2d');
-    if (!context) return;
+    if (!context) return undefined;
     context.clearRect(0, 0, width, height);
-    this.drawnCenter = map.getCenter();
-    this.drawnZoom = map.getZoom();
 
     if (ratio !== this.ratio) this.sprite = undefined;
     this.ratio = ratio;
-    const sprite = this.sprite ?? this.makeSprite();
-    if (!sprite) return;
+    // Without its picture loaded, a drawing of no strikes: the canvas is drawn
+    // again when the picture has loaded.
+    const sprite = this.sprite ?? this.makeSprite() ?? document.createElement('canvas');
+    const loaded = sprite === this.sprite;
+
+    // The canvas's top-left corner on the map's layer, on a whole pixel.
+    const corner = map.containerPointToLayerPoint(point(-padX, -padY)).round();
     const origin = map.getPixelOrigin();
-    drawPictures(context, sprite, sprite.width, sprite.height, this.positions, {
-      worldSize: (map.options.crs ?? CRS.EPSG3857).scale(this.drawnZoom),
-      left: origin.x + corner.x,
-      top: origin.y + corner.y,
-      width,
-      height,
-      ratio,
-    });
+    const zoom = map.getZoom();
+    const positions = loaded ? this.positions : new Float64Array(0);
+
+    // After a move at the same zoom, the drawing on the map is copied over,
+    // and only the strikes that show where it does not reach are drawn, cut
+    // to those parts: the canvas comes out as a whole drawing would.
+    let within: CanvasArea[] | undefined;
+    const shown = this.shown;
+    const dx = shown ? (corner.x - shown.corner.x) * ratio : NaN;
+    const dy = shown ? (corner.y - shown.corner.y) * ratio : NaN;
+    if (
+      shown &&
+      !this.zooming &&
+      shown.zoom === zoom &&
+      shown.origin.equals(origin) &&
+      shown.frame.ratio === ratio &&
+      shown.frame.width === width &&
+      shown.frame.height === height &&
+      shown.positions === positions &&
+      shown.sprite === sprite &&
+      Number.isInteger(dx) &&
+      Number.isInteger(dy) &&
+      Math.abs(dx) < width &&
+      Math.abs(dy) < height
+    ) {
+      context.drawImage(shown.canvas, -dx, -dy);
+      within = exposedAreas(dx, dy, width, height);
+      context.save();
+      context.beginPath();
+      for (const area of within) {
+        context.rect(area.left, area.top, area.right - area.left, area.bottom - area.top);
+      }
+      context.clip();
+    }
+    return {
+      canvas,
+      context,
+      center: map.getCenter(),
+      zoom,
+      origin,
+      corner,
+      sprite,
+      positions,
+      within,
+      next: 0,
+      frame: {
+        worldSize: (map.options.crs ?? CRS.EPSG3857).scale(zoom),
+        left: origin.x + corner.x,
+        top: origin.y + corner.y,
+        width,
+        height,
+        ratio,
+      },
+    };
+  }
+
+  /** Sets a drawing aside, its canvas to be drawn on again. */
+  private discard(drawing: Drawing): void {
+    if (drawing.within) drawing.context.restore();
+    if (this.drawing === drawing) this.drawing = undefined;
+    this.spare = drawing.canvas;
+  }
+
+  /** Puts a finished drawing on the map in place of the canvas there. */
+  private finish(drawing: Drawing): void {
+    const map = this._map;
+    if (!map || !this.pane || this.zooming || map.getZoom() !== drawing.zoom) {
+      // Drawn for a zoom the map is leaving or has left: of no use.
+      this.discard(drawing);
+      this.stale = true;
+      return;
+    }
+    if (drawing.within) drawing.context.restore();
+    this.drawing = undefined;
+    DomUtil.setPosition(drawing.canvas, drawing.corner);
+    this.pane.appendChild(drawing.canvas);
+    if (this.shown) {
+      DomUtil.remove(this.shown.canvas);
+      this.spare = this.shown.canvas;
+    }
+    this.shown = drawing;
   }
 
   /**
@@ -247,15 +464,16 @@ export class StrikeLayer extends Layer {
   }
 
   private onAnimZoom(event: ZoomAnimEvent): void {
+    this.zooming = true;
     this.updateTransform(event.center, event.zoom);
   }
 
   /** Scales and shifts the canvas as drawn to where the map is going, until it is drawn again. */
   private updateTransform(center: LatLng, zoom: number): void {
     const map = this._map;
-    const canvas = this.canvas;
-    if (!map || !canvas || !this.drawnCenter) return;
-    const scale = map.getZoomScale(zoom, this.drawnZoom);
+    if (!map || !this.shown) return;
+    const { canvas, center: drawnCenter, zoom: drawnZoom } = this.shown;
+    const scale = map.getZoomScale(zoom, drawnZoom);
     const size = map.getSize();
     const halfView = point(
       size.x / 2 + Math.round(size.x * PADDING),
@@ -268,7 +486,7 @@ export class StrikeLayer extends Layer {
       .add(DomUtil.getPosition(map.getPane('mapPane') ?? canvas))
       .round();
     const offset = map
-      .project(this.drawnCenter, zoom)
+      .project(drawnCenter, zoom)
       .subtract(halfView.multiplyBy(scale))
       .subtract(newOrigin);
     if (Browser.any3d) DomUtil.setTransform(canvas, offset, scale);
