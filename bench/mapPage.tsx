@@ -1,0 +1,259 @@
+// The page of the map benchmark (bench/map.ts bundles it): the web map view
+// alone, as the lightning map draws it (three rings with their labels, the
+// pin, the strikes), filling the window. Its address says what to draw:
+//
+//   ?strikes=20000&type=standard[&span=0.5][&at=27.7,85.3][&tiles=TEMPLATE&attribution=TEXT]
+//
+// It times the first full frame (the base map and every strike drawn) from
+// the moment it starts the map, and on request the frames of a scripted pan,
+// and leaves the figures in window.benchResult for the runner to read.
+
+// @ts-expect-error: React Native's asset registry ships without type declarations.
+import { registerAsset } from '@react-native/assets-registry/registry';
+import { useEffect, useRef, useState } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { DEFAULT_POSITION, type LatLon } from '../src/lib/geo';
+import { Rng } from '../src/lib/random';
+import {
+  Circle,
+  LabelMarker,
+  MapView,
+  PictureMarkers,
+  PinMarker,
+} from '../src/platform/mapView.web';
+import type { MapRegion, MapTiles, MapType, MapViewHandle } from '../src/platform/mapViewTypes';
+
+declare global {
+  interface Window {
+    benchResult?: BenchResult;
+    /** The frame intervals of a pan by animated steps. */
+    benchPanSteps?: () => Promise<number[]>;
+    /** The frame intervals for `ms` milliseconds, while the runner drags the map. */
+    benchFrames?: (ms: number) => Promise<number[]>;
+  }
+}
+
+export interface BenchResult {
+  /** From starting the map to the first frame with all strikes on the canvas, ms. */
+  strikesFrameMs: number;
+  /** From starting the map to the first frame with the base map and all strikes, ms. */
+  fullFrameMs: number;
+  /** Strikes the canvas drew in its first full drawing. */
+  drawn: number;
+}
+
+// The strike picture as the app's bundle registers it: an asset of the build,
+// served by the runner at /assets.
+const BOLT: number = registerAsset({
+  __packager_asset: true,
+  httpServerLocation: '/assets',
+  name: 'lightIcon',
+  type: 'png',
+  scales: [1, 2, 3],
+  width: 24,
+  height: 24,
+  hash: 'bench',
+});
+
+const query = new URLSearchParams(location.search);
+const STRIKES = Number(query.get('strikes') ?? '0');
+const MAP_TYPE = (query.get('type') ?? 'standard') as MapType;
+/** The region's span in degrees. */
+const SPAN = Number(query.get('span') ?? '0.5');
+
+/** The region's centre, "latitude,longitude"; the default position unless given. */
+const [LATITUDE, LONGITUDE] = (query.get('at') ?? '').split(',').map(Number);
+const CENTRE: LatLon =
+  Number.isFinite(LATITUDE) && Number.isFinite(LONGITUDE)
+    ? { latitude: LATITUDE, longitude: LONGITUDE }
+    : DEFAULT_POSITION;
+
+const REGION: MapRegion = { ...CENTRE, latitudeDelta: SPAN, longitudeDelta: SPAN };
+/** Raster tiles for every map type in place of the offline base, as a build's settings give them. */
+const TILES: MapTiles | undefined = query.get('tiles')
+  ? {
+      standard: query.get('tiles') ?? undefined,
+      satellite: query.get('tiles') ?? undefined,
+      terrain: query.get('tiles') ?? undefined,
+      attribution: query.get('attribution') ?? undefined,
+    }
+  : undefined;
+const RINGS = [
+  { km: 1, colour: '#ff0000' },
+  { km: 5, colour: '#ff8c00' },
+  { km: 15, colour: '#e6c700' },
+];
+
+/**
+ * Strikes of a storm near the position, seeded: eight in ten fall in cells
+ * within the view, the rest anywhere within a few degrees.
+ */
+function strikes(count: number): LatLon[] {
+  const rng = new Rng(count + 1);
+  const cells = Array.from({ length: 10 }, () => ({
+    latitude: DEFAULT_POSITION.latitude + rng.range(-0.18, 0.18),
+    longitude: DEFAULT_POSITION.longitude + rng.range(-0.18, 0.18),
+  }));
+  return Array.from({ length: count }, () => {
+    if (rng.next() < 0.2) {
+      return {
+        latitude: DEFAULT_POSITION.latitude + rng.range(-3, 3),
+        longitude: DEFAULT_POSITION.longitude + rng.range(-3, 3),
+      };
+    }
+    const cell = cells[Math.floor(rng.next() * cells.length)];
+    return {
+      latitude: cell.latitude + rng.gaussian() * 0.04,
+      longitude: cell.longitude + rng.gaussian() * 0.04,
+    };
+  });
+}
+
+// What has been drawn, seen from the canvas calls: how many strike pictures
+// (the one canvas drawn on another) each canvas holds, and whether the base
+// map's land has been filled. The page counts; the map knows nothing of it.
+const pictures = new WeakMap<HTMLCanvasElement, number>();
+let baseFills = 0;
+const { clearRect, drawImage, fill } = CanvasRenderingContext2D.prototype;
+CanvasRenderingContext2D.prototype.drawImage = function (
+  this: CanvasRenderingContext2D,
+  ...args: Parameters<typeof drawImage>
+) {
+  // A strike picture: a small canvas, not a drawing copied over.
+  if (args[0] instanceof HTMLCanvasElement && args[0].width <= 256) {
+    pictures.set(this.canvas, (pictures.get(this.canvas) ?? 0) + 1);
+  }
+  return (drawImage as (...a: unknown[]) => void).apply(this, args);
+} as typeof drawImage;
+CanvasRenderingContext2D.prototype.clearRect = function (
+  this: CanvasRenderingContext2D,
+  ...args: Parameters<typeof clearRect>
+) {
+  pictures.delete(this.canvas);
+  return clearRect.apply(this, args);
+};
+CanvasRenderingContext2D.prototype.fill = function (
+  this: CanvasRenderingContext2D,
+  ...args: Parameters<typeof fill>
+) {
+  baseFills++;
+  return (fill as (...a: unknown[]) => void).apply(this, args);
+} as typeof fill;
+
+/** The strike pictures on the canvas the map shows. */
+function picturesShown(): number {
+  const canvas = document.querySelector<HTMLCanvasElement>('.leaflet-tavoruStrikes-pane canvas');
+  return canvas ? (pictures.get(canvas) ?? 0) : 0;
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** Resolves at the first frame that starts after `done()` has held, with the time then. */
+async function frameWhen(done: () => boolean): Promise<number> {
+  while (!done()) await nextFrame();
+  await nextFrame();
+  return performance.now();
+}
+
+/** The intervals between frames for `ms` milliseconds, while `during` runs. */
+async function frameTimes(ms: number, during: (elapsed: number) => void): Promise<number[]> {
+  const deltas: number[] = [];
+  const start = await nextFrame();
+  let last = start;
+  while (last - start < ms) {
+    during(last - start);
+    const now = await nextFrame();
+    deltas.push(now - last);
+    last = now;
+  }
+  return deltas;
+}
+
+/**
+ * Frames while the map pans by animated steps for two seconds: every 250 ms
+ * animateToRegion moves it by a tenth of a degree east or west and a
+ * twentieth north or south, in 250 ms, as a run of quick flicks does.
+ */
+function panSteps(map: MapViewHandle): Promise<number[]> {
+  let steps = 0;
+  return frameTimes(2000, (elapsed) => {
+    if (elapsed < steps * 250) return;
+    const sign = steps % 4 < 2 ? 1 : -1;
+    steps++;
+    map.animateToRegion(
+      {
+        ...REGION,
+        latitude: REGION.latitude + (steps % 2 === 1 ? 0.05 * sign : 0),
+        longitude: REGION.longitude + (steps % 2 === 1 ? 0.1 * sign : 0),
+      },
+      250,
+    );
+  });
+}
+
+function BenchMap({ started }: { started: number }) {
+  const handle = useRef<MapViewHandle>(null);
+  const [coordinates] = useState(() => strikes(STRIKES));
+  useEffect(() => {
+    void (async () => {
+      const strikesFrame = await frameWhen(() => STRIKES === 0 || picturesShown() > 0);
+      const drawn = picturesShown();
+      const fullFrame = await frameWhen(() =>
+        TILES ? document.querySelector('.leaflet-tile-loaded') !== null : baseFills > 0,
+      );
+      window.benchResult = {
+        strikesFrameMs: strikesFrame - started,
+        fullFrameMs: fullFrame - started,
+        drawn,
+      };
+      window.benchPanSteps = () => panSteps(handle.current as MapViewHandle);
+      window.benchFrames = (ms) => frameTimes(ms, () => undefined);
+    })();
+  }, [started]);
+  return (
+    <MapView
+      ref={handle}
+      region={REGION}
+      mapType={MAP_TYPE}
+      minZoomLevel={6}
+      maxZoomLevel={15}
+      followsUserLocation={false}
+      tiles={TILES}
+    >
+      {RINGS.map(({ km, colour }) => (
+        <Circle
+          key={km}
+          center={DEFAULT_POSITION}
+          radius={km * 1000}
+          strokeColor={colour}
+          strokeWidth={3}
+          lineJoin="miter"
+        />
+      ))}
+      {RINGS.map(({ km }) => (
+        <LabelMarker
+          key={km}
+          coordinate={{
+            latitude: DEFAULT_POSITION.latitude + km / 111.2,
+            longitude: DEFAULT_POSITION.longitude,
+          }}
+          text={`${km} km`}
+        />
+      ))}
+      <PictureMarkers coordinates={coordinates} picture={BOLT} />
+      <PinMarker coordinate={DEFAULT_POSITION} />
+    </MapView>
+  );
+}
+
+// Started as Expo starts the app on the web: react-native-web's AppRegistry.
+const started = performance.now();
+AppRegistry.registerComponent(
+  'MapBench',
+  () =>
+    function Bench() {
+      return <BenchMap started={started} />;
+    },
+);
+AppRegistry.runApplication('MapBench', { rootTag: document.getElementById('root') });
