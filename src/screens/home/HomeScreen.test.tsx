@@ -145,17 +145,20 @@ describe('the tabs', () => {
   });
 
   it.each([
-    ['thunderstorm', 'thunderstorm', [blue, white, blue]],
-    ['pulseRad', 'rain', [blue, blue, white]],
+    ['thunderstorm', 'thunderstorm', en.defaultAlert, [blue, white, blue]],
+    [
+      'pulseRad',
+      'rain',
+      'This section is not available yet in this version of the app.',
+      [blue, blue, white],
+    ],
   ] as const)(
     'pressing %s shows its view with the white stripe under it',
-    async (name, view, [s1, s2, s3]) => {
+    async (name, view, text, [s1, s2, s3]) => {
       await showHome();
       press(name);
       expect(shownView()).toBe(view);
-      expect(
-        screen.getByText('This section is not available yet in this version of the app.'),
-      ).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
       expect(stripes()).toEqual(stripeColours(s1, s2, s3));
     },
   );

@@ -1,11 +1,74 @@
-import { TabNotBuiltView } from './TabNotBuiltView';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useMountedRef } from '../../components/useMountedRef';
+import { translate } from '../../i18n';
+import { serviceClient } from '../../services/ServiceClient';
+import type { Alert } from '../../services/types';
+import { useAppStore } from '../../state/hooks';
+import { redZoneColor } from '../../theme/palette';
+import { AlertListView } from './AlertListView';
+import { DefaultAlertView } from './DefaultAlertView';
 
 export interface ThunderstormViewProps {
-  /** Paints the Thunderstorm tab; the alert list calls it with red when it finds alerts. */
+  /** Paints the Thunderstorm tab; the view calls it with red when it finds alerts. */
   updateColor2: (colour: string) => void;
 }
 
-/** The Thunderstorm tab's view; the alert list is not in this version yet. */
-export function ThunderstormView(_props: ThunderstormViewProps) {
-  return <TabNotBuiltView testID="thunderstorm-view" />;
+/** Which of the two views is shown, and what it lists. */
+type AlertState =
+  | { default: true; alerts: false; array: string[] }
+  | { default: false; alerts: true; array: Alert[] };
+
+/**
+ * The Thunderstorm tab: asks once for the dangerous-thunderstorm alerts at the
+ * stored region for the stored number. It waits with a text, then lists the
+ * alerts on a red panel, or says that there are none. With no answer the
+ * waiting text stays: it never reads as an all-clear.
+ */
+export function ThunderstormView({ updateColor2 }: ThunderstormViewProps) {
+  const store = useAppStore();
+  const mounted = useMountedRef();
+  // The waiting text in the language current when the view is made.
+  const [state, setState] = useState<AlertState>(() => ({
+    default: true,
+    alerts: false,
+    array: [translate('defaultAlert')],
+  }));
+
+  // Alerts found go to the home screen that made the view, also after the view has gone.
+  const handOver = useRef(updateColor2);
+  useEffect(() => {
+    handOver.current = updateColor2;
+  }, [updateColor2]);
+
+  // One request, with the region and number stored when the view is made. It
+  // is not cancelled when the view goes: a later answer changes nothing in it.
+  useEffect(() => {
+    const { region } = store.getState().mapReducer;
+    const { contact } = store.getState().languageReducer;
+    void serviceClient.getAlerts(region.latitude, region.longitude, contact).then((alerts) => {
+      if (alerts === undefined) {
+        if (mounted.current) {
+          setState({ default: true, alerts: false, array: [translate('alert1')] });
+        }
+        return;
+      }
+      // An empty list is no answer: the waiting text stays.
+      if (alerts.length === 0) return;
+      if (mounted.current) setState({ default: false, alerts: true, array: alerts });
+      handOver.current(redZoneColor);
+    });
+  }, [mounted, store]);
+
+  return (
+    <View style={local.view} testID="thunderstorm-view">
+      {state.alerts ? <AlertListView array={state.array} /> : null}
+      {state.default ? <DefaultAlertView array={state.array} /> : null}
+    </View>
+  );
 }
+
+const local = StyleSheet.create({
+  view: { flex: 1 },
+});

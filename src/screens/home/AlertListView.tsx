@@ -1,0 +1,87 @@
+import { Fragment, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BackgroundImage } from '../../components/BackgroundImage';
+import { Text } from '../../components/Text';
+import type { Alert } from '../../services/types';
+import { styles } from '../../theme/styles';
+
+// The same in every language, each with its trailing blank and two line feeds.
+const READ_MORE = 'Read more ';
+const BACK = 'Back ';
+const LINK_END = '\n\n';
+
+export interface AlertListViewProps {
+  /** The alerts in force, in the order received. */
+  array: readonly Alert[];
+}
+
+/**
+ * The alerts in force on the red panel, each with its short description and a
+ * link to its long description, which then takes the panel's place until
+ * "Back " is pressed. The list comes first each time the view is made.
+ */
+export function AlertListView({ array }: AlertListViewProps) {
+  const [longDescVisible, setLongDescVisible] = useState(false);
+  const [longDescription, setLongDescription] = useState('');
+
+  const showLongDescription = (alert: Alert) => {
+    setLongDescription(alert.long_desc);
+    setLongDescVisible(true);
+  };
+
+  return (
+    <View style={local.view} testID="alert-list-view">
+      <BackgroundImage />
+      <ScrollView>
+        {longDescVisible ? (
+          <View style={styles.alert2Container} testID="alert-panel">
+            <Text style={styles.alert2Paragraph} testID="alert-long-desc">
+              {longDescription}
+            </Text>
+            <Pressable
+              onPress={() => setLongDescVisible(false)}
+              accessibilityRole="link"
+              accessibilityLabel={BACK.trim()}
+              testID="alert-back"
+            >
+              <Text style={[styles.link, local.noTopMargin]}>
+                {BACK}
+                {LINK_END}
+              </Text>
+            </Pressable>
+          </View>
+        ) : (
+          // Screen readers announce the alerts as soon as they are shown.
+          <View style={styles.alert2Container} aria-live="assertive" testID="alert-panel">
+            {array.map((alert, index) => (
+              <Fragment key={index}>
+                <Text style={styles.alert2Paragraph} testID="alert-short-desc">
+                  {alert.short_desc}
+                </Text>
+                <Pressable
+                  onPress={() => showLongDescription(alert)}
+                  accessibilityRole="link"
+                  accessibilityLabel={READ_MORE.trim()}
+                  testID="alert-read-more"
+                >
+                  <Text style={[styles.link, local.noTopMargin]}>
+                    {READ_MORE}
+                    {LINK_END}
+                  </Text>
+                </Pressable>
+                <View style={local.divider} />
+              </Fragment>
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  view: { flex: 1 },
+  noTopMargin: { marginTop: 0 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#FFFFFF' },
+});

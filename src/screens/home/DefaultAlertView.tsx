@@ -1,0 +1,45 @@
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { BackgroundImage } from '../../components/BackgroundImage';
+import { Text } from '../../components/Text';
+import { useTranslate } from '../../i18n';
+import { styles } from '../../theme/styles';
+
+export interface DefaultAlertViewProps {
+  /** The messages to show under the heading, in order. */
+  array: readonly string[];
+}
+
+/** Plain messages under the "Alerts" heading: the waiting text, or that no alerts are in force. */
+export function DefaultAlertView({ array }: DefaultAlertViewProps) {
+  const translate = useTranslate();
+  return (
+    <View style={local.view} testID="default-alert-view">
+      <BackgroundImage />
+      <ScrollView>
+        <View style={styles.alertContainer}>
+          <View style={styles.alertHeader}>
+            <Text style={[styles.alertHeading, local.centred]} role="heading">
+              {translate('alertHead')}
+            </Text>
+          </View>
+          {array.map((text, index) => (
+            <Fragment key={index}>
+              <Text style={styles.alertParagraph} aria-live="polite" testID="alert-message">
+                {text}
+              </Text>
+              <View style={local.divider} />
+            </Fragment>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  view: { flex: 1 },
+  centred: { textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { setCurrentLanguage } from '../../i18n';
+import { en } from '../../i18n/en';
+import { hn } from '../../i18n/hn';
+import { serviceClient } from '../../services/ServiceClient';
+import type { Alert } from '../../services/types';
+import { setRegion } from '../../state/actions';
+import { pendingRequests } from '../../testing/deferred';
+import { makeTestStore } from '../../testing/renderWithStore';
+import { ThunderstormView } from './ThunderstormView';
+
+jest.mock('../../services/ServiceClient', () => ({
+  serviceClient: { getAlerts: jest.fn() },
+}));
+
+const alertAnswers = pendingRequests<Alert[] | undefined>();
+const getAlerts = jest.mocked(serviceClient.getAlerts);
+const updateColor2 = jest.fn<void, [string]>();
+
+beforeEach(() => {
+  setCurrentLanguage('en');
+  alertAnswers.calls.length = 0;
+  getAlerts.mockReset().mockImplementation(alertAnswers.next);
+  updateColor2.mockReset();
+});
+afterAll(() => setCurrentLanguage('en'));
+
+const first: Alert = {
+  short_desc: 'DTA L2 Bengaluru',
+  long_desc: 'A dangerous thunderstorm nears.',
+};
+const second: Alert = { short_desc: 'DTA L3 Mysuru', long_desc: 'Stay indoors until 18:00.' };
+const storedRegion = {
+  latitude: 13.1,
+  longitude: 77.3,
+  latitudeDelta: 0.15,
+  longitudeDelta: 0.121,
+};
+
+function showView() {
+  const store = makeTestStore({ contact: '9876543210' });
+  store.dispatch(setRegion(storedRegion));
+  return render(
+    <Provider store={store}>
+      <ThunderstormView updateColor2={updateColor2} />
+    </Provider>,
+  );
+}
+
+const answerArrives = (answer: Alert[] | undefined) =>
+  act(async () => alertAnswers.last().resolve(answer));
+const messages = () => screen.queryAllByTestId('alert-message').map((m) => m.props.children);
+const shortDescs = () => screen.queryAllByTestId('alert-short-desc').map((m) => m.props.children);
+
+describe('when it is made', () => {
+  it('waits under the heading and asks once, at the stored region with the stored number', () => {
+    showView();
+    expect(screen.getByText('Alerts')).toBeOnTheScreen();
+    expect(messages()).toEqual([en.defaultAlert]);
+    expect(screen.queryByTestId('alert-list-view')).toBeNull();
+    expect(getAlerts.mock.calls).toEqual([[13.1, 77.3, '9876543210']]);
+  });
+
+  it('looks the waiting text up in the language current at that moment', () => {
+    setCurrentLanguage('hn');
+    showView();
+    expect(screen.getByText(hn.alertHead)).toBeOnTheScreen();
+    expect(messages()).toEqual([hn.defaultAlert]);
+  });
+});
+
+describe('the answer', () => {
+  it.each([
+    ['alerts', [first, second], null, [first.short_desc, second.short_desc], 1],
+    ['no alerts', undefined, en.alert1, [], 0],
+    // No answer must never read as an all-clear: the waiting text stays.
+    ['no answer', [], en.defaultAlert, [], 0],
+  ] as const)('%s', async (_case, answer, message, shown, colourCalls) => {
+    showView();
+    await answerArrives(answer === undefined ? undefined : [...answer]);
+    expect(messages()).toEqual(message === null ? [] : [message]);
+    expect(shortDescs()).toEqual(shown);
+    expect(screen.queryByText('Alerts') !== null).toBe(message !== null);
+    expect(screen.queryByText(en.alert1) !== null).toBe(message === en.alert1);
+    expect(updateColor2).toHaveBeenCalledTimes(colourCalls);
+    if (colourCalls) expect(updateColor2).toHaveBeenCalledWith('#FF0000');
+  });
+
+  it('shows the alerts on the red panel, each with "Read more " and a divider', async () => {
+    showView();
+    await answerArrives([first, second]);
+    const links = screen.getAllByTestId('alert-read-more');
+    expect(links).toHaveLength(2);
+    expect(screen.getAllByText('Read more \n\n')).toHaveLength(2);
+    expect(links[0]).toHaveProp('accessibilityRole', 'link');
+    expect(screen.getByTestId('alert-panel')).toHaveStyle({ backgroundColor: '#FF0000' });
+  });
+});
+
+describe('the long description', () => {
+  it('"Read more " under the second alert shows its long text; "Back " returns to both', async () => {
+    showView();
+    await answerArrives([first, second]);
+    fireEvent.press(screen.getAllByTestId('alert-read-more')[1]!);
+    expect(screen.getByTestId('alert-long-desc')).toHaveTextContent(second.long_desc);
+    expect(screen.queryByText(first.long_desc)).toBeNull();
+    expect(shortDescs()).toEqual([]);
+    expect(screen.getByText('Back \n\n')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('alert-back'));
+    expect(screen.queryByTestId('alert-long-desc')).toBeNull();
+    expect(shortDescs()).toEqual([first.short_desc, second.short_desc]);
+
+    fireEvent.press(screen.getAllByTestId('alert-read-more')[0]!);
+    expect(screen.getByTestId('alert-long-desc')).toHaveTextContent(first.long_desc);
+  });
+
+  it('is the same link text in every language', async () => {
+    setCurrentLanguage('hn');
+    showView();
+    await answerArrives([first]);
+    expect(screen.getByText('Read more \n\n')).toBeOnTheScreen();
+  });
+});
+
+describe('an answer after the view has gone', () => {
+  it('with alerts, changes nothing in it but still paints the tab red', async () => {
+    const { unmount, toJSON } = showView();
+    unmount();
+    await answerArrives([first]);
+    expect(toJSON()).toBeNull();
+    expect(updateColor2.mock.calls).toEqual([['#FF0000']]);
+  });
+
+  it.each([
+    ['no alerts', undefined],
+    ['no answer', []],
+  ])('with %s, calls nothing', async (_case, answer) => {
+    const { unmount } = showView();
+    unmount();
+    await answerArrives(answer);
+    expect(updateColor2).not.toHaveBeenCalled();
+  });
+});
