@@ -88,7 +88,7 @@ test('a strike beyond 15 km with a place: three lines, a white bolt, and the tab
   await expect(lightningTab(page)).toHaveCSS('background-color', BLUE);
 });
 
-test('alerts at the stored region turn the Thunderstorm tab red and select it', async ({
+test('alerts at the stored region turn the Thunderstorm tab red, select it and show the alert', async ({
   page,
 }) => {
   await setStrikes([]);
@@ -99,7 +99,13 @@ test('alerts at the stored region turn the Thunderstorm tab red and select it', 
   await expect(thunderstormTab).toHaveAttribute('aria-selected', 'true');
   await expect(thunderstormTab).toHaveCSS('background-color', RED);
   await expect(lightningTab(page)).toHaveAttribute('aria-selected', 'false');
-  await expect(home(page).getByText(enExtra.tabNotBuilt)).toBeVisible();
+
+  // The alert itself, and its long description behind "Read more ".
+  await expect(home(page).getByText('DTA L2')).toBeVisible();
+  await home(page).getByRole('link', { name: 'Read more' }).click();
+  await expect(home(page).getByText('A dangerous thunderstorm is near.')).toBeVisible();
+  await home(page).getByRole('link', { name: 'Back' }).click();
+  await expect(home(page).getByText('DTA L2')).toBeVisible();
 });
 
 test('offline shows the connection-lost dialog, and online takes it away', async ({
