@@ -2,8 +2,8 @@ import * as Location from 'expo-location';
 import { AppState, Linking, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { logFailure } from '../lib/log';
-import { askToTurnOn, LocationPromptFailure } from './locationPrompt.shared';
-import type { LocationPrompt, LocationPromptOptions, ProviderStatus } from './locationPromptTypes';
+import { askToTurnOn, LocationPromptFailure, makeLocationPrompt } from './locationPrompt.shared';
+import type { LocationPromptOptions } from './locationPromptTypes';
 
 // Android's location prompt. Whether location is on is expo-location's
 // `hasServicesEnabledAsync`. When it is off, the app's dialog asks to turn it
@@ -22,8 +22,6 @@ const LOCATION_SOURCE_SETTINGS = 'android.settings.LOCATION_SOURCE_SETTINGS';
 // state of location is read again, and a change since the last report (or
 // since the watch began) is reported. Turning location on or off happens
 // outside the app, so that is when a change shows.
-
-const listeners = new Set<(status: ProviderStatus) => void>();
 
 class ProviderWatch {
   private last: boolean | undefined;
@@ -59,13 +57,11 @@ class ProviderWatch {
       return;
     }
     this.last = on;
-    [...listeners].forEach((listener) => listener({ enabled: on }));
+    facility.report({ enabled: on });
   }
 }
 
 let watch: ProviderWatch | null = null;
-// One prompt at a time: a check while one stands waits for that one.
-let pending: Promise<void> | null = null;
 
 async function servicesOn(): Promise<boolean> {
   let on: boolean;
@@ -142,24 +138,14 @@ async function prompt(options: LocationPromptOptions): Promise<void> {
   throw new LocationPromptFailure(asked ? 'EUNSPECIFIED' : 'DISABLED');
 }
 
-export const locationPrompt: LocationPrompt = {
-  check(options) {
-    if (options.providerListener) watch ??= new ProviderWatch();
-    pending ??= prompt(options).finally(() => {
-      pending = null;
-    });
-    return pending;
+const facility = makeLocationPrompt(prompt, {
+  start() {
+    watch ??= new ProviderWatch();
   },
-
-  onProviderStatus(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-
-  stopListener() {
+  stop() {
     watch?.end();
     watch = null;
   },
-};
+});
+
+export const { locationPrompt } = facility;

@@ -1,6 +1,11 @@
 import { dialogs } from './dialogs';
 import type { DialogButton } from './dialogsTypes';
-import type { LocationPromptError, LocationPromptOptions } from './locationPromptTypes';
+import type {
+  LocationPrompt,
+  LocationPromptError,
+  LocationPromptOptions,
+  ProviderStatus,
+} from './locationPromptTypes';
 
 // What the location prompt does alike on Android and on the web: its dialog,
 // made from the options' markup, and the ways it ends without location on.
@@ -82,4 +87,47 @@ export function askToTurnOn(options: LocationPromptOptions): Promise<'ok' | 'can
     buttons.push({ text: options.ok, onPress: () => resolve('ok') });
     dialogs.alert(title, message, buttons, { cancelable: false });
   });
+}
+
+/** What a target's watch of provider changes does when the prompt starts and stops it. */
+export interface ProviderWatching {
+  start(): void;
+  stop(): void;
+}
+
+/**
+ * The prompt facility around one target's `prompt` and provider watch: one
+ * check at a time (a check while one stands waits for that one), the watch
+ * started by a check that asks for provider events, and the listeners that
+ * `report` tells of each change.
+ */
+export function makeLocationPrompt(
+  prompt: (options: LocationPromptOptions) => Promise<void>,
+  watching: ProviderWatching,
+): { locationPrompt: LocationPrompt; report: (status: ProviderStatus) => void } {
+  const listeners = new Set<(status: ProviderStatus) => void>();
+  let pending: Promise<void> | null = null;
+  return {
+    locationPrompt: {
+      check(options) {
+        if (options.providerListener) watching.start();
+        pending ??= prompt(options).finally(() => {
+          pending = null;
+        });
+        return pending;
+      },
+      onProviderStatus(listener) {
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      },
+      stopListener() {
+        watching.stop();
+      },
+    },
+    report(status) {
+      [...listeners].forEach((listener) => listener(status));
+    },
+  };
 }

@@ -1,5 +1,5 @@
-import { askToTurnOn, LocationPromptFailure } from './locationPrompt.shared';
-import type { LocationPrompt, LocationPromptOptions, ProviderStatus } from './locationPromptTypes';
+import { askToTurnOn, LocationPromptFailure, makeLocationPrompt } from './locationPrompt.shared';
+import type { LocationPromptOptions } from './locationPromptTypes';
 
 // The location prompt in the browser. A browser has no location switch of its
 // own: location counts as off when the page's geolocation permission is
@@ -51,8 +51,6 @@ function askBrowserAgain(status: PermissionStatus): Promise<void> {
 // Provider-status events: each change of the permission that turns location
 // on or off is reported, while the watch runs.
 
-const listeners = new Set<(status: ProviderStatus) => void>();
-
 class PermissionWatch {
   private last: boolean;
 
@@ -69,7 +67,7 @@ class PermissionWatch {
     const enabled = allowed(this.status);
     if (enabled === this.last) return;
     this.last = enabled;
-    [...listeners].forEach((listener) => listener({ enabled }));
+    facility.report({ enabled });
   };
 }
 
@@ -84,8 +82,6 @@ function startWatch(): void {
     if (watchWanted && status && !watch) watch = new PermissionWatch(status);
   });
 }
-// One prompt at a time: a check while one stands waits for that one.
-let pending: Promise<void> | null = null;
 
 async function prompt(options: LocationPromptOptions): Promise<void> {
   const status = await permissionStatus();
@@ -100,25 +96,13 @@ async function prompt(options: LocationPromptOptions): Promise<void> {
   throw new LocationPromptFailure(asked ? 'EUNSPECIFIED' : 'DISABLED');
 }
 
-export const locationPrompt: LocationPrompt = {
-  check(options) {
-    if (options.providerListener) startWatch();
-    pending ??= prompt(options).finally(() => {
-      pending = null;
-    });
-    return pending;
-  },
-
-  onProviderStatus(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-
-  stopListener() {
+const facility = makeLocationPrompt(prompt, {
+  start: startWatch,
+  stop() {
     watchWanted = false;
     watch?.end();
     watch = null;
   },
-};
+});
+
+export const { locationPrompt } = facility;
