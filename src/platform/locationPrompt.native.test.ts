@@ -2,8 +2,8 @@ import * as Location from 'expo-location';
 import { AppState, Linking } from 'react-native';
 
 import { dialogs } from './dialogs';
-import type { DialogButton } from './dialogsTypes';
 import { locationPrompt } from './locationPrompt.native';
+import { outcome, press, settle } from '../testing/promptChecks';
 import type { LocationPromptOptions } from './locationPromptTypes';
 
 jest.mock('expo-location', () => ({
@@ -52,25 +52,6 @@ const OPTIONS: LocationPromptOptions = {
 /** Whether location is on, as the phone has it. */
 let servicesOn = false;
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-
-/** The outcome of a check so far: "pending", "on" or the code it ended with. */
-function outcome(check: Promise<void>): () => string {
-  let seen = 'pending';
-  check.then(
-    () => (seen = 'on'),
-    (error: { code: string }) => (seen = error.code),
-  );
-  return () => seen;
-}
-
-/** Presses the button of the dialog shown last. */
-async function press(text: string): Promise<void> {
-  const buttons: DialogButton[] = alert.mock.calls[alert.mock.calls.length - 1][2];
-  buttons.find((button) => button.text === text)!.onPress!();
-  await settle();
-}
-
 /** The user leaves the app for a system screen and comes back. */
 async function awayAndBack(): Promise<void> {
   appState.becomes('background');
@@ -113,13 +94,13 @@ describe('the location prompt on Android', () => {
       { cancelable: false },
     );
     expect(check()).toBe('pending');
-    await press(cancel || 'TURN ON');
+    await press(alert, cancel || 'TURN ON');
   });
 
   it('ends with CANCELLED through the cancel button, without offering to turn location on', async () => {
     const check = outcome(locationPrompt.check({ ...OPTIONS, cancel: 'NOT NOW' }));
     await settle();
-    await press('NOT NOW');
+    await press(alert, 'NOT NOW');
     expect(check()).toBe('CANCELLED');
     expect(location.enableNetworkProviderAsync).not.toHaveBeenCalled();
   });
@@ -140,7 +121,7 @@ describe('the location prompt on Android', () => {
       });
       const check = outcome(locationPrompt.check(OPTIONS));
       await settle();
-      await press('TURN ON');
+      await press(alert, 'TURN ON');
       appState.becomes('active');
       await settle();
       expect(location.enableNetworkProviderAsync).toHaveBeenCalledTimes(1);
@@ -160,7 +141,7 @@ describe('the location prompt on Android', () => {
       );
       const check = outcome(locationPrompt.check(OPTIONS));
       await settle();
-      await press('TURN ON');
+      await press(alert, 'TURN ON');
       expect(sendIntent).toHaveBeenCalledWith('android.settings.LOCATION_SOURCE_SETTINGS');
       expect(check()).toBe('pending');
       servicesOn = on;
@@ -174,7 +155,7 @@ describe('the location prompt on Android', () => {
     sendIntent.mockRejectedValue(new Error('no activity'));
     const check = outcome(locationPrompt.check(OPTIONS));
     await settle();
-    await press('TURN ON');
+    await press(alert, 'TURN ON');
     expect(check()).toBe('ERROR');
   });
 
@@ -192,14 +173,14 @@ describe('the location prompt on Android', () => {
     });
     const first = outcome(locationPrompt.check(OPTIONS));
     await settle();
-    await press('TURN ON');
+    await press(alert, 'TURN ON');
     expect(first()).toBe('EUNSPECIFIED');
     const again = outcome(locationPrompt.check(OPTIONS));
     await settle();
     expect(alert).toHaveBeenCalledTimes(2);
     expect(again()).toBe('pending');
     servicesOn = true;
-    await press('TURN ON');
+    await press(alert, 'TURN ON');
     expect(again()).toBe('on');
   });
 
@@ -229,7 +210,7 @@ describe('the location prompt on Android', () => {
     await settle();
     expect(alert).toHaveBeenCalledTimes(1);
     servicesOn = true;
-    await press('TURN ON');
+    await press(alert, 'TURN ON');
     expect(checks.map((check) => check())).toEqual(['on', 'on']);
   });
 });

@@ -1,6 +1,6 @@
 import { dialogs } from './dialogs';
-import type { DialogButton } from './dialogsTypes';
 import { locationPrompt } from './locationPrompt.web';
+import { outcome, press, settle } from '../testing/promptChecks';
 import type { LocationPromptOptions } from './locationPromptTypes';
 
 jest.mock('./dialogs', () => ({ dialogs: { alert: jest.fn() } }));
@@ -46,24 +46,6 @@ function browser(features: { permissions: boolean }): void {
       geolocation: { getCurrentPosition },
     },
   });
-}
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-
-/** The outcome of a check so far: "pending", "on" or the code it ended with. */
-function outcome(check: Promise<void>): () => string {
-  let seen = 'pending';
-  check.then(
-    () => (seen = 'on'),
-    (error: { code: string }) => (seen = error.code),
-  );
-  return () => seen;
-}
-
-async function press(text: string): Promise<void> {
-  const buttons: DialogButton[] = alert.mock.calls[alert.mock.calls.length - 1][2];
-  buttons.find((button) => button.text === text)!.onPress!();
-  await settle();
 }
 
 const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
@@ -114,7 +96,7 @@ describe('the location prompt in the browser', () => {
     );
     expect(getCurrentPosition).not.toHaveBeenCalled();
     expect(check()).toBe('pending');
-    await press('TURN ON');
+    await press(alert, 'TURN ON');
   });
 
   // What the browser and the user do when TURN ON asks for the position.
@@ -137,7 +119,7 @@ describe('the location prompt in the browser', () => {
     getCurrentPosition.mockImplementation(answer);
     const check = outcome(locationPrompt.check(OPTIONS));
     await settle();
-    await press('TURN ON');
+    await press(alert, 'TURN ON');
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
     expect(check()).toBe(ended);
   });
@@ -145,21 +127,21 @@ describe('the location prompt in the browser', () => {
   it('waits at the dialog again after EUNSPECIFIED, and does not ask the browser meanwhile', async () => {
     const first = outcome(locationPrompt.check(OPTIONS));
     await settle();
-    await press('TURN ON');
+    await press(alert, 'TURN ON');
     expect(first()).toBe('EUNSPECIFIED');
     const again = outcome(locationPrompt.check(OPTIONS));
     await settle();
     expect(alert).toHaveBeenCalledTimes(2);
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
     expect(again()).toBe('pending');
-    await press('TURN ON');
+    await press(alert, 'TURN ON');
     expect(again()).toBe('EUNSPECIFIED');
   });
 
   it('ends with CANCELLED through the cancel button, without asking the browser', async () => {
     const check = outcome(locationPrompt.check({ ...OPTIONS, cancel: 'NOT NOW' }));
     await settle();
-    await press('NOT NOW');
+    await press(alert, 'NOT NOW');
     expect(check()).toBe('CANCELLED');
     expect(getCurrentPosition).not.toHaveBeenCalled();
   });
