@@ -163,10 +163,11 @@ export const styles = StyleSheet.create({
   },
 
   // Thunderstorm alerts
-  alertContainer: { flex: 1 },
+  // The white panel of the alert messages, on the page's picture.
+  alertContainer: { backgroundColor: '#FFFFFF', margin: 10 },
   alertHeader: { backgroundColor: themeColor, padding: 10 },
   alertHeading: { color: textColor, fontSize: 18, fontWeight: 'bold' },
-  alertParagraph: { color: textColor, fontSize: 14, padding: 10 },
+  alertParagraph: { color: '#333333', fontSize: 14, padding: 10 },
   alert2Container: { backgroundColor: redZoneColor, margin: 10, padding: 10 },
   alert2Paragraph: { color: textColor, fontSize: 14 },
 

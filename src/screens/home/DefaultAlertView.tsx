@@ -41,5 +41,5 @@ export function DefaultAlertView({ array }: DefaultAlertViewProps) {
 const local = StyleSheet.create({
   view: { flex: 1 },
   centred: { textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#FFFFFF' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
 });
