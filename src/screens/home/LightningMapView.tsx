@@ -1,23 +1,26 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FontAwesome, MaterialIcons } from '../../components/icons';
+import { FontAwesome } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { useMountedRef } from '../../components/useMountedRef';
 import { translate, useTranslate } from '../../i18n';
-import { Circle, LabelMarker, MapView, PictureMarkers, PinMarker } from '../../platform/mapView';
+import { MapView, PictureMarkers, PinMarker } from '../../platform/mapView';
 import type { MapViewHandle } from '../../platform/mapViewTypes';
-import { getCurrentPosition } from '../../platform/position';
 import type { PositionOptions } from '../../platform/positionTypes';
-import { boundary, zoneOf } from '../../services/proximity';
+import { zoneOf } from '../../services/proximity';
 import { serviceClient } from '../../services/ServiceClient';
 import { mapTiles } from '../../services/settings';
-import type { Coordinate, Region, Strike } from '../../services/types';
-import { mapModes, setMapMode, setRegion, type MapMode } from '../../state/actions';
+import type { Coordinate, Strike } from '../../services/types';
+import { mapModes, setMapMode, type MapMode } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { redZoneColor } from '../../theme/palette';
 import { locationBoxWidth, styles } from '../../theme/styles';
+import { DistanceRings } from './DistanceRings';
+import { MapButtons } from './MapButtons';
+import { LOCATE_MS, MAX_ZOOM, MIN_ZOOM } from './mapLimits';
+import { useDeviceRegion } from './useDeviceRegion';
 
 // A position up to five minutes old will do; a coarse fix is enough for rings of 1 to 15 km.
 const positionOptions: PositionOptions = {
@@ -26,15 +29,7 @@ const positionOptions: PositionOptions = {
   maximumAge: 300000,
 };
 
-// The span of a region made from the device's position.
-const POSITION_LATITUDE_DELTA = 0.25;
-const POSITION_LONGITUDE_DELTA = 0.221;
-
-const MIN_ZOOM = 6;
-const MAX_ZOOM = 15;
-const LOCATE_MS = 500;
 const BOLT_SIZE = 24;
-const BUTTON_ICON_SIZE = 18;
 
 const strikePicture: number = require('../../components/images/lightIcon.png');
 
@@ -46,10 +41,6 @@ const mapTypeItems: readonly { mode: MapMode; label: 'mapType1' | 'mapType2' | '
 
 const isMapMode = (value: unknown): value is MapMode =>
   (mapModes as readonly unknown[]).includes(value);
-
-function getCurrentLocation(): Promise<Coordinate> {
-  return getCurrentPosition(positionOptions);
-}
 
 /** What the status box shows once the place of the nearest strike is known. */
 interface Status {
@@ -104,10 +95,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
   const mounted = useMountedRef();
   const map = useRef<MapViewHandle>(null);
 
-  // The store's region, read once when the view is made.
-  const [region, setViewRegion] = useState<Region>(() => store.getState().mapReducer.region);
-  // The region as held at this moment, for the completions that run later.
-  const heldRegion = useRef(region);
+  const { region, heldRegion } = useDeviceRegion(positionOptions);
   const [array, setArray] = useState<Strike[]>([]);
   // The ring labels are placed once, for the region the view starts from.
   const [array2] = useState(() => serviceClient.getCoords2(region));
@@ -123,27 +111,10 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
     handOver.current = updateColor;
   }, [updateColor]);
 
-  // The view's requests, each once. Nothing is cancelled when the view goes: a
-  // completion that comes later changes nothing in it and stores nothing, but
-  // a zone found later still reaches the home screen.
+  // The strikes, once. Nothing is cancelled when the view goes: a completion
+  // that comes later changes nothing in it, but a zone found later still
+  // reaches the home screen.
   useEffect(() => {
-    getCurrentLocation().then(
-      ({ latitude, longitude }) => {
-        if (!mounted.current) return;
-        const position: Region = {
-          latitude,
-          longitude,
-          latitudeDelta: POSITION_LATITUDE_DELTA,
-          longitudeDelta: POSITION_LONGITUDE_DELTA,
-        };
-        heldRegion.current = position;
-        setViewRegion(position);
-        dispatch(setRegion(position));
-      },
-      // No position: the map stays on the stored region, and nothing is said.
-      () => undefined,
-    );
-
     void serviceClient.getCoords().then(async (strikes) => {
       if (mounted.current) setArray(strikes);
       // The nearest of the last strikes parsed in this process, to the region held now.
@@ -171,7 +142,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
       setDisplayText(status.displayText);
       setVisible(status.visible);
     });
-  }, [dispatch, mounted, store]);
+  }, [heldRegion, mounted, store]);
 
   const update = (next: MapMode) => {
     dispatch(setMapMode(next));
@@ -203,23 +174,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
       >
         <PinMarker coordinate={currentCoordinate} />
         <PictureMarkers coordinates={strikeCoordinates} picture={strikePicture} />
-        {boundary.map((ring) => (
-          <Circle
-            key={ring.radius}
-            center={currentCoordinate}
-            radius={ring.radius}
-            strokeColor={ring.strokeColor}
-            strokeWidth={ring.strokeWidth}
-            lineJoin={ring.lineJoin}
-          />
-        ))}
-        {array2.map((label) => (
-          <LabelMarker
-            key={label.radius}
-            coordinate={label.coordinate}
-            text={String(label.radius)}
-          />
-        ))}
+        <DistanceRings center={currentCoordinate} labels={array2} />
       </MapView>
 
       <Picker<MapMode>
@@ -259,26 +214,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
         </View>
       </View>
 
-      <View style={styles.buttonBox}>
-        <Pressable
-          style={local.mapButton}
-          onPress={_gotoCurrentLocation}
-          role="button"
-          accessibilityLabel={translate('locateLabel')}
-          testID="locate-button"
-        >
-          <MaterialIcons name="gps-fixed" size={BUTTON_ICON_SIZE} color="white" />
-        </Pressable>
-        <Pressable
-          style={local.mapButton}
-          onPress={refreshScreen}
-          role="button"
-          accessibilityLabel={translate('refreshLabel')}
-          testID="refresh-button"
-        >
-          <MaterialIcons name="refresh" size={BUTTON_ICON_SIZE} color="white" />
-        </Pressable>
-      </View>
+      <MapButtons onLocate={_gotoCurrentLocation} onRefresh={refreshScreen} />
     </View>
   );
 }
@@ -289,5 +225,4 @@ const local = StyleSheet.create({
   boltShown: { flex: 1, alignItems: 'center', opacity: 1 },
   boltHidden: { flex: 0, width: 0, overflow: 'hidden', opacity: 0 },
   statusText: { flex: 5 },
-  mapButton: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

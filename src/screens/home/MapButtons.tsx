@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { MaterialIcons } from '../../components/icons';
+import { translate } from '../../i18n';
+import { styles } from '../../theme/styles';
+
+const BUTTON_ICON_SIZE = 18;
+
+export interface MapButtonsProps {
+  /** Moves the map back to the user. */
+  onLocate: () => void;
+  /** Draws the view again from what it holds. */
+  onRefresh: () => void;
+}
+
+/** The locate and refresh buttons at the bottom centre of a map. */
+export function MapButtons({ onLocate, onRefresh }: MapButtonsProps) {
+  return (
+    <View style={styles.buttonBox}>
+      <Pressable
+        style={local.mapButton}
+        onPress={onLocate}
+        role="button"
+        accessibilityLabel={translate('locateLabel')}
+        testID="locate-button"
+      >
+        <MaterialIcons name="gps-fixed" size={BUTTON_ICON_SIZE} color="white" />
+      </Pressable>
+      <Pressable
+        style={local.mapButton}
+        onPress={onRefresh}
+        role="button"
+        accessibilityLabel={translate('refreshLabel')}
+        testID="refresh-button"
+      >
+        <MaterialIcons name="refresh" size={BUTTON_ICON_SIZE} color="white" />
+      </Pressable>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  mapButton: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});
