@@ -167,7 +167,7 @@ test('with 20k strikes the status still arrives and the page answers input', asy
   const rainTab = home(page).getByRole('tab', { name: en.rain });
   await rainTab.click();
   await expect(rainTab).toHaveAttribute('aria-selected', 'true');
-  await expect(home(page).getByText(enExtra.tabNotBuilt)).toBeVisible();
+  await expect(home(page).getByTestId('rain-legend')).toBeVisible();
 
   await lightningTab(page).click();
   await expect(lightningTab(page)).toHaveAttribute('aria-selected', 'true');

@@ -92,10 +92,10 @@ const extraKeysInOrder = [
   'closedNotice',
   'closedReopen',
   'notificationChannel',
-  'tabNotBuilt',
   'mapTypeLabel',
   'locateLabel',
   'refreshLabel',
+  'rainLegendLabel',
 ];
 
 const englishTexts: Record<string, string> = {
@@ -196,10 +196,10 @@ const englishExtraTexts: Record<string, string> = {
   closedNotice: 'Tavoru is closed.',
   closedReopen: 'Open Tavoru again',
   notificationChannel: 'Lightning and thunderstorm warnings',
-  tabNotBuilt: 'This section is not available yet in this version of the app.',
   mapTypeLabel: 'Map type',
   locateLabel: 'Show my location',
   refreshLabel: 'Refresh',
+  rainLegendLabel: 'Rain scale in 13 colours, from light blue for low to purple for high',
 };
 
 const englishOnlyKeys = [

@@ -55,10 +55,10 @@ export const enExtra = {
 
   // The home screen: what a tab shows whose view is not in this version yet,
   // and what a screen reader says for the lightning map's controls.
-  tabNotBuilt: 'This section is not available yet in this version of the app.',
   mapTypeLabel: 'Map type',
   locateLabel: 'Show my location',
   refreshLabel: 'Refresh',
+  rainLegendLabel: 'Rain scale in 13 colours, from light blue for low to purple for high',
 };
 
 export type ExtraKey = keyof typeof enExtra;

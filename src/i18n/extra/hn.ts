@@ -39,8 +39,8 @@ export const hnExtra: Record<ExtraKey, string> = {
 
   notificationChannel: 'आकाशीय बिजली और आँधी-तूफ़ान की चेतावनियाँ',
 
-  tabNotBuilt: 'यह हिस्सा ऐप के इस संस्करण में अभी उपलब्ध नहीं है।',
   mapTypeLabel: 'मानचित्र का प्रकार',
   locateLabel: 'मेरा स्थान दिखाएँ',
   refreshLabel: 'ताज़ा करें',
+  rainLegendLabel: 'बारिश का पैमाना, 13 रंगों में: हल्के नीले (कम) से बैंगनी (अधिक) तक',
 };

@@ -39,8 +39,8 @@ export const knExtra: Record<ExtraKey, string> = {
 
   notificationChannel: 'ಸಿಡಿಲು ಮತ್ತು ಗುಡುಗು ಸಹಿತ ಬಿರುಗಾಳಿಯ ಎಚ್ಚರಿಕೆಗಳು',
 
-  tabNotBuilt: 'ಈ ವಿಭಾಗವು ಆ್ಯಪ್‌ನ ಈ ಆವೃತ್ತಿಯಲ್ಲಿ ಇನ್ನೂ ಲಭ್ಯವಿಲ್ಲ.',
   mapTypeLabel: 'ನಕ್ಷೆಯ ಪ್ರಕಾರ',
   locateLabel: 'ನನ್ನ ಸ್ಥಳವನ್ನು ತೋರಿಸಿ',
   refreshLabel: 'ನವೀಕರಿಸಿ',
+  rainLegendLabel: 'ಮಳೆಯ ಅಳತೆ, 13 ಬಣ್ಣಗಳಲ್ಲಿ: ತಿಳಿ ನೀಲಿಯಿಂದ (ಕಡಿಮೆ) ನೇರಳೆಯವರೆಗೆ (ಹೆಚ್ಚು)',
 };

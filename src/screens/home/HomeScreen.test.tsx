@@ -45,6 +45,7 @@ const alertAnswers = pendingRequests<Alert[] | undefined>();
 const getCoords = jest.spyOn(serviceClient, 'getCoords');
 const getLocationName = jest.spyOn(serviceClient, 'getLocationName');
 const getAlerts = jest.spyOn(serviceClient, 'getAlerts');
+const getLatestSlot = jest.spyOn(serviceClient, 'getLatestSlot');
 
 const connection = (isConnected: boolean | null) => ({ isConnected }) as NetInfoState;
 let connectionListeners: ((state: NetInfoState) => void)[] = [];
@@ -59,6 +60,8 @@ beforeEach(() => {
   getCoords.mockReset().mockImplementation(strikeAnswers.next);
   getLocationName.mockReset().mockImplementation(placeAnswers.next);
   getAlerts.mockReset().mockImplementation(alertAnswers.next);
+  // The radar slot never comes: the Rain tab's legend stays without a time.
+  getLatestSlot.mockReset().mockReturnValue(new Promise<number>(() => undefined));
   serviceClient.lightningCoordinates = [];
   prompt.locationPrompt.check.mockReset().mockResolvedValue(undefined);
   prompt.locationPrompt.stopListener.mockClear();
@@ -145,20 +148,20 @@ describe('the tabs', () => {
   });
 
   it.each([
-    ['thunderstorm', 'thunderstorm', en.defaultAlert, [blue, white, blue]],
+    ['thunderstorm', 'thunderstorm', () => screen.getByText(en.defaultAlert), [blue, white, blue]],
     [
       'pulseRad',
       'rain',
-      'This section is not available yet in this version of the app.',
+      () => screen.getByRole('img', { name: /Rain \|\s*$/ }),
       [blue, blue, white],
     ],
   ] as const)(
     'pressing %s shows its view with the white stripe under it',
-    async (name, view, text, [s1, s2, s3]) => {
+    async (name, view, shows, [s1, s2, s3]) => {
       await showHome();
       press(name);
       expect(shownView()).toBe(view);
-      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(shows()).toBeOnTheScreen();
       expect(stripes()).toEqual(stripeColours(s1, s2, s3));
     },
   );
@@ -200,7 +203,10 @@ describe('the tabs', () => {
     press('pulseRad');
     press('lightning');
     expect(shownView()).toBe('lightning');
-    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+    // Lightning's coarse position twice; the Rain tab asked for a fine one between.
+    expect(
+      jest.mocked(getCurrentPosition).mock.calls.map(([options]) => options.enableHighAccuracy),
+    ).toEqual([false, true, false]);
     expect(getCoords).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('status-text').props.children).toBe('');
   });

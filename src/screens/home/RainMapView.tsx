@@ -1,6 +1,114 @@
-import { TabNotBuiltView } from './TabNotBuiltView';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The Rain tab's view; the radar map is not in this version yet. */
+import { useMountedRef } from '../../components/useMountedRef';
+import { useTranslate } from '../../i18n';
+import { RAIN_LEGEND_COLOURS } from '../../lib/rainLegend';
+import { ImageOverlay, MapView, PinMarker } from '../../platform/mapView';
+import type { MapViewHandle } from '../../platform/mapViewTypes';
+import type { PositionOptions } from '../../platform/positionTypes';
+import { RadarTiles } from '../../services/RadarTiles';
+import { serviceClient } from '../../services/ServiceClient';
+import { mapTiles } from '../../services/settings';
+import type { Coordinate, Tile } from '../../services/types';
+import { DistanceRings } from './DistanceRings';
+import { MapButtons } from './MapButtons';
+import { LOCATE_MS, MAX_ZOOM, MIN_ZOOM } from './mapLimits';
+import { RainLegend } from './RainLegend';
+import { useDeviceRegion } from './useDeviceRegion';
+
+// A fine fix up to five minutes old: the radar squares are a few hundred metres wide.
+const positionOptions: PositionOptions = {
+  enableHighAccuracy: true,
+  timeout: 30000,
+  maximumAge: 300000,
+};
+
+// The radar tiles' zoom: 70 tiles over the radar box.
+const RADAR_ZOOM = 9;
+
+const dateTimeText = () => new Date().toString();
+
+/**
+ * The Rain tab: the radar images of the latest slot over a map around the
+ * user, with the 1, 5 and 15 km rings, and a legend with the slot's time. The
+ * view stores the device's position as the app's region, as the Lightning tab
+ * does. The map shows its default type, whatever type the Lightning tab chose.
+ */
 export function RainMapView() {
-  return <TabNotBuiltView testID="rain-view" />;
+  // Draws the view again in a language chosen later.
+  useTranslate();
+  const mounted = useMountedRef();
+  const map = useRef<MapViewHandle>(null);
+
+  const { region, heldRegion } = useDeviceRegion(positionOptions);
+  // The ring labels are placed once, for the region the view starts from.
+  const [array2] = useState(() => serviceClient.getCoords2(region));
+  // The tiles over the fixed radar box, whatever the region.
+  const [array] = useState<Tile[]>(() => RadarTiles.getTiles(RADAR_ZOOM));
+  // Slot 0 until the latest slot is known: the tiles' addresses carry it.
+  const [latestSlot, setLatestSlot] = useState(0);
+  const [time, setTime] = useState('');
+  const [colors] = useState<readonly string[]>(RAIN_LEGEND_COLOURS);
+  // The date-time of the last press of the refresh button: its change draws the view again.
+  const [, setRefresh] = useState(dateTimeText);
+
+  // The latest slot, once. A failed request keeps slot 0 and no time, and says
+  // nothing; a slot that comes after the view has gone changes nothing.
+  useEffect(() => {
+    serviceClient.getLatestSlot().then(
+      (slot) => {
+        if (!mounted.current) return;
+        setLatestSlot(slot);
+        setTime(RadarTiles.getTime(slot));
+      },
+      () => undefined,
+    );
+  }, [mounted]);
+
+  // Draws the view again from what it holds; asks for nothing.
+  const refreshScreen = () => {
+    setRefresh(dateTimeText());
+  };
+
+  const _gotoCurrentLocation = () => {
+    map.current?.animateToRegion(heldRegion.current, LOCATE_MS);
+  };
+
+  const currentCoordinate: Coordinate = { latitude: region.latitude, longitude: region.longitude };
+
+  return (
+    <View style={local.view} testID="rain-view">
+      <MapView
+        ref={map}
+        style={StyleSheet.absoluteFill}
+        region={region}
+        // The map view's own default type: the Lightning tab's choice is not taken here.
+        mapType="standard"
+        minZoomLevel={MIN_ZOOM}
+        maxZoomLevel={MAX_ZOOM}
+        followsUserLocation
+        tiles={mapTiles}
+        testID="rain-map"
+      >
+        <PinMarker coordinate={currentCoordinate} />
+        <DistanceRings center={currentCoordinate} labels={array2} />
+        {array.map((tile) => (
+          <ImageOverlay
+            key={`${tile.z}/${tile.x}/${tile.y}`}
+            bounds={tile.bounds}
+            image={RadarTiles.tileImageUrl(tile, latestSlot)}
+          />
+        ))}
+      </MapView>
+
+      <RainLegend colors={colors} time={time} />
+
+      <MapButtons onLocate={_gotoCurrentLocation} onRefresh={refreshScreen} />
+    </View>
+  );
 }
+
+const local = StyleSheet.create({
+  view: { flex: 1 },
+});

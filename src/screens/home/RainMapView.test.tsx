@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { setCurrentLanguage } from '../../i18n';
+import { enExtra } from '../../i18n/extra/en';
+import { knExtra } from '../../i18n/extra/kn';
+import { kn } from '../../i18n/kn';
+import { RAIN_LEGEND_COLOURS } from '../../lib/rainLegend';
+import { getCurrentPosition } from '../../platform/position';
+import type { ImageOverlayProps } from '../../platform/mapViewTypes';
+import { getTiles, tileImageUrl } from '../../services/RadarTiles';
+import { serviceClient } from '../../services/ServiceClient';
+import { getTime } from '../../services/slotTime';
+import type { Coordinate, Region } from '../../services/types';
+import { setMapMode, setRegion } from '../../state/actions';
+import type { LanguageState } from '../../state/languageReducer';
+import { pendingRequests } from '../../testing/deferred';
+import type { makeFakeMapView } from '../../testing/fakeMapView';
+import { makeTestStore } from '../../testing/renderWithStore';
+import { RainMapView } from './RainMapView';
+
+jest.mock('../../platform/mapView', () =>
+  jest.requireActual('../../testing/fakeMapView').makeFakeMapView(),
+);
+const fakeMap = jest.requireMock<ReturnType<typeof makeFakeMapView>>('../../platform/mapView');
+jest.mock('../../platform/position', () => ({ getCurrentPosition: jest.fn() }));
+
+const positions = pendingRequests<Coordinate>();
+const slots = pendingRequests<number>();
+const getLatestSlot = jest.spyOn(serviceClient, 'getLatestSlot');
+
+beforeEach(() => {
+  setCurrentLanguage('en');
+  positions.calls.length = 0;
+  slots.calls.length = 0;
+  jest.mocked(getCurrentPosition).mockReset().mockImplementation(positions.next);
+  getLatestSlot.mockReset().mockImplementation(slots.next);
+  fakeMap.animateToRegion.mockReset();
+});
+afterAll(() => setCurrentLanguage('en'));
+
+const storedRegion: Region = {
+  latitude: 13.2,
+  longitude: 77.1,
+  latitudeDelta: 0.15,
+  longitudeDelta: 0.121,
+};
+
+function showView(options: { language?: Partial<LanguageState> } = {}) {
+  const store = makeTestStore(options.language);
+  store.dispatch(setRegion(storedRegion));
+  // The Lightning tab's choice, which the rain map does not take.
+  store.dispatch(setMapMode('satellite'));
+  const rendered = render(
+    <Provider store={store}>
+      <RainMapView />
+    </Provider>,
+  );
+  return { store, ...rendered };
+}
+
+const overlays = () =>
+  screen.getAllByTestId('image-overlay').map((overlay) => {
+    const { bounds, image } = overlay.props as ImageOverlayProps;
+    return { bounds, image };
+  });
+const overlayImages = () => overlays().map((overlay) => overlay.image);
+const timeRow = () =>
+  screen.getByTestId('rain-time', { includeHiddenElements: true }).props.children as string;
+const legendLabel = () => screen.getByTestId('rain-legend').props.accessibilityLabel as string;
+const mapProps = () => screen.getByTestId('map').props as { region: Region; mapType: string };
+const pinAt = () => (screen.getByTestId('pin').props as { coordinate: Coordinate }).coordinate;
+const ringCentres = () =>
+  screen.getAllByTestId('ring').map((ring) => (ring.props as { center: Coordinate }).center);
+const labelsAt = () =>
+  screen
+    .getAllByTestId('ring-label')
+    .map((label) => (label.props as { coordinate: Coordinate }).coordinate);
+
+const SLOT = 1766550600;
+
+describe('when it is made', () => {
+  it('asks once for a fine position and once for the latest slot', () => {
+    showView();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(getCurrentPosition).toHaveBeenCalledWith({
+      enableHighAccuracy: true,
+      timeout: 30000,
+      maximumAge: 300000,
+    });
+    expect(getLatestSlot).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the stored region in the map's default type, with the rings, the 70 radar tiles of slot 0 and a legend without a time", () => {
+    showView();
+    expect(mapProps()).toMatchObject({ region: storedRegion, mapType: 'standard' });
+    expect(screen.getByTestId('map').props).toMatchObject({
+      minZoomLevel: 6,
+      maxZoomLevel: 15,
+      followsUserLocation: true,
+    });
+    expect(pinAt()).toEqual({ latitude: 13.2, longitude: 77.1 });
+    expect(ringCentres()).toEqual(Array(3).fill({ latitude: 13.2, longitude: 77.1 }));
+    expect(screen.getAllByTestId('ring-label').map((label) => label.props.text)).toEqual([
+      '1',
+      '5',
+      '15',
+    ]);
+
+    const tiles = getTiles(9);
+    expect(tiles).toHaveLength(70);
+    expect(overlays()).toEqual(
+      tiles.map((tile) => ({ bounds: tile.bounds, image: tileImageUrl(tile, 0) })),
+    );
+    expect(overlayImages().every((image) => image.includes('&t=0&'))).toBe(true);
+    expect(timeRow()).toBe('Rain | ');
+  });
+
+  it('draws the legend: 13 colours from low to high, under them "low" and "high"', () => {
+    showView();
+    const hidden = { includeHiddenElements: true };
+    expect(
+      screen
+        .getAllByTestId('legend-cell', hidden)
+        .map((cell) => StyleSheet.flatten(cell.props.style)),
+    ).toEqual(
+      RAIN_LEGEND_COLOURS.map((colour) => expect.objectContaining({ backgroundColor: colour })),
+    );
+    expect(screen.getByText('low', hidden)).toBeOnTheScreen();
+    expect(screen.getByText('high', hidden)).toBeOnTheScreen();
+  });
+});
+
+describe('the slot', () => {
+  it('moves every overlay to the slot in one drawing, and puts its time in the legend', async () => {
+    showView();
+    await act(async () => slots.last().resolve(SLOT));
+    expect(overlayImages()).toEqual(getTiles(9).map((tile) => tileImageUrl(tile, SLOT)));
+    expect(timeRow()).toBe(`Rain | ${getTime(SLOT)}`);
+    expect(legendLabel()).toBe(`${enExtra.rainLegendLabel}. Rain | ${getTime(SLOT)}`);
+  });
+
+  it('that fails keeps slot 0 and ends the time row in " | "', async () => {
+    showView();
+    await act(async () => slots.last().reject(new Error('radar slot unavailable')));
+    expect(overlayImages().every((image) => image.includes('&t=0&'))).toBe(true);
+    expect(timeRow()).toBe('Rain | ');
+  });
+
+  it('and a position that come after the view has gone store nothing', async () => {
+    const { store, unmount } = showView();
+    unmount();
+    await act(async () => {
+      slots.last().resolve(SLOT);
+      positions.last().resolve({ latitude: 12.5, longitude: 76.9 });
+    });
+    expect(store.getState().mapReducer.region).toEqual(storedRegion);
+  });
+});
+
+describe('the position', () => {
+  it('moves the map, the pin and the rings there and stores it, while the labels stay', async () => {
+    const { store } = showView();
+    const labels = labelsAt();
+    await act(async () => positions.last().resolve({ latitude: 12.5, longitude: 76.9 }));
+    const moved = { latitude: 12.5, longitude: 76.9, latitudeDelta: 0.25, longitudeDelta: 0.221 };
+    expect(mapProps().region).toEqual(moved);
+    expect(pinAt()).toEqual({ latitude: 12.5, longitude: 76.9 });
+    expect(ringCentres()).toEqual(Array(3).fill({ latitude: 12.5, longitude: 76.9 }));
+    expect(labelsAt()).toEqual(labels);
+    expect(store.getState().mapReducer.region).toEqual(moved);
+    // The radar box does not follow the user.
+    expect(overlays().map((overlay) => overlay.bounds)).toEqual(
+      getTiles(9).map((tile) => tile.bounds),
+    );
+  });
+
+  it('that fails leaves the map on the stored region and stores nothing', async () => {
+    const { store } = showView();
+    await act(async () => positions.last().reject(new Error('denied')));
+    expect(mapProps().region).toEqual(storedRegion);
+    expect(store.getState().mapReducer.region).toEqual(storedRegion);
+  });
+});
+
+describe('the buttons', () => {
+  it('locate moves the map to the region in half a second; refresh asks for nothing', async () => {
+    showView();
+    await act(async () => slots.last().resolve(SLOT));
+    fireEvent.press(screen.getByRole('button', { name: enExtra.locateLabel }));
+    expect(fakeMap.animateToRegion).toHaveBeenCalledWith(storedRegion, 500);
+
+    const images = overlayImages();
+    fireEvent.press(screen.getByRole('button', { name: enExtra.refreshLabel }));
+    expect(getLatestSlot).toHaveBeenCalledTimes(1);
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(overlayImages()).toEqual(images);
+    expect(timeRow()).toBe(`Rain | ${getTime(SLOT)}`);
+  });
+
+  it('are named in the current language, as is the legend', () => {
+    setCurrentLanguage('kn');
+    showView({ language: { locale: 'kn' } });
+    expect(screen.getByRole('button', { name: knExtra.locateLabel })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: knExtra.refreshLabel })).toBeOnTheScreen();
+    expect(legendLabel()).toBe(`${knExtra.rainLegendLabel}. ${kn.rain} | `);
+  });
+});
