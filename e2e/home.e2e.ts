@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/i18n/en';
 import { enExtra } from '../src/i18n/extra/en';
 import {
+  failAlerts,
   openHomeAsVerifiedUser,
   resetStandin,
   setAlerts,
@@ -106,6 +107,17 @@ test('alerts at the stored region turn the Thunderstorm tab red, select it and s
   await expect(home(page).getByText('A dangerous thunderstorm is near.')).toBeVisible();
   await home(page).getByRole('link', { name: 'Back' }).click();
   await expect(home(page).getByText('DTA L2')).toBeVisible();
+});
+
+test('a failed alert answer keeps the Thunderstorm tab blue, and its view says so', async ({
+  page,
+}) => {
+  await failAlerts();
+  await openHome(page);
+  const thunderstormTab = home(page).getByRole('tab', { name: en.homeTab2 });
+  await thunderstormTab.click();
+  await expect(home(page).getByText(en.alert1)).toBeVisible();
+  await expect(thunderstormTab).toHaveCSS('background-color', BLUE);
 });
 
 test('offline shows the connection-lost dialog, and online takes it away', async ({

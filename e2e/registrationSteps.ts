@@ -53,7 +53,7 @@ export async function chooseLanguage(page: Page, name: 'English' | 'हिंद
 
 /** Sets one of the stand-in's canned answers through its test controls. */
 async function setCannedAnswer(
-  name: 'lightning' | 'address' | 'alerts' | 'register',
+  name: 'lightning' | 'address' | 'alerts' | 'register' | 'metadata',
   body: unknown,
 ) {
   const response = await fetch(`${controlBase}/${name}`, {
@@ -87,6 +87,30 @@ export async function setPlaceName(name: string): Promise<void> {
 /** The alerts that the stand-in reports at every position from now on. */
 export async function setAlerts(alerts: readonly Record<string, unknown>[]): Promise<void> {
   await setCannedAnswer('alerts', { alerts });
+}
+
+/**
+ * The alert service answers the alerts request with a server error from now
+ * on: an error object in place of the list of alerts.
+ */
+export async function failAlerts(): Promise<void> {
+  await setCannedAnswer('alerts', { json: { error: 'Service unavailable' }, status: 503 });
+}
+
+/** The radar API's slot request fails from now on. */
+export async function failSlot(): Promise<void> {
+  await setCannedAnswer('metadata', { raw: 'Service unavailable', status: 503 });
+}
+
+/** The radar slot that the stand-in reports now. */
+export async function standinSlot(): Promise<number> {
+  const response = await fetch(`${controlBase}/state`, {
+    headers: { 'X-Control-Token': E2E_CONTROL_TOKEN },
+  });
+  expect(response.ok).toBe(true);
+  const { slot } = (await response.json()) as { slot: unknown };
+  if (typeof slot !== 'number') throw new Error('the stand-in reports no slot');
+  return slot;
 }
 
 /**
