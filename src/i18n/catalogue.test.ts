@@ -95,6 +95,8 @@ const extraKeysInOrder = [
   'mapTypeLabel',
   'locateLabel',
   'refreshLabel',
+  'readMoreLabel',
+  'backLabel',
   'rainLegendLabel',
 ];
 
@@ -199,6 +201,8 @@ const englishExtraTexts: Record<string, string> = {
   mapTypeLabel: 'Map type',
   locateLabel: 'Show my location',
   refreshLabel: 'Refresh',
+  readMoreLabel: 'Read more',
+  backLabel: 'Back',
   rainLegendLabel: 'Rain scale in 13 colours, from light blue for low to purple for high',
 };
 

@@ -58,6 +58,8 @@ export const enExtra = {
   mapTypeLabel: 'Map type',
   locateLabel: 'Show my location',
   refreshLabel: 'Refresh',
+  readMoreLabel: 'Read more',
+  backLabel: 'Back',
   rainLegendLabel: 'Rain scale in 13 colours, from light blue for low to purple for high',
 };
 

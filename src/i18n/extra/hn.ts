@@ -42,5 +42,7 @@ export const hnExtra: Record<ExtraKey, string> = {
   mapTypeLabel: 'मानचित्र का प्रकार',
   locateLabel: 'मेरा स्थान दिखाएँ',
   refreshLabel: 'ताज़ा करें',
+  readMoreLabel: 'और पढ़ें',
+  backLabel: 'वापस',
   rainLegendLabel: 'बारिश का पैमाना, 13 रंगों में: हल्के नीले (कम) से बैंगनी (अधिक) तक',
 };

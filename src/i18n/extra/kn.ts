@@ -42,5 +42,7 @@ export const knExtra: Record<ExtraKey, string> = {
   mapTypeLabel: 'ನಕ್ಷೆಯ ಪ್ರಕಾರ',
   locateLabel: 'ನನ್ನ ಸ್ಥಳವನ್ನು ತೋರಿಸಿ',
   refreshLabel: 'ನವೀಕರಿಸಿ',
+  readMoreLabel: 'ಇನ್ನಷ್ಟು ಓದಿ',
+  backLabel: 'ಹಿಂದಕ್ಕೆ',
   rainLegendLabel: 'ಮಳೆಯ ಅಳತೆ, 13 ಬಣ್ಣಗಳಲ್ಲಿ: ತಿಳಿ ನೀಲಿಯಿಂದ (ಕಡಿಮೆ) ನೇರಳೆಯವರೆಗೆ (ಹೆಚ್ಚು)',
 };

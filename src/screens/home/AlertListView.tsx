@@ -3,10 +3,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { Text } from '../../components/Text';
+import { translate } from '../../i18n';
 import type { Alert } from '../../services/types';
 import { styles } from '../../theme/styles';
 
-// The same in every language, each with its trailing blank and two line feeds.
+// The same in every language, each with its trailing blank and two line feeds;
+// screen readers get them in the current language.
 const READ_MORE = 'Read more ';
 const BACK = 'Back ';
 const LINK_END = '\n\n';
@@ -42,7 +44,7 @@ export function AlertListView({ array }: AlertListViewProps) {
             <Pressable
               onPress={() => setLongDescVisible(false)}
               accessibilityRole="link"
-              accessibilityLabel={BACK.trim()}
+              accessibilityLabel={translate('backLabel')}
               testID="alert-back"
             >
               <Text style={[styles.link, local.noTopMargin]}>
@@ -62,7 +64,7 @@ export function AlertListView({ array }: AlertListViewProps) {
                 <Pressable
                   onPress={() => showLongDescription(alert)}
                   accessibilityRole="link"
-                  accessibilityLabel={READ_MORE.trim()}
+                  accessibilityLabel={translate('readMoreLabel')}
                   testID="alert-read-more"
                 >
                   <Text style={[styles.link, local.noTopMargin]}>

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { setCurrentLanguage } from '../../i18n';
 import { en } from '../../i18n/en';
 import { hn } from '../../i18n/hn';
+import { hnExtra } from '../../i18n/extra/hn';
 import { serviceClient } from '../../services/ServiceClient';
 import type { Alert } from '../../services/types';
 import { setRegion } from '../../state/actions';
@@ -117,11 +118,14 @@ describe('the long description', () => {
     expect(screen.getByTestId('alert-long-desc')).toHaveTextContent(first.long_desc);
   });
 
-  it('is the same link text in every language', async () => {
+  it('is the same link text in every language, named for screen readers in the current one', async () => {
     setCurrentLanguage('hn');
     showView();
     await answerArrives([first]);
     expect(screen.getByText('Read more \n\n')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: hnExtra.readMoreLabel }));
+    expect(screen.getByText('Back \n\n')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: hnExtra.backLabel })).toBeOnTheScreen();
   });
 });
 
