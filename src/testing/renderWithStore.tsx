@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { configureStore } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppNavigation } from '../screens/routes';
@@ -27,10 +28,17 @@ export function makeTestStore(language: Partial<LanguageState> = {}) {
 
 export type TestStore = ReturnType<typeof makeTestStore>;
 
+// A phone's window without notches: what the header bar and the drawer read.
+const safeArea = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 /**
  * Renders a view under a fresh store; gives the store too, to read and to
  * change. Given a navigation handle, the view sees it as its route's, as a
- * screen in the drawer does (useNavigation, useIsFocused).
+ * screen in the drawer does (useNavigation, useIsFocused), inside the window's
+ * safe area.
  */
 export function renderWithStore(
   view: ReactElement,
@@ -39,7 +47,9 @@ export function renderWithStore(
 ) {
   const store = makeTestStore(language);
   const inRoute = navigation ? (
-    <NavigationContext.Provider value={navigation}>{view}</NavigationContext.Provider>
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <NavigationContext.Provider value={navigation}>{view}</NavigationContext.Provider>
+    </SafeAreaProvider>
   ) : (
     view
   );
