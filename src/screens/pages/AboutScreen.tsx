@@ -1,18 +1,90 @@
-import { StyleSheet, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HeaderBar } from '../../components/HeaderBar';
 import { BackgroundImage } from '../../components/BackgroundImage';
+import { HeaderBar } from '../../components/HeaderBar';
+import { Text } from '../../components/Text';
+import { translate, useTranslate, type CatalogueKey } from '../../i18n';
+import { settings } from '../../services/settings';
+import { styles } from '../../theme/styles';
 
-// A plain page with the header bar until its content is built.
+/** The host of a site's address: the address without its scheme and its final slash. */
+export function hostOf(address: string): string {
+  return address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/$/, '');
+}
+
+// Asks the system browser to open the site, and does not wait: an address that
+// cannot be opened leaves the page as it is, without a message. On the web the
+// site opens in a new tab that cannot reach back into the app.
+function openSite(address: string): void {
+  Linking.openURL(address).catch(() => undefined);
+}
+
+interface Credit {
+  name: CatalogueKey;
+  texts: readonly CatalogueKey[];
+  site?: string;
+}
+
+const credits: readonly Credit[] = [
+  { name: 'tavoru', texts: ['version', 'aboutTavoru'] },
+  { name: 'dovrel', texts: ['aboutDovrel'], site: settings.dovrelWebsiteUrl },
+  { name: 'pelmo', texts: ['aboutPelmo'], site: settings.pelmoWebsiteUrl },
+  { name: 'earthNetworks', texts: ['aboutEarthNetworks'], site: settings.earthNetworksWebsiteUrl },
+];
+
+/**
+ * The credits page: the app, the public body it was made for, the firm that
+ * built it and the data provider, each with a link to its site.
+ */
 export function AboutScreen() {
+  useTranslate();
   return (
     <View style={local.page} testID="about-screen">
       <BackgroundImage />
       <HeaderBar />
+      <ScrollView contentContainerStyle={local.column}>
+        <View style={local.panel}>
+          {credits.map((credit) => (
+            <View key={credit.name} testID={`credit-${credit.name}`}>
+              <Text style={[styles.textAbout, local.paragraph]}>
+                <Text style={local.name}>{translate(credit.name)}</Text>
+                {credit.texts.map((key) => translate(key)).join('')}
+              </Text>
+              {credit.site !== undefined ? <ReadMoreLine address={credit.site} /> : null}
+              <View style={local.divider} />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
     </View>
+  );
+}
+
+function ReadMoreLine({ address }: { address: string }) {
+  return (
+    <Text style={local.readMore}>
+      {translate('readMore')}
+      <Text
+        style={local.link}
+        onPress={() => openSite(address)}
+        role="link"
+        accessibilityHint={address}
+        testID="credit-link"
+      >
+        {`${hostOf(address)} \n\n`}
+      </Text>
+    </Text>
   );
 }
 
 const local = StyleSheet.create({
   page: { flex: 1 },
+  column: { padding: 10 },
+  panel: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingHorizontal: 12, paddingTop: 12 },
+  paragraph: { lineHeight: 20 },
+  // The names stand out from the serif text in a bold sans-serif.
+  name: { fontFamily: 'sans-serif', fontWeight: 'bold' },
+  readMore: { color: '#000000', fontSize: 16, textAlign: 'center' },
+  link: { color: '#000000', textDecorationLine: 'underline' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#000000', marginBottom: 12 },
 });
