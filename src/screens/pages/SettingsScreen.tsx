@@ -48,7 +48,7 @@ export function SettingsScreen() {
           onValueChange={(value) => {
             if (isLanguageCode(value)) update(value);
           }}
-          style={styles.picker}
+          style={[styles.picker, local.pickerText]}
           accessibilityLabel={translate('languageSelect')}
           testID="language-picker"
         >
@@ -78,4 +78,5 @@ const local = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 8 },
   readOnly: { borderRadius: 0 },
+  pickerText: { fontSize: 16, paddingHorizontal: 8 },
 });
