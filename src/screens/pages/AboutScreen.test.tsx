@@ -23,7 +23,11 @@ describe('the sections', () => {
   it('name each party in bold before its text; only the app carries the version, and no link', () => {
     showPage();
     expect(section('tavoru').getByText(en.tavoru)).toHaveStyle({ fontWeight: 'bold' });
-    expect(section('tavoru').getByText(en.version + en.aboutTavoru, { exact: false })).toBeTruthy();
+    expect(section('tavoru').getByText(en.version, { exact: false })).toBeOnTheScreen();
+    // Its credits are a list, one item to a line.
+    expect(
+      section('tavoru').getByText('Earth Networks, for the lightning and weather data'),
+    ).toBeOnTheScreen();
     expect(section('tavoru').queryByTestId('credit-link')).toBeNull();
     for (const name of ['dovrel', 'pelmo', 'earthNetworks']) {
       expect(section(name).queryByText(en.version, { exact: false })).toBeNull();
@@ -34,7 +38,7 @@ describe('the sections', () => {
   it('take the version line from the current language', () => {
     setCurrentLanguage('kn');
     showPage();
-    expect(section('tavoru').getByText(kn.version + kn.aboutTavoru, { exact: false })).toBeTruthy();
+    expect(section('tavoru').getByText(kn.version, { exact: false })).toBeOnTheScreen();
   });
 });
 

@@ -6,6 +6,7 @@ import { Text } from '../../components/Text';
 import { translate, useTranslate, type CatalogueKey } from '../../i18n';
 import { settings } from '../../services/settings';
 import { styles } from '../../theme/styles';
+import { BulletedText } from './BulletedText';
 
 /** The host of a site's address: the address without its scheme and its final slash. */
 export function hostOf(address: string): string {
@@ -46,10 +47,11 @@ export function AboutScreen() {
         <View style={local.panel}>
           {credits.map((credit) => (
             <View key={credit.name} testID={`credit-${credit.name}`}>
-              <Text style={[styles.textAbout, local.paragraph]}>
-                <Text style={local.name}>{translate(credit.name)}</Text>
-                {credit.texts.map((key) => translate(key)).join('')}
-              </Text>
+              <BulletedText
+                style={[styles.textAbout, local.paragraph]}
+                lead={<Text style={local.name}>{translate(credit.name)}</Text>}
+                text={credit.texts.map((key) => translate(key)).join('')}
+              />
               {credit.site !== undefined ? <ReadMoreLine address={credit.site} /> : null}
               <View style={local.divider} />
             </View>
@@ -86,5 +88,10 @@ const local = StyleSheet.create({
   name: { fontFamily: 'sans-serif', fontWeight: 'bold' },
   readMore: { color: '#000000', fontSize: 16, textAlign: 'center' },
   link: { color: '#000000', textDecorationLine: 'underline' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#000000', marginBottom: 12 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#000000',
+    marginTop: 8,
+    marginBottom: 12,
+  },
 });
