@@ -17,3 +17,12 @@ export const menuItemColor = '#000000';
 export const dialogBackground = '#FAFAFA';
 /** Dims the screen behind a modal layer. */
 export const backdropColor = 'rgba(0, 0, 0, 0.5)';
+
+/** The framed panels of the information and credits pages, on the page's picture. */
+export const pagePanelBackground = '#E8F0FA';
+/** The frame of a panel and of its glossary rows. */
+export const pagePanelFrame = '#FFFFFF';
+/** The rules between the parts of a panel. */
+export const pageRuleColor = '#9FB6D3';
+/** Headings and paragraphs of the panels. */
+export const pageTextColor = '#000000';

@@ -4,6 +4,9 @@ import {
   backdropColor,
   dialogBackground,
   orangeZoneColor,
+  pagePanelBackground,
+  pagePanelFrame,
+  pageTextColor,
   redZoneColor,
   textColor,
   themeColor,
@@ -20,6 +23,17 @@ type WindowSize = Pick<ScaledSize, 'width' | 'height'>;
 export function locationBoxWidth({ width, height }: WindowSize): number {
   return 0.5 * Math.min(width, height);
 }
+
+/** The width of the sign's cell in the glossary rows of the information page. */
+export const GLOSSARY_SIGN_WIDTH = 96;
+
+// A colour swatch fills the sign's cell, with the colour's name at its upper left.
+const swatchCell = {
+  width: GLOSSARY_SIGN_WIDTH,
+  padding: 5,
+  borderRightColor: pagePanelFrame,
+  borderRightWidth: 1,
+} as const;
 
 /** The style table of all views. */
 export const styles = StyleSheet.create({
@@ -172,27 +186,56 @@ export const styles = StyleSheet.create({
   alert2Paragraph: { color: textColor, fontSize: 14 },
 
   // Information and credits pages
-  textContainer: { padding: 16 },
-  heading: { color: textColor, fontSize: 18, fontWeight: 'bold', marginTop: 14 },
-  paragraph: { color: textColor, fontSize: 14, marginTop: 6 },
-  glossary: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  glossaryIcon: { width: 36, height: 36, marginRight: 10 },
-  glossaryIconBlue: { width: 36, height: 24, marginRight: 10, backgroundColor: themeColor },
-  glossaryIconYellow: {
-    width: 36,
-    height: 24,
-    marginRight: 10,
-    backgroundColor: yellowZoneColor,
+  // One framed panel of the page's column.
+  textContainer: {
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingVertical: 4,
+    backgroundColor: pagePanelBackground,
+    borderColor: pagePanelFrame,
+    borderWidth: 1,
+    borderRadius: 6,
   },
-  glossaryIconOrange: {
-    width: 36,
-    height: 24,
-    marginRight: 10,
-    backgroundColor: orangeZoneColor,
+  heading: {
+    color: pageTextColor,
+    fontSize: 17,
+    lineHeight: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 8,
+    marginHorizontal: 12,
   },
-  glossaryIconRed: { width: 36, height: 24, marginRight: 10, backgroundColor: redZoneColor },
-  glossaryIconText: { color: textColor, fontSize: 14, flexShrink: 1 },
-  glossaryparagraph: { color: textColor, fontSize: 14, flexShrink: 1 },
+  paragraph: {
+    color: pageTextColor,
+    fontSize: 14,
+    lineHeight: 21,
+    marginHorizontal: 12,
+    marginBottom: 8,
+  },
+  // A glossary row: a thin white frame around the sign's cell and the explanation.
+  glossary: {
+    flexDirection: 'row',
+    marginHorizontal: 8,
+    marginVertical: 5,
+    borderColor: pagePanelFrame,
+    borderWidth: 1,
+  },
+  // The sign's cell, of one width in every row, with the white line to its right.
+  glossaryIcon: {
+    width: GLOSSARY_SIGN_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+    borderRightColor: pagePanelFrame,
+    borderRightWidth: 1,
+  },
+  glossaryIconBlue: { ...swatchCell, backgroundColor: themeColor },
+  glossaryIconYellow: { ...swatchCell, backgroundColor: yellowZoneColor },
+  glossaryIconOrange: { ...swatchCell, backgroundColor: orangeZoneColor },
+  glossaryIconRed: { ...swatchCell, backgroundColor: redZoneColor },
+  // A text in a sign's cell: "Preliminary Conditions", or a colour's name.
+  glossaryIconText: { color: pageTextColor, fontSize: 13, lineHeight: 18 },
+  glossaryparagraph: { color: pageTextColor, fontSize: 14, lineHeight: 21 },
   hyperLink: { color: themeColor, textDecorationLine: 'underline' },
   textAbout: { fontFamily: 'serif', color: '#000000', fontSize: 14 },
 
