@@ -1,0 +1,180 @@
+import { act, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { setCurrentLanguage, type CatalogueKey, type LanguageCode } from '../../i18n';
+import { en } from '../../i18n/en';
+import { hn } from '../../i18n/hn';
+import { kn } from '../../i18n/kn';
+import { setLocale } from '../../state/actions';
+import { fakeNavigation, renderWithStore } from '../../testing/renderWithStore';
+import { InfoScreen } from './InfoScreen';
+
+beforeEach(() => setCurrentLanguage('en'));
+afterAll(() => setCurrentLanguage('en'));
+
+// A phone of 360 by 640 without insets.
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function showPage(locale: LanguageCode = 'en') {
+  setCurrentLanguage(locale);
+  return renderWithStore(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <InfoScreen />
+    </SafeAreaProvider>,
+    { locale },
+    fakeNavigation().navigation,
+  );
+}
+
+const partIds = ['page-heading', 'page-paragraph', 'page-divider', 'glossary-row', 'colour-row'];
+
+/** The texts that a paragraph shows, bullets left out, one to a line. */
+const linesOf = (paragraph: ReactTestInstance) =>
+  within(paragraph)
+    .getAllByText(/\S/)
+    .map((line) => line.props.children as string);
+const bulletLines = (text: string) => text.split('\n').map((line) => line.replace(/^•\s+/, ''));
+
+/** A panel's parts top to bottom: a heading by its text, a paragraph by its lines, else its kind. */
+function partsOf(panel: ReactTestInstance): string[] {
+  return panel
+    .findAll((node) => typeof node.type === 'string' && partIds.includes(node.props.testID), {
+      deep: false,
+    })
+    .map((node) => {
+      if (node.props.testID === 'page-heading') return `heading ${node.props.children}`;
+      if (node.props.testID === 'page-paragraph') return `paragraph ${linesOf(node).join('\n')}`;
+      return node.props.testID;
+    });
+}
+const heading = (key: CatalogueKey) => `heading ${en[key]}`;
+const paragraph = (key: CatalogueKey) => `paragraph ${bulletLines(en[key]).join('\n')}`;
+
+describe('the panels', () => {
+  it('give the headings of the advice and of the glossaries in page order', () => {
+    showPage();
+    const headings = screen.getAllByRole('heading').map((h) => h.props.children);
+    // The header bar's title first, then the page's own.
+    expect(headings.slice(1)).toEqual(
+      [
+        ...['infoHead1', 'infoHead2', 'infoHead3', 'infoHead4', 'infoHead5', 'infoHead6'],
+        ...['infoHead7', 'infoHead8', 'infoHead9', 'infoHead10', 'infoHead11', 'infoHead8'],
+        ...['infoHead9', 'infoHead12', 'infoHead13', 'infoHead14', 'infoHead15', 'infoHead16'],
+        ...['infoHead17', 'infoHead18'],
+      ].map((key) => en[key as CatalogueKey]),
+    );
+  });
+
+  it('are six: the first ends with a paragraph, the second with a rule, the glossaries with a row', () => {
+    showPage();
+    expect(screen.getAllByTestId('page-panel').map((panel) => partsOf(panel).at(-1))).toEqual([
+      paragraph('info3'),
+      'page-divider',
+      'glossary-row',
+      'colour-row',
+      'colour-row',
+      'colour-row',
+    ]);
+  });
+
+  it.each([
+    ['infoHead8', 'info4', 'info8'],
+    ['infoHead9', 'info5', 'info9'],
+  ] as const)(
+    'show %s twice in the storm panel, first over %s, then over %s, each closed by a rule',
+    (head, first, second) => {
+      showPage();
+      const parts = partsOf(screen.getAllByTestId('page-panel')[1]);
+      const after = parts.flatMap((part, at) =>
+        part === heading(head) ? [parts.slice(at + 1, at + 3)] : [],
+      );
+      expect(after).toEqual([
+        [paragraph(first), 'page-divider'],
+        [paragraph(second), 'page-divider'],
+      ]);
+    },
+  );
+
+  it.each([
+    [3, ['infoHead12'], 'glossary-row'],
+    [4, ['infoHead13', 'infoHead14'], 'colour-row'],
+    [5, ['infoHead15', 'infoHead16'], 'colour-row'],
+    [6, ['infoHead17', 'infoHead18'], 'colour-row'],
+  ] as const)(
+    'number %i opens with its headings, each followed by a rule',
+    (number, heads, row) => {
+      showPage();
+      const parts = partsOf(screen.getAllByTestId('page-panel')[number - 1]);
+      expect(parts.slice(0, 2 * heads.length + 1)).toEqual([
+        ...heads.flatMap((key) => [heading(key), 'page-divider']),
+        row,
+      ]);
+    },
+  );
+});
+
+describe('the glossaries', () => {
+  it('explain seven signs, of which screen readers read only the one in words', () => {
+    showPage();
+    const rows = screen.getAllByTestId('glossary-row');
+    expect(rows.map((row) => within(row).getByTestId('page-paragraph'))).toHaveLength(7);
+    expect(
+      screen
+        .getAllByTestId('glossary-sign', { includeHiddenElements: true })
+        .map((sign) => isHiddenFromAccessibility(sign)),
+    ).toEqual([true, true, true, true, true, true, false]);
+    expect(within(rows[6]).getByText('Preliminary Conditions')).toBeOnTheScreen();
+  });
+
+  it('fill each swatch with its colour, write its name in it and name it so to screen readers', () => {
+    showPage();
+    const shown = screen
+      .getAllByRole('img')
+      .map((swatch) => [
+        swatch.props['aria-label'],
+        (StyleSheet.flatten(swatch.props.style) as ViewStyle).backgroundColor,
+        within(swatch).getByText(/\S/).props.children,
+      ]);
+    const [blue, yellow, orange, red] = (
+      [
+        ['color1', '#2780E3'],
+        ['color2', '#FFD200'],
+        ['color3', '#FFA500'],
+        ['color4', '#FF0000'],
+      ] as const
+    ).map(([name, colour]) => [en[name], colour, en[name]]);
+    expect(shown).toEqual([blue, red, blue, yellow, orange, red, yellow, orange, red]);
+  });
+});
+
+describe('the language', () => {
+  it.each([
+    ['hn', hn],
+    ['kn', kn],
+  ] as const)(
+    'in %s shows every text in it but "Preliminary Conditions", which stays English',
+    (code, table) => {
+      showPage(code);
+      const row = screen.getAllByTestId('glossary-row')[6];
+      expect(within(row).getByText('Preliminary Conditions')).toBeOnTheScreen();
+      expect(within(row).getByText(table.glossary7)).toBeOnTheScreen();
+      expect(screen.getByText(table.infoHead12)).toBeOnTheScreen();
+      expect(screen.getAllByRole('img', { name: table.color4 })).toHaveLength(3);
+    },
+  );
+
+  it('changes on the page as soon as the user chooses another one', () => {
+    const { store } = showPage('en');
+    act(() => {
+      store.dispatch(setLocale('kn'));
+    });
+    expect(screen.getAllByText(kn.infoHead8)).toHaveLength(2);
+    expect(screen.queryByText(en.infoHead8)).toBeNull();
+    expect(linesOf(screen.getAllByTestId('page-paragraph')[0])).toEqual(bulletLines(kn.info1));
+  });
+});
