@@ -24,8 +24,8 @@ export function locationBoxWidth({ width, height }: WindowSize): number {
   return 0.5 * Math.min(width, height);
 }
 
-/** The width of the sign's cell in the glossary rows of the information page. */
-export const GLOSSARY_SIGN_WIDTH = 96;
+// The width of the sign's cell in the glossary rows of the information page.
+const GLOSSARY_SIGN_WIDTH = 96;
 
 // A colour swatch fills the sign's cell, with the colour's name at its upper left.
 const swatchCell = {
