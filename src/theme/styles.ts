@@ -205,13 +205,9 @@ export const styles = StyleSheet.create({
     marginVertical: 8,
     marginHorizontal: 12,
   },
-  paragraph: {
-    color: pageTextColor,
-    fontSize: 14,
-    lineHeight: 21,
-    marginHorizontal: 12,
-    marginBottom: 8,
-  },
+  // Each line of a paragraph, which keeps the margins on both sides; lines and
+  // list items a little apart.
+  paragraph: { color: pageTextColor, fontSize: 14, lineHeight: 21, marginBottom: 6 },
   // A glossary row: a thin white frame around the sign's cell and the explanation.
   glossary: {
     flexDirection: 'row',

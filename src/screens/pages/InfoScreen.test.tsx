@@ -1,6 +1,5 @@
 import { act, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setCurrentLanguage, type CatalogueKey, type LanguageCode } from '../../i18n';
@@ -14,21 +13,9 @@ import { InfoScreen } from './InfoScreen';
 beforeEach(() => setCurrentLanguage('en'));
 afterAll(() => setCurrentLanguage('en'));
 
-// A phone of 360 by 640 without insets.
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function showPage(locale: LanguageCode = 'en') {
   setCurrentLanguage(locale);
-  return renderWithStore(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <InfoScreen />
-    </SafeAreaProvider>,
-    { locale },
-    fakeNavigation().navigation,
-  );
+  return renderWithStore(<InfoScreen />, { locale }, fakeNavigation().navigation);
 }
 
 const partIds = ['page-heading', 'page-paragraph', 'page-divider', 'glossary-row', 'colour-row'];
@@ -122,7 +109,7 @@ describe('the glossaries', () => {
   it('explain seven signs, of which screen readers read only the one in words', () => {
     showPage();
     const rows = screen.getAllByTestId('glossary-row');
-    expect(rows.map((row) => within(row).getByTestId('page-paragraph'))).toHaveLength(7);
+    expect(rows.map((row) => within(row).getByTestId('glossary-explanation'))).toHaveLength(7);
     expect(
       screen
         .getAllByTestId('glossary-sign', { includeHiddenElements: true })

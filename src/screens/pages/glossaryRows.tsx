@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { styles } from '../../theme/styles';
-import { Paragraph } from './pagePanel';
+import { BulletedText } from './BulletedText';
 
 // The rows of the information page's glossaries: a sign or a colour swatch on
 // the left, its explanation on the right, in a thin white frame.
@@ -15,7 +15,7 @@ const SIGN_TEXT_MAX_SCALE = 1.3;
 function Explanation({ text }: { text: string }) {
   return (
     <View style={local.explanation}>
-      <Paragraph text={text} textStyle={styles.glossaryparagraph} />
+      <BulletedText text={text} style={styles.glossaryparagraph} testID="glossary-explanation" />
     </View>
   );
 }

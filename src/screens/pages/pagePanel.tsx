@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { pageRuleColor } from '../../theme/palette';
 import { styles } from '../../theme/styles';
+import { BulletedText } from './BulletedText';
 
-// The building blocks of the information and credits pages: framed panels in
-// a scrolling column, holding headings, paragraphs and rules.
+// The building blocks of the pages of text: framed panels in a scrolling
+// column, holding headings, paragraphs and rules.
 
 /** One framed panel of a page's column. */
 export function Panel({ children }: { children: ReactNode }) {
@@ -31,65 +32,22 @@ export function Divider() {
   return <View style={local.divider} testID="page-divider" />;
 }
 
-// A bullet line of the catalogue's lists: the bullet, then tabs or blanks.
-const BULLET_LINE = /^•[\t ]+/;
-
-type Block = { bullet: true; line: string } | { bullet: false; lines: string };
-
-/** The text cut into its bullet lines and the runs of plain lines between them. */
-function blocksOf(text: string): Block[] {
-  const blocks: Block[] = [];
-  for (const line of text.split('\n')) {
-    const last = blocks.at(-1);
-    if (BULLET_LINE.test(line)) {
-      blocks.push({ bullet: true, line: line.replace(BULLET_LINE, '') });
-    } else if (last && !last.bullet) {
-      last.lines += `\n${line}`;
-    } else {
-      blocks.push({ bullet: false, lines: line });
-    }
-  }
-  return blocks;
-}
-
-export interface ParagraphProps {
-  text: string;
-  /** The text style; the page's paragraph style when none is given. */
-  textStyle?: StyleProp<TextStyle>;
-}
-
 /**
- * Black text. Bullet lines stand as a list with a hanging indent, so that a
- * line that wraps on a narrow screen stays clear of the bullet; other lines,
- * blank ones too, are shown as they are.
+ * Black text with a margin on both sides; the catalogue's bullet lines stand
+ * as a list, each line indented beside its bullet.
  */
-export function Paragraph({ text, textStyle = styles.paragraph }: ParagraphProps) {
+export function Paragraph({ text }: { text: string }) {
   return (
-    <View testID="page-paragraph">
-      {blocksOf(text).map((block, index) =>
-        block.bullet ? (
-          <View key={index} style={local.bulletRow}>
-            {/* The list's look: screen readers read the lines alone. */}
-            <Text style={[textStyle, local.bullet]} aria-hidden>
-              •
-            </Text>
-            <Text style={[textStyle, local.bulletText]}>{block.line}</Text>
-          </View>
-        ) : (
-          <Text key={index} style={textStyle}>
-            {block.lines}
-          </Text>
-        ),
-      )}
-    </View>
+    <BulletedText
+      text={text}
+      style={styles.paragraph}
+      containerStyle={local.paragraph}
+      testID="page-paragraph"
+    />
   );
 }
 
 const local = StyleSheet.create({
   divider: { height: 1, backgroundColor: pageRuleColor },
-  bulletRow: { flexDirection: 'row' },
-  // The paragraph's margins stay around the row: the bullet keeps the left one,
-  // the text the right one.
-  bullet: { marginRight: 0, width: 12 },
-  bulletText: { flex: 1, marginLeft: 4 },
+  paragraph: { marginHorizontal: 12, marginBottom: 2 },
 });
