@@ -40,6 +40,23 @@ describe('the sections', () => {
     showPage();
     expect(section('tavoru').getByText(kn.version, { exact: false })).toBeOnTheScreen();
   });
+
+  it('stand in one panel, each followed by a rule, so the panel ends with one', () => {
+    showPage();
+    const parts = within(screen.getByTestId('page-panel'))
+      .getAllByTestId(/^(credit-(tavoru|dovrel|pelmo|earthNetworks)|page-divider)$/)
+      .map((part) => part.props.testID as string);
+    expect(parts).toEqual([
+      'credit-tavoru',
+      'page-divider',
+      'credit-dovrel',
+      'page-divider',
+      'credit-pelmo',
+      'page-divider',
+      'credit-earthNetworks',
+      'page-divider',
+    ]);
+  });
 });
 
 describe('the read-more links', () => {

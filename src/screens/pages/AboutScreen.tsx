@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackgroundImage } from '../../components/BackgroundImage';
@@ -7,6 +8,7 @@ import { translate, useTranslate, type CatalogueKey } from '../../i18n';
 import { settings } from '../../services/settings';
 import { styles } from '../../theme/styles';
 import { BulletedText } from './BulletedText';
+import { Divider, Panel } from './pagePanel';
 
 /** The host of a site's address: the address without its scheme and its final slash. */
 export function hostOf(address: string): string {
@@ -44,19 +46,21 @@ export function AboutScreen() {
       <BackgroundImage />
       <HeaderBar />
       <ScrollView contentContainerStyle={local.column}>
-        <View style={local.panel}>
+        <Panel>
           {credits.map((credit) => (
-            <View key={credit.name} testID={`credit-${credit.name}`}>
-              <BulletedText
-                style={[styles.textAbout, local.paragraph]}
-                lead={<Text style={local.name}>{translate(credit.name)}</Text>}
-                text={credit.texts.map((key) => translate(key)).join('')}
-              />
-              {credit.site !== undefined ? <ReadMoreLine address={credit.site} /> : null}
-              <View style={local.divider} />
-            </View>
+            <Fragment key={credit.name}>
+              <View style={local.section} testID={`credit-${credit.name}`}>
+                <BulletedText
+                  style={[styles.textAbout, local.paragraph]}
+                  lead={<Text style={local.name}>{translate(credit.name)}</Text>}
+                  text={credit.texts.map((key) => translate(key)).join('')}
+                />
+                {credit.site !== undefined ? <ReadMoreLine address={credit.site} /> : null}
+              </View>
+              <Divider />
+            </Fragment>
           ))}
-        </View>
+        </Panel>
       </ScrollView>
     </View>
   );
@@ -81,17 +85,11 @@ function ReadMoreLine({ address }: { address: string }) {
 
 const local = StyleSheet.create({
   page: { flex: 1 },
-  column: { padding: 10 },
-  panel: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingHorizontal: 12, paddingTop: 12 },
+  column: { paddingBottom: 10 },
+  section: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
   paragraph: { lineHeight: 20 },
   // The names stand out from the serif text in a bold sans-serif.
   name: { fontFamily: 'sans-serif', fontWeight: 'bold' },
   readMore: { color: '#000000', fontSize: 16, textAlign: 'center' },
   link: { color: '#000000', textDecorationLine: 'underline' },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: '#000000',
-    marginTop: 8,
-    marginBottom: 12,
-  },
 });
