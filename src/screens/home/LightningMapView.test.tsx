@@ -16,6 +16,7 @@ import { setMapMode, setRegion, type MapMode } from '../../state/actions';
 import type { LanguageState } from '../../state/languageReducer';
 import { defaultRegion } from '../../state/mapReducer';
 import { pendingRequests } from '../../testing/deferred';
+import { labelsAt, mapProps, pinAt, ringCentres } from '../../testing/fakeMapQueries';
 import { makeTestStore } from '../../testing/renderWithStore';
 import { LightningMapView } from './LightningMapView';
 
@@ -85,14 +86,6 @@ const statusText = () => screen.getByTestId('status-text').props.children as str
 const hidden = { includeHiddenElements: true };
 const bolt = () => screen.getByTestId('status-bolt', hidden);
 const boltColour = () => screen.getByTestId('status-bolt-icon', hidden);
-const mapProps = () => screen.getByTestId('map').props as { region: Region; mapType: MapMode };
-const pinAt = () => (screen.getByTestId('pin').props as { coordinate: Coordinate }).coordinate;
-const ringCentres = () =>
-  screen.getAllByTestId('ring').map((ring) => (ring.props as { center: Coordinate }).center);
-const labelsAt = () =>
-  screen
-    .getAllByTestId('ring-label')
-    .map((label) => (label.props as { coordinate: Coordinate }).coordinate);
 const markerCount = () =>
   (screen.getByTestId('strike-markers').props as { coordinates: Coordinate[] }).coordinates.length;
 

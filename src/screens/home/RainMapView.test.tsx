@@ -16,6 +16,7 @@ import type { Coordinate, Region } from '../../services/types';
 import { setMapMode, setRegion } from '../../state/actions';
 import type { LanguageState } from '../../state/languageReducer';
 import { pendingRequests } from '../../testing/deferred';
+import { labelsAt, mapProps, pinAt, ringCentres } from '../../testing/fakeMapQueries';
 import type { makeFakeMapView } from '../../testing/fakeMapView';
 import { makeTestStore } from '../../testing/renderWithStore';
 import { RainMapView } from './RainMapView';
@@ -69,14 +70,6 @@ const overlayImages = () => overlays().map((overlay) => overlay.image);
 const timeRow = () =>
   screen.getByTestId('rain-time', { includeHiddenElements: true }).props.children as string;
 const legendLabel = () => screen.getByTestId('rain-legend').props.accessibilityLabel as string;
-const mapProps = () => screen.getByTestId('map').props as { region: Region; mapType: string };
-const pinAt = () => (screen.getByTestId('pin').props as { coordinate: Coordinate }).coordinate;
-const ringCentres = () =>
-  screen.getAllByTestId('ring').map((ring) => (ring.props as { center: Coordinate }).center);
-const labelsAt = () =>
-  screen
-    .getAllByTestId('ring-label')
-    .map((label) => (label.props as { coordinate: Coordinate }).coordinate);
 
 const SLOT = 1766550600;
 
