@@ -60,7 +60,7 @@ module.exports = defineConfig([
     ignores: [
       'src/components/Text.tsx',
       'src/platform/dialogs.web.tsx',
-      'src/platform/mapView.native.tsx',
+      'src/platform/mapView.android.tsx',
     ],
     rules: {
       'no-restricted-imports': [

@@ -1,6 +1,20 @@
+const { transform: expoTransform } = require('jest-expo/jest-preset');
+const { transform: androidTransform } = require('jest-expo/android/jest-preset');
+
+// jest-expo's Android preset replaces the options of its Babel step with the
+// platform's alone, and so loses the default Expo preset that a project
+// without a Babel config of its own (this one) is compiled with. Its step is
+// given both again here.
+const SOURCES = '\\.[jt]sx?$';
+const [babelJest, expoBabelOptions] = expoTransform[SOURCES];
+const [, androidBabelOptions] = androidTransform[SOURCES];
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
+  // The tests run the app as Android runs it: `.android` files first, then `.native` ones, and
+  // Platform.OS "android".
+  preset: 'jest-expo/android',
+  transform: { [SOURCES]: [babelJest, { ...expoBabelOptions, ...androidBabelOptions }] },
   setupFiles: ['./jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // Packages that ship ES modules only are compiled too (content-disposition is

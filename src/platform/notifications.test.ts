@@ -1,6 +1,6 @@
 import * as Expo from 'expo-notifications';
 
-import { notifications as native } from './notifications.native';
+import { notifications as native } from './notifications.android';
 import { notifications as web } from './notifications.web';
 
 jest.mock('expo-notifications', () => ({

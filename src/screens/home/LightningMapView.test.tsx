@@ -356,20 +356,18 @@ describe('the controls', () => {
 
   it('choosing "Satellite" stores the map type, and the map and the picker take it from the store', () => {
     const { store } = showView();
+    // Android's drop-down is given the items' labels and the index of the chosen one, and
+    // reports the position the user picks.
     const picker = () => screen.getByTestId('map-type-picker');
-    const items = () => picker().props.items as { value: string; label: string }[];
-    const chosen = () => items()[picker().props.selectedIndex as number].value;
-    expect(items()).toMatchObject([
-      { value: 'standard', label: 'Standard' },
-      { value: 'satellite', label: 'Satellite' },
-      { value: 'terrain', label: 'Terrain' },
-    ]);
-    expect(chosen()).toBe('standard');
+    const labels = () => (picker().props.items as { label: string }[]).map(({ label }) => label);
+    const chosen = () => picker().props.selected as number;
+    expect(labels()).toEqual(['Standard', 'Satellite', 'Terrain']);
+    expect(chosen()).toBe(0);
 
-    fireEvent(picker(), 'valueChange', 'satellite', 1);
+    fireEvent(picker(), 'select', { nativeEvent: { position: 1 } });
     expect(store.getState().mapReducer.mode).toBe('satellite');
     expect(mapProps().mapType).toBe('satellite');
-    expect(chosen()).toBe('satellite');
+    expect(chosen()).toBe(1);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { getCurrentPosition } from './position.native';
+import { getCurrentPosition } from './position.android';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },

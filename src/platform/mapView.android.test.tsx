@@ -10,7 +10,7 @@ import {
   MapView,
   PictureMarkers,
   PinMarker,
-} from './mapView.native';
+} from './mapView.android';
 import type { MapRegion, MapViewHandle } from './mapViewTypes';
 
 // react-native-maps as plain views that keep the props they were given, and a

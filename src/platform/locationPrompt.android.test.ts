@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import { AppState, Linking } from 'react-native';
 
 import { dialogs } from './dialogs';
-import { locationPrompt } from './locationPrompt.native';
+import { locationPrompt } from './locationPrompt.android';
 import { outcome, press, settle } from '../testing/promptChecks';
 import type { LocationPromptOptions } from './locationPromptTypes';
 

@@ -1,7 +1,7 @@
 import BackgroundFetch from 'react-native-background-fetch';
 import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
-import { scheduler } from './scheduler.native';
+import { scheduler } from './scheduler.android';
 
 jest.mock('react-native-background-fetch', () => ({
   __esModule: true,
