@@ -3,7 +3,6 @@
 // Android 13 and later ask the user for the right to post.
 
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
 import { translate } from '../i18n';
 import { logFailure } from '../lib/log';
@@ -24,7 +23,6 @@ Notifications.setNotificationHandler({
 let channel: Promise<unknown> | undefined;
 
 function ensureChannel(): Promise<unknown> {
-  if (Platform.OS !== 'android') return Promise.resolve();
   channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
     // Named in the language current when the channel is made.
     name: translate('notificationChannel'),
@@ -53,7 +51,7 @@ export const notifications: NotificationsFacility = {
       await ensureChannel();
       await Notifications.scheduleNotificationAsync({
         content: { body: message },
-        trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
+        trigger: { channelId: CHANNEL_ID },
       });
     } catch (error) {
       logFailure('notification', error);

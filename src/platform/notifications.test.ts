@@ -11,9 +11,6 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   AndroidImportance: { HIGH: 6 },
 }));
-jest.mock('react-native', () =>
-  Object.setPrototypeOf({ Platform: { OS: 'android' } }, jest.requireActual('react-native')),
-);
 
 const expo = Expo as jest.Mocked<typeof Expo>;
 let errors: jest.SpyInstance;

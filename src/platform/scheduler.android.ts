@@ -77,7 +77,6 @@ const SCHEDULE_EXACT_ALARM = 'android.permission.SCHEDULE_EXACT_ALARM' as Permis
 
 /** Whether exact alarms may be set: always before Android 12, else with the permission. */
 export async function exactAlarmsAllowed(): Promise<boolean> {
-  if (Platform.OS !== 'android') return false;
   if (typeof Platform.Version === 'number' && Platform.Version < EXACT_ALARM_FROM_API) return true;
   try {
     return await PermissionsAndroid.check(SCHEDULE_EXACT_ALARM);
