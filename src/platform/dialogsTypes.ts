@@ -5,7 +5,11 @@ export interface DialogButton {
   text: string;
   /** Runs after the dialog has closed. */
   onPress?: () => void;
-  /** What a screen reader says for the button, where the text says too little (an empty text). */
+  /**
+   * What a screen reader says for the button, where the text says too little (an empty text).
+   * The web's dialog carries it; Android's own dialog has no place for it and draws no button
+   * whose text is empty.
+   */
   accessibilityLabel?: string;
 }
 
