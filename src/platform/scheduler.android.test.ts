@@ -1,5 +1,6 @@
 import BackgroundFetch from 'react-native-background-fetch';
-import { AppState, PermissionsAndroid, Platform } from 'react-native';
+import { AppState } from 'react-native';
+import { canScheduleExactAlarms } from 'react-native-permissions';
 
 import { scheduler } from './scheduler.android';
 
@@ -13,15 +14,11 @@ jest.mock('react-native-background-fetch', () => ({
     registerHeadlessTask: jest.fn(),
   },
 }));
-// The three facilities the scheduler reads, with the state each test sets, in
-// front of the rest of React Native.
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+// The app's state, as each test sets it, in front of the rest of React Native.
 jest.mock('react-native', () =>
   Object.setPrototypeOf(
-    {
-      AppState: { currentState: 'background' },
-      Platform: { OS: 'android', Version: 34 },
-      PermissionsAndroid: { check: jest.fn(async () => true) },
-    },
+    { AppState: { currentState: 'background' } },
     jest.requireActual('react-native'),
   ),
 );
@@ -38,8 +35,7 @@ const WATCH_JOB_OPTIONS = {
 const fetchMock = BackgroundFetch as jest.Mocked<typeof BackgroundFetch>;
 const headlessTask = fetchMock.registerHeadlessTask.mock.calls[0]?.[0];
 const appState = AppState as { currentState: string };
-const platform = Platform as { Version: number };
-const check = PermissionsAndroid.check as jest.Mock;
+const exactAllowed = jest.mocked(canScheduleExactAlarms);
 
 const body = jest.fn(async () => undefined);
 scheduler.register('exactJobKey', body);
@@ -55,8 +51,7 @@ let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   appState.currentState = 'background';
-  platform.Version = 34;
-  check.mockResolvedValue(true);
+  exactAllowed.mockResolvedValue(true);
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => errors.mockRestore());
@@ -135,14 +130,13 @@ describe('scheduling the job', () => {
     });
   });
 
+  // What AlarmManager's canScheduleExactAlarms says (always yes before Android 12).
   it.each([
-    ['before Android 12', 30, async () => false, true],
-    ['with the exact-alarm permission', 34, async () => true, true],
-    ['without the exact-alarm permission', 34, async () => false, false],
-    ['when the permission cannot be read', 34, async () => Promise.reject(new Error('no')), false],
-  ])('uses exact alarms %s: %p', async (_case, version, answer, exact) => {
-    platform.Version = version;
-    check.mockImplementation(answer);
+    ['when exact alarms are allowed', true, async () => true],
+    ['when the user does not allow them', false, async () => false],
+    ['when that cannot be found out', false, async () => Promise.reject(new Error('no'))],
+  ])('uses exact alarms %s: %p', async (_case, exact, answer) => {
+    exactAllowed.mockImplementation(answer);
     await scheduler.schedule('exactJobKey', WATCH_JOB_OPTIONS);
     expect(fetchMock.scheduleTask).toHaveBeenCalledWith(
       expect.objectContaining({ forceAlarmManager: exact }),

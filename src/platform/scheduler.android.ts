@@ -4,15 +4,16 @@
 // is loaded, so that a process that the system starts without a screen runs
 // the job too.
 //
-// AlarmManager's exact alarms need the exact-alarm permission on Android 12 and
-// later. Without it the job is scheduled on the library's inexact timing
-// (JobScheduler, which runs a periodic job every 15 minutes at best): the
-// warnings come later, but they come.
+// AlarmManager is used only while the user allows the app exact alarms
+// (always before Android 12; see exactAlarms). Otherwise the job is scheduled
+// on the library's inexact timing (JobScheduler, which runs a periodic job
+// every 15 minutes at best): the warnings come later, but they come.
 
-import { AppState, PermissionsAndroid, Platform, type Permission } from 'react-native';
+import { AppState } from 'react-native';
 import BackgroundFetch, { type TaskConfig } from 'react-native-background-fetch';
 
 import { logFailure } from '../lib/log';
+import { exactAlarms } from './exactAlarms';
 import type { JobBody, JobOptions, Scheduler } from './schedulerTypes';
 
 const bodies = new Map<string, JobBody>();
@@ -71,20 +72,6 @@ function configure(): Promise<unknown> {
   return configured;
 }
 
-const EXACT_ALARM_FROM_API = 31;
-// Not in React Native's list of runtime permissions; Android answers for it all the same.
-const SCHEDULE_EXACT_ALARM = 'android.permission.SCHEDULE_EXACT_ALARM' as Permission;
-
-/** Whether exact alarms may be set: always before Android 12, else with the permission. */
-export async function exactAlarmsAllowed(): Promise<boolean> {
-  if (typeof Platform.Version === 'number' && Platform.Version < EXACT_ALARM_FROM_API) return true;
-  try {
-    return await PermissionsAndroid.check(SCHEDULE_EXACT_ALARM);
-  } catch {
-    return false;
-  }
-}
-
 function taskConfig(key: string, options: JobOptions, exact: boolean): TaskConfig {
   return {
     taskId: key,
@@ -108,7 +95,7 @@ export const scheduler: Scheduler = {
   async schedule(key, options) {
     try {
       await configure();
-      const exact = options.exact && (await exactAlarmsAllowed());
+      const exact = options.exact && (await exactAlarms.allowed());
       // A new schedule replaces the one of the same key.
       await BackgroundFetch.stop(key).catch(() => false);
       try {
