@@ -1,6 +1,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// Its native module is looked up when it is loaded; its own mock answers "allowed" to everything.
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 
 // Native animation and gesture modules have no Jest build of their own.
 jest.mock('react-native-worklets', () =>

@@ -98,6 +98,10 @@ const extraKeysInOrder = [
   'readMoreLabel',
   'backLabel',
   'rainLegendLabel',
+  'exactAlarmTitle',
+  'exactAlarmMessage',
+  'exactAlarmLater',
+  'exactAlarmOpen',
 ];
 
 const englishTexts: Record<string, string> = {

@@ -4,7 +4,6 @@ import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
 import { settle } from '../testing/promptChecks';
 import { exactAlarms } from './exactAlarms.android';
 
-jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 // The app's state as Android reports it, with a way for the tests to change it.
 type MockAppStateListener = (state: string) => void;
 jest.mock('react-native', () => {

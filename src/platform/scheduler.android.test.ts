@@ -14,7 +14,6 @@ jest.mock('react-native-background-fetch', () => ({
     registerHeadlessTask: jest.fn(),
   },
 }));
-jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 // The app's state, as each test sets it, in front of the rest of React Native.
 jest.mock('react-native', () =>
   Object.setPrototypeOf(

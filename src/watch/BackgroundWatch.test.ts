@@ -4,6 +4,7 @@ import { getDistance } from '../services/proximity';
 import { serviceClient } from '../services/ServiceClient';
 import type { Region } from '../services/types';
 import * as watch from './BackgroundWatch';
+import { offerExactAlarms } from './exactAlarmOffer';
 
 jest.mock('../services/settings', () => ({
   settings: { alertServiceBaseUrl: 'http://service.test' },
@@ -15,6 +16,7 @@ jest.mock('../platform/notifications', () => ({
 jest.mock('../platform/scheduler', () => ({
   scheduler: { register: jest.fn(), schedule: jest.fn(async () => undefined) },
 }));
+jest.mock('./exactAlarmOffer', () => ({ offerExactAlarms: jest.fn(async () => false) }));
 
 const REGION: Region = {
   latitude: 12.9716,
@@ -208,6 +210,18 @@ describe('the schedule', () => {
       allowedWhileIdle: true,
       allowedInForeground: false,
     });
+  });
+
+  it.each([
+    ['not allowed on the offered page', false, 1],
+    ['allowed on the offered page', true, 2],
+  ])('with exact alarms %s, schedules %p times', async (_case, allowedThere, times) => {
+    jest.mocked(scheduler.schedule).mockClear();
+    jest.mocked(offerExactAlarms).mockResolvedValueOnce(allowedThere);
+    await watch.scheduleWatch();
+    expect(jest.mocked(scheduler.schedule).mock.calls).toEqual(
+      Array(times).fill(['exactJobKey', watch.WATCH_JOB_OPTIONS]),
+    );
   });
 
   it('never rejects', async () => {

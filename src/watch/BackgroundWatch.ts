@@ -15,6 +15,7 @@ import { logFailure } from '../lib/log';
 import { zoneOf } from '../services/proximity';
 import { serviceClient } from '../services/ServiceClient';
 import type { Region } from '../services/types';
+import { offerExactAlarms } from './exactAlarmOffer';
 
 export const EXACT_JOB_KEY = 'exactJobKey';
 
@@ -102,12 +103,15 @@ export function runWatch(): Promise<void> {
 
 /**
  * Sets up notifications (channel, then the permission) and schedules the
- * watch under its key, replacing an earlier schedule. Never rejects.
+ * watch under its key, replacing an earlier schedule. Where exact alarms are
+ * not allowed, the system page that allows them is offered once; when the user
+ * allows them there, the watch is scheduled again, exactly. Never rejects.
  */
 export async function scheduleWatch(): Promise<void> {
   try {
     await notifications.prepare();
     await scheduler.schedule(EXACT_JOB_KEY, WATCH_JOB_OPTIONS);
+    if (await offerExactAlarms()) await scheduler.schedule(EXACT_JOB_KEY, WATCH_JOB_OPTIONS);
   } catch (error) {
     logFailure('scheduleWatch', error);
   }

@@ -61,6 +61,14 @@ export const enExtra = {
   readMoreLabel: 'Read more',
   backLabel: 'Back',
   rainLegendLabel: 'Rain scale in 13 colours, from light blue for low to purple for high',
+
+  // Offered once when Android does not let the app set exact alarms; the button opens the
+  // system page that allows them.
+  exactAlarmTitle: 'Warnings every minute',
+  exactAlarmMessage:
+    'While Tavoru runs in the background, it checks every minute for lightning and alerts near you. Your phone lets it do so only with the permission for alarms and reminders; without it, the checks come every 15 minutes at best and warnings may come late.',
+  exactAlarmLater: 'Not now',
+  exactAlarmOpen: 'Open settings',
 };
 
 export type ExtraKey = keyof typeof enExtra;
