@@ -21,7 +21,11 @@ function loadAppModules(): [typeof SettingsRules, typeof WarningColours] {
   }
 }
 
-const [{ resolveMapTileSettings, resolveSettings }, { themeColor }] = loadAppModules();
+const [{ resolveAndroidSettings, resolveMapTileSettings, resolveSettings }, { themeColor }] =
+  loadAppModules();
+
+// The manifest's value of the Google Maps key: Gradle fills it in (plugins/withGoogleMapsKeyPlaceholder).
+const MAPS_KEY_PLACEHOLDER = '${tavoruGoogleMapsApiKey}';
 
 /** A variable of the build's environment; an empty one counts as not set. */
 function fromEnvironment(_name: string, variable: string): string | undefined {
@@ -34,6 +38,8 @@ function fromEnvironment(_name: string, variable: string): string | undefined {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveSettings(fromEnvironment);
   const mapTileSettings = resolveMapTileSettings(fromEnvironment);
+  // Checked here; the key itself goes nowhere but to Gradle, through the environment.
+  const { androidPackage } = resolveAndroidSettings(fromEnvironment);
   return {
     ...config,
     name: 'Tavoru',
@@ -43,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     android: {
-      package: 'org.tavoru.app',
+      package: androidPackage,
       adaptiveIcon: {
         backgroundColor: themeColor,
         foregroundImage: './assets/android-icon-foreground.png',
@@ -51,24 +57,43 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      // What the app itself asks for, and no more: the position, notifications, and the
+      // background watch's alarms, boot start and wake lock; the network.
       permissions: [
         'ACCESS_COARSE_LOCATION',
         'ACCESS_FINE_LOCATION',
         'POST_NOTIFICATIONS',
-        'SCHEDULE_EXACT_ALARM',
         'RECEIVE_BOOT_COMPLETED',
+        'SCHEDULE_EXACT_ALARM',
+        'WAKE_LOCK',
+        'INTERNET',
       ],
-      config: {
-        googleMaps: { apiKey: process.env.TAVORU_GOOGLE_MAPS_API_KEY ?? '' },
-      },
+      // The template's optional permissions, none of which the app uses.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+      ],
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro' },
     plugins: [
       './plugins/withAppKey',
       'expo-localization',
       'expo-font',
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: themeColor },
+      ],
+      ['react-native-maps', { androidGoogleMapsApiKey: MAPS_KEY_PLACEHOLDER }],
+      './plugins/withGoogleMapsKeyPlaceholder',
       'react-native-background-fetch',
-      'expo-notifications',
+      ['expo-notifications', { color: themeColor }],
+      // Only the position while the app is in use: no background location, no foreground service.
+      [
+        'expo-location',
+        { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false },
+      ],
     ],
     extra: { ...settings, ...mapTileSettings },
   };
