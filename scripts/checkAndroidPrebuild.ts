@@ -1,0 +1,194 @@
+// `npm run check:android`: checks the android/ that `npm run prebuild:android`
+// generated, as far as it can be checked without the Android SDK: the
+// permissions that the app asks for and no others of its own, the Google Maps
+// key as a placeholder that Gradle fills in (and the key itself nowhere), the
+// application id, the component the activity starts, and the native modules
+// that the Gradle build will link for the background watch (the headless task
+// of react-native-background-fetch) and for the exact-alarm check.
+//
+// The permissions that libraries declare in their own manifests (the boot
+// receiver's among them) are merged in by Gradle, and cannot be seen here.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { resolveAndroidSettings } from '../src/services/settingsRules';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+/** What the app asks for: the position, notifications, the background watch, the network. */
+export const APP_PERMISSIONS = [
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'POST_NOTIFICATIONS',
+  'RECEIVE_BOOT_COMPLETED',
+  'SCHEDULE_EXACT_ALARM',
+  'WAKE_LOCK',
+  'INTERNET',
+].map((name) => `android.permission.${name}`);
+
+export const MAPS_KEY_PLACEHOLDER = '${tavoruGoogleMapsApiKey}';
+const MAPS_KEY_GRADLE =
+  'manifestPlaceholders += [tavoruGoogleMapsApiKey: System.getenv("TAVORU_GOOGLE_MAPS_API_KEY") ?: ""]';
+export const APP_KEY = 'Tavoru';
+/** The name under which react-native-background-fetch runs its headless JavaScript task. */
+const HEADLESS_TASK = 'BackgroundFetch';
+
+/** The native modules the watch needs, and the package each must link. */
+export const NATIVE_MODULES: Readonly<Record<string, string>> = {
+  'react-native-background-fetch': 'RNBackgroundFetchPackage',
+  'react-native-permissions': 'RNPermissionsPackage',
+  'react-native-maps': 'MapsPackage',
+};
+
+export interface PrebuildOutput {
+  manifest: Manifest;
+  appBuildGradle: string;
+  mainActivity: string;
+  /** Autolinking's Android modules: name, the package it creates, its source folder. */
+  linked: Readonly<Record<string, { packageInstance: string; sourceDir: string }>>;
+  /** The Java and Kotlin sources of react-native-background-fetch's Android module. */
+  backgroundFetchSources: string;
+  /** Every text file of android/, to look for the Maps key in. */
+  generatedTexts: readonly string[];
+}
+
+export interface Expected {
+  androidPackage: string;
+  /** The key of this build's environment, if any: it must appear in no generated file. */
+  googleMapsApiKey?: string;
+}
+
+/** The permissions the manifest asks for itself, leaving out those it removes. */
+export function requestedPermissions(manifest: Manifest): string[] {
+  return (manifest.manifest['uses-permission'] ?? [])
+    .filter((item) => (item.$ as Record<string, string>)['tools:node'] !== 'remove')
+    .map((item) => item.$['android:name']);
+}
+
+/** What is wrong with the generated project; empty when nothing is. */
+export function prebuildProblems(output: PrebuildOutput, expected: Expected): string[] {
+  const problems: string[] = [];
+  const asked = requestedPermissions(output.manifest);
+  const extra = asked.filter((name) => !APP_PERMISSIONS.includes(name));
+  const missing = APP_PERMISSIONS.filter((name) => !asked.includes(name));
+  if (extra.length) problems.push(`the manifest asks for more: ${extra.join(', ')}`);
+  if (missing.length) problems.push(`the manifest does not ask for ${missing.join(', ')}`);
+
+  const mapsKey = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+    output.manifest,
+    'com.google.android.geo.API_KEY',
+  );
+  if (mapsKey !== MAPS_KEY_PLACEHOLDER) {
+    problems.push(`the Maps key's meta-data is not the placeholder ${MAPS_KEY_PLACEHOLDER}`);
+  }
+  if (!output.appBuildGradle.includes(MAPS_KEY_GRADLE)) {
+    problems.push('app/build.gradle does not fill the Maps key in from TAVORU_GOOGLE_MAPS_API_KEY');
+  }
+  const key = expected.googleMapsApiKey;
+  if (key !== undefined && output.generatedTexts.some((text) => text.includes(key))) {
+    problems.push('the Google Maps key is written into the generated project');
+  }
+
+  if (!output.appBuildGradle.includes(`applicationId '${expected.androidPackage}'`)) {
+    problems.push(`app/build.gradle does not give the application id ${expected.androidPackage}`);
+  }
+  if (!output.mainActivity.includes(`getMainComponentName(): String = "${APP_KEY}"`)) {
+    problems.push(`MainActivity does not start the component "${APP_KEY}"`);
+  }
+
+  for (const [name, packageClass] of Object.entries(NATIVE_MODULES)) {
+    if (!output.linked[name]?.packageInstance.includes(packageClass)) {
+      problems.push(`${name} is not linked (${packageClass})`);
+    }
+  }
+  if (!output.backgroundFetchSources.includes(`"${HEADLESS_TASK}"`)) {
+    problems.push(`react-native-background-fetch runs no headless task "${HEADLESS_TASK}"`);
+  }
+  return problems;
+}
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const TEXT_FILE = /\.(xml|gradle|kt|java|properties|json|pro)$/;
+
+async function readOutput(root: string, androidPackage: string): Promise<PrebuildOutput> {
+  const android = join(root, 'android');
+  if (!existsSync(android)) throw new Error('android/ is missing: run npm run prebuild:android');
+  const files = filesUnder(android);
+  const read = (path: string) => readFileSync(path, 'utf8');
+  const activity = join(
+    android,
+    'app/src/main/java',
+    ...androidPackage.split('.'),
+    'MainActivity.kt',
+  );
+  const config = JSON.parse(
+    execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+      },
+    ),
+  ) as {
+    dependencies: Record<
+      string,
+      { platforms: { android?: { packageInstance: string; sourceDir: string } | null } }
+    >;
+  };
+  const linked = Object.fromEntries(
+    Object.entries(config.dependencies).flatMap(([name, dependency]) =>
+      dependency.platforms.android ? [[name, dependency.platforms.android]] : [],
+    ),
+  );
+  const fetchDir = linked['react-native-background-fetch']?.sourceDir;
+  const backgroundFetchSources =
+    fetchDir === undefined
+      ? ''
+      : filesUnder(fetchDir)
+          .filter((path) => /\.(java|kt)$/.test(path) && !path.includes('/build/'))
+          .map(read)
+          .join('\n');
+  return {
+    manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(android, 'app/src/main/AndroidManifest.xml'),
+    ),
+    appBuildGradle: read(join(android, 'app/build.gradle')),
+    mainActivity: existsSync(activity) ? read(activity) : '',
+    linked,
+    backgroundFetchSources,
+    generatedTexts: files.filter((path) => TEXT_FILE.test(path)).map(read),
+  };
+}
+
+async function main(): Promise<void> {
+  const root = resolve(__dirname, '..');
+  const settings = resolveAndroidSettings((_name, variable) => process.env[variable]);
+  const problems = prebuildProblems(await readOutput(root, settings.androidPackage), settings);
+  if (problems.length) {
+    console.error(`The generated Android project is wrong:\n- ${problems.join('\n- ')}`);
+    process.exitCode = 1;
+    return;
+  }
+  console.log(
+    `The generated Android project asks for ${APP_PERMISSIONS.length} permissions and no others, ` +
+      'holds the Maps key as a placeholder, starts "Tavoru" and links the watch\'s native modules.',
+  );
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });
+}
