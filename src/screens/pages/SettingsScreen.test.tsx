@@ -22,28 +22,22 @@ function showPage(language: { locale?: LanguageCode; contact?: string } = {}) {
   return renderWithStore(<SettingsScreen />, language, fakeNavigation().navigation);
 }
 
+// Android's drop-down is given the items' labels and the index of the chosen one, and reports
+// the position the user picks.
+const NAMES: Record<LanguageCode, string> = { en: 'English', kn: 'ಕನ್ನಡ', hn: 'हिंदी' };
 const picker = () => screen.getByTestId('language-picker');
-const items = () => picker().props.items as { value: string; label: string }[];
-const chosen = () => items()[picker().props.selectedIndex as number]!.value;
+const labels = () => (picker().props.items as { label: string }[]).map(({ label }) => label);
+const chosen = () => labels()[picker().props.selected as number];
 const choose = (code: LanguageCode) =>
-  fireEvent(
-    picker(),
-    'valueChange',
-    code,
-    items().findIndex((item) => item.value === code),
-  );
+  fireEvent(picker(), 'select', { nativeEvent: { position: labels().indexOf(NAMES[code]) } });
 
 describe('the language', () => {
   it.each(['en', 'hn', 'kn'] as const)(
     'in %s: English, Kannada, Hindi by their own names, the stored language selected',
     (locale) => {
       showPage({ locale });
-      expect(items().map((item) => [item.value, item.label])).toEqual([
-        ['en', 'English'],
-        ['kn', 'ಕನ್ನಡ'],
-        ['hn', 'हिंदी'],
-      ]);
-      expect(chosen()).toBe(locale);
+      expect(labels()).toEqual(['English', 'ಕನ್ನಡ', 'हिंदी']);
+      expect(chosen()).toBe(NAMES[locale]);
     },
   );
 
@@ -58,7 +52,7 @@ describe('the language', () => {
       expect(store.getState().languageReducer.locale).toBe(code);
       expect(currentLanguage()).toBe(code);
       expect(alert.mock.calls).toEqual([[texts.settingsAlert]]);
-      expect(chosen()).toBe(code);
+      expect(chosen()).toBe(NAMES[code]);
       expect(screen.getByText(texts.languageSelect)).toBeOnTheScreen();
       expect(screen.getByText(texts.contactNumber)).toBeOnTheScreen();
       expect(screen.getByText(` ${texts.headerTitle} `)).toBeOnTheScreen();
