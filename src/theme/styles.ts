@@ -53,7 +53,8 @@ export const styles = StyleSheet.create({
 
   // Header bar and side menu
   headerContainer: {
-    height: 50,
+    // 50 high; a title in a large text size makes it taller rather than being cut off.
+    minHeight: 50,
     backgroundColor: themeColor,
     flexDirection: 'row',
     alignItems: 'center',
