@@ -1,32 +1,16 @@
 import { AppState } from 'react-native';
 import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
 
+import type { FakeAppState } from '../testing/fakeAppState';
 import { settle } from '../testing/promptChecks';
 import { exactAlarms } from './exactAlarms.android';
 
 // The app's state as Android reports it, with a way for the tests to change it.
-type MockAppStateListener = (state: string) => void;
-jest.mock('react-native', () => {
-  const listeners = new Set<MockAppStateListener>();
-  return Object.setPrototypeOf(
-    {
-      AppState: {
-        addEventListener: (_type: string, listener: MockAppStateListener) => {
-          listeners.add(listener);
-          return { remove: () => listeners.delete(listener) };
-        },
-        becomes: (state: string) => [...listeners].forEach((listener) => listener(state)),
-        listenerCount: () => listeners.size,
-      },
-    },
-    jest.requireActual('react-native'),
-  );
-});
+jest.mock('react-native', () =>
+  jest.requireActual('../testing/fakeAppState').reactNativeWithFakeAppState(),
+);
 
-const appState = AppState as unknown as {
-  becomes(state: string): void;
-  listenerCount(): number;
-};
+const appState = AppState as unknown as FakeAppState;
 
 let errors: jest.SpyInstance;
 beforeEach(() => {

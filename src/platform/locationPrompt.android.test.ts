@@ -4,6 +4,7 @@ import { AppState, Linking } from 'react-native';
 import { dialogs } from './dialogs';
 import { locationPrompt } from './locationPrompt.android';
 import { outcome, press, settle } from '../testing/promptChecks';
+import type { FakeAppState } from '../testing/fakeAppState';
 import type { LocationPromptOptions } from './locationPromptTypes';
 
 jest.mock('expo-location', () => ({
@@ -13,28 +14,16 @@ jest.mock('expo-location', () => ({
 jest.mock('./dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 // The app's state as Android reports it, with a way for the tests to change it,
 // and the intents the app sends, in front of the rest of React Native.
-type MockAppStateListener = (state: string) => void;
-jest.mock('react-native', () => {
-  const listeners = new Set<MockAppStateListener>();
-  return Object.setPrototypeOf(
-    {
-      AppState: {
-        addEventListener: (_type: string, listener: MockAppStateListener) => {
-          listeners.add(listener);
-          return { remove: () => listeners.delete(listener) };
-        },
-        becomes: (state: string) => [...listeners].forEach((listener) => listener(state)),
-      },
-      Linking: { sendIntent: jest.fn() },
-    },
-    jest.requireActual('react-native'),
-  );
-});
+jest.mock('react-native', () =>
+  jest
+    .requireActual('../testing/fakeAppState')
+    .reactNativeWithFakeAppState({ Linking: { sendIntent: jest.fn() } }),
+);
 
 const location = Location as jest.Mocked<typeof Location>;
 const alert = dialogs.alert as jest.Mock;
 const sendIntent = Linking.sendIntent as jest.Mock;
-const appState = AppState as unknown as { becomes(state: string): void };
+const appState = AppState as unknown as FakeAppState;
 
 // The home screen's options.
 const OPTIONS: LocationPromptOptions = {
