@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
 import type * as WarningColours from './src/lib/warningColours';
-import type * as SettingsRules from './src/services/settingsRules';
+import type * as SettingsRules from './src/config/settingsRules';
 
 // Expo's config loader compiles this file alone; the settings' rules, which the
 // app checks again at start, and the theme colour are TypeScript too, so they
@@ -12,7 +12,7 @@ function loadAppModules(): [typeof SettingsRules, typeof WarningColours] {
   try {
     return [
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('./src/services/settingsRules') as typeof SettingsRules,
+      require('./src/config/settingsRules') as typeof SettingsRules,
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./src/lib/warningColours') as typeof WarningColours,
     ];

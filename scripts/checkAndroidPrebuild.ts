@@ -15,7 +15,7 @@ import { join, resolve } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { resolveAndroidSettings } from '../src/services/settingsRules';
+import { resolveAndroidSettings } from '../src/config/settingsRules';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 

@@ -22,7 +22,7 @@ import {
   resolveMapTileSettings,
   resolveSettings,
   tileOrigin,
-} from '../src/services/settingsRules';
+} from '../src/config/settingsRules';
 
 const PLAIN = 'text/plain; charset=utf-8';
 

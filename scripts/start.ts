@@ -17,11 +17,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import {
-  resolveMapTileSettings,
-  resolveSettings,
-  settingRules,
-} from '../src/services/settingsRules';
+import { resolveMapTileSettings, resolveSettings, settingRules } from '../src/config/settingsRules';
 import { banner, optionsFrom } from '../standin/main';
 import { startStandin, type Standin } from '../standin/startStandin';
 

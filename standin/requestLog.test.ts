@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { STANDIN_RADAR_KEY } from '../src/services/settingsRules';
+import { STANDIN_RADAR_KEY } from '../src/config/settingsRules';
 
 import { nodeFetch, postJson } from './testing/nodeFetch';
 import { startTestStandin, type TestStandin } from './testing/testStandin';

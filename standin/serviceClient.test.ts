@@ -3,7 +3,7 @@
 // operation, with the scenario's answers and with malformed answers set
 // through the test controls.
 
-import { STANDIN_RADAR_KEY } from '../src/services/settingsRules';
+import { STANDIN_RADAR_KEY } from '../src/config/settingsRules';
 import { ServiceClient, SlotUnavailableError } from '../src/services/ServiceClient';
 
 import { DEFAULT_POSITION } from '../src/lib/geo';
@@ -18,7 +18,7 @@ const mockSettings = {
   radarSubscriptionKey: STANDIN_RADAR_KEY,
 };
 // A getter, because the mock's factory runs before this module's own lines.
-jest.mock('../src/services/settings', () => ({
+jest.mock('../src/config/settings', () => ({
   get settings() {
     return mockSettings;
   },

@@ -7,7 +7,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ServiceClient, SlotUnavailableError } from '../src/services/ServiceClient';
-import { STANDIN_RADAR_KEY } from '../src/services/settingsRules';
+import { STANDIN_RADAR_KEY } from '../src/config/settingsRules';
 
 import { nodeFetch } from './testing/nodeFetch';
 
@@ -16,7 +16,7 @@ const mockSettings = {
   radarServiceBaseUrl: '',
   radarSubscriptionKey: STANDIN_RADAR_KEY,
 };
-jest.mock('../src/services/settings', () => ({
+jest.mock('../src/config/settings', () => ({
   get settings() {
     return mockSettings;
   },

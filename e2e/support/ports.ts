@@ -1,4 +1,4 @@
-import { STANDIN_ALERT_PORT, STANDIN_RADAR_PORT } from '../../src/services/settingsRules';
+import { STANDIN_ALERT_PORT, STANDIN_RADAR_PORT } from '../../src/config/settingsRules';
 
 // The default web build talks to the stand-in on its default ports; the pages
 // themselves are served on a port of their own. A web build made for other

@@ -1,6 +1,6 @@
 import { getTiles, tileBounds, tileImageUrl } from './RadarTiles';
 
-jest.mock('./settings', () => ({
+jest.mock('../config/settings', () => ({
   settings: {
     radarServiceBaseUrl: 'https://radar.test',
     radarSubscriptionKey: '0123456789abcdef0123456789abcdef',

@@ -3,7 +3,7 @@
 
 import { tileEdges, tileX, tileY } from '../lib/geo';
 import { RADAR_BOX, RADAR_LAYER } from '../lib/radar';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { getTime } from './slotTime';
 import type { Tile, TileBounds } from './types';
 

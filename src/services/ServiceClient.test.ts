@@ -1,6 +1,6 @@
 import { ServiceClient, SlotUnavailableError } from './ServiceClient';
 
-jest.mock('./settings', () => ({
+jest.mock('../config/settings', () => ({
   settings: {
     alertServiceBaseUrl: 'http://alerts.test:8787',
     radarServiceBaseUrl: 'http://radar.test',

@@ -21,7 +21,7 @@ import { fetchText, TIMEOUTS, type Timeouts } from './fetchText';
 import { pathNumber } from './pathNumber';
 import * as proximity from './proximity';
 import { getLatestSlot } from './radarSlot';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { StrikeList } from './strikeList';
 import { readStrikeAnswer, type ParsedStrikes } from './strikeParser';
 import type { Alert, Coordinate, RadiusLabel, Strike } from './types';

@@ -5,7 +5,7 @@ import { describeError } from '../lib/log';
 import { RADAR_LAYER } from '../lib/radar';
 import { readSlotAnswer } from './answers';
 import { fetchText, TIMEOUTS } from './fetchText';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 /** The radar slot could not be had. Says nothing of the address or the key. */
 export class SlotUnavailableError extends Error {

@@ -6,7 +6,7 @@ import type { Region } from '../services/types';
 import * as watch from './BackgroundWatch';
 import { offerExactAlarms } from './exactAlarmOffer';
 
-jest.mock('../services/settings', () => ({
+jest.mock('../config/settings', () => ({
   settings: { alertServiceBaseUrl: 'http://service.test' },
 }));
 jest.mock('../i18n', () => ({ translate: (key: string) => `text of ${key}` }));

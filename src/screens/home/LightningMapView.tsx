@@ -11,7 +11,7 @@ import type { MapViewHandle } from '../../platform/mapViewTypes';
 import type { PositionOptions } from '../../platform/positionTypes';
 import { zoneOf } from '../../services/proximity';
 import { serviceClient } from '../../services/ServiceClient';
-import { mapTiles } from '../../services/settings';
+import { mapTiles } from '../../config/settings';
 import type { Coordinate, Strike } from '../../services/types';
 import { mapModes, setMapMode, type MapMode } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';

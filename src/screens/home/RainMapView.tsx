@@ -9,7 +9,7 @@ import type { MapViewHandle } from '../../platform/mapViewTypes';
 import type { PositionOptions } from '../../platform/positionTypes';
 import { RadarTiles } from '../../services/RadarTiles';
 import { serviceClient } from '../../services/ServiceClient';
-import { mapTiles } from '../../services/settings';
+import { mapTiles } from '../../config/settings';
 import type { Coordinate, Tile } from '../../services/types';
 import { DistanceRings } from './DistanceRings';
 import { MapButtons } from './MapButtons';

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { setCurrentLanguage } from '../../i18n';
 import { en } from '../../i18n/en';
 import { kn } from '../../i18n/kn';
-import { settings } from '../../services/settings';
+import { settings } from '../../config/settings';
 import { fakeNavigation, renderWithStore } from '../../testing/renderWithStore';
 import { AboutScreen, hostOf } from './AboutScreen';
 

@@ -5,7 +5,7 @@ import { BackgroundImage } from '../../components/BackgroundImage';
 import { HeaderBar } from '../../components/HeaderBar';
 import { Text } from '../../components/Text';
 import { translate, useTranslate, type CatalogueKey } from '../../i18n';
-import { settings } from '../../services/settings';
+import { settings } from '../../config/settings';
 import { styles } from '../../theme/styles';
 import { BulletedText } from './BulletedText';
 import { Divider, Panel } from './pagePanel';
