@@ -114,7 +114,7 @@ test('Back asks whether to exit: NO keeps the app as it was, YES closes it', asy
 
   await pressBack(page);
   await alertDialog(page).getByRole('button', { name: 'YES' }).click();
-  await expect(page.getByText('ತಾವೊರು ಮುಚ್ಚಲಾಗಿದೆ.')).toBeVisible();
+  await expect(page.getByText('ತಾವೊರು ಆ್ಯಪ್ ಮುಚ್ಚಿದೆ.')).toBeVisible();
   await expect(page.getByTestId('registration-form')).toHaveCount(0);
 });
 

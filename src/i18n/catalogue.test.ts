@@ -375,11 +375,25 @@ describe.each([
     ([key]) => !englishOnlyKeys.includes(key) && !englishOnlyExtraKeys.includes(key),
   );
 
-  it.each(translated)('writes %j in its own script, with no English left', (_key, text) => {
-    expect(text).toMatch(ownScript);
+  it.each(translated)('writes %j in its own script, with no English left', (key, text) => {
+    const ownWords = text.replace(shownInEnglish[key] ?? '', '');
+    expect(ownWords).toMatch(ownScript);
     expect(text).not.toMatch(otherScript);
-    expect(text.replace(latinTokens, '')).not.toMatch(/[A-Za-z]/);
+    expect(ownWords.replace(latinTokens, '')).not.toMatch(/[A-Za-z]/);
   });
+});
+
+// Links that show English words in every language: their spoken names begin with
+// those words, since voice control users say what they see.
+const shownInEnglish: Record<string, string> = { readMoreLabel: 'Read more ', backLabel: 'Back ' };
+
+it.each(extraTables)('%s names each English link by the words it shows', (_code, table) => {
+  for (const [key, words] of Object.entries(shownInEnglish)) {
+    expect([key, table[key]]).toEqual([
+      key,
+      expect.stringMatching(new RegExp(`^${words.trim()}( \\(.+\\))?$`)),
+    ]);
+  }
 });
 
 it.each([

@@ -30,7 +30,7 @@ describe('the closed page of the web build', () => {
   it.each([
     ['en', 'en', 'Tavoru is closed.', 'Open Tavoru again'],
     ['hn', 'hi', 'तावोरु बंद है।', 'तावोरु फिर से खोलें'],
-    ['kn', 'kn', 'ತಾವೊರು ಮುಚ್ಚಲಾಗಿದೆ.', 'ತಾವೊರು ಮತ್ತೆ ತೆರೆಯಿರಿ'],
+    ['kn', 'kn', 'ತಾವೊರು ಆ್ಯಪ್ ಮುಚ್ಚಿದೆ.', 'ತಾವೊರು ಆ್ಯಪ್ ಅನ್ನು ಮತ್ತೆ ತೆರೆಯಿರಿ'],
     ['fr', 'en', 'Tavoru is closed.', 'Open Tavoru again'],
   ])('in %p states the language %p, says %p and offers %p', async (code, tag, notice, reopen) => {
     setCurrentLanguage(code);

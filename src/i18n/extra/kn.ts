@@ -34,16 +34,16 @@ export const knExtra: Record<ExtraKey, string> = {
 
   dialogOk: enExtra.dialogOk,
 
-  closedNotice: 'ತಾವೊರು ಮುಚ್ಚಲಾಗಿದೆ.',
-  closedReopen: 'ತಾವೊರು ಮತ್ತೆ ತೆರೆಯಿರಿ',
+  closedNotice: 'ತಾವೊರು ಆ್ಯಪ್ ಮುಚ್ಚಿದೆ.',
+  closedReopen: 'ತಾವೊರು ಆ್ಯಪ್ ಅನ್ನು ಮತ್ತೆ ತೆರೆಯಿರಿ',
 
   notificationChannel: 'ಸಿಡಿಲು ಮತ್ತು ಗುಡುಗು ಸಹಿತ ಬಿರುಗಾಳಿಯ ಎಚ್ಚರಿಕೆಗಳು',
 
   mapTypeLabel: 'ನಕ್ಷೆಯ ಪ್ರಕಾರ',
   locateLabel: 'ನನ್ನ ಸ್ಥಳವನ್ನು ತೋರಿಸಿ',
-  refreshLabel: 'ನವೀಕರಿಸಿ',
-  readMoreLabel: 'ಇನ್ನಷ್ಟು ಓದಿ',
-  backLabel: 'ಹಿಂದಕ್ಕೆ',
+  refreshLabel: 'ರಿಫ್ರೆಶ್ ಮಾಡಿ',
+  readMoreLabel: 'Read more (ಇನ್ನಷ್ಟು ಓದಿ)',
+  backLabel: 'Back (ಹಿಂದಕ್ಕೆ)',
   rainLegendLabel: 'ಮಳೆಯ ಅಳತೆ, 13 ಬಣ್ಣಗಳಲ್ಲಿ: ತಿಳಿ ನೀಲಿಯಿಂದ (ಕಡಿಮೆ) ನೇರಳೆಯವರೆಗೆ (ಹೆಚ್ಚು)',
 
   exactAlarmTitle: 'ಪ್ರತಿ ನಿಮಿಷ ಎಚ್ಚರಿಕೆ',

@@ -123,9 +123,11 @@ describe('the long description', () => {
     showView();
     await answerArrives([first]);
     expect(screen.getByText('Read more \n\n')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('link', { name: hnExtra.readMoreLabel }));
+    // The spoken name begins with the words on screen, for voice control.
+    fireEvent.press(screen.getByRole('link', { name: /^Read more \(.+\)$/ }));
     expect(screen.getByText('Back \n\n')).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: hnExtra.backLabel })).toBeOnTheScreen();
+    expect(hnExtra.backLabel).toMatch(/^Back \(.+\)$/);
   });
 });
 
