@@ -1,5 +1,5 @@
 // What both stand-in servers share: the Fastify instance with secret-free
-// logging, a 4 KiB body limit, the validator settings of the routes' schemas,
+// logging, the limits of serverLimits.ts, a 4 KiB body limit, the validator settings of the routes' schemas,
 // CORS for the web build (which is served from another origin, through
 // @fastify/cors), JSON answers for unknown routes, and an error handler that
 // answers every bad request with a 4xx in the route's own shape and never
@@ -17,6 +17,7 @@ import type { CannedAnswer } from './overrides';
 
 import { PrivateLogController, privateSerializers } from './requestLog';
 import { validatorOptions } from './schemas';
+import { capConnections, limitOptions, SERVER_LIMITS } from './serverLimits';
 
 export const BODY_LIMIT = 4096;
 /** The longest path segment a route takes. */
@@ -88,7 +89,7 @@ export function createServer(
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     return503OnClosing: true,
-    requestTimeout: 30_000,
+    ...limitOptions(SERVER_LIMITS),
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // An address that does not decode, or with a path segment too long, never
     // reaches a route, a hook or the error handler; Fastify's own answer would
@@ -99,6 +100,8 @@ export function createServer(
       sendError(error, request, reply);
     },
   });
+
+  capConnections(app, SERVER_LIMITS);
 
   // Any origin may read the answers of the services: they hold nothing the
   // page did not ask for, and no cookie or credential is involved. The test
