@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { SERVER_LIMITS } from '../standin/serverLimits';
 import { nodeFetch } from '../standin/testing/nodeFetch';
 
 import { contentSecurityPolicy, serveWeb, servicesOfBuild, type WebServer } from './serveWeb';
@@ -101,6 +103,83 @@ describe('the web build server', () => {
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(response.headers.get('x-frame-options')).toBe('DENY');
     expect(response.headers.get('content-security-policy')).toBe(contentSecurityPolicy(SERVICES));
+  });
+});
+
+describe('a slow or greedy client', () => {
+  // Short limits, so that the server's own clock closes the connections soon.
+  const limits = {
+    ...SERVER_LIMITS,
+    requestTimeoutMs: 300,
+    checkIntervalMs: 50,
+    maxConnections: 3,
+  };
+  let web: WebServer;
+  const sockets: Socket[] = [];
+
+  beforeAll(async () => {
+    const root = mkdtempSync(join(tmpdir(), 'web-'));
+    writeFileSync(join(root, 'index.html'), '<html>app</html>');
+    web = await serveWeb(root, 0, SERVICES, '127.0.0.1', limits);
+  });
+  afterEach(() => {
+    for (const socket of sockets.splice(0)) socket.destroy();
+  });
+  afterAll(() => web.close());
+
+  /**
+   * A raw connection that sends `start` and then nothing; resolves with what
+   * it got once closed (by a reset too, which 'close' follows).
+   */
+  function slowClient(start: string): Promise<string> {
+    return new Promise((done) => {
+      const socket = connect(web.port, '127.0.0.1', () => socket.write(start));
+      sockets.push(socket);
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk.toString()));
+      socket.on('error', () => {});
+      socket.on('close', () => done(received));
+    });
+  }
+
+  it.each([
+    ['headers that never end', 'GET / HTTP/1.1\r\nHost: x\r\nX-Slow: 1', /^HTTP\/1\.1 408 /],
+    [
+      'a body that never ends',
+      'GET / HTTP/1.1\r\nHost: x\r\nContent-Length: 100000\r\n\r\nx',
+      /^HTTP\/1\.1 200 /,
+    ],
+  ])('is closed at the time limit when it sends %s', async (_case, start, answer) => {
+    const received = await slowClient(start);
+    expect(received).toMatch(answer);
+  });
+
+  it('is answered 405 at once for a POST, without the body being waited for', async () => {
+    const received = await slowClient(
+      'POST / HTTP/1.1\r\nHost: x\r\nContent-Length: 100000\r\n\r\nx',
+    );
+    expect(received).toMatch(/^HTTP\/1\.1 405 /);
+    expect(received.toLowerCase()).toContain('connection: close');
+  });
+
+  it("gets the page's security headers on the server's own refusals", async () => {
+    const received = (await slowClient('NOT HTTP\r\n\r\n')).toLowerCase();
+    expect(received).toMatch(/^http\/1\.1 400 /);
+    expect(received).toContain('x-content-type-options: nosniff');
+    expect(received).toContain('x-frame-options: deny');
+    expect(received).toContain(
+      `content-security-policy: ${contentSecurityPolicy(SERVICES).toLowerCase()}`,
+    );
+  });
+
+  it('cannot hold more connections than the cap, and others are served once they go', async () => {
+    const held = Array.from({ length: limits.maxConnections + 1 }, () =>
+      slowClient('GET / HTTP/1.1\r\nHost: x\r\nX-Slow: 1'),
+    );
+    // The one beyond the cap is closed without an answer, long before the time limit.
+    expect(await Promise.race(held)).toBe('');
+    await Promise.all(held);
+    expect((await nodeFetch(`${web.url}/`)).status).toBe(200);
   });
 });
 

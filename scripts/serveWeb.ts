@@ -4,7 +4,10 @@
 // dotfile. Every answer says X-Content-Type-Options: nosniff and
 // X-Frame-Options: DENY (for browsers that predate the policy's
 // frame-ancestors), and carries a Content-Security-Policy that lets the page
-// load only its own files and reach only the services the build talks to. Used by `npm start` and by the browser
+// load only its own files and reach only the services the build talks to,
+// the server's own error answers among them. A method other than GET and HEAD
+// gets 405 before its body is read, and the stand-in's limits hold a slow
+// client (see standin/serverLimits.ts). Used by `npm start` and by the browser
 // tests:
 //
 //   npx tsx scripts/serveWeb.ts [dir] [port]      (defaults: dist 8081)
@@ -13,6 +16,9 @@
 // defaults, as the build reads them (see app.config.ts).
 
 import { extname, resolve } from 'node:path';
+
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply } from 'fastify';
@@ -23,6 +29,12 @@ import {
   resolveSettings,
   tileOrigin,
 } from '../src/config/settingsRules';
+import {
+  capConnections,
+  limitOptions,
+  SERVER_LIMITS,
+  type ServerLimits,
+} from '../standin/serverLimits';
 
 const PLAIN = 'text/plain; charset=utf-8';
 
@@ -103,25 +115,61 @@ export async function serveWeb(
   port: number,
   services: ServiceAddresses = servicesOfBuild(process.env),
   host = '127.0.0.1',
+  limits: ServerLimits = SERVER_LIMITS,
 ): Promise<WebServer> {
   const policy = contentSecurityPolicy(services);
-  const guard = (reply: FastifyReply) =>
-    reply
-      .header('content-security-policy', policy)
-      .header('x-content-type-options', 'nosniff')
-      .header('x-frame-options', 'DENY');
+  const guardHeaders = {
+    'content-security-policy': policy,
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+  };
+  const guard = (reply: FastifyReply) => reply.headers(guardHeaders);
 
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
+    ...limitOptions(limits),
+    // What Node refuses before Fastify sees a request (a request past its time
+    // limit, headers too large, bytes that are no HTTP) is answered here, with
+    // the same headers as every other answer.
+    clientErrorHandler: (error: Error & { code?: string }, socket: Socket) => {
+      if (socket.destroyed) return;
+      const status =
+        error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? 408
+          : error.code === 'HPE_HEADER_OVERFLOW'
+            ? 431
+            : 400;
+      const body = STATUS_CODES[status] ?? 'Bad request';
+      const head = { ...guardHeaders, 'content-type': PLAIN, connection: 'close' };
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${body}\r\n` +
+            Object.entries(head)
+              .map(([name, value]) => `${name}: ${value}\r\n`)
+              .join('') +
+            `content-length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
     // An address that does not decode never reaches a hook or a handler.
     frameworkErrors: (_error, _request, reply) => {
       void guard(reply).code(400).type(PLAIN).send('Bad address');
     },
   });
 
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', async (request, reply) => {
     guard(reply);
+    // Refused before the body is read; closing the connection spares reading it at all.
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply
+        .code(405)
+        .header('allow', 'GET, HEAD')
+        .header('connection', 'close')
+        .type(PLAIN)
+        .send('Method not allowed');
+    }
   });
 
   await app.register(fastifyStatic, {
@@ -137,9 +185,6 @@ export async function serveWeb(
   });
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return reply.code(405).header('allow', 'GET, HEAD').type(PLAIN).send('Method not allowed');
-    }
     // An address without a file extension is a page of the app.
     const path = request.url.split('?')[0];
     if (extname(path) === '') return reply.sendFile('index.html');
@@ -156,6 +201,7 @@ export async function serveWeb(
   });
 
   await app.listen({ host, port });
+  capConnections(app, limits);
   const address = app.server.address();
   if (address === null || typeof address === 'string')
     throw new Error('The server is not listening');
