@@ -13,7 +13,7 @@ import { runInNewContext } from 'node:vm';
 
 import { DEFAULT_POSITION } from '../src/lib/geo';
 import { Rng } from '../src/lib/random';
-import { getDistance } from '../src/services/proximity';
+import { getDistance } from '../src/safety/proximity';
 import { StrikeList } from '../src/services/strikeList';
 import { readStrikeAnswer, type ParsedStrikes } from '../src/services/strikeParser';
 import type { Coordinate } from '../src/services/types';

@@ -1,7 +1,7 @@
 // The app's one client of the alert service, shared by every view and the
 // background watch. Behind it sit the radar slot request (radarSlot.ts), the
 // process-wide strike list and its nearest-strike search (strikeList.ts), and
-// the strike geometry (proximity.ts); the client hands their operations on.
+// the strike geometry (src/safety); the client hands their operations on.
 //
 // No operation of the alert service ever rejects: a failure (no answer, a body
 // that is not the expected JSON) is logged and becomes the operation's empty
@@ -19,12 +19,13 @@ import {
 import { AnswerError, logAnswerProblem, logFailure } from '../lib/log';
 import { fetchText, TIMEOUTS, type Timeouts } from './fetchText';
 import { pathNumber } from './pathNumber';
-import * as proximity from './proximity';
+import * as proximity from '../safety/proximity';
+import { getCoords2, type RadiusLabel } from '../safety/ringLabels';
 import { getLatestSlot } from './radarSlot';
 import { settings } from '../config/settings';
 import { StrikeList } from './strikeList';
 import { readStrikeAnswer, type ParsedStrikes } from './strikeParser';
-import type { Alert, Coordinate, RadiusLabel, Strike } from './types';
+import type { Alert, Coordinate, Strike } from './types';
 
 export { SlotUnavailableError } from './radarSlot';
 
@@ -170,7 +171,7 @@ export class ServiceClient {
   }
 
   getCoords2(region: Coordinate): RadiusLabel[] {
-    return proximity.getCoords2(region);
+    return getCoords2(region);
   }
 }
 

@@ -1,4 +1,4 @@
-import { getDistance } from './proximity';
+import { getDistance } from '../safety/proximity';
 import { StrikeList } from './strikeList';
 import { readStrikeAnswer } from './strikeParser';
 

@@ -4,7 +4,7 @@
 // the search reads without an object per strike; coordinate records are made
 // when a caller asks for them.
 
-import { nearestIndex } from './proximity';
+import { nearestIndex } from '../safety/proximity';
 import { ParsedStrikes } from './strikeParser';
 import type { Coordinate } from './types';
 

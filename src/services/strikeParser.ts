@@ -15,7 +15,7 @@
 // is not text at all.
 
 import { parseJson, readStrikeBody } from './answers';
-import { packPositions } from './proximity';
+import { packPositions } from '../safety/proximity';
 import type { Coordinate, Strike } from './types';
 
 /**

@@ -27,11 +27,7 @@ export interface Alert {
   [member: string]: unknown;
 }
 
-/** The label of one distance ring: where it sits and the ring's radius in whole km. */
-export interface RadiusLabel {
-  coordinate: Coordinate;
-  radius: 1 | 5 | 15;
-}
+export type { RadiusLabel } from '../safety/ringLabels';
 
 /** [[north latitude, west longitude], [south latitude, east longitude]], in degrees. */
 export type TileBounds = [[number, number], [number, number]];

@@ -1,6 +1,6 @@
 import { notifications } from '../platform/notifications';
 import { scheduler } from '../platform/scheduler';
-import { getDistance } from '../services/proximity';
+import { getDistance } from '../safety/proximity';
 import { serviceClient } from '../services/ServiceClient';
 import type { Region } from '../services/types';
 import * as watch from './BackgroundWatch';

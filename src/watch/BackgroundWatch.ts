@@ -12,7 +12,7 @@ import { notifications } from '../platform/notifications';
 import { scheduler } from '../platform/scheduler';
 import type { JobOptions } from '../platform/schedulerTypes';
 import { logFailure } from '../lib/log';
-import { zoneOf } from '../services/proximity';
+import { zoneOf } from '../safety/zones';
 import { serviceClient } from '../services/ServiceClient';
 import type { Region } from '../services/types';
 import { offerExactAlarms } from './exactAlarmOffer';

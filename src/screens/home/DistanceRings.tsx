@@ -1,6 +1,7 @@
 import { Circle, LabelMarker } from '../../platform/mapView';
-import { boundary } from '../../services/proximity';
-import type { Coordinate, RadiusLabel } from '../../services/types';
+import type { RadiusLabel } from '../../safety/ringLabels';
+import { boundary } from '../../safety/zones';
+import type { Coordinate } from '../../services/types';
 
 export interface DistanceRingsProps {
   /** The user's position: the centre of the rings. */

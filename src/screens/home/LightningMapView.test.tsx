@@ -9,7 +9,7 @@ import { knExtra } from '../../i18n/extra/kn';
 import { EARTH_RADIUS_KM } from '../../lib/geo';
 import type { makeFakeMapView } from '../../testing/fakeMapView';
 import { getCurrentPosition } from '../../platform/position';
-import { getCoords2 } from '../../services/proximity';
+import { getCoords2 } from '../../safety/ringLabels';
 import { serviceClient } from '../../services/ServiceClient';
 import type { Coordinate, Region, Strike } from '../../services/types';
 import { setMapMode, setRegion, type MapMode } from '../../state/actions';

@@ -9,7 +9,7 @@ import { translate, useTranslate } from '../../i18n';
 import { MapView, PictureMarkers, PinMarker } from '../../platform/mapView';
 import type { MapViewHandle } from '../../platform/mapViewTypes';
 import type { PositionOptions } from '../../platform/positionTypes';
-import { zoneOf } from '../../services/proximity';
+import { zoneOf } from '../../safety/zones';
 import { serviceClient } from '../../services/ServiceClient';
 import { mapTiles } from '../../config/settings';
 import type { Coordinate, Strike } from '../../services/types';

@@ -1,15 +1,6 @@
-import {
-  boundary,
-  deg2rad,
-  getClosest,
-  getCoords2,
-  getDistance,
-  nearestIndex,
-  packPositions,
-  Zone,
-  zoneOf,
-} from './proximity';
-import type { Coordinate, Region } from './types';
+import type { LatLon as Coordinate } from '../lib/geo';
+import { deg2rad, getClosest, getDistance, nearestIndex, packPositions } from './proximity';
+import { zoneOf } from './zones';
 
 const at = (latitude: number, longitude: number): Coordinate => ({ latitude, longitude });
 const BANGALORE = at(12.9716, 77.5946);
@@ -34,31 +25,6 @@ describe('great-circle distance', () => {
 
   it('converts degrees to radians', () => {
     expect(deg2rad(180)).toBe(Math.PI);
-  });
-});
-
-describe('zones', () => {
-  it.each([
-    [0, 'red'],
-    [0.999, 'red'],
-    [1, 'orange'],
-    [1.0008, 'orange'],
-    [4.999, 'orange'],
-    [5, 'yellow'],
-    [10.8357, 'yellow'],
-    [14.9, 'yellow'],
-    [15, undefined],
-    [120, undefined],
-    [NaN, undefined],
-    [undefined, undefined],
-  ])('a strike at %p km is in the zone %p', (km, zone) => {
-    expect(zoneOf(km)?.name).toBe(zone);
-  });
-
-  it('share their bounds and colours with the rings', () => {
-    expect(boundary.map((ring) => [ring.radius / 1000, ring.strokeColor])).toEqual(
-      Zone.map((row) => [row.below, row.color]),
-    );
   });
 });
 
@@ -209,19 +175,5 @@ describe('the nearest strike of a packed list', () => {
     const packed = packPositions(strikes);
     expect(Array.from(packed)).toEqual([13, 78, 12.6, 77.6, NaN, 1, 14, 79]);
     expect(getClosest(strikes, at(12.5, 77.5))).toBe(strikes[nearestIndex(packed, at(12.5, 77.5))]);
-  });
-});
-
-describe('ring labels', () => {
-  it('sit on the centre parallel, r km east, for 1, 5 and 15 km', () => {
-    const region: Region = { ...BANGALORE, latitudeDelta: 0.15, longitudeDelta: 0.121 };
-    const labels = getCoords2(region);
-    expect(labels.map((label) => label.radius)).toEqual([1, 5, 15]);
-    expect(labels.map((label) => label.coordinate.latitude)).toEqual([12.9716, 12.9716, 12.9716]);
-    expect(labels.map((label) => label.coordinate.longitude.toFixed(5))).toEqual([
-      '77.60383',
-      '77.64074',
-      '77.73303',
-    ]);
   });
 });

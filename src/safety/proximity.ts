@@ -1,58 +1,11 @@
-// Strikes against the user's position: the nearest strike, its great-circle
-// distance, its warning zone, and where the labels of the distance rings sit.
-// `boundary` and `Zone` are the one definition of the rings and zones that the
-// map views and the background watch share.
+// Strikes against the user's position: the nearest strike and its
+// great-circle distance.
 
-import type { CatalogueKey } from '../i18n';
-import { orangeZoneColor, redZoneColor, yellowZoneColor } from '../lib/warningColours';
-import { deg2rad, distanceOfTerm, EARTH_RADIUS_KM, haversineTerm, rad2deg } from '../lib/geo';
-import type { Coordinate, RadiusLabel } from './types';
+import { deg2rad, distanceOfTerm, haversineTerm, rad2deg, type LatLon } from '../lib/geo';
 
 // getDistance is the great-circle distance of src/lib/geo, which the stand-in
 // measures with too.
 export { deg2rad, distanceKm as getDistance, EARTH_RADIUS_KM } from '../lib/geo';
-
-export interface Ring {
-  /** Radius in metres. */
-  radius: number;
-  strokeColor: string;
-  strokeWidth: number;
-  lineJoin: 'miter';
-}
-
-/** The three distance rings around the region's centre, in drawing order; no fill. */
-export const boundary: readonly Ring[] = [
-  { radius: 1000, strokeColor: redZoneColor, strokeWidth: 3, lineJoin: 'miter' },
-  { radius: 5000, strokeColor: orangeZoneColor, strokeWidth: 3, lineJoin: 'miter' },
-  { radius: 15000, strokeColor: yellowZoneColor, strokeWidth: 3, lineJoin: 'miter' },
-];
-
-export interface ZoneRow {
-  name: 'red' | 'orange' | 'yellow';
-  /** The zone holds distances strictly below this many kilometres (and not in an earlier row). */
-  below: number;
-  color: string;
-  advice: CatalogueKey;
-}
-
-/** The warning zones, nearest first. A distance of 15 km or more has no zone. */
-export const Zone: readonly ZoneRow[] = [
-  { name: 'red', below: 1, color: redZoneColor, advice: 'lightMessage3' },
-  { name: 'orange', below: 5, color: orangeZoneColor, advice: 'lightMessage4' },
-  { name: 'yellow', below: 15, color: yellowZoneColor, advice: 'lightMessage5' },
-];
-
-/**
- * The zone of a distance in km: the first row whose bound lies strictly above
- * it. No distance, not-a-number, or 15 km and more give no zone.
- */
-export function zoneOf(distanceKm: number | undefined): ZoneRow | undefined {
-  if (distanceKm === undefined) return undefined;
-  for (const row of Zone) {
-    if (distanceKm < row.below) return row;
-  }
-  return undefined;
-}
 
 // Pruning bounds get this much slack, far above the rounding of the terms they
 // bound, so that a strike is only ever skipped when it is surely farther.
@@ -75,7 +28,7 @@ const TIE = 1 + 1e-12;
  * within ±90° and longitude differences up to 180°; other strikes (wrapped
  * longitudes, nonsense latitudes) are always measured.
  */
-export function nearestIndex(positions: Float64Array, centre: Coordinate): number {
+export function nearestIndex(positions: Float64Array, centre: LatLon): number {
   const latitude = centre.latitude;
   const longitude = centre.longitude;
   const cosLatitude = Math.cos(deg2rad(latitude));
@@ -121,7 +74,7 @@ export function nearestIndex(positions: Float64Array, centre: Coordinate): numbe
 }
 
 /** Each position's latitude and longitude in turn, as nearestIndex reads them. */
-export function packPositions(positions: readonly Coordinate[]): Float64Array {
+export function packPositions(positions: readonly LatLon[]): Float64Array {
   const packed = new Float64Array(2 * positions.length);
   for (let i = 0, n = positions.length; i < n; i++) {
     packed[2 * i] = positions[i].latitude;
@@ -136,27 +89,7 @@ export function packPositions(positions: readonly Coordinate[]): Float64Array {
  * list (see nearestIndex). No strike for an empty list, or for one of only
  * not-a-number positions.
  */
-export function getClosest<T extends Coordinate>(
-  strikes: readonly T[],
-  centre: Coordinate,
-): T | undefined {
+export function getClosest<T extends LatLon>(strikes: readonly T[], centre: LatLon): T | undefined {
   const index = nearestIndex(packPositions(strikes), centre);
   return index < 0 ? undefined : strikes[index];
-}
-
-/**
- * The labels of the 1, 5 and 15 km rings around the region's centre: on the
- * centre's parallel, r km east of it.
- */
-export function getCoords2(region: Coordinate): RadiusLabel[] {
-  return ([1, 5, 15] as const).map((radius) => ({
-    coordinate: {
-      latitude: region.latitude,
-      longitude:
-        region.longitude +
-        ((radius / EARTH_RADIUS_KM) * (180 / Math.PI)) /
-          Math.cos((region.latitude * Math.PI) / 180),
-    },
-    radius,
-  }));
 }

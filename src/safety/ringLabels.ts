@@ -1,0 +1,27 @@
+// Where the labels of the distance rings sit on the map.
+
+import { EARTH_RADIUS_KM, type LatLon } from '../lib/geo';
+import { zones } from './zones';
+
+/** The label of one distance ring: where it sits and the ring's radius in whole km. */
+export interface RadiusLabel {
+  coordinate: LatLon;
+  radius: number;
+}
+
+/**
+ * The labels of the rings around the region's centre, nearest ring first: on
+ * the centre's parallel, r km east of it.
+ */
+export function getCoords2(region: LatLon): RadiusLabel[] {
+  return zones.map(({ radiusKm }) => ({
+    coordinate: {
+      latitude: region.latitude,
+      longitude:
+        region.longitude +
+        ((radiusKm / EARTH_RADIUS_KM) * (180 / Math.PI)) /
+          Math.cos((region.latitude * Math.PI) / 180),
+    },
+    radius: radiusKm,
+  }));
+}
