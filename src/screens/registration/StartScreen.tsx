@@ -1,18 +1,14 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../routes';
 import { showSplashScreen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { ConnectionLostDialog } from '../../components/ConnectionLostDialog';
+import { useConnectionLost } from '../../components/useConnectionLost';
 import { HomeScreen } from '../home/HomeScreen';
 import { GenerateOtpScreen } from './GenerateOtpScreen';
-
-// NetInfo may not know yet (null): that tells nothing either way.
-const knownOffline = (state: NetInfoState) => state.isConnected === false;
-const knownOnline = (state: NetInfoState) => state.isConnected === true;
 
 /**
  * The first screen: the home screen for a verified user, the registration
@@ -31,27 +27,11 @@ export function StartScreen({ navigation }: { navigation: AppNavigation }) {
 function StartGate({ navigation }: { navigation: AppNavigation }) {
   const dispatch = useAppDispatch();
   const verified = useAppSelector((state) => state.languageReducer.verified);
-  const [cancelable, ShowModalFunction] = useState(false);
 
   useEffect(() => {
     dispatch(showSplashScreen());
-
-    let shown = true;
-    // The query can only raise the dialog; the events raise and drop it.
-    NetInfo.fetch()
-      .then((state) => {
-        if (shown && knownOffline(state)) ShowModalFunction(true);
-      })
-      .catch(() => undefined);
-    const internetSubscription = NetInfo.addEventListener((state) => {
-      if (knownOnline(state)) ShowModalFunction(false);
-      else if (knownOffline(state)) ShowModalFunction(true);
-    });
-    return () => {
-      shown = false;
-      internetSubscription();
-    };
   }, [dispatch]);
+  const cancelable = useConnectionLost();
 
   if (cancelable && !verified) {
     return (

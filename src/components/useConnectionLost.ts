@@ -1,0 +1,44 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useEffect, useState } from 'react';
+
+// NetInfo may not know yet (null): that tells nothing either way.
+const knownOffline = (state: NetInfoState) => state.isConnected === false;
+const knownOnline = (state: NetInfoState) => state.isConnected === true;
+
+/**
+ * Whether the connection-lost dialog is to be shown. When the view has been
+ * shown it asks once whether the device is connected (an answer of "not
+ * connected" raises the dialog, a connected one changes nothing), then follows
+ * the connection's changes until the view goes: lost raises the dialog, back
+ * drops it. An answer that comes after the view has gone changes nothing.
+ */
+export function useConnectionLost(): boolean {
+  const [cancelable, setCancelable] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    const ShowModalFunction = (flag: boolean) => {
+      if (shown) setCancelable(flag);
+    };
+    const checkInternet = () => {
+      NetInfo.fetch().then(
+        (state) => {
+          if (knownOffline(state)) ShowModalFunction(true);
+        },
+        () => undefined,
+      );
+    };
+
+    checkInternet();
+    const internetSubscription = NetInfo.addEventListener((state) => {
+      if (knownOnline(state)) ShowModalFunction(false);
+      else if (knownOffline(state)) ShowModalFunction(true);
+    });
+    return () => {
+      shown = false;
+      internetSubscription();
+    };
+  }, []);
+
+  return cancelable;
+}

@@ -1,0 +1,30 @@
+import { useEffect, useRef } from 'react';
+
+import { useMountedRef } from '../../components/useMountedRef';
+import { serviceClient } from '../../services/ServiceClient';
+import { useAppStore } from '../../state/hooks';
+
+/**
+ * The home screen's alert check: when the view has been shown, asks once for
+ * the alerts at the region and for the number stored at that moment (the
+ * region stored before, not the position the map has just asked for), and
+ * calls `onAlerts` when alerts are in force. No alerts, a failure, or an
+ * answer after the view has gone: nothing.
+ */
+export function useAlertCheck(onAlerts: () => void): void {
+  const store = useAppStore();
+  const mounted = useMountedRef();
+  const latest = useRef(onAlerts);
+  useEffect(() => {
+    latest.current = onAlerts;
+  }, [onAlerts]);
+
+  useEffect(() => {
+    const { region } = store.getState().mapReducer;
+    const { contact } = store.getState().languageReducer;
+    void serviceClient.getAlerts(region.latitude, region.longitude, contact).then((alerts) => {
+      if (!mounted.current || alerts === undefined || alerts.length === 0) return;
+      latest.current();
+    });
+  }, [store, mounted]);
+}
