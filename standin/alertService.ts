@@ -7,17 +7,24 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { registerControl } from './control';
 import type { StandinContext } from './context';
 import { maskNumber, type WaitReason } from './otp';
+import type { CannedAnswer } from './overrides';
 import type { Strike } from './scenario/scenario';
 import * as schema from './schemas';
 import { createServer, sendCanned, type LogSetting } from './serverBase';
+import { AnswerOfTheSecond, SharedAnswer, sendShared } from './strikeAnswer';
 
 export const STRIKE_HEADER = 'id,latitude,longitude,time,amplitude';
 
 const ENTER_NUMBER = 'Enter a ten-digit mobile number';
 const ADDRESS_ROUTE = '/user-address/:lat/:lon/:locale';
+/** Answers about one user (a number, a position) that no cache keeps. */
+const PRIVATE = 'private, no-store';
 
-export function buildAlertService(ctx: StandinContext, log: LogSetting): FastifyInstance {
-  const app = createServer(log, errorBody);
+export async function buildAlertService(
+  ctx: StandinContext,
+  log: LogSetting,
+): Promise<FastifyInstance> {
+  const app = await createServer(log, errorBody);
 
   app.get('/', async () => ({
     service: 'Tavoru stand-in alert service',
@@ -112,6 +119,8 @@ export function buildAlertService(ctx: StandinContext, log: LogSetting): Fastify
       },
     },
     async (request, reply) => {
+      // They are asked for with a number and a position: no cache may keep them.
+      reply.header('cache-control', PRIVATE);
       const canned = ctx.overrides.take('alerts');
       if (canned) return sendCanned(reply, canned);
       return ctx.scenario.alerts(ctx.now(), {
@@ -121,19 +130,34 @@ export function buildAlertService(ctx: StandinContext, log: LogSetting): Fastify
     },
   );
 
-  app.get('/lightning', async (_request, reply) => {
-    const canned = ctx.overrides.take('lightning');
-    if (canned) return sendCanned(reply, canned);
-    const to = ctx.now();
+  const strikeAnswer = new AnswerOfTheSecond((to) => {
     const from = to - ctx.strikeWindowMs;
     const strikes = ctx.scenario.strikes(from, to);
-    return {
+    return JSON.stringify({
       body: [
         STRIKE_HEADER,
         ...strikes.map(strikeLine),
         `${strikes.length} strikes from ${iso(from)} to ${iso(to)}`,
       ],
-    };
+    });
+  });
+  // A strike answer that the test controls set is shared and tagged like the
+  // scenario's, so that tests can see revalidation with strikes of their own.
+  const cannedAnswers = new WeakMap<CannedAnswer, SharedAnswer>();
+  const sharedCanned = (canned: CannedAnswer) => {
+    let answer = cannedAnswers.get(canned);
+    if (!answer) cannedAnswers.set(canned, (answer = new SharedAnswer(canned.body)));
+    return answer;
+  };
+
+  // Compressed here, once per answer, not per request by @fastify/compress.
+  app.get('/lightning', { compress: false }, async (request, reply) => {
+    const canned = ctx.overrides.take('lightning');
+    if (canned && (canned.status !== 200 || !canned.contentType.startsWith('application/json'))) {
+      return sendCanned(reply, canned);
+    }
+    const answer = canned ? sharedCanned(canned) : strikeAnswer.at(ctx.now());
+    return sendShared(request, reply, answer, ctx.strikeMaxAgeSeconds);
   });
 
   // A refusal of this route is plain text (see errorBody).
@@ -149,6 +173,7 @@ export function buildAlertService(ctx: StandinContext, log: LogSetting): Fastify
       },
     },
     async (request, reply) => {
+      reply.header('cache-control', PRIVATE);
       const canned = ctx.overrides.take('address');
       if (canned) return sendCanned(reply, canned);
       const { lat, lon, locale } = request.params;

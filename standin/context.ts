@@ -17,6 +17,8 @@ export interface StandinContext {
   radarKey: string;
   /** How far back the lightning answer reaches. */
   strikeWindowMs: number;
+  /** How long phones and caches may keep a strike answer, in seconds. */
+  strikeMaxAgeSeconds: number;
   /** Whether the test controls are served. */
   control: boolean;
   /** What a request to the test controls must carry in X-Control-Token. */

@@ -29,7 +29,7 @@ describe('the test controls', () => {
 
   it('refuse a client that is not on loopback', async () => {
     // A client over a Unix socket has no IP address, so it is not a loopback client either.
-    const app = buildAlertService(createContext({ control: true }), false);
+    const app = await buildAlertService(createContext({ control: true }), false);
     const path = join(mkdtempSync(join(tmpdir(), 'standin-')), 'alert.sock');
     await app.listen({ path });
     const status = await new Promise<number>((done, fail) => {

@@ -47,11 +47,16 @@ const TILE_QUERY = schema.queryWith({
   t: schema.digits(11),
 });
 const TILE_NOT_OF_ZOOM = 'x and y must be tiles of zoom z';
+const METADATA_CACHE = 'public, max-age=60';
+const TILE_CACHE = 'public, max-age=86400, immutable';
 /** When to ask again for a tile that could not be drawn, in seconds. */
 const RETRY_SECONDS = 5;
 
-export function buildRadarApi(ctx: StandinContext, log: LogSetting): FastifyInstance {
-  const app = createServer(log);
+export async function buildRadarApi(
+  ctx: StandinContext,
+  log: LogSetting,
+): Promise<FastifyInstance> {
+  const app = await createServer(log);
   const expectedKey = Buffer.from(ctx.radarKey);
 
   /** Answers 401 unless the query holds the right key (once). */
@@ -75,6 +80,8 @@ export function buildRadarApi(ctx: StandinContext, log: LogSetting): FastifyInst
       const canned = ctx.overrides.take('metadata');
       if (canned) return sendCanned(reply, canned);
       const slot = latestSlot(ctx);
+      // A new slot comes every five minutes: a minute late at most.
+      reply.header('cache-control', METADATA_CACHE);
       return {
         Result: {
           LayerId: RADAR_LAYER,
@@ -136,7 +143,10 @@ export function buildRadarApi(ctx: StandinContext, log: LogSetting): FastifyInst
           .header('cache-control', 'no-store')
           .send({ error: 'The tile could not be drawn; try again', statusCode: 503 });
       }
-      return reply.type('image/png').header('cache-control', 'public, max-age=300').send(png);
+      // The images of an issued slot never change. An empty tile of a slot not
+      // yet issued (a phone's clock ahead of ours) will have rain later.
+      const cache = t > latest ? 'no-cache' : TILE_CACHE;
+      return reply.type('image/png').header('cache-control', cache).send(png);
     },
   );
 

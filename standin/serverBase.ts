@@ -5,6 +5,7 @@
 // answers every bad request with a 4xx in the route's own shape and never
 // echoes input, an address that does not decode among them.
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, {
   type FastifyError,
@@ -18,6 +19,7 @@ import type { CannedAnswer } from './overrides';
 import { PrivateLogController, privateSerializers } from './requestLog';
 import { validatorOptions } from './schemas';
 import { capConnections, limitOptions, SERVER_LIMITS } from './serverLimits';
+import { COMPRESS_THRESHOLD } from './strikeAnswer';
 
 export const BODY_LIMIT = 4096;
 /** The longest path segment a route takes. */
@@ -58,10 +60,10 @@ const defaultErrorBody: ErrorBody = (_request, status, message) => ({
   statusCode: status,
 });
 
-export function createServer(
+export async function createServer(
   log: LogSetting,
   errorBody: ErrorBody = defaultErrorBody,
-): FastifyInstance {
+): Promise<FastifyInstance> {
   // The answer to a bad request, in the shape its route answers.
   const sendError = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const status =
@@ -112,8 +114,20 @@ export function createServer(
   void app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST'],
-    allowedHeaders: ['Content-Type'],
+    // If-None-Match: the app revalidates the strike answer with its tag.
+    allowedHeaders: ['Content-Type', 'If-None-Match'],
+    exposedHeaders: ['ETag'],
     maxAge: 600,
+  });
+
+  // JSON and text answers above 1 KB go out as brotli or gzip, as the client
+  // asks. Request bodies are never compressed by the app, and are not
+  // inflated here: a few KB can inflate to far more than the body limit.
+  // Loaded before any route is added, so that it sees them all.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_THRESHOLD,
+    globalDecompression: false,
   });
 
   app.setNotFoundHandler(async (request, reply) => {

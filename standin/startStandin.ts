@@ -18,6 +18,7 @@ import { Overrides } from './overrides';
 import { buildRadarApi } from './radarApi';
 import { createScenario, type ScenarioKind } from './scenario/scenario';
 import { boundPort, type LogSetting } from './serverBase';
+import { STRIKE_MAX_AGE_SECONDS } from './strikeAnswer';
 import { TileRenderer } from './tiles';
 
 export interface StandinOptions {
@@ -45,6 +46,8 @@ export interface StandinOptions {
   origin?: number;
   /** How many minutes of strikes the lightning answer holds. Default 10. */
   strikeWindowMinutes?: number;
+  /** The strike answer's max-age in seconds; default 10 (see strikeAnswer.ts). */
+  strikeMaxAgeSeconds?: number;
   /** Request logs; default none. */
   log?: LogSetting;
   /** Where the SMS outbox lines go; default standard output. */
@@ -99,6 +102,7 @@ export function createContext(options: StandinOptions = {}): StandinContext {
     tiles: new TileRenderer(scenario, { workers: options.tileWorkers }),
     radarKey: options.radarKey ?? STANDIN_RADAR_KEY,
     strikeWindowMs: (options.strikeWindowMinutes ?? 10) * 60_000,
+    strikeMaxAgeSeconds: options.strikeMaxAgeSeconds ?? STRIKE_MAX_AGE_SECONDS,
     control: options.control ?? false,
     controlToken,
   };
@@ -108,8 +112,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const context = createContext(options);
   const log = options.log ?? false;
   const host = options.host ?? '127.0.0.1';
-  const alert = buildAlertService(context, log);
-  const radar = buildRadarApi(context, log);
+  const alert = await buildAlertService(context, log);
+  const radar = await buildRadarApi(context, log);
   const close = async () => {
     await Promise.all([alert.close(), radar.close()]);
     await context.tiles.close();

@@ -2,9 +2,12 @@
 // Under jest-expo the global fetch is Expo's native fetch, which has no
 // network in Node, so integration tests install this one in its place. It
 // covers what the app and the tests use: method, headers, a text body, and an
-// answer's status, headers, text, JSON and bytes.
+// answer's status, headers, text, JSON and bytes. Like fetch it asks for no
+// compression of its own, and reads a br or gzip body as the plain text it
+// stands for (`wireBytes` is what came over the wire).
 
 import { request as httpRequest } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 export interface NodeResponse {
   status: number;
@@ -14,6 +17,22 @@ export interface NodeResponse {
   json(): Promise<unknown>;
   arrayBuffer(): Promise<ArrayBuffer>;
   bytes: Buffer;
+  /** The body as it came, before decoding its Content-Encoding. */
+  wireBytes: Buffer;
+}
+
+function decode(body: Buffer, encoding: string | undefined): Buffer {
+  switch (encoding) {
+    case undefined:
+    case 'identity':
+      return body;
+    case 'br':
+      return brotliDecompressSync(body);
+    case 'gzip':
+      return gunzipSync(body);
+    default:
+      throw new TypeError(`fetch failed: unknown content encoding ${encoding}`);
+  }
 }
 
 export interface NodeRequestInit {
@@ -44,7 +63,14 @@ export function nodeFetch(url: string, init: NodeRequestInit = {}): Promise<Node
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('error', fail);
         res.on('end', () => {
-          const bytes = Buffer.concat(chunks);
+          const wireBytes = Buffer.concat(chunks);
+          let bytes: Buffer;
+          try {
+            bytes = decode(wireBytes, res.headers['content-encoding']);
+          } catch (error) {
+            fail(error);
+            return;
+          }
           const status = res.statusCode ?? 0;
           done({
             status,
@@ -64,6 +90,7 @@ export function nodeFetch(url: string, init: NodeRequestInit = {}): Promise<Node
                 bytes.byteOffset + bytes.byteLength,
               ) as ArrayBuffer,
             bytes,
+            wireBytes,
           });
         });
       },
