@@ -7,7 +7,7 @@
 import { createServer, type Server } from 'node:http';
 
 import { ServiceClient } from '../src/services/ServiceClient';
-import { STANDIN_RADAR_KEY } from '../src/services/settingsRules';
+import { STANDIN_RADAR_KEY } from '../src/config/settingsRules';
 
 import { MINUTE } from './testing/clock';
 import { nodeFetch, type NodeRequestInit, type NodeResponse } from './testing/nodeFetch';
@@ -18,7 +18,7 @@ const mockSettings = {
   radarServiceBaseUrl: '',
   radarSubscriptionKey: STANDIN_RADAR_KEY,
 };
-jest.mock('../src/services/settings', () => ({
+jest.mock('../src/config/settings', () => ({
   get settings() {
     return mockSettings;
   },

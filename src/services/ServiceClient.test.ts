@@ -13,14 +13,20 @@ const NUMBER = '9876543210';
 
 // The fetch fake answers every request with the next scripted answer: a body
 // text (with an HTTP status) or a failure of the request itself.
-type Scripted = { body: string; status?: number } | { fails: Error };
+type Scripted =
+  { body: string; status?: number; headers?: Record<string, string> } | { fails: Error };
 const fetchFake = jest.fn<Promise<unknown>, [string, RequestInit?]>();
 
 function script(...answers: Scripted[]): void {
   for (const answer of answers) {
     fetchFake.mockImplementationOnce(async () => {
       if ('fails' in answer) throw answer.fails;
-      return { status: answer.status ?? 200, text: async () => answer.body };
+      const headers = new Map(Object.entries(answer.headers ?? {}));
+      return {
+        status: answer.status ?? 200,
+        headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
+        text: async () => answer.body,
+      };
     });
   }
 }
@@ -44,7 +50,8 @@ let errors: jest.SpyInstance;
 
 beforeEach(() => {
   fetchFake.mockReset();
-  // Only text() of the answer is read, so a small record stands in for a Response.
+  // Only the status, headers and text() of the answer are read, so a small
+  // record stands in for a Response.
   global.fetch = fetchFake as unknown as typeof fetch;
   client = new ServiceClient();
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -17,14 +17,15 @@ import {
   type VerificationAnswer,
 } from './answers';
 import { AnswerError, logAnswerProblem, logFailure } from '../lib/log';
-import { fetchText, TIMEOUTS, type Timeouts } from './fetchText';
+import { fetchAnswer, fetchText, TIMEOUTS, type Timeouts } from './fetchText';
 import { pathNumber } from './pathNumber';
 import * as proximity from '../safety/proximity';
 import { getCoords2, type RadiusLabel } from '../safety/ringLabels';
 import { getLatestSlot } from './radarSlot';
 import { settings } from '../config/settings';
 import { StrikeList } from './strikeList';
-import { readStrikeAnswer, type ParsedStrikes } from './strikeParser';
+import type { ParsedStrikes } from './strikeParser';
+import { StrikeTag } from './strikeTag';
 import type { Alert, Coordinate, Strike } from './types';
 
 export { SlotUnavailableError } from './radarSlot';
@@ -44,6 +45,7 @@ function position(latitude: number, longitude: number): string {
 
 export class ServiceClient {
   private readonly strikeList = new StrikeList();
+  private readonly strikeTag = new StrikeTag();
 
   constructor(private readonly timeouts: Timeouts = TIMEOUTS) {}
 
@@ -127,10 +129,16 @@ export class ServiceClient {
     await this.requestStrikes('refreshStrikes');
   }
 
-  // The strike answer, which replaces the strike list; no value on failure.
+  // The strike answer, which replaces the strike list; no value on failure. A
+  // 304 for the tag of the strikes held is that same answer again (strikeTag.ts).
   private async requestStrikes(operation: string): Promise<ParsedStrikes | undefined> {
     try {
-      const parsed = readStrikeAnswer(await this.get('/lightning', this.timeouts.strikes));
+      const held = this.strikeList.answer;
+      const tag = this.strikeTag.tagFor(held);
+      const init = tag === undefined ? {} : { headers: { 'If-None-Match': tag } };
+      const url = settings.alertServiceBaseUrl + '/lightning';
+      const answer = await fetchAnswer(url, init, this.timeouts.strikes);
+      const parsed = this.strikeTag.read(answer, tag, this.strikeList.answer);
       this.strikeList.replace(parsed);
       return parsed;
     } catch (error) {

@@ -18,17 +18,34 @@ export interface Timeouts {
 
 export const TIMEOUTS: Timeouts = { request: 30_000, strikes: 60_000 };
 
+/** An answer read whole: its status, its headers and its text. */
+export interface Answer {
+  status: number;
+  header(name: string): string | null;
+  text: string;
+}
+
 /** The text of the answer to `url`, or an error when there is none within `timeoutMs`. */
 export async function fetchText(
   url: string,
   init: RequestInit,
   timeoutMs: number,
 ): Promise<string> {
+  return (await fetchAnswer(url, init, timeoutMs)).text;
+}
+
+/** The answer to `url`, or an error when there is none within `timeoutMs`. */
+export async function fetchAnswer(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<Answer> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    return await response.text();
+    const text = await response.text();
+    return { status: response.status, header: (name) => response.headers.get(name), text };
   } catch (error) {
     if (controller.signal.aborted) {
       throw new AnswerError(`no answer within ${timeoutMs / 1000} s`);

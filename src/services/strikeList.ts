@@ -18,6 +18,11 @@ export class StrikeList {
     return this.current.coordinates;
   }
 
+  /** The parsed answer whose strikes the list holds. */
+  get answer(): ParsedStrikes {
+    return this.current;
+  }
+
   /** Puts these records in place of the list, as the list's own. */
   set coordinates(coordinates: readonly Coordinate[]) {
     this.current = ParsedStrikes.of(coordinates);

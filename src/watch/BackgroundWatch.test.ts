@@ -40,7 +40,7 @@ let alerts: string | null;
 const fetchFake = jest.fn(async (url: string) => {
   const body = url.includes('/lightning') ? strikes : alerts;
   if (body === null) throw new TypeError('Network request failed');
-  return { text: async () => body };
+  return { status: 200, headers: { get: () => null }, text: async () => body };
 });
 const post = notifications.post as jest.Mock;
 
