@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './e2e/support/chromiumPath';
+import { chromiumPath } from './tools/chromiumPath';
 import { E2E_CONTROL_TOKEN } from './e2e/support/controlToken';
 import { E2E_ALERT_PORT, E2E_RADAR_PORT, E2E_WEB_PORT } from './e2e/support/ports';
 
@@ -35,7 +35,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx tsx scripts/serveWeb.ts dist ${E2E_WEB_PORT}`,
+      command: `npx tsx tools/serveWeb.ts dist ${E2E_WEB_PORT}`,
       url: `http://127.0.0.1:${E2E_WEB_PORT}/`,
       reuseExistingServer: false,
     },

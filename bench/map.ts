@@ -32,8 +32,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 
-import { chromiumPath } from '../e2e/support/chromiumPath';
-import { serveWeb, servicesOfBuild, type WebServer } from '../scripts/serveWeb';
+import { chromiumPath } from '../tools/chromiumPath';
+import { serveWeb, servicesOfBuild, type WebServer } from '../tools/serveWeb';
 import type { BenchResult } from './mapPage';
 
 const ROOT = resolve(__dirname, '..');

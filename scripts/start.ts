@@ -2,7 +2,7 @@
 //
 // The web app is the exported build in dist/, built first when it is missing
 // or older than the sources or built with other settings (the settings are
-// baked into the bundle), then served by scripts/serveWeb.ts. The stand-in
+// baked into the bundle), then served by tools/serveWeb.ts. The stand-in
 // runs in this process and prints its SMS outbox here. Ctrl-C stops both.
 //
 //   npm start -- [--web-port N] [--rebuild] [--no-build] [--no-standin] [stand-in flags]
@@ -21,7 +21,7 @@ import { resolveMapTileSettings, resolveSettings, settingRules } from '../src/co
 import { banner, optionsFrom } from '../standin/main';
 import { startStandin, type Standin } from '../standin/startStandin';
 
-import { serveWeb, servicesOfBuild, type WebServer } from './serveWeb';
+import { serveWeb, servicesOfBuild, type WebServer } from '../tools/serveWeb';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');

@@ -10,7 +10,7 @@
 // client (see standin/serverLimits.ts). Used by `npm start` and by the browser
 // tests:
 //
-//   npx tsx scripts/serveWeb.ts [dir] [port]      (defaults: dist 8081)
+//   npx tsx tools/serveWeb.ts [dir] [port]      (defaults: dist 8081)
 //
 // The services are read from the same TAVORU_* variables, with the same
 // defaults, as the build reads them (see app.config.ts).
