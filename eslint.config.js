@@ -5,7 +5,7 @@ const tseslint = require('typescript-eslint');
 const prettier = require('eslint-plugin-prettier/recommended');
 
 // The layers of src/ and what each may import besides itself, top to bottom:
-// imports run one way only. Test support (src/testing) serves the tests of every layer.
+// imports run one way only.
 const layers = {
   app: [
     'screens',
@@ -43,13 +43,39 @@ const layers = {
   i18n: ['lib'],
   lib: [],
 };
-const layerZones = Object.entries(layers).map(([layer, below]) => ({
-  target: `./src/${layer}`,
-  from: './src',
-  except: [layer, ...below, ...(layer === 'lib' ? [] : ['testing'])].map((name) => `./${name}`),
-  message: below.length
-    ? `src/${layer} may import only ${below.join(', ')}.`
-    : `src/${layer} imports nothing else of ours.`,
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** The layers' zones; test support (src/testing) serves the tests of every layer but lib, and no other file. */
+function layerZones({ forTests }) {
+  return Object.entries(layers).map(([layer, below]) => ({
+    target: `./src/${layer}`,
+    from: './src',
+    except: [layer, ...below, ...(forTests && layer !== 'lib' ? ['testing'] : [])].map(
+      (name) => `./${name}`,
+    ),
+    message: below.length
+      ? `src/${layer} may import only ${below.join(', ')}${forTests ? ' (its tests also src/testing)' : ''}.`
+      : `src/${layer} imports nothing else of ours.`,
+  }));
+}
+
+// The programs beside the app: the benchmarks, the browser tests and the scripts each
+// import src/, the stand-in they run and the helpers they share in tools/, never one
+// another; tools/ imports none of them.
+const programs = ['bench', 'e2e', 'scripts', 'tools'];
+const programZones = programs.map((program) => ({
+  target: `./${program}`,
+  from: programs.filter((other) => other !== program && other !== 'tools').map((o) => `./${o}`),
+  message:
+    program === 'tools'
+      ? 'tools/ serves bench/, e2e/ and scripts/ and imports none of them.'
+      : `${program}/ may import src/, the stand-in and tools/, not another program's files: move what they share to tools/.`,
+}));
+// Test support is for test files alone, outside src/ too.
+const testSupportZones = programs.map((program) => ({
+  target: `./${program}`,
+  from: ['./src/testing', './standin/testing'],
+  message: 'Test support (src/testing, standin/testing) is for test files only.',
 }));
 
 module.exports = defineConfig([
@@ -111,7 +137,23 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    ignores: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ forTests: false }) }] },
+  },
+  {
+    files: TEST_FILES.map((pattern) => `src/${pattern}`),
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ forTests: true }) }] },
+  },
+  {
+    files: programs.flatMap((program) => [`${program}/**/*.ts`, `${program}/**/*.tsx`]),
+    ignores: TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...programZones, ...testSupportZones] }],
+    },
+  },
+  {
+    files: programs.flatMap((program) => TEST_FILES.map((pattern) => `${program}/${pattern}`)),
+    rules: { 'import/no-restricted-paths': ['error', { zones: programZones }] },
   },
   {
     // The stand-in is its own program; beside src/lib it shares only the settings' rules.
