@@ -34,6 +34,7 @@ const SOURCES = [
   'public',
   'app.config.ts',
   'index.ts',
+  'index.web.ts',
   'package.json',
   'package-lock.json',
   'tsconfig.json',
