@@ -74,7 +74,8 @@ const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: 'Ope
 const item = (name: string) => screen.getByRole('button', { name });
 
 describe('the navigation root', () => {
-  it('opens on the start route in the stored language', () => {
+  it('opens on the start route, leaving the language as the restore set it', () => {
+    setCurrentLanguage('kn');
     renderWithStore(<NavigationRoot />, { locale: 'kn' });
     expect(screen.getByText('start route')).toBeOnTheScreen();
     expect(currentLanguage()).toBe('kn');
@@ -136,7 +137,8 @@ describe('the side menu', () => {
     expect(screen.getByRole('button', { name: 'ಮೆನು ತೆರೆಯಿರಿ' })).toBeOnTheScreen();
   });
 
-  it('shows its texts in the stored language', () => {
+  it('shows its texts in the restored language', () => {
+    setCurrentLanguage('hn');
     renderWithStore(<NavigationRoot />, { locale: 'hn' });
     expect(screen.getByText('संस्करण:\t9.8.7 ')).toBeOnTheScreen();
     expect(item('सेटिंग्स')).toBeOnTheScreen();

@@ -13,9 +13,8 @@ import { SettingsScreen } from '../screens/pages/SettingsScreen';
 import { GenerateOtpScreen } from '../screens/registration/GenerateOtpScreen';
 import { StartScreen } from '../screens/registration/StartScreen';
 import { VerifyOtpScreen } from '../screens/registration/VerifyOtpScreen';
-import { setCurrentLanguage, translate } from '../i18n';
+import { translate } from '../i18n';
 import { backButton } from '../platform/backButton';
-import { useAppSelector } from '../state/hooks';
 import { handleBackPress } from './exitConfirmation';
 import type { RootRoutes } from '../screens/routes';
 import { SideMenu } from './SideMenu';
@@ -37,10 +36,6 @@ function DrawerContent({ onStatusChange, ...props }: DrawerContentProps) {
 
 /** Holds every screen of the app in one drawer navigator, and owns the Back button. */
 export function NavigationRoot() {
-  const locale = useAppSelector((state) => state.languageReducer.locale);
-  // Before anything below draws a text.
-  setCurrentLanguage(locale);
-
   const [drawerStatus, setDrawerStatus] = useState<DrawerStatus>('closed');
 
   // The open drawer takes Back for itself on Android, as late as it can, in an

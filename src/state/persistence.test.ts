@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { currentLanguage, setCurrentLanguage } from '../i18n';
+
 import {
   hideSplashScreen,
   setLocale,
@@ -146,6 +148,27 @@ describe('the saved state', () => {
       ['restore: the saved state could not be read; the initial values stand'],
     ]);
     warn.mockRestore();
+  });
+});
+
+describe("the catalogue's language", () => {
+  afterEach(() => setCurrentLanguage('en'));
+
+  it('is the saved one once the restore is done, before the screens behind it draw', async () => {
+    const first = await startStore();
+    first.store.dispatch(setLocale('kn'));
+    await first.persistor.flush();
+
+    // The device's language, as the catalogue starts in it.
+    setCurrentLanguage('hn');
+    await startStore();
+    expect(currentLanguage()).toBe('kn');
+  });
+
+  it("is the initial English after a first start, whatever the device's language", async () => {
+    setCurrentLanguage('hn');
+    await startStore();
+    expect(currentLanguage()).toBe('en');
   });
 });
 
