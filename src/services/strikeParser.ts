@@ -1,7 +1,8 @@
 // The strike answer's lines into strike positions: the hot path on a storm
-// day, when an answer can hold hundreds of thousands of lines. Each line is
-// read in one pass with character codes; no regular expressions, no
-// splitting, and no substrings but for the odd field that parseFloat reads.
+// day, when an answer can hold hundreds of thousands of lines. Each line costs
+// two native searches for its commas and two native number readings, the
+// same for a bad line as for a good one; no regular expressions, no
+// splitting, no character loop.
 // The positions go into one Float64Array, two numbers per strike and no
 // object per strike; records are made only when a caller asks for them.
 //
@@ -83,115 +84,11 @@ export class ParsedStrikes {
   }
 }
 
-// Powers of ten that are exact doubles; a fast-path number has at most 15 digits.
-const POW10 = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
-
-// Where the last readNumber stopped: the first character after the number, or,
-// when it handed the field to parseFloat, the field's start. The next comma of
-// the line lies at or after it. A module variable, so that the hot loop
-// allocates nothing to return two values.
-let scanEnd = 0;
-
-/**
- * Reads the number at `from` in `line` as parseFloat(line.slice(from)) would,
- * and sets `scanEnd`. Plain decimals of up to 15 digits are computed here, and
- * exactly: an integer below 2^53 divided by an exact power of ten is one
- * correctly rounded operation, the same double that parseFloat gives. Anything
- * else (an exponent, more digits, white space beyond ASCII) goes to parseFloat.
- * "Infinity" reads as not-a-number here: either way the line is dropped.
- *
- * charCodeAt past the end is NaN, which fails every comparison below, so the
- * loops need no separate bound check.
- */
-export function readNumber(line: string, from: number): number {
-  let at = from;
-  let c = line.charCodeAt(at);
-  while (c === 32 || (c >= 9 && c <= 13)) c = line.charCodeAt(++at);
-  if (c >= 128) {
-    scanEnd = from;
-    return parseFloat(line.slice(from));
-  }
-
-  let negative = false;
-  if (c === 45 || c === 43) {
-    negative = c === 45;
-    c = line.charCodeAt(++at);
-  }
-  const integerStart = at;
-  let mantissa = 0;
-  while (c >= 48 && c <= 57) {
-    mantissa = mantissa * 10 + (c - 48);
-    c = line.charCodeAt(++at);
-  }
-  let digits = at - integerStart;
-  let fraction = 0;
-  if (c === 46) {
-    const fractionStart = ++at;
-    c = line.charCodeAt(at);
-    while (c >= 48 && c <= 57) {
-      mantissa = mantissa * 10 + (c - 48);
-      c = line.charCodeAt(++at);
-    }
-    fraction = at - fractionStart;
-    digits += fraction;
-  }
-  if (digits === 0) {
-    scanEnd = at;
-    return NaN;
-  }
-  if (digits > 15 || c === 101 || c === 69) {
-    scanEnd = from;
-    return parseFloat(line.slice(from));
-  }
-  scanEnd = at;
-  const value = mantissa / POW10[fraction];
-  return negative ? -value : value;
-}
-
-/**
- * readNumber for the common field: an optional minus sign, up to 9 digits, and
- * optionally a point and up to 9 more, 15 digits at most in all, not followed
- * by an exponent. The two runs of digits are whole numbers below 2^31, so the
- * engine keeps them as small integers; joined, they are the same exact
- * integer that readNumber builds, divided by the same power of ten. Any other
- * field goes to readNumber. Sets `scanEnd` as readNumber does.
- */
-function readField(line: string, from: number): number {
-  let at = from;
-  let c = line.charCodeAt(at);
-  const negative = c === 45;
-  if (negative) c = line.charCodeAt(++at);
-  const wholeStart = at;
-  let whole = 0;
-  while (c >= 48 && c <= 57) {
-    whole = whole * 10 + (c - 48);
-    c = line.charCodeAt(++at);
-  }
-  const wholeDigits = at - wholeStart;
-  let part = 0;
-  let fraction = 0;
-  if (c === 46) {
-    const fractionStart = ++at;
-    c = line.charCodeAt(at);
-    while (c >= 48 && c <= 57) {
-      part = part * 10 + (c - 48);
-      c = line.charCodeAt(++at);
-    }
-    fraction = at - fractionStart;
-  }
-  const digits = wholeDigits + fraction;
-  if (digits === 0 || digits > 15 || wholeDigits > 9 || fraction > 9 || (c | 32) === 101) {
-    return readNumber(line, from);
-  }
-  scanEnd = at;
-  const scale = POW10[fraction];
-  const value = (whole * scale + part) / scale;
-  return negative ? -value : value;
-}
-
 /**
  * The strikes of a strike answer's `body`. The first and the last element hold
  * no strikes and are skipped, so a body of two elements or fewer gives none.
+ * A line is dropped when it is not text, or when its latitude or longitude
+ * does not read as a finite number.
  */
 export function parseStrikeLines(body: readonly unknown[]): ParsedStrikes {
   const last = body.length - 1;
@@ -202,12 +99,20 @@ export function parseStrikeLines(body: readonly unknown[]): ParsedStrikes {
     if (typeof line !== 'string') continue;
     const first = line.indexOf(',');
     if (first < 0) continue;
-    const latitude = readField(line, first + 1);
+    const second = line.indexOf(',', first + 1);
+    if (second < 0) continue;
+    // parseFloat reads the longest number after leading white space and stops
+    // at the first character that cannot go on it; a comma never can, so the
+    // rest of the line reads as the longitude's field alone would. One native
+    // call on a copy of the field, whatever it holds: a bad field costs what a
+    // good one does and leaves nothing behind that slows the next answer.
+    // Reading characters one by one in JavaScript is faster under a compiling
+    // engine until one bad line slows it for good, and several times slower
+    // under the phone's interpreter (bench/strikes.ts measures both engines).
+    const latitude = parseFloat(line.slice(first + 1, second));
     // x - x is 0 only for a finite x: not-a-number and the infinities fail.
     if (latitude - latitude !== 0) continue;
-    const second = line.charCodeAt(scanEnd) === 44 ? scanEnd : line.indexOf(',', scanEnd);
-    if (second < 0) continue;
-    const longitude = readField(line, second + 1);
+    const longitude = parseFloat(line.slice(second + 1));
     if (longitude - longitude !== 0) continue;
     positions[end] = latitude;
     positions[end + 1] = longitude;
