@@ -65,6 +65,10 @@ describe('strike lines', () => {
     ['an infinite longitude', 'a,12.5,-1e999'],
     ['a latitude of Infinity', 'a,Infinity,77.25'],
     ['digits of another script', 'a,१२.५,७७.२५'],
+    ['a latitude beyond 90', 'a,372.97,77.59'],
+    ['a latitude below -90', 'a,-90.000001,77.59'],
+    ['a longitude beyond 180', 'a,12.97,180.5'],
+    ['a longitude below -180', 'a,12.97,-540'],
     ['a line that is not text', null],
     ['a number for a line', 12.5],
     ['a list for a line', ['a,1,2']],
@@ -73,6 +77,15 @@ describe('strike lines', () => {
     const { coordinates, strikes } = parseStrikeLines(['h', 'a,1,2', line, 'a,3,4', 't']);
     expect(coordinates).toEqual([strike(1, 2), strike(3, 4)]);
     expect(strikes).toEqual([{ coordinate: strike(1, 2) }, { coordinate: strike(3, 4) }]);
+  });
+
+  it('keeps the poles and the date line', () => {
+    const body = ['h', 'a,90,180', 'a,-90,-180', 'a,-0,0', 't'];
+    expect(parseStrikeLines(body).coordinates).toEqual([
+      strike(90, 180),
+      strike(-90, -180),
+      strike(-0, 0),
+    ]);
   });
 
   it('reads the answer text, and refuses one without a body list', () => {
@@ -91,7 +104,7 @@ describe('the strike positions', () => {
       const fields = line.split(',');
       if (fields.length < 3) continue;
       const [latitude, longitude] = [parseFloat(fields[1]), parseFloat(fields[2])];
-      if (Number.isFinite(latitude) && Number.isFinite(longitude)) {
+      if (Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180) {
         positions.push(latitude, longitude);
       }
     }

@@ -10,10 +10,11 @@
 // longitude, in decimal degrees; field 0 and fields 3 onward are not read.
 // Each of the two fields is read as the longest decimal number at its start,
 // after leading white space, exactly as parseFloat reads it. A line whose
-// latitude or longitude does not read as a finite number is dropped: a
-// not-a-number strike could win the nearest-strike search and hide a real one
-// close by, and a not-a-number marker breaks the native map. So is a line that
-// is not text at all.
+// latitude or longitude does not read as a number on the globe (within ±90°
+// and ±180°) is dropped: a not-a-number strike could win the nearest-strike
+// search and hide a real one close by, a not-a-number marker breaks the native
+// map, and a latitude of 372.97 is no place at all, though the distance
+// formula wraps it round to one. So is a line that is not text at all.
 
 import { parseJson, readStrikeBody } from './answers';
 import { packPositions } from '../safety/proximity';
@@ -87,8 +88,9 @@ export class ParsedStrikes {
 /**
  * The strikes of a strike answer's `body`. The first and the last element hold
  * no strikes and are skipped, so a body of two elements or fewer gives none.
- * A line is dropped when it is not text, or when its latitude or longitude
- * does not read as a finite number.
+ * A line is dropped when it is not text, or when its latitude is not a number
+ * within ±90° or its longitude not one within ±180°: such a position is no
+ * place on earth, and would wrap round to one far from where the strike was.
  */
 export function parseStrikeLines(body: readonly unknown[]): ParsedStrikes {
   const last = body.length - 1;
@@ -110,10 +112,10 @@ export function parseStrikeLines(body: readonly unknown[]): ParsedStrikes {
     // engine until one bad line slows it for good, and several times slower
     // under the phone's interpreter (bench/strikes.ts measures both engines).
     const latitude = parseFloat(line.slice(first + 1, second));
-    // x - x is 0 only for a finite x: not-a-number and the infinities fail.
-    if (latitude - latitude !== 0) continue;
+    // Not-a-number fails both comparisons.
+    if (!(latitude >= -90 && latitude <= 90)) continue;
     const longitude = parseFloat(line.slice(second + 1));
-    if (longitude - longitude !== 0) continue;
+    if (!(longitude >= -180 && longitude <= 180)) continue;
     positions[end] = latitude;
     positions[end + 1] = longitude;
     end += 2;
