@@ -1,105 +1,50 @@
 // How long a strike answer takes from its text to the process-wide strike
 // list and the nearest strike (the background watch's path), against the floor
 // of JSON.parse alone and a plain reference (split, parseFloat, objects,
-// reduce). Prints the median of repeated runs per answer size, each phase, the
-// ratios, the time per line (which should stay flat), and whether the path
-// stays within 1.6 times the floor at 100k lines. The records that the map view
-// asks for are measured beside it.
+// reduce).
+//
+// Clean answers are timed first, before the reader has met a bad line in this
+// process; then answers with a bad or odd line in every 5,000 (every kind the
+// reader drops or reads oddly), each beside a clean answer timed after them,
+// which must cost what it did before. "Records" is what the map view makes
+// of an answer beside that path (bench/strikePaths.ts).
 //
 //   npm run bench:strikes
 
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { DEFAULT_POSITION } from '../src/lib/geo';
-import { Rng } from '../src/lib/random';
-import { getDistance } from '../src/safety/proximity';
-import { StrikeList } from '../src/services/strikeList';
-import { readStrikeAnswer, type ParsedStrikes } from '../src/services/strikeParser';
+import { readStrikeAnswer } from '../src/services/strikeParser';
 import type { Coordinate } from '../src/services/types';
+import { BAD_EVERY, strikeAnswer } from './strikeAnswers';
+import { mapViewRecords, nearestOf, plainNearest, plainStrikes, watchPath } from './strikePaths';
 
 const SIZES = [10_000, 100_000, 300_000];
 const GOAL_LINES = 100_000;
-const GOAL = 1.6;
-const CENTRE: Coordinate = DEFAULT_POSITION;
+// Whole path against JSON.parse at 100k lines.
+const V8_GOAL = 1.6;
+// A clean answer after bad ones against the same answer before them.
+const AFTER_GOAL = 1.1;
 
-// Strikes around a dozen storm cells within a few degrees of the centre, in
-// the shape the alert service sends: time, latitude, longitude, current, kind.
-// Seeded, so that every run measures the same answers.
-function strikeAnswer(lines: number): string {
-  const rng = new Rng(lines);
-  const random = () => rng.next();
-  const cells = Array.from({ length: 12 }, () => ({
-    latitude: CENTRE.latitude + (random() - 0.5) * 8,
-    longitude: CENTRE.longitude + (random() - 0.5) * 8,
-  }));
-  const body: string[] = ['time,latitude,longitude,peak_current,kind'];
-  let time = 1766437200000;
-  for (let i = 0; i < lines; i++) {
-    const cell = cells[Math.floor(random() * cells.length)];
-    const latitude = cell.latitude + (random() - 0.5) * 0.6;
-    const longitude = cell.longitude + (random() - 0.5) * 0.6;
-    time += Math.floor(random() * 40);
-    const current = ((random() - 0.5) * 120).toFixed(1);
-    body.push(
-      `${time},${latitude.toFixed(6)},${longitude.toFixed(6)},${current},${random() < 0.3 ? 0 : 1}`,
-    );
-  }
-  body.push(`${lines} strikes`);
-  return JSON.stringify({ body });
-}
-
-function referenceStrikes(answer: string): Coordinate[] {
-  const body = (JSON.parse(answer) as { body: string[] }).body.slice(1, -1);
-  return body.map((line) => {
-    const fields = line.split(',');
-    return { latitude: parseFloat(fields[1]), longitude: parseFloat(fields[2]) };
-  });
-}
-
-function reference(answer: string): Coordinate | undefined {
-  const strikes = referenceStrikes(answer);
-  if (strikes.length === 0) return undefined;
-  return strikes.reduce(
-    (best, strike) => {
-      const distance = getDistance(CENTRE, strike);
-      return distance <= best.distance ? { strike, distance } : best;
-    },
-    { strike: strikes[0], distance: Infinity },
-  ).strike;
-}
-
-// The watch's path: the answer into the list, then the nearest strike of it.
-function nearestOf(parsed: ParsedStrikes): Coordinate | undefined {
-  const list = new StrikeList();
-  list.replace(parsed);
-  return list.nearest(CENTRE);
-}
-
-// What the map view asks for on top: the coordinate and strike records.
-function records(parsed: ParsedStrikes): number {
-  return parsed.coordinates.length + parsed.strikes.length;
-}
-
-// The parse must give the reference's strikes, bit for bit, and the nearest.
-function check(answer: string, lines: number): void {
+// The parse must give the plain reading's strikes, bit for bit, and its nearest.
+function check(answer: string, lines: number, withBadLines: boolean): void {
   const parsed = readStrikeAnswer(answer);
-  const expected = referenceStrikes(answer);
+  const expected = plainStrikes(answer);
   const same = (a: Coordinate, b: Coordinate) =>
     Object.is(a.latitude, b.latitude) && Object.is(a.longitude, b.longitude);
-  const strikes = parsed.strikes;
+  const records = mapViewRecords(parsed);
   const nearest = nearestOf(parsed);
-  const expectedNearest = reference(answer);
+  const expectedNearest = plainNearest(answer);
   if (
-    parsed.count !== lines ||
-    expected.length !== lines ||
+    parsed.count !== expected.length ||
+    (parsed.count === lines) === withBadLines ||
     !expected.every((strike, i) => same(strike, parsed.coordinates[i])) ||
-    !expected.every((strike, i) => same(strike, strikes[i].coordinate)) ||
+    !expected.every((strike, i) => same(strike, records[i])) ||
     nearest === undefined ||
     expectedNearest === undefined ||
     !same(nearest, expectedNearest)
   ) {
-    throw new Error(`the parse and the reference disagree at ${lines} lines`);
+    throw new Error(`the parse and the plain reading disagree at ${lines} lines`);
   }
 }
 
@@ -121,7 +66,9 @@ function time(run: () => unknown): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-interface Row {
+const runsOf = (lines: number) => Math.max(15, Math.round(3_000_000 / lines));
+
+interface CleanRow {
   lines: number;
   floor: number;
   parse: number;
@@ -131,11 +78,10 @@ interface Row {
   reference: number;
 }
 
-function measure(lines: number): Row {
+function measureClean(lines: number): CleanRow {
   const answer = strikeAnswer(lines);
-  check(answer, lines);
-
-  const runs = Math.max(15, Math.round(3_000_000 / lines));
+  check(answer, lines, false);
+  const runs = runsOf(lines);
   const samples = {
     floor: [] as number[],
     parse: [] as number[],
@@ -151,9 +97,9 @@ function measure(lines: number): Row {
   // just before another path's sample.
   for (let i = 0; i < 10; i++) {
     JSON.parse(answer);
-    nearestOf(readStrikeAnswer(answer));
-    records(readStrikeAnswer(answer));
-    reference(answer);
+    watchPath(answer);
+    mapViewRecords(readStrikeAnswer(answer));
+    plainNearest(answer);
   }
   for (let i = 0; i < runs; i++) {
     samples.floor.push(time(() => JSON.parse(answer)));
@@ -164,13 +110,13 @@ function measure(lines: number): Row {
       }),
     );
     samples.closest.push(time(() => nearestOf(parsed)));
-    samples.whole.push(time(() => nearestOf(readStrikeAnswer(answer))));
+    samples.whole.push(time(() => watchPath(answer)));
   }
   for (let i = 0; i < runs; i++) {
     const fresh = readStrikeAnswer(answer);
-    samples.records.push(time(() => records(fresh)));
+    samples.records.push(time(() => mapViewRecords(fresh)));
   }
-  for (let i = 0; i < runs; i++) samples.reference.push(time(() => reference(answer)));
+  for (let i = 0; i < runs; i++) samples.reference.push(time(() => plainNearest(answer)));
   return {
     lines,
     floor: median(samples.floor),
@@ -182,48 +128,84 @@ function measure(lines: number): Row {
   };
 }
 
-const header = ['lines', 'floor', 'parse', 'closest', 'whole', 'records', 'refer.'];
-const ratios = ['parse/fl', 'whole/fl', '+rec/fl', 'ref/fl', 'ns/line', 'over fl'];
-console.log(`strike answers, median ms of repeated runs (node ${process.version})`);
-console.log(header.map((h) => h.padStart(9)).join('') + ratios.map((h) => h.padStart(10)).join(''));
-let goalRow: Row | undefined;
-for (const lines of SIZES) {
-  const row = measure(lines);
-  if (lines === GOAL_LINES) goalRow = row;
-  const times = [row.floor, row.parse, row.closest, row.whole, row.records, row.reference];
-  const shares = [
-    row.parse / row.floor,
-    row.whole / row.floor,
-    (row.whole + row.records) / row.floor,
-    row.reference / row.floor,
-  ];
+interface BadRow {
+  bad: number;
+  cleanAfter: number;
+}
+
+function measureBad(lines: number): BadRow {
+  const clean = strikeAnswer(lines);
+  const bad = strikeAnswer(lines, true);
+  check(bad, lines, true);
+  const samples = { bad: [] as number[], cleanAfter: [] as number[] };
+  for (let i = 0, runs = runsOf(lines); i < runs; i++) {
+    samples.bad.push(time(() => watchPath(bad)));
+    samples.cleanAfter.push(time(() => watchPath(clean)));
+  }
+  return { bad: median(samples.bad), cleanAfter: median(samples.cleanAfter) };
+}
+
+type Row = CleanRow & BadRow;
+
+const cell = (text: string, width = 9) => text.padStart(width);
+const ms = (value: number) => cell(value.toFixed(2));
+const times = (value: number) => cell(`${value.toFixed(2)}x`, 10);
+
+function goalLine(engine: string, ratio: number, goal: number): string {
+  return ratio <= goal
+    ? `goal met (${engine}): whole/floor ${ratio.toFixed(2)} <= ${goal} at ${GOAL_LINES / 1000}k lines`
+    : `goal missed (${engine}): whole/floor ${ratio.toFixed(2)} > ${goal} at ${GOAL_LINES / 1000}k lines, ` +
+        `${(((ratio - goal) / goal) * 100).toFixed(0)}% over`;
+}
+
+function afterLine(rows: readonly Row[]): string {
+  const worst = Math.max(...rows.map((row) => row.cleanAfter / row.whole));
+  return (
+    `${worst <= AFTER_GOAL ? 'goal met' : 'goal missed'} (V8): a clean answer after bad ones ` +
+    `costs ${worst.toFixed(2)}x what it did before, at worst (goal <= ${AFTER_GOAL})`
+  );
+}
+
+// --- V8 ---------------------------------------------------------------------
+
+console.log(`strike answers under V8, median ms of repeated runs (node ${process.version})`);
+const cleanRows = SIZES.map(measureClean);
+// Only now does the reader meet bad lines in this process.
+const v8Rows: Row[] = cleanRows.map((row) => ({ ...row, ...measureBad(row.lines) }));
+console.log(
+  ['lines', 'floor', 'parse', 'closest', 'whole', 'bad ans.', 'after', 'records', 'refer.']
+    .map((h) => cell(h))
+    .join('') +
+    ['whole/fl', 'bad/fl', 'aft/bef', '+rec/fl', 'ref/fl'].map((h) => cell(h, 10)).join('') +
+    cell('ns/line', 10),
+);
+for (const row of v8Rows) {
   console.log(
-    String(lines).padStart(9) +
-      times.map((value) => value.toFixed(2).padStart(9)).join('') +
-      shares.map((value) => `${value.toFixed(2)}x`.padStart(10)).join('') +
-      ((row.whole * 1e6) / lines).toFixed(0).padStart(10) +
-      (((row.whole - row.floor) * 1e6) / lines).toFixed(0).padStart(10),
+    cell(String(row.lines)) +
+      [row.floor, row.parse, row.closest, row.whole, row.bad, row.cleanAfter, row.records]
+        .concat(row.reference)
+        .map(ms)
+        .join('') +
+      [
+        row.whole / row.floor,
+        row.bad / row.floor,
+        row.cleanAfter / row.whole,
+        (row.whole + row.records) / row.floor,
+        row.reference / row.floor,
+      ]
+        .map(times)
+        .join('') +
+      cell(((row.whole * 1e6) / row.lines).toFixed(0), 10),
   );
 }
 console.log(
   'floor: JSON.parse alone. parse: the answer into the strike list (JSON.parse, then the two\n' +
     'numbers of each line into one Float64Array). closest: the nearest strike of the list.\n' +
-    "whole: parse and closest in one go, the background watch's path. records: the coordinate\n" +
-    'and strike records that the map view asks for, made from the list; +rec/fl counts them in.\n' +
-    'refer.: split, parseFloat, objects, reduce. ns/line: whole per line; over fl: beyond the floor.',
+    "whole: parse and closest in one go, the background watch's path. bad ans.: whole, of the same\n" +
+    `answer with one line in ${BAD_EVERY} bad or odd. after: whole of the clean answer, timed after the\n` +
+    'bad ones; aft/bef: after / whole. records: the strike records and marker coordinates that the\n' +
+    'map view makes; +rec/fl counts them in. refer.: split, parseFloat, objects, reduce.',
 );
-if (goalRow) {
-  const { floor, parse, closest, whole } = goalRow;
-  const ratio = whole / floor;
-  console.log(
-    `at ${GOAL_LINES / 1000}k lines: JSON.parse ${floor.toFixed(2)} ms, the numbers into the list ` +
-      `${(parse - floor).toFixed(2)} ms, the nearest strike ${closest.toFixed(2)} ms; ` +
-      `whole ${whole.toFixed(2)} ms = ${ratio.toFixed(2)}x the floor`,
-  );
-  console.log(
-    ratio <= GOAL
-      ? `goal met: whole/floor ${ratio.toFixed(3)} <= ${GOAL} at ${GOAL_LINES / 1000}k lines`
-      : `goal missed: whole/floor ${ratio.toFixed(3)} > ${GOAL} at ${GOAL_LINES / 1000}k lines, ` +
-          `${(((ratio - GOAL) / GOAL) * 100).toFixed(0)}% over`,
-  );
-}
+const v8Goal = v8Rows.find((row) => row.lines === GOAL_LINES);
+if (v8Goal) console.log(goalLine('V8', v8Goal.whole / v8Goal.floor, V8_GOAL));
+console.log(afterLine(v8Rows));

@@ -1,0 +1,55 @@
+// The paths that the strike benchmark times, under Node and under Hermes alike
+// (this module is bundled into the Hermes script).
+
+import { getDistance } from '../src/safety/proximity';
+import { StrikeList } from '../src/services/strikeList';
+import { readStrikeAnswer, type ParsedStrikes } from '../src/services/strikeParser';
+import type { Coordinate } from '../src/services/types';
+import { CENTRE } from './strikeAnswers';
+
+/** The watch's path: the answer into the strike list, then the nearest strike of it. */
+export function nearestOf(parsed: ParsedStrikes): Coordinate | undefined {
+  const list = new StrikeList();
+  list.replace(parsed);
+  return list.nearest(CENTRE);
+}
+
+/** The whole path of one answer's text. */
+export function watchPath(answer: string): Coordinate | undefined {
+  return nearestOf(readStrikeAnswer(answer));
+}
+
+/**
+ * What the map view makes of a parsed answer beside that path: the strike
+ * records that `getCoords` hands it, and the coordinates of its markers, taken
+ * from them (LightningMapView).
+ */
+export function mapViewRecords(parsed: ParsedStrikes): readonly Coordinate[] {
+  return parsed.strikes.map((strike) => strike.coordinate);
+}
+
+/** A plain reading of the same answer: split, parseFloat, objects, the strikes on the globe. */
+export function plainStrikes(answer: string): Coordinate[] {
+  const body = (JSON.parse(answer) as { body: unknown[] }).body.slice(1, -1);
+  const strikes: Coordinate[] = [];
+  for (const line of body) {
+    if (typeof line !== 'string') continue;
+    const fields = line.split(',');
+    const strike = { latitude: parseFloat(fields[1]), longitude: parseFloat(fields[2]) };
+    if (Math.abs(strike.latitude) <= 90 && Math.abs(strike.longitude) <= 180) strikes.push(strike);
+  }
+  return strikes;
+}
+
+/** The plain reading and a reduce over getDistance, the later strike on a tie. */
+export function plainNearest(answer: string): Coordinate | undefined {
+  const strikes = plainStrikes(answer);
+  if (strikes.length === 0) return undefined;
+  return strikes.reduce(
+    (best, strike) => {
+      const distance = getDistance(CENTRE, strike);
+      return distance <= best.distance ? { strike, distance } : best;
+    },
+    { strike: strikes[0], distance: Infinity },
+  ).strike;
+}
