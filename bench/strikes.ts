@@ -1,7 +1,7 @@
 // How long a strike answer takes from its text to the process-wide strike
 // list and the nearest strike (the background watch's path), against the floor
 // of JSON.parse alone and a plain reference (split, parseFloat, objects,
-// reduce).
+// reduce), under Node's V8 and then under the Hermes interpreter.
 //
 // Clean answers are timed first, before the reader has met a bad line in this
 // process; then answers with a bad or odd line in every 5,000 (every kind the
@@ -11,8 +11,15 @@
 //
 //   npm run bench:strikes
 
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+
+import { transformSync } from '@babel/core';
+import { build } from 'esbuild';
 
 import { readStrikeAnswer } from '../src/services/strikeParser';
 import type { Coordinate } from '../src/services/types';
@@ -23,6 +30,7 @@ const SIZES = [10_000, 100_000, 300_000];
 const GOAL_LINES = 100_000;
 // Whole path against JSON.parse at 100k lines.
 const V8_GOAL = 1.6;
+const HERMES_GOAL = 3;
 // A clean answer after bad ones against the same answer before them.
 const AFTER_GOAL = 1.1;
 
@@ -209,3 +217,108 @@ console.log(
 const v8Goal = v8Rows.find((row) => row.lines === GOAL_LINES);
 if (v8Goal) console.log(goalLine('V8', v8Goal.whole / v8Goal.floor, V8_GOAL));
 console.log(afterLine(v8Rows));
+
+// --- Hermes -----------------------------------------------------------------
+
+const HERMES_SIZES = [10_000, 100_000, 300_000];
+const hermesFolder: Partial<Record<NodeJS.Platform, string>> = {
+  linux: 'linux64-bin',
+  darwin: 'osx-bin',
+  win32: 'win64-bin',
+};
+
+// The Hermes of the npm package runs no class syntax: esbuild bundles the
+// paths into one script for the engine's language level, and Babel's class
+// transform (the one the app's own build uses) lowers the classes.
+async function hermesScript(): Promise<string> {
+  const bundle = await build({
+    entryPoints: [resolve(__dirname, 'strikesHermes.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'neutral',
+    target: 'es2019',
+    define: { HERMES_SIZES: JSON.stringify(HERMES_SIZES) },
+    logLevel: 'warning',
+  });
+  const lowered = transformSync(bundle.outputFiles[0].text, {
+    plugins: ['@babel/plugin-transform-classes'],
+    babelrc: false,
+    configFile: false,
+  });
+  if (!lowered?.code) throw new Error('Babel gave no code for the Hermes script');
+  return lowered.code;
+}
+
+async function runHermes(): Promise<void> {
+  const folder = hermesFolder[process.platform];
+  const binary = folder
+    ? resolve(__dirname, '../node_modules/hermes-engine-cli', folder, 'hermes')
+    : undefined;
+  if (!binary || !(existsSync(binary) || existsSync(`${binary}.exe`))) {
+    console.log(`\nHermes: hermes-engine-cli has no build for ${process.platform} here; skipped`);
+    return;
+  }
+  const scratch = mkdtempSync(join(tmpdir(), 'tavoru-hermes-'));
+  try {
+    const script = join(scratch, 'strikes.js');
+    writeFileSync(script, await hermesScript());
+    const version = spawnSync(binary, ['-version'], { encoding: 'utf8' });
+    const release = /Hermes release version: (\S+)/.exec(version.stdout)?.[1] ?? 'unknown';
+    // -O: the full optimisation of the app's release bytecode.
+    const run = spawnSync(binary, ['-O', script], { encoding: 'utf8', maxBuffer: 1 << 20 });
+    if (run.status !== 0) throw new Error(`Hermes failed: ${run.stderr || run.stdout}`);
+    const rows = JSON.parse(run.stdout) as {
+      lines: number;
+      floor: number;
+      whole: number;
+      records: number;
+      bad: number;
+      cleanAfter: number;
+    }[];
+    console.log(
+      `\nstrike answers under Hermes ${release} (hermes-engine-cli, interpreter, no JIT), median ms`,
+    );
+    console.log(
+      ['lines', 'floor', 'whole', 'bad ans.', 'after', 'records'].map((h) => cell(h)).join('') +
+        ['whole/fl', 'bad/fl', 'aft/bef', '+rec/fl', 'V8 whole', 'ms/100k', 'V8/100k']
+          .map((h) => cell(h, 10))
+          .join(''),
+    );
+    for (const row of rows) {
+      const v8 = v8Rows.find((candidate) => candidate.lines === row.lines);
+      console.log(
+        cell(String(row.lines)) +
+          [row.floor, row.whole, row.bad, row.cleanAfter, row.records].map(ms).join('') +
+          [
+            row.whole / row.floor,
+            row.bad / row.floor,
+            row.cleanAfter / row.whole,
+            (row.whole + row.records) / row.floor,
+          ]
+            .map(times)
+            .join('') +
+          cell(v8 ? (v8.whole / v8.floor).toFixed(2) + 'x' : '-', 10) +
+          cell(((row.whole * 100_000) / row.lines).toFixed(1), 10) +
+          cell(v8 ? ((v8.whole * 100_000) / v8.lines).toFixed(1) : '-', 10),
+      );
+    }
+    console.log(
+      'the same answers and paths as above, run by the Hermes shell (its Date.now counts whole ms,\n' +
+        'so each sample repeats a path for 40 ms). ms/100k: whole per 100k lines; V8 whole and\n' +
+        'V8/100k: the figures of the V8 table above, beside them. aft/bef has no goal here: an\n' +
+        'interpreter has no compiled code that a bad line could undo, so it shows only drift.',
+    );
+    const goal = rows.find((row) => row.lines === GOAL_LINES);
+    if (goal) console.log(goalLine('Hermes', goal.whole / goal.floor, HERMES_GOAL));
+    // An interpreter has no compiled code for a bad line to undo: "after" shows only the
+    // drift of a long run, and has no goal here.
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+void runHermes().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
