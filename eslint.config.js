@@ -138,7 +138,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TEST_FILES,
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ forTests: false }) }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones({ forTests: false }) }],
+      // The app writes its log through src/lib/log, its one output.
+      'no-console': 'error',
+    },
   },
   {
     files: TEST_FILES.map((pattern) => `src/${pattern}`),

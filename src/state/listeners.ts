@@ -3,6 +3,7 @@ import { createListenerMiddleware, type UnknownAction } from '@reduxjs/toolkit';
 import { REHYDRATE, type RehydrateAction } from 'redux-persist';
 
 import { setCurrentLanguage } from '../i18n';
+import { log } from '../lib/log';
 import { setLocale, setMobileNumber } from './actions';
 import { initialAppState, persistKey, readRestoredState, type AppState } from './restoredState';
 
@@ -49,10 +50,10 @@ export function makeListenerMiddleware() {
     predicate: isRestore,
     effect: ({ payload, err }) => {
       if (err) {
-        console.warn('restore: the saved state could not be read; the initial values stand');
+        log.warn('restore: the saved state could not be read; the initial values stand');
       } else if (payload) {
         for (const problem of readRestoredState(payload, initialAppState).problems) {
-          console.warn(`restore: ${problem}`);
+          log.warn(`restore: ${problem}`);
         }
       }
     },
