@@ -109,7 +109,7 @@ const kindSchemas: Readonly<Record<Kind, (variable: string) => v.GenericSchema<u
   };
 
 /** The schema of each setting's value. */
-export const settingSchemas = Object.fromEntries(
+const settingSchemas = Object.fromEntries(
   settingNames.map((name) => [
     name,
     kindSchemas[settingRules[name].kind](settingRules[name].variable),
@@ -129,10 +129,34 @@ const SettingsSchema = v.object(
 // One problem per value: its first broken rule.
 const firstProblemOnly = { abortPipeEarly: true } as const;
 
-/** Why a value breaks its rule, or null when it is fine. Never quotes a key. */
-export function settingProblem(name: SettingName, value: unknown): string | null {
-  const result = v.safeParse(settingSchemas[name], value, firstProblemOnly);
-  return result.success ? null : result.issues[0].message;
+/**
+ * Checks the values read for one group of settings against its schema, each
+ * value's first broken rule only. Throws one error that names each wrong
+ * variable; the messages never quote a key.
+ */
+function checked<Schema extends v.GenericSchema>(
+  schema: Schema,
+  values: unknown,
+): v.InferOutput<Schema> {
+  const result = v.safeParse(schema, values, firstProblemOnly);
+  if (!result.success) {
+    const problems = result.issues.map((issue) => issue.message);
+    throw new Error(`Tavoru settings are wrong:\n- ${problems.join('\n- ')}`);
+  }
+  return result.output;
+}
+
+/** The values `read` gives, by name; an empty value counts as one not set. */
+function readSet<Name extends string>(
+  names: readonly Name[],
+  read: (name: Name) => unknown,
+): Partial<Record<Name, unknown>> {
+  return Object.fromEntries(
+    names.flatMap((name) => {
+      const value = read(name);
+      return value === undefined || value === null || value === '' ? [] : [[name, value]];
+    }),
+  ) as Partial<Record<Name, unknown>>;
 }
 
 /**
@@ -144,12 +168,7 @@ export function resolveSettings(read: (name: SettingName, variable: string) => u
   const values = Object.fromEntries(
     settingNames.map((name) => [name, read(name, settingRules[name].variable)]),
   );
-  const result = v.safeParse(SettingsSchema, values, firstProblemOnly);
-  if (!result.success) {
-    const problems = result.issues.map((issue) => issue.message);
-    throw new Error(`Tavoru settings are wrong:\n- ${problems.join('\n- ')}`);
-  }
-  return result.output;
+  return checked(SettingsSchema, values);
 }
 
 // Optional settings: raster tiles for the web map, one address template per
@@ -242,19 +261,13 @@ const MapTileSettingsSchema = v.object(
 export function resolveMapTileSettings(
   read: (name: MapTileSettingName, variable: string) => unknown,
 ): MapTileSettings {
-  const values = Object.fromEntries(
-    mapTileSettingNames.flatMap((name) => {
-      const value = read(name, mapTileSettingRules[name].variable);
-      return value === undefined || value === null || value === '' ? [] : [[name, value]];
-    }),
+  const values = readSet(mapTileSettingNames, (name) =>
+    read(name, mapTileSettingRules[name].variable),
   );
-  const result = v.safeParse(MapTileSettingsSchema, values, firstProblemOnly);
-  if (!result.success) {
-    const problems = result.issues.map((issue) => issue.message);
-    throw new Error(`Tavoru settings are wrong:\n- ${problems.join('\n- ')}`);
-  }
   return Object.fromEntries(
-    Object.entries(result.output).filter(([, value]) => value !== undefined),
+    Object.entries(checked(MapTileSettingsSchema, values)).filter(
+      ([, value]) => value !== undefined,
+    ),
   ) as MapTileSettings;
 }
 
@@ -339,17 +352,9 @@ const AndroidSettingsSchema = v.object({
 export function resolveAndroidSettings(
   read: (name: AndroidSettingName, variable: string) => unknown,
 ): AndroidSettings {
-  const values = Object.fromEntries(
-    (Object.keys(androidSettingRules) as AndroidSettingName[]).flatMap((name) => {
-      const value = read(name, androidSettingRules[name].variable);
-      return value === undefined || value === null || value === '' ? [] : [[name, value]];
-    }),
+  const values = readSet(Object.keys(androidSettingRules) as AndroidSettingName[], (name) =>
+    read(name, androidSettingRules[name].variable),
   );
-  const result = v.safeParse(AndroidSettingsSchema, values, firstProblemOnly);
-  if (!result.success) {
-    const problems = result.issues.map((issue) => issue.message);
-    throw new Error(`Tavoru settings are wrong:\n- ${problems.join('\n- ')}`);
-  }
-  const { androidPackage, googleMapsApiKey } = result.output;
+  const { androidPackage, googleMapsApiKey } = checked(AndroidSettingsSchema, values);
   return googleMapsApiKey === undefined ? { androidPackage } : { androidPackage, googleMapsApiKey };
 }
