@@ -32,7 +32,7 @@ const layers = {
     'lib',
   ],
   components: ['theme', 'state', 'services', 'config', 'safety', 'platform', 'i18n', 'lib'],
-  watch: ['services', 'config', 'safety', 'platform', 'i18n', 'lib'],
+  watch: ['state', 'services', 'config', 'safety', 'platform', 'i18n', 'lib'],
   platform: ['theme', 'i18n', 'lib'],
   state: ['services', 'safety', 'i18n', 'lib'],
   services: ['config', 'safety', 'i18n', 'lib'],

@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 import { scheduler } from '../platform/scheduler';
 import { setMobileNumber, setRegion } from '../state/actions';
 import { makeTestStore } from '../testing/renderWithStore';
-import * as watch from '../watch/BackgroundWatch';
+import { watchInputs } from '../watch/appWatch';
+import { EXACT_JOB_KEY } from '../watch/BackgroundWatch';
 import type * as AppRootModule from './AppRoot';
 import { RootScreen } from './RootScreen';
 
@@ -17,37 +18,41 @@ jest.mock('../platform/scheduler', () => ({
   scheduler: { register: jest.fn(), schedule: jest.fn(() => Promise.resolve()) },
 }));
 jest.mock('../platform/notifications', () => ({
-  notifications: { prepare: jest.fn(() => Promise.resolve()), post: jest.fn() },
+  notifications: {
+    prepare: jest.fn(() => Promise.resolve()),
+    post: jest.fn(),
+    onOpen: jest.fn(() => () => undefined),
+  },
 }));
 
 const moved = { latitude: 13.02, longitude: 77.61, latitudeDelta: 0.25, longitudeDelta: 0.221 };
 
-beforeEach(() => watch.resetWatchForTests());
+beforeEach(() => watchInputs.withdraw());
 
 describe('the root screen', () => {
-  it('hands the stored region and number to the watch at every draw, and schedules it once', async () => {
+  it('hands the stored region and number to the watch as they change, and schedules it once', async () => {
     const store = makeTestStore();
-    render(
+    const { unmount } = render(
       <Provider store={store}>
         <RootScreen />
       </Provider>,
     );
-    expect(watch.defaultRegion).toEqual({
-      latitude: 12.9716,
-      longitude: 77.5946,
-      latitudeDelta: 0.15,
-      longitudeDelta: 0.121,
+    expect(await watchInputs.current()).toEqual({
+      region: { latitude: 12.9716, longitude: 77.5946, latitudeDelta: 0.15, longitudeDelta: 0.121 },
+      contact: '0',
     });
-    expect(watch.mobile).toBe('0');
 
     act(() => {
       store.dispatch(setRegion(moved));
       store.dispatch(setMobileNumber('9876543210'));
     });
-    expect(watch.defaultRegion).toEqual(moved);
-    expect(watch.mobile).toBe('9876543210');
+    expect(await watchInputs.current()).toEqual({ region: moved, contact: '9876543210' });
     await waitFor(() => expect(scheduler.schedule).toHaveBeenCalledTimes(1));
-    expect(scheduler.schedule).toHaveBeenCalledWith('exactJobKey', watch.WATCH_JOB_OPTIONS);
+    expect(scheduler.schedule).toHaveBeenCalledWith(EXACT_JOB_KEY);
+
+    // Gone, it hands over nothing: the saved state (here nothing verified) serves.
+    unmount();
+    expect(await watchInputs.current()).toBeUndefined();
   });
 });
 

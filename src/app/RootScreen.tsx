@@ -1,15 +1,17 @@
 import { useEffect } from 'react';
 
 import { useAppSelector } from '../state/hooks';
-import { handOverWatchInputs, scheduleWatch } from '../watch/BackgroundWatch';
+import { scheduleWatch, watchInputs } from '../watch/appWatch';
 import { NavigationRoot } from './NavigationRoot';
 
 export function RootScreen() {
   const region = useAppSelector((state) => state.mapReducer.region);
   const contact = useAppSelector((state) => state.languageReducer.contact);
 
-  // At every draw, so the watch always works with the latest stored region and number.
-  handOverWatchInputs(region, contact);
+  // The watch follows the store's region and number while this screen lives,
+  // and goes back to the saved state when it goes.
+  useEffect(() => watchInputs.handOver(region, contact), [region, contact]);
+  useEffect(() => watchInputs.withdraw, []);
 
   useEffect(() => {
     void scheduleWatch();

@@ -102,6 +102,19 @@ const extraKeysInOrder = [
   'exactAlarmMessage',
   'exactAlarmLater',
   'exactAlarmOpen',
+  'strikeNotificationTitle',
+  'redZoneShortAdvice',
+  'orangeZoneShortAdvice',
+  'yellowZoneShortAdvice',
+  'alertNotificationTitle',
+  'allClearTitle',
+  'allClearMessage',
+  'crashTitle',
+  'crashMessage',
+  'crashRedZone',
+  'crashOrangeZone',
+  'crashYellowZone',
+  'crashReload',
 ];
 
 const englishTexts: Record<string, string> = {
@@ -362,8 +375,9 @@ it.each(extraTables)('%s keeps the padding of the padded texts', (_code, table) 
 });
 
 // The Latin letters a Hindi or Kannada text may hold: the alert's short name,
-// its levels and GPS, written so in every language.
-const latinTokens = /\b(DTA|GPS|L[123])\b/g;
+// its levels and GPS, written so in every language, and the places that the
+// app fills in (a notification's distance and advice).
+const latinTokens = /\b(DTA|GPS|L[123])\b|\{(distance|advice)\}/g;
 const devanagari = /[\u0900-\u097F]/;
 const kannada = /[\u0C80-\u0CFF]/;
 

@@ -1,6 +1,9 @@
 // Android's local notifications through expo-notifications. Android 8 and
 // later post only into a channel, so the channel is made before anything else;
-// Android 13 and later ask the user for the right to post.
+// Android 13 and later ask the user for the right to post. The one channel is
+// of high importance, with the default sound, so that a warning makes itself
+// heard and shows on the lock screen; it is named in the current language,
+// and named anew when a notification is posted in another.
 
 import * as Notifications from 'expo-notifications';
 
@@ -8,7 +11,7 @@ import { translate } from '../i18n';
 import { logFailure } from '../lib/log';
 import type { Notifications as NotificationsFacility } from './notificationsTypes';
 
-const CHANNEL_ID = 'warnings';
+export const CHANNEL_ID = 'warnings';
 
 // A warning that arrives while the app is in front is shown all the same.
 Notifications.setNotificationHandler({
@@ -20,18 +23,23 @@ Notifications.setNotificationHandler({
   }),
 });
 
-let channel: Promise<unknown> | undefined;
+/** The channel as set up last, by its name; a new name sets it up again. */
+let channel: { name: string; made: Promise<unknown> } | undefined;
 
 function ensureChannel(): Promise<unknown> {
-  channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    // Named in the language current when the channel is made.
-    name: translate('notificationChannel'),
+  const name = translate('notificationChannel');
+  if (channel?.name === name) return channel.made;
+  const made = Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name,
     importance: Notifications.AndroidImportance.HIGH,
+    sound: 'default',
+    lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
   }).catch((error: unknown) => {
-    channel = undefined;
+    if (channel?.made === made) channel = undefined;
     throw error;
   });
-  return channel;
+  channel = { name, made };
+  return made;
 }
 
 export const notifications: NotificationsFacility = {
@@ -45,16 +53,24 @@ export const notifications: NotificationsFacility = {
     }
   },
 
-  async post(message) {
+  async post({ title, body }) {
     try {
       // A process started without a screen may post before any prepare.
       await ensureChannel();
       await Notifications.scheduleNotificationAsync({
-        content: { body: message },
+        content: { title, body, sound: 'default' },
         trigger: { channelId: CHANNEL_ID },
       });
     } catch (error) {
       logFailure('notification', error);
     }
+  },
+
+  onOpen(listener) {
+    // A tap starts the app, or brings it to the front, at its launch activity.
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) listener();
+    });
+    return () => subscription.remove();
   },
 };

@@ -1,5 +1,8 @@
 import * as Expo from 'expo-notifications';
 
+import { setCurrentLanguage } from '../i18n';
+import { hnExtra } from '../i18n/extra/hn';
+import { knExtra } from '../i18n/extra/kn';
 import { notifications as native } from './notifications.android';
 import { notifications as web } from './notifications.web';
 
@@ -9,8 +12,16 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   AndroidImportance: { HIGH: 6 },
+  AndroidNotificationVisibility: { PUBLIC: 1 },
 }));
+
+const NOTICE = {
+  title: 'Lightning 3.2 km away: Rush immediately to safe zone',
+  body: 'Open the app',
+};
 
 const expo = Expo as jest.Mocked<typeof Expo>;
 let errors: jest.SpyInstance;
@@ -46,31 +57,62 @@ describe('Android notifications', () => {
     expect(expo.requestPermissionsAsync).toHaveBeenCalledTimes(asks);
   });
 
-  it('post the message alone, into the channel', async () => {
-    await native.post('There is an alert notification');
+  it('post title and message into one loud channel, named anew in a new language', async () => {
+    setCurrentLanguage('kn');
+    await native.post(NOTICE);
     expect(expo.scheduleNotificationAsync).toHaveBeenCalledWith({
-      content: { body: 'There is an alert notification' },
+      content: { ...NOTICE, sound: 'default' },
       trigger: { channelId: 'warnings' },
     });
+    await native.post(NOTICE);
+    setCurrentLanguage('hn');
+    await native.post(NOTICE);
+    setCurrentLanguage('en');
+    const channel = (name: string) => [
+      'warnings',
+      { name, importance: 6, sound: 'default', lockscreenVisibility: 1 },
+    ];
+    expect(expo.setNotificationChannelAsync.mock.calls).toEqual([
+      channel(knExtra.notificationChannel),
+      channel(hnExtra.notificationChannel),
+    ]);
+  });
+
+  it('report a tap on a notification, and nothing else done with it', () => {
+    const opened = jest.fn();
+    const stop = native.onOpen(opened);
+    const [[listener]] = expo.addNotificationResponseReceivedListener.mock.calls;
+    const response = (actionIdentifier: string) =>
+      ({ actionIdentifier }) as Parameters<typeof listener>[0];
+    listener(response('expo.modules.notifications.actions.DEFAULT'));
+    listener(response('expo.modules.notifications.actions.DISMISS'));
+    expect(opened).toHaveBeenCalledTimes(1);
+    stop();
+    const [subscription] = expo.addNotificationResponseReceivedListener.mock.results;
+    expect((subscription.value as { remove: jest.Mock }).remove).toHaveBeenCalled();
   });
 
   it('never reject, and log', async () => {
     expo.getPermissionsAsync.mockRejectedValueOnce(new Error('no module'));
     expo.scheduleNotificationAsync.mockRejectedValueOnce(new Error('no module'));
     await expect(native.prepare()).resolves.toBeUndefined();
-    await expect(native.post('x')).resolves.toBeUndefined();
+    await expect(native.post(NOTICE)).resolves.toBeUndefined();
     expect(errors).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('web notifications', () => {
   const shown: unknown[][] = [];
+  const instances: FakeNotification[] = [];
   const requestPermission = jest.fn(async () => 'granted');
   class FakeNotification {
     static permission = 'default';
     static requestPermission = requestPermission;
+    onclick: (() => void) | null = null;
+    close = jest.fn();
     constructor(...args: unknown[]) {
       shown.push(args);
+      instances.push(this);
     }
   }
   beforeAll(() => Object.defineProperty(globalThis, 'Notification', { value: FakeNotification }));
@@ -91,8 +133,25 @@ describe('web notifications', () => {
   ])('post a notification when the permission is %s: %p', async (permission, count) => {
     shown.length = 0;
     FakeNotification.permission = permission;
-    await web.post('There is an alert notification');
+    await web.post(NOTICE);
     expect(shown).toHaveLength(count);
-    if (count) expect(shown[0]).toEqual(['Tavoru', { body: 'There is an alert notification' }]);
+    if (count) expect(shown[0]).toEqual([NOTICE.title, { body: NOTICE.body }]);
+  });
+
+  it('bring the tab to the front on a click, and report it', async () => {
+    FakeNotification.permission = 'granted';
+    const focus = jest.fn();
+    Object.defineProperty(globalThis, 'window', { value: { focus }, configurable: true });
+    const opened = jest.fn();
+    const stop = web.onOpen(opened);
+    await web.post(NOTICE);
+    const notification = instances[instances.length - 1];
+    notification.onclick?.();
+    expect(focus).toHaveBeenCalled();
+    expect(notification.close).toHaveBeenCalled();
+    expect(opened).toHaveBeenCalledTimes(1);
+    stop();
+    notification.onclick?.();
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 });

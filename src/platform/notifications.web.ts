@@ -1,9 +1,10 @@
 // The web build's notifications: the browser's Notifications API, once the
-// user has allowed them.
+// user has allowed them. A click on one brings the app's tab to the front.
 
-import { translate } from '../i18n';
 import { logFailure } from '../lib/log';
 import type { Notifications } from './notificationsTypes';
+
+const openListeners = new Set<() => void>();
 
 function available(): boolean {
   return typeof Notification !== 'undefined';
@@ -20,13 +21,22 @@ export const notifications: Notifications = {
     }
   },
 
-  async post(message) {
+  async post({ title, body }) {
     try {
-      if (available() && Notification.permission === 'granted') {
-        new Notification(translate('headerTitle'), { body: message });
-      }
+      if (!available() || Notification.permission !== 'granted') return;
+      const shown = new Notification(title, { body });
+      shown.onclick = () => {
+        window.focus();
+        shown.close();
+        for (const listener of openListeners) listener();
+      };
     } catch (error) {
       logFailure('notification', error);
     }
+  },
+
+  onOpen(listener) {
+    openListeners.add(listener);
+    return () => openListeners.delete(listener);
   },
 };

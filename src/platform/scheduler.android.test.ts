@@ -21,15 +21,8 @@ jest.mock('react-native', () =>
     jest.requireActual('react-native'),
   ),
 );
-// The watch's options, as it schedules itself every minute.
-const WATCH_JOB_OPTIONS = {
-  period: 60000,
-  timeout: 100000,
-  exact: true,
-  persist: true,
-  allowedWhileIdle: true,
-  allowedInForeground: false,
-};
+// The watch's options: every minute, exactly, kept over ends and reboots.
+const WATCH_JOB_OPTIONS = { period: 60000, exact: true, persist: true, allowedInForeground: false };
 
 const fetchMock = BackgroundFetch as jest.Mocked<typeof BackgroundFetch>;
 const headlessTask = fetchMock.registerHeadlessTask.mock.calls[0]?.[0];
@@ -37,12 +30,12 @@ const appState = AppState as { currentState: string };
 const exactAllowed = jest.mocked(canScheduleExactAlarms);
 
 const body = jest.fn(async () => undefined);
-scheduler.register('exactJobKey', body);
+scheduler.register('exactJobKey', body, WATCH_JOB_OPTIONS);
 
 // The library is configured once per process, at the first schedule.
 let configureCall: Parameters<typeof BackgroundFetch.configure>;
 beforeAll(async () => {
-  await scheduler.schedule('exactJobKey', WATCH_JOB_OPTIONS);
+  await scheduler.schedule('exactJobKey');
   configureCall = fetchMock.configure.mock.calls[0];
 });
 
@@ -69,10 +62,13 @@ describe('running the job', () => {
     expect(fetchMock.finish).toHaveBeenCalledWith('exactJobKey');
   });
 
-  it('only finishes a headless run that has timed out', async () => {
+  it('only finishes a headless run that has timed out, and sets the next alarm', async () => {
     await headlessTask!({ taskId: 'exactJobKey', timeout: true });
     expect(body).not.toHaveBeenCalled();
     expect(fetchMock.finish).toHaveBeenCalledWith('exactJobKey');
+    expect(fetchMock.scheduleTask).toHaveBeenCalledWith(
+      expect.objectContaining({ periodic: false }),
+    );
   });
 
   it.each([
@@ -107,26 +103,31 @@ describe('running the job', () => {
   });
 });
 
+/** The task asked for, with the library's settings that every schedule shares. */
+function task(delay: number, exact: boolean) {
+  return {
+    taskId: 'exactJobKey',
+    delay,
+    periodic: !exact,
+    forceAlarmManager: exact,
+    stopOnTerminate: false,
+    startOnBoot: true,
+    enableHeadless: true,
+    requiresCharging: false,
+    requiresDeviceIdle: false,
+    requiresNetworkConnectivity: false,
+  };
+}
+
 describe('scheduling the job', () => {
-  it('asks for a periodic task on AlarmManager that survives termination and reboot', async () => {
-    await scheduler.schedule('exactJobKey', WATCH_JOB_OPTIONS);
+  it('asks for a one-shot exact alarm, one period on, that survives termination and reboot', async () => {
+    await scheduler.schedule('exactJobKey');
     expect(configureCall[0]).toEqual(
       expect.objectContaining({ stopOnTerminate: false, startOnBoot: true, enableHeadless: true }),
     );
     expect(fetchMock.configure).not.toHaveBeenCalled();
     expect(fetchMock.stop).toHaveBeenCalledWith('exactJobKey');
-    expect(fetchMock.scheduleTask).toHaveBeenCalledWith({
-      taskId: 'exactJobKey',
-      delay: 60000,
-      periodic: true,
-      forceAlarmManager: true,
-      stopOnTerminate: false,
-      startOnBoot: true,
-      enableHeadless: true,
-      requiresCharging: false,
-      requiresDeviceIdle: false,
-      requiresNetworkConnectivity: false,
-    });
+    expect(fetchMock.scheduleTask.mock.calls).toEqual([[task(60000, true)]]);
   });
 
   // What AlarmManager's canScheduleExactAlarms says (always yes before Android 12).
@@ -134,27 +135,70 @@ describe('scheduling the job', () => {
     ['when exact alarms are allowed', true, async () => true],
     ['when the user does not allow them', false, async () => false],
     ['when that cannot be found out', false, async () => Promise.reject(new Error('no'))],
-  ])('uses exact alarms %s: %p', async (_case, exact, answer) => {
-    exactAllowed.mockImplementation(answer);
-    await scheduler.schedule('exactJobKey', WATCH_JOB_OPTIONS);
-    expect(fetchMock.scheduleTask).toHaveBeenCalledWith(
-      expect.objectContaining({ forceAlarmManager: exact }),
-    );
-  });
+  ])(
+    'uses a one-shot exact alarm %s: %p, else the inexact periodic task',
+    async (_case, exact, answer) => {
+      exactAllowed.mockImplementation(answer);
+      await scheduler.schedule('exactJobKey');
+      expect(fetchMock.scheduleTask.mock.calls).toEqual([[task(60000, exact)]]);
+    },
+  );
 
-  it('falls back to the inexact schedule when the exact one is refused', async () => {
+  it('falls back to the inexact periodic task when the exact alarm is refused', async () => {
     fetchMock.scheduleTask.mockRejectedValueOnce(new Error('SecurityException'));
-    await expect(scheduler.schedule('exactJobKey', WATCH_JOB_OPTIONS)).resolves.toBeUndefined();
-    expect(fetchMock.scheduleTask.mock.calls.map(([config]) => config.forceAlarmManager)).toEqual([
-      true,
-      false,
-    ]);
+    await expect(scheduler.schedule('exactJobKey')).resolves.toBeUndefined();
+    expect(fetchMock.scheduleTask.mock.calls).toEqual([[task(60000, true)], [task(60000, false)]]);
   });
 
   it('never rejects, and logs, when nothing can be scheduled', async () => {
     fetchMock.scheduleTask.mockRejectedValue(new Error('no scheduler'));
-    await expect(scheduler.schedule('exactJobKey', WATCH_JOB_OPTIONS)).resolves.toBeUndefined();
+    await expect(scheduler.schedule('exactJobKey')).resolves.toBeUndefined();
     expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^background schedule failed/));
     fetchMock.scheduleTask.mockReset();
+  });
+
+  it('schedules nothing, and logs, for a key with no job', async () => {
+    await scheduler.schedule('unknown');
+    expect(fetchMock.scheduleTask).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^background schedule failed/));
+  });
+});
+
+describe('setting the alarm again at each run', () => {
+  it('sets the next one-shot alarm once the run has finished, one period after its start', async () => {
+    jest.useFakeTimers({ now: 0 });
+    body.mockImplementationOnce(() => new Promise((done) => setTimeout(done, 5000)));
+    const run = headlessTask!({ taskId: 'exactJobKey', timeout: false });
+    await jest.advanceTimersByTimeAsync(5000);
+    await run;
+    jest.useRealTimers();
+    expect(fetchMock.finish).toHaveBeenCalledWith('exactJobKey');
+    expect(fetchMock.finish.mock.invocationCallOrder[0]).toBeLessThan(
+      fetchMock.scheduleTask.mock.invocationCallOrder[0],
+    );
+    expect(fetchMock.scheduleTask.mock.calls).toEqual([[task(55000, true)]]);
+  });
+
+  it('sets it also after a run skipped in the foreground or failed, without configuring', async () => {
+    appState.currentState = 'active';
+    await eventOnScreen('exactJobKey');
+    appState.currentState = 'background';
+    body.mockRejectedValueOnce(new Error('broken'));
+    await headlessTask!({ taskId: 'exactJobKey', timeout: false });
+    expect(fetchMock.scheduleTask).toHaveBeenCalledTimes(2);
+    expect(fetchMock.configure).not.toHaveBeenCalled();
+  });
+
+  it('turns to the inexact task at the next run when exact alarms are no longer allowed', async () => {
+    exactAllowed.mockResolvedValue(false);
+    await headlessTask!({ taskId: 'exactJobKey', timeout: false });
+    expect(fetchMock.scheduleTask).toHaveBeenCalledWith(
+      expect.objectContaining(task(60000, false)),
+    );
+  });
+
+  it("leaves the library's own fetch event alone", async () => {
+    await eventOnScreen('react-native-background-fetch');
+    expect(fetchMock.scheduleTask).not.toHaveBeenCalled();
   });
 });

@@ -3,36 +3,38 @@
 // as the page; a closed tab runs nothing.
 
 import { logFailure } from '../lib/log';
-import type { JobBody, Scheduler } from './schedulerTypes';
+import type { JobBody, JobOptions, Scheduler } from './schedulerTypes';
 
-const bodies = new Map<string, JobBody>();
+const jobs = new Map<string, { body: JobBody; options: JobOptions }>();
 const timers = new Map<string, ReturnType<typeof setInterval>>();
 
 function pageHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
-async function runJob(key: string, allowedInForeground: boolean): Promise<void> {
-  const body = bodies.get(key);
-  if (body === undefined || (!allowedInForeground && !pageHidden())) return;
+async function runJob(key: string): Promise<void> {
+  const job = jobs.get(key);
+  if (job === undefined || (!job.options.allowedInForeground && !pageHidden())) return;
   try {
-    await body();
+    await job.body();
   } catch (error) {
     logFailure('background job', error);
   }
 }
 
 export const scheduler: Scheduler = {
-  register(key, body) {
-    bodies.set(key, body);
+  register(key, body, options) {
+    jobs.set(key, { body, options });
   },
 
-  async schedule(key, options) {
+  async schedule(key) {
+    const job = jobs.get(key);
+    if (job === undefined) return;
     const earlier = timers.get(key);
     if (earlier !== undefined) clearInterval(earlier);
     timers.set(
       key,
-      setInterval(() => void runJob(key, options.allowedInForeground), options.period),
+      setInterval(() => void runJob(key), job.options.period),
     );
   },
 };

@@ -2,14 +2,10 @@
 export interface JobOptions {
   /** Time between runs, in milliseconds. */
   period: number;
-  /** Longest time one run may take, in milliseconds. */
-  timeout: number;
   /** Run at the exact period rather than when the system finds it convenient. */
   exact: boolean;
   /** Keep the schedule when the app is ended and after a reboot. */
   persist: boolean;
-  /** Run while the device is idle (doze). */
-  allowedWhileIdle: boolean;
   /** Run while the app is in the foreground too. */
   allowedInForeground: boolean;
 }
@@ -17,8 +13,15 @@ export interface JobOptions {
 export type JobBody = () => void | Promise<void>;
 
 export interface Scheduler {
-  /** Registers the body that runs under `key`; done when the code is loaded. */
-  register(key: string, body: JobBody): void;
-  /** Schedules the job under `key`, replacing an earlier schedule of that key. Never rejects. */
-  schedule(key: string, options: JobOptions): Promise<void>;
+  /**
+   * Registers the job under `key`: its body and the options it is scheduled
+   * with. Done when the code is loaded, so that a process that the system
+   * starts without a screen runs it, and keeps it scheduled, too.
+   */
+  register(key: string, body: JobBody, options: JobOptions): void;
+  /**
+   * Schedules the job registered under `key`, replacing an earlier schedule of
+   * that key. Never rejects.
+   */
+  schedule(key: string): Promise<void>;
 }

@@ -207,13 +207,13 @@ describe('strikes', () => {
     expect(loggedLines()).toEqual([expect.stringMatching(/^getCoords failed: /)]);
   });
 
-  it('refreshes the list without strike records for the watch, and keeps it on failure', async () => {
+  it('refreshes the list without strike records for the watch, and keeps it on failure, saying which', async () => {
     script(earlier, strikeBody('head', 'c,1.5,2.5', 'tail'), noConnection());
     await client.getCoords();
-    await expect(client.refreshStrikes()).resolves.toBeUndefined();
+    await expect(client.refreshStrikes()).resolves.toBe(true);
     expect(client.lightningCoordinates).toEqual([{ latitude: 1.5, longitude: 2.5 }]);
     const before = client.lightningCoordinates;
-    await expect(client.refreshStrikes()).resolves.toBeUndefined();
+    await expect(client.refreshStrikes()).resolves.toBe(false);
     expect(client.lightningCoordinates).toBe(before);
     expect(requested(1).url).toBe(`${BASE}/lightning`);
     expect(loggedLines()).toEqual([expect.stringMatching(/^refreshStrikes failed: /)]);

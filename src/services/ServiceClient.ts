@@ -123,10 +123,12 @@ export class ServiceClient {
 
   /**
    * The latest strikes into `lightningCoordinates` only, for a caller that
-   * wants no strike records (the background watch). Never rejects.
+   * wants no strike records (the background watch). True when an answer came
+   * and was read; false on failure, which leaves the list as it was. Never
+   * rejects.
    */
-  async refreshStrikes(): Promise<void> {
-    await this.requestStrikes('refreshStrikes');
+  async refreshStrikes(): Promise<boolean> {
+    return (await this.requestStrikes('refreshStrikes')) !== undefined;
   }
 
   // The strike answer, which replaces the strike list; no value on failure. A

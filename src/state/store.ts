@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import {
   FLUSH,
@@ -16,7 +15,8 @@ import { languageReducer } from './languageReducer';
 import { makeListenerMiddleware } from './listeners';
 import { mapReducer } from './mapReducer';
 import { persistTimeout } from './persistTimeout';
-import { mergeRestoredState, persistKey, type AppState } from './restoredState';
+import { mergeRestoredState, type AppState } from './restoredState';
+import { savedStateLocation } from './savedState';
 
 const rootReducer = combineReducers({ languageReducer, mapReducer });
 
@@ -31,8 +31,7 @@ export interface StoreOptions {
 /** A store of the app's slices, saved under "root", with its listeners, and the restore's persistor. */
 export function makeStore(options: StoreOptions) {
   const persistConfig: PersistConfig<AppState> = {
-    key: persistKey,
-    storage: AsyncStorage,
+    ...savedStateLocation,
     // Saved fields are checked one by one before they replace the initial values.
     stateReconciler: (inbound, _original, reduced) => mergeRestoredState(inbound, reduced),
     timeout: options.persistTimeout,

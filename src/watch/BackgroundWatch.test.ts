@@ -1,22 +1,16 @@
-import { notifications } from '../platform/notifications';
-import { scheduler } from '../platform/scheduler';
+import { enExtra } from '../i18n/extra/en';
+import { en } from '../i18n/en';
 import { getDistance } from '../safety/proximity';
-import { serviceClient } from '../services/ServiceClient';
+import type { Notice } from '../platform/notificationsTypes';
+import { ServiceClient } from '../services/ServiceClient';
 import type { Region } from '../services/types';
-import * as watch from './BackgroundWatch';
-import { offerExactAlarms } from './exactAlarmOffer';
+import { initialAppState, type AppState } from '../state/restoredState';
+import { ALL_CLEAR_AFTER_MS, createBackgroundWatch, type BackgroundWatch } from './BackgroundWatch';
+import { makeWatchInputs } from './watchInputs';
 
 jest.mock('../config/settings', () => ({
   settings: { alertServiceBaseUrl: 'http://service.test' },
 }));
-jest.mock('../i18n', () => ({ translate: (key: string) => `text of ${key}` }));
-jest.mock('../platform/notifications', () => ({
-  notifications: { prepare: jest.fn(async () => undefined), post: jest.fn(async () => undefined) },
-}));
-jest.mock('../platform/scheduler', () => ({
-  scheduler: { register: jest.fn(), schedule: jest.fn(async () => undefined) },
-}));
-jest.mock('./exactAlarmOffer', () => ({ offerExactAlarms: jest.fn(async () => false) }));
 
 const REGION: Region = {
   latitude: 12.9716,
@@ -24,8 +18,10 @@ const REGION: Region = {
   latitudeDelta: 0.15,
   longitudeDelta: 0.121,
 };
+const NUMBER = '9876543210';
 const KM_PER_DEGREE = (6371 * Math.PI) / 180;
 const ALERT = { short_desc: 'Storm', long_desc: 'Storm till 18:00' };
+const MINUTE = 60 * 1000;
 
 // A strike answer with one strike this many km north of the region.
 function strikeAt(km: number): string {
@@ -42,19 +38,36 @@ const fetchFake = jest.fn(async (url: string) => {
   if (body === null) throw new TypeError('Network request failed');
   return { status: 200, headers: { get: () => null }, text: async () => body };
 });
-const post = notifications.post as jest.Mock;
 
 function requests(kind: 'lightning' | 'alerts'): number {
   return fetchFake.mock.calls.filter(([url]) => url.includes(`/${kind}`)).length;
 }
 
+let client: ServiceClient;
+let inputs: ReturnType<typeof makeWatchInputs>;
+let saved: AppState;
+let clock: number;
+const post = jest.fn(async (_notice: Notice) => undefined);
+let watch: BackgroundWatch;
+
+/** The titles of the notifications posted so far. */
+const titles = () => post.mock.calls.map(([notice]) => notice.title);
+
 beforeEach(() => {
-  watch.resetWatchForTests();
-  serviceClient.lightningCoordinates = [];
+  client = new ServiceClient();
+  saved = initialAppState;
+  inputs = makeWatchInputs(async () => saved);
+  clock = Date.UTC(2026, 6, 1, 14);
   strikes = NO_STRIKES;
   alerts = '[]';
   fetchFake.mockClear();
   post.mockClear();
+  watch = createBackgroundWatch({
+    inputs: inputs.current,
+    client,
+    notifications: { post },
+    now: () => clock,
+  });
   // Only text() of the answer is read, so a small record stands in for a Response.
   global.fetch = fetchFake as unknown as typeof fetch;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -62,11 +75,14 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function runs(count: number): Promise<void> {
-  for (let i = 0; i < count; i++) await watch.runWatch();
+async function runs(count: number, minutesApart = 1): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await watch.run();
+    clock += minutesApart * MINUTE;
+  }
 }
 
-describe('before the screen has handed over the region and number', () => {
+describe('with nothing handed over and nothing to watch in the saved state', () => {
   it('only raises the counters, with no request and no notification', async () => {
     await runs(3);
     expect([watch.lightningCounter, watch.alertCounter]).toEqual([33, 33]);
@@ -76,13 +92,11 @@ describe('before the screen has handed over the region and number', () => {
 });
 
 describe('the strike check', () => {
-  beforeEach(() => watch.handOverWatchInputs(REGION, '9876543210'));
+  beforeEach(() => inputs.handOver(REGION, NUMBER));
 
-  it('is made by the first run of a new process', async () => {
-    const run = watch.runWatch();
-    // Both requests are on their way when the body returns.
+  it('is made by the first run of a new process, beside the alert check', async () => {
+    await runs(1);
     expect([requests('lightning'), requests('alerts')]).toEqual([1, 1]);
-    await run;
     expect([watch.lightningCounter, watch.alertCounter]).toEqual([31, 31]);
   });
 
@@ -100,7 +114,7 @@ describe('the strike check', () => {
   });
 
   it('asks for the strike list only, not for the strike records the map view uses', async () => {
-    const records = jest.spyOn(serviceClient, 'getCoords');
+    const records = jest.spyOn(client, 'getCoords');
     strikes = strikeAt(2);
     await runs(1);
     expect(requests('lightning')).toBe(1);
@@ -108,11 +122,16 @@ describe('the strike check', () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
-  it('posts the notification text of the catalogue', async () => {
-    strikes = strikeAt(14.9);
+  it.each([
+    [0.4, 'Lightning 0.4 km away: Stay inside shelter'],
+    [3.24, 'Lightning 3.2 km away: Rush immediately to safe zone'],
+    [4.97, 'Lightning 4.9 km away: Rush immediately to safe zone'],
+    [14.9, 'Lightning 14.9 km away: Find shelter in a Pucca building'],
+  ])('names the distance %p km and the advice in the title', async (km, title) => {
+    strikes = strikeAt(km);
     await runs(1);
-    expect(getDistance(REGION, serviceClient.lightningCoordinates[0])).toBeCloseTo(14.9, 9);
-    expect(post).toHaveBeenCalledWith('text of notification');
+    expect(getDistance(REGION, client.lightningCoordinates[0])).toBeCloseTo(km, 9);
+    expect(post).toHaveBeenCalledWith({ title, body: en.notification });
   });
 
   it('after notifying makes no strike request for 30 runs, and one on the 31st', async () => {
@@ -129,7 +148,7 @@ describe('the strike check', () => {
 
   it('posts nothing at exactly 15 km, and checks again on the next run', async () => {
     strikes = strikeAt(15);
-    jest.spyOn(serviceClient, 'getDistance').mockReturnValue(15);
+    jest.spyOn(client, 'getDistance').mockReturnValue(15);
     await runs(2);
     expect(post).not.toHaveBeenCalled();
     expect(requests('lightning')).toBe(2);
@@ -137,7 +156,7 @@ describe('the strike check', () => {
 
   it('works on the strikes of an earlier answer when its request fails', async () => {
     strikes = strikeAt(3);
-    await serviceClient.getCoords(); // the map view's request
+    await client.getCoords(); // the map view's request
     strikes = null;
     await runs(1);
     expect(post).toHaveBeenCalledTimes(1);
@@ -145,15 +164,84 @@ describe('the strike check', () => {
 
   it('measures from the region as it is when the answer arrives', async () => {
     strikes = strikeAt(2);
-    const run = watch.runWatch();
-    watch.handOverWatchInputs({ ...REGION, latitude: REGION.latitude - 1 }, '9876543210');
+    const run = watch.run();
+    inputs.handOver({ ...REGION, latitude: REGION.latitude - 1 }, NUMBER);
     await run;
     expect(post).not.toHaveBeenCalled();
   });
 });
 
+describe('the all-clear', () => {
+  beforeEach(() => inputs.handOver(REGION, NUMBER));
+
+  /** A strike notification, then the 30 runs of the pause. */
+  async function stormThenPause(): Promise<void> {
+    strikes = strikeAt(3);
+    await runs(31);
+    expect(titles()).toHaveLength(1);
+  }
+
+  it('comes once, with the first answer 30 minutes after the last strike within 15 km', async () => {
+    await stormThenPause();
+    strikes = strikeAt(20);
+    await runs(3);
+    expect(titles()).toEqual([
+      'Lightning 3.0 km away: Rush immediately to safe zone',
+      enExtra.allClearTitle,
+    ]);
+    expect(post).toHaveBeenLastCalledWith({
+      title: enExtra.allClearTitle,
+      body: enExtra.allClearMessage,
+    });
+  });
+
+  it('waits for 30 minutes to have passed, by the clock', async () => {
+    strikes = strikeAt(3);
+    await runs(31, 0.5);
+    strikes = NO_STRIKES;
+    await runs(1);
+    expect(titles()).toHaveLength(1);
+    clock += ALL_CLEAR_AFTER_MS / 2;
+    await runs(1);
+    expect(titles()).toEqual([expect.any(String), enExtra.allClearTitle]);
+  });
+
+  it('never comes from a failed request, and comes with the next answer', async () => {
+    strikes = strikeAt(3);
+    await runs(31, 0.5);
+    strikes = NO_STRIKES;
+    await runs(1, 30);
+    // Past the half hour now, but the service does not answer.
+    strikes = null;
+    await runs(2);
+    expect(titles()).toHaveLength(1);
+    strikes = NO_STRIKES;
+    await runs(1);
+    expect(titles()).toHaveLength(2);
+  });
+
+  it('waits again after a new strike within 15 km, and comes once per storm', async () => {
+    await stormThenPause();
+    strikes = strikeAt(8);
+    await runs(31);
+    strikes = NO_STRIKES;
+    await runs(40);
+    expect(titles()).toEqual([
+      expect.stringMatching(/^Lightning 3\.0 km/),
+      expect.stringMatching(/^Lightning 8\.0 km/),
+      enExtra.allClearTitle,
+    ]);
+  });
+
+  it('does not come without a strike notification before it', async () => {
+    strikes = NO_STRIKES;
+    await runs(45);
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
 describe('the alert check', () => {
-  beforeEach(() => watch.handOverWatchInputs(REGION, '9876543210'));
+  beforeEach(() => inputs.handOver(REGION, NUMBER));
 
   it('asks for the region and number', async () => {
     await runs(1);
@@ -177,63 +265,86 @@ describe('the alert check', () => {
   it('notifies on alerts and pauses for 30 runs, on its own counter', async () => {
     alerts = JSON.stringify([ALERT]);
     await runs(1);
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith({ title: 'Storm', body: en.notification });
     expect(watch.alertCounter).toBe(0);
     await runs(30);
     expect([requests('alerts'), requests('lightning')]).toEqual([1, 31]);
     await runs(1);
     expect(requests('alerts')).toBe(2);
   });
+
+  it.each([
+    ['the first alert', [ALERT, { short_desc: 'Second', long_desc: '' }], 'Storm'],
+    ['as plain text', [{ short_desc: ' <b>Severe</b>\n\tstorm ', long_desc: '' }], 'Severe storm'],
+    [
+      'cut at 100 characters',
+      [{ short_desc: 'ಮ'.repeat(150), long_desc: '' }],
+      `${'ಮ'.repeat(99)}…`,
+    ],
+    [
+      'a general title without one',
+      [{ short_desc: '', long_desc: 'x' }],
+      enExtra.alertNotificationTitle,
+    ],
+  ])('titles the notification with %s', async (_case, answer, title) => {
+    alerts = JSON.stringify(answer);
+    await runs(1);
+    expect(titles()).toEqual([title]);
+  });
 });
 
-it('posts two notifications with the same text when both checks find something', async () => {
-  watch.handOverWatchInputs(REGION, '9876543210');
+it('posts two notifications when both checks find something', async () => {
+  inputs.handOver(REGION, NUMBER);
   strikes = strikeAt(0.5);
   alerts = JSON.stringify([ALERT]);
   await runs(1);
-  expect(post.mock.calls).toEqual([['text of notification'], ['text of notification']]);
+  expect(titles().sort()).toEqual(['Lightning 0.5 km away: Stay inside shelter', 'Storm']);
   expect([watch.lightningCounter, watch.alertCounter]).toEqual([0, 0]);
 });
 
-describe('the schedule', () => {
-  it('prepares notifications, then schedules the job under its key every minute', async () => {
-    const order: string[] = [];
-    (notifications.prepare as jest.Mock).mockImplementationOnce(async () => order.push('prepare'));
-    (scheduler.schedule as jest.Mock).mockImplementationOnce(async () => order.push('schedule'));
-    await watch.scheduleWatch();
-    expect(order).toEqual(['prepare', 'schedule']);
-    expect(scheduler.schedule).toHaveBeenCalledWith('exactJobKey', {
-      period: 60000,
-      timeout: 100000,
-      exact: true,
-      persist: true,
-      allowedWhileIdle: true,
-      allowedInForeground: false,
-    });
+describe('without a screen in the process', () => {
+  const verified: AppState = {
+    languageReducer: { ...initialAppState.languageReducer, contact: NUMBER, verified: true },
+    mapReducer: { ...initialAppState.mapReducer, region: { ...REGION, latitude: 13.5 } },
+  };
+
+  it('watches the saved region and number of a verified user', async () => {
+    saved = verified;
+    alerts = JSON.stringify([ALERT]);
+    await runs(1);
+    const [url] = fetchFake.mock.calls.find(([u]) => u.includes('/alerts'))!;
+    expect(url).toBe('http://service.test/v2/json/alerts/13.5/77.5946/9876543210');
   });
 
-  it.each([
-    ['not allowed on the offered page', false, 1],
-    ['allowed on the offered page', true, 2],
-  ])('with exact alarms %s, schedules %p times', async (_case, allowedThere, times) => {
-    jest.mocked(scheduler.schedule).mockClear();
-    jest.mocked(offerExactAlarms).mockResolvedValueOnce(allowedThere);
-    await watch.scheduleWatch();
-    expect(jest.mocked(scheduler.schedule).mock.calls).toEqual(
-      Array(times).fill(['exactJobKey', watch.WATCH_JOB_OPTIONS]),
+  it('goes back to the saved state when the screen withdraws its hand-over', async () => {
+    inputs.handOver(REGION, '0');
+    saved = verified;
+    inputs.withdraw();
+    await runs(1);
+    expect(fetchFake.mock.calls.map(([url]) => url)).toContain(
+      'http://service.test/v2/json/alerts/13.5/77.5946/9876543210',
     );
   });
 
-  it('never rejects', async () => {
-    (scheduler.schedule as jest.Mock).mockRejectedValueOnce(new Error('no scheduler'));
-    await expect(watch.scheduleWatch()).resolves.toBeUndefined();
+  it.each([
+    ['an unverified user', { ...verified.languageReducer, verified: false }],
+    ['the number "0"', { ...verified.languageReducer, contact: '0' }],
+  ])('makes no request for %s', async (_case, languageReducer) => {
+    saved = { ...verified, languageReducer };
+    await runs(2);
+    expect(fetchFake).not.toHaveBeenCalled();
   });
 
-  it('registers the job body under its key when the code is loaded', () => {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('./registerWatch');
+  it('makes no request, and logs, when the saved state cannot be read', async () => {
+    inputs = makeWatchInputs(() => Promise.reject(new Error('storage broken')));
+    watch = createBackgroundWatch({
+      inputs: inputs.current,
+      client,
+      notifications: { post },
+      now: () => clock,
     });
-    expect(scheduler.register).toHaveBeenCalledWith('exactJobKey', expect.any(Function));
+    await runs(1);
+    expect(fetchFake).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^watch inputs failed/));
   });
 });

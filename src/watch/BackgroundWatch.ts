@@ -1,118 +1,142 @@
 // The background watch: every minute while the app is not in front, it checks
-// whether a strike lies within 15 km of the user's last known region, and
-// whether the alert service has an alert in force there, and posts a local
-// notification if so. After a check has notified it pauses for thirty runs.
+// whether a strike lies within 15 km of the user's region, and whether the
+// alert service has an alert in force there, and posts a local notification
+// if so. After a check has notified it pauses for thirty runs. After a strike
+// notification, the first of its answers that finds no strike within 15 km
+// half an hour after the last one posts one all-clear notification.
 //
-// It works from the region and number that RootScreen hands over, so it checks
-// only in a process in which the app's screen has been shown. Nothing of it is
+// A watch is made from its collaborators: where its inputs come from (the
+// screen's hand-over, or the saved state in a process without a screen), the
+// alert service client, the notifications and the clock. Nothing of it is
 // persisted: a new process starts both counters at 30.
-
-import { translate } from '../i18n';
-import { notifications } from '../platform/notifications';
-import { scheduler } from '../platform/scheduler';
-import type { JobOptions } from '../platform/schedulerTypes';
 import { logFailure } from '../lib/log';
+import type { JobOptions } from '../platform/schedulerTypes';
+import type { Notifications } from '../platform/notificationsTypes';
 import { zoneOf } from '../safety/zones';
-import { serviceClient } from '../services/ServiceClient';
-import type { Region } from '../services/types';
-import { offerExactAlarms } from './exactAlarmOffer';
+import type { Alert, Coordinate } from '../services/types';
+import { alertNotice, allClearNotice, strikeNotice } from './notices';
+import type { WatchInputSource } from './watchInputs';
 
 export const EXACT_JOB_KEY = 'exactJobKey';
 
 export const WATCH_JOB_OPTIONS: Readonly<JobOptions> = {
   period: 60000,
-  timeout: 100000,
   exact: true,
   persist: true,
-  allowedWhileIdle: true,
   allowedInForeground: false,
 };
 
 /** A check is due while its counter is above this. */
-const PAUSE_RUNS = 30;
+export const PAUSE_RUNS = 30;
 
-/** Runs since the strike check last notified. */
-export let lightningCounter = PAUSE_RUNS;
-/** Runs since the alert check last notified. */
-export let alertCounter = PAUSE_RUNS;
-/** The region to watch: the store's region, once RootScreen has handed it over. */
-export let defaultRegion: Region | undefined;
-/** The number to watch: the store's contact, once RootScreen has handed it over. */
-export let mobile: string | undefined;
+/** How long after the last strike within 15 km the all-clear comes. */
+export const ALL_CLEAR_AFTER_MS = 30 * 60 * 1000;
 
-/** Called by RootScreen at every draw, so the watch follows the store. */
-export function handOverWatchInputs(region: Region, contact: string): void {
-  defaultRegion = region;
-  mobile = contact;
+/** What the watch asks of the alert service client. */
+export interface WatchClient {
+  /** Refreshes the process-wide strike list; true when an answer came and was read. */
+  refreshStrikes(): Promise<boolean>;
+  /** The strike of the process-wide list nearest to `centre`. */
+  getClosest(centre: Coordinate): Coordinate | undefined;
+  getDistance(a: Coordinate, b: Coordinate): number;
+  /** A non-empty list (alerts), no value (no alerts), or an empty list (no answer). */
+  getAlerts(latitude: number, longitude: number, contact: string): Promise<Alert[] | undefined>;
 }
 
-/** Back to the state of a new process. For tests. */
-export function resetWatchForTests(): void {
-  lightningCounter = PAUSE_RUNS;
-  alertCounter = PAUSE_RUNS;
-  defaultRegion = undefined;
-  mobile = undefined;
+export interface WatchCollaborators {
+  inputs: WatchInputSource;
+  client: WatchClient;
+  notifications: Pick<Notifications, 'post'>;
+  /** The time now, in milliseconds. */
+  now: () => number;
 }
 
-function notify(): Promise<void> {
-  return notifications.post(translate('notification'));
+export interface BackgroundWatch {
+  /**
+   * One run. Its requests are started before it returns; the promise settles
+   * when their answers have been handled, so that a scheduler may keep a
+   * process without a screen alive until then. Never rejects.
+   */
+  run(): Promise<void>;
+  /** Runs since the strike check last notified. */
+  readonly lightningCounter: number;
+  /** Runs since the alert check last notified. */
+  readonly alertCounter: number;
 }
 
-async function strikeCheck(): Promise<void> {
-  // The list and the nearest strike are all the check needs: no strike records.
-  await serviceClient.refreshStrikes();
-  // The nearest strike of the process-wide list, to the region as it is now:
-  // after a failed request the list still holds the last answer's strikes.
-  const region = defaultRegion;
-  if (region === undefined) return;
-  const nearest = serviceClient.getClosest(region);
-  if (nearest === undefined) return;
-  if (zoneOf(serviceClient.getDistance(region, nearest)) === undefined) return;
-  lightningCounter = 0;
-  await notify();
-}
+export function createBackgroundWatch({
+  inputs,
+  client,
+  notifications,
+  now,
+}: WatchCollaborators): BackgroundWatch {
+  let lightningCounter = PAUSE_RUNS;
+  let alertCounter = PAUSE_RUNS;
+  // When an answer last put a strike within 15 km, while a storm is on: from
+  // the first strike notification until its all-clear.
+  let lastNearStrikeAt: number | undefined;
 
-async function alertCheck(region: Region, contact: string): Promise<void> {
-  const alerts = await serviceClient.getAlerts(region.latitude, region.longitude, contact);
-  if (alerts === undefined || alerts.length === 0) return;
-  alertCounter = 0;
-  await notify();
-}
-
-function guarded(check: Promise<void>): Promise<void> {
-  return check.catch((error: unknown) => logFailure('background watch', error));
-}
-
-/**
- * One run of the watch. Its requests are started before it returns; the
- * promise settles when their answers have been handled, so that a scheduler
- * may keep a process without a screen alive until then. Never rejects.
- */
-export function runWatch(): Promise<void> {
-  alertCounter += 1;
-  lightningCounter += 1;
-  const region = defaultRegion;
-  const contact = mobile;
-  if (region === undefined || contact === undefined) return Promise.resolve();
-
-  const checks: Promise<void>[] = [];
-  if (lightningCounter > PAUSE_RUNS) checks.push(guarded(strikeCheck()));
-  if (alertCounter > PAUSE_RUNS) checks.push(guarded(alertCheck(region, contact)));
-  return Promise.all(checks).then(() => undefined);
-}
-
-/**
- * Sets up notifications (channel, then the permission) and schedules the
- * watch under its key, replacing an earlier schedule. Where exact alarms are
- * not allowed, the system page that allows them is offered once; when the user
- * allows them there, the watch is scheduled again, exactly. Never rejects.
- */
-export async function scheduleWatch(): Promise<void> {
-  try {
-    await notifications.prepare();
-    await scheduler.schedule(EXACT_JOB_KEY, WATCH_JOB_OPTIONS);
-    if (await offerExactAlarms()) await scheduler.schedule(EXACT_JOB_KEY, WATCH_JOB_OPTIONS);
-  } catch (error) {
-    logFailure('scheduleWatch', error);
+  async function strikeCheck(): Promise<void> {
+    // The list and the nearest strike are all the check needs: no strike records.
+    const answered = await client.refreshStrikes();
+    // The nearest strike of the process-wide list, to the region as it is now:
+    // after a failed request the list still holds the last answer's strikes.
+    const region = (await inputs())?.region;
+    if (region === undefined) return;
+    const nearest = client.getClosest(region);
+    const distance = nearest === undefined ? undefined : client.getDistance(region, nearest);
+    const zone = zoneOf(distance);
+    if (zone !== undefined && distance !== undefined) {
+      lightningCounter = 0;
+      lastNearStrikeAt = now();
+      await notifications.post(strikeNotice(distance, zone));
+    } else if (
+      // Only an answer tells that the strikes have gone; a failed request tells nothing.
+      answered &&
+      lastNearStrikeAt !== undefined &&
+      now() - lastNearStrikeAt >= ALL_CLEAR_AFTER_MS
+    ) {
+      lastNearStrikeAt = undefined;
+      await notifications.post(allClearNotice());
+    }
   }
+
+  async function alertCheck(latitude: number, longitude: number, contact: string): Promise<void> {
+    const alerts = await client.getAlerts(latitude, longitude, contact);
+    if (alerts === undefined || alerts.length === 0) return;
+    alertCounter = 0;
+    await notifications.post(alertNotice(alerts));
+  }
+
+  function guarded(check: () => Promise<void>): Promise<void> {
+    return check().catch((error: unknown) => logFailure('background watch', error));
+  }
+
+  return {
+    async run() {
+      alertCounter += 1;
+      lightningCounter += 1;
+      const strikeDue = lightningCounter > PAUSE_RUNS;
+      const alertDue = alertCounter > PAUSE_RUNS;
+      if (!strikeDue && !alertDue) return;
+      const watched = await inputs().catch((error: unknown) => {
+        logFailure('watch inputs', error);
+        return undefined;
+      });
+      if (watched === undefined) return;
+      const { region, contact } = watched;
+      const checks: Promise<void>[] = [];
+      if (strikeDue) checks.push(guarded(strikeCheck));
+      if (alertDue) {
+        checks.push(guarded(() => alertCheck(region.latitude, region.longitude, contact)));
+      }
+      await Promise.all(checks);
+    },
+    get lightningCounter() {
+      return lightningCounter;
+    },
+    get alertCounter() {
+      return alertCounter;
+    },
+  };
 }

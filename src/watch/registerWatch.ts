@@ -1,7 +1,5 @@
-// Registers the watch's job body with the scheduler when the code is loaded, at
+// Registers the watch's job with the scheduler when the code is loaded, at
 // every start of the process, with or without a screen.
+import { registerWatch } from './appWatch';
 
-import { scheduler } from '../platform/scheduler';
-import { EXACT_JOB_KEY, runWatch } from './BackgroundWatch';
-
-scheduler.register(EXACT_JOB_KEY, runWatch);
+registerWatch();

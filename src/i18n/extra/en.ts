@@ -69,6 +69,25 @@ export const enExtra = {
     'While Tavoru runs in the background, it checks every minute for lightning and alerts near you. Your phone lets it do so only with the permission for alarms and reminders; without it, the checks come every 15 minutes at best and warnings may come late.',
   exactAlarmLater: 'Not now',
   exactAlarmOpen: 'Open settings',
+
+  // The watch's notifications. A title names the danger at a glance; {distance} is in km with one
+  // decimal, {advice} one of the three short advices.
+  strikeNotificationTitle: 'Lightning {distance} km away: {advice}',
+  redZoneShortAdvice: 'Stay inside shelter',
+  orangeZoneShortAdvice: 'Rush immediately to safe zone',
+  yellowZoneShortAdvice: 'Find shelter in a Pucca building',
+  // The title of an alert that has no short description.
+  alertNotificationTitle: 'Dangerous thunderstorm alert',
+  allClearTitle: 'All clear: no lightning within 15 km for 30 minutes.',
+  allClearMessage: 'Storms can return. Open Tavoru to see the latest lightning near you.',
+
+  // Shown in place of the app when a screen fails to draw.
+  crashTitle: 'Tavoru stopped because of an error',
+  crashMessage: 'Until it works again, follow this lightning safety advice:',
+  crashRedZone: 'Lightning within 1 km',
+  crashOrangeZone: 'Lightning within 1 to 5 km',
+  crashYellowZone: 'Lightning within 5 to 15 km',
+  crashReload: 'Reload Tavoru',
 };
 
 export type ExtraKey = keyof typeof enExtra;

@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { en } from '../i18n/en';
+import { notifications } from '../platform/notifications';
+import { scheduler } from '../platform/scheduler';
+import type { JobBody } from '../platform/schedulerTypes';
+import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from './BackgroundWatch';
+import { offerExactAlarms } from './exactAlarmOffer';
+
+jest.mock('../config/settings', () => ({
+  settings: { alertServiceBaseUrl: 'http://service.test' },
+}));
+jest.mock('../platform/notifications', () => ({
+  notifications: {
+    prepare: jest.fn(async () => undefined),
+    post: jest.fn(async () => undefined),
+    onOpen: jest.fn(() => () => undefined),
+  },
+}));
+jest.mock('../platform/scheduler', () => ({
+  scheduler: { register: jest.fn(), schedule: jest.fn(async () => undefined) },
+}));
+jest.mock('./exactAlarmOffer', () => ({ offerExactAlarms: jest.fn(async () => false) }));
+
+const KM_PER_DEGREE = (6371 * Math.PI) / 180;
+const SAVED_REGION = {
+  latitude: 13.02,
+  longitude: 77.61,
+  latitudeDelta: 0.25,
+  longitudeDelta: 0.221,
+};
+
+/** The store's state as it saves it under "persist:root": each slice as JSON inside JSON. */
+function savedState(verified: boolean, contact: string): string {
+  return JSON.stringify({
+    languageReducer: JSON.stringify({ locale: 'en', contact, verified, isVisible: true }),
+    mapReducer: JSON.stringify({ mode: 'standard', region: SAVED_REGION }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+}
+
+const strikes3kmNorth = JSON.stringify({
+  body: [
+    'head',
+    `t,${SAVED_REGION.latitude + 3 / KM_PER_DEGREE},${SAVED_REGION.longitude}`,
+    'tail',
+  ],
+});
+const fetchFake = jest.fn(async (url: string) => ({
+  status: 200,
+  headers: { get: () => null },
+  text: async () =>
+    url.includes('/lightning')
+      ? strikes3kmNorth
+      : JSON.stringify([{ short_desc: 'Storm', long_desc: '' }]),
+}));
+
+/** A new process: only the code is loaded, no screen; gives the job body it registered. */
+function loadCodeOnly(): JobBody {
+  jest.mocked(scheduler.register).mockClear();
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./registerWatch');
+  });
+  expect(scheduler.register).toHaveBeenCalledWith(
+    EXACT_JOB_KEY,
+    expect.any(Function),
+    WATCH_JOB_OPTIONS,
+  );
+  return jest.mocked(scheduler.register).mock.calls[0][1];
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  global.fetch = fetchFake as unknown as typeof fetch;
+});
+
+describe('a process that the scheduler starts without a screen', () => {
+  it('watches the saved region and number of a verified user', async () => {
+    await AsyncStorage.setItem('persist:root', savedState(true, '9876543210'));
+    const body = loadCodeOnly();
+    await body();
+    const urls = fetchFake.mock.calls.map(([url]) => url);
+    expect(urls).toEqual(
+      expect.arrayContaining([
+        'http://service.test/lightning',
+        'http://service.test/v2/json/alerts/13.02/77.61/9876543210',
+      ]),
+    );
+    expect(jest.mocked(notifications.post).mock.calls).toEqual(
+      expect.arrayContaining([
+        [{ title: 'Lightning 3.0 km away: Rush immediately to safe zone', body: en.notification }],
+        [{ title: 'Storm', body: en.notification }],
+      ]),
+    );
+  });
+
+  it.each([
+    ['an unverified saved state', savedState(false, '9876543210')],
+    ['a saved number that is not ten digits', savedState(true, '98765')],
+    ['nothing saved', null],
+  ])('makes no request for %s', async (_case, saved) => {
+    if (saved !== null) await AsyncStorage.setItem('persist:root', saved);
+    const body = loadCodeOnly();
+    await body();
+    await body();
+    expect(fetchFake).not.toHaveBeenCalled();
+    expect(notifications.post).not.toHaveBeenCalled();
+  });
+});
+
+describe('the schedule', () => {
+  // Loaded here, after the mocks, as the root screen loads it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { scheduleWatch } = require('./appWatch') as typeof import('./appWatch');
+
+  it('prepares notifications, then schedules the job under its key', async () => {
+    const order: string[] = [];
+    jest
+      .mocked(notifications.prepare)
+      .mockImplementationOnce(async () => void order.push('prepare'));
+    jest.mocked(scheduler.schedule).mockImplementationOnce(async () => void order.push('schedule'));
+    await scheduleWatch();
+    expect(order).toEqual(['prepare', 'schedule']);
+    expect(scheduler.schedule).toHaveBeenCalledWith(EXACT_JOB_KEY);
+  });
+
+  it.each([
+    ['not allowed on the offered page', false, 1],
+    ['allowed on the offered page', true, 2],
+  ])('with exact alarms %s, schedules as often as needed', async (_case, allowedThere, times) => {
+    jest.mocked(offerExactAlarms).mockResolvedValueOnce(allowedThere);
+    await scheduleWatch();
+    expect(scheduler.schedule).toHaveBeenCalledTimes(times);
+  });
+
+  it('never rejects', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.mocked(scheduler.schedule).mockRejectedValueOnce(new Error('no scheduler'));
+    await expect(scheduleWatch()).resolves.toBeUndefined();
+  });
+
+  it('runs every minute, exactly, kept over ends and reboots, not while the app is in front', () => {
+    expect(WATCH_JOB_OPTIONS).toEqual({
+      period: 60000,
+      exact: true,
+      persist: true,
+      allowedInForeground: false,
+    });
+  });
+});

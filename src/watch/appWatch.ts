@@ -1,0 +1,42 @@
+// The app's one watch, made from the process's collaborators: the screen's
+// hand-over or the saved state, the shared alert service client, the
+// platform's notifications and the clock.
+import { logFailure } from '../lib/log';
+import { notifications } from '../platform/notifications';
+import { scheduler } from '../platform/scheduler';
+import { serviceClient } from '../services/ServiceClient';
+import { readSavedState } from '../state/savedState';
+import { createBackgroundWatch, EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from './BackgroundWatch';
+import { offerExactAlarms } from './exactAlarmOffer';
+import { makeWatchInputs } from './watchInputs';
+
+/** What the watch watches; the root screen hands its region and number over here. */
+export const watchInputs = makeWatchInputs(readSavedState);
+
+export const appWatch = createBackgroundWatch({
+  inputs: watchInputs.current,
+  client: serviceClient,
+  notifications,
+  now: () => Date.now(),
+});
+
+/** Registers the watch's job with the scheduler; done when the code is loaded. */
+export function registerWatch(): void {
+  scheduler.register(EXACT_JOB_KEY, appWatch.run, WATCH_JOB_OPTIONS);
+}
+
+/**
+ * Sets up notifications (channel, then the permission) and schedules the
+ * watch under its key, replacing an earlier schedule. Where exact alarms are
+ * not allowed, the system page that allows them is offered once; when the user
+ * allows them there, the watch is scheduled again, exactly. Never rejects.
+ */
+export async function scheduleWatch(): Promise<void> {
+  try {
+    await notifications.prepare();
+    await scheduler.schedule(EXACT_JOB_KEY);
+    if (await offerExactAlarms()) await scheduler.schedule(EXACT_JOB_KEY);
+  } catch (error) {
+    logFailure('scheduleWatch', error);
+  }
+}
