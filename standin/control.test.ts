@@ -261,6 +261,28 @@ describe('with the test controls on', () => {
     );
   });
 
+  it('refuse a body nested too deep, and name their own size limit', async () => {
+    // Written by hand: JSON.stringify itself cannot write so deep a value.
+    const nested = await nodeFetch(s.alertUrl('/control/alerts'), {
+      method: 'POST',
+      headers: { ...s.controlHeaders, 'content-type': 'application/json' },
+      body: `{"alerts":${'['.repeat(200_000)}${']'.repeat(200_000)}}`,
+    });
+    expect([nested.status, await nested.json()]).toEqual([
+      400,
+      { error: 'The body nests arrays and objects more than 64 deep' },
+    ]);
+    // As deep as the limit is still taken.
+    const limit = JSON.parse('['.repeat(63) + ']'.repeat(63)) as unknown;
+    expect((await control('alerts', { alerts: limit })).status).toBe(200);
+
+    const large = await control('alerts', { alerts: ['x'.repeat(1024 * 1024)] });
+    expect([large.status, await large.json()]).toEqual([
+      413,
+      expect.objectContaining({ error: 'The body is larger than 1048576 bytes' }),
+    ]);
+  });
+
   it.each([
     ['lightning', { body: [], raw: 'x' }],
     ['lightning', { name: 'x' }],

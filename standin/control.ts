@@ -34,6 +34,20 @@ import { ANSWER_NAMES, type AnswerName, type CannedAnswer } from './overrides';
 import * as schema from './schemas';
 
 const CONTROL_BODY_LIMIT = 1024 * 1024;
+/** How deep a control body may nest arrays and objects; deeper ones would overflow the stack. */
+export const CONTROL_BODY_DEPTH = 64;
+
+/** Whether `value` nests arrays and objects deeper than `limit`; walks without recursion. */
+export function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  for (let top = stack.pop(); top; top = stack.pop()) {
+    const [node, depth] = top;
+    if (typeof node !== 'object' || node === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(node)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
 
 type Body = { json: unknown } | { raw: string };
 
@@ -135,6 +149,16 @@ export function registerControl(app: FastifyInstance, ctx: StandinContext): void
         } else if (!isControlToken(request.headers[CONTROL_TOKEN_HEADER], ctx.controlToken)) {
           await reply.code(401).send({
             error: 'Send the control token that the stand-in printed at start in X-Control-Token',
+          });
+        }
+      });
+
+      // Before the schemas, which, like the answers made of a body, would
+      // otherwise walk a deep one by recursion.
+      control.addHook('preValidation', async (request, reply) => {
+        if (nestedDeeperThan(request.body, CONTROL_BODY_DEPTH)) {
+          await reply.code(400).send({
+            error: `The body nests arrays and objects more than ${CONTROL_BODY_DEPTH} deep`,
           });
         }
       });

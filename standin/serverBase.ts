@@ -149,7 +149,7 @@ function messageFor(error: FastifyError, status: number, request: FastifyRequest
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return 'The body is not valid JSON';
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return `The body is larger than ${BODY_LIMIT} bytes`;
+      return `The body is larger than ${request.routeOptions.bodyLimit ?? BODY_LIMIT} bytes`;
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return 'Send the body as application/json';
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
