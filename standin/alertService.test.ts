@@ -1,11 +1,9 @@
 /** @jest-environment node */
 import { DEFAULT_POSITION, distanceKm } from '../src/lib/geo';
-import { MINUTE } from './testing/clock';
 import { nodeFetch, postJson } from './testing/nodeFetch';
 import { startTestStandin, type TestStandin } from './testing/testStandin';
 
 const NUMBER = '9876543210';
-const HOUR = 60 * MINUTE;
 const DEFAULT_PATH = `${DEFAULT_POSITION.latitude}/${DEFAULT_POSITION.longitude}`;
 
 let s: TestStandin;
@@ -17,8 +15,8 @@ async function register(user: unknown, from?: string) {
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-async function verify(user: unknown, otp: unknown) {
-  const response = await postJson(s.alertUrl('/verify'), { user, otp });
+async function verify(user: unknown, otp: unknown, from?: string) {
+  const response = await postJson(s.alertUrl('/verify'), { user, otp }, { localAddress: from });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
@@ -95,45 +93,52 @@ describe('registration and OTP check', () => {
     expect(s.outbox).toHaveLength(3);
   });
 
-  it.each([
-    ['one OTP', [5], /4 tries left/],
-    ['two OTPs', [3, 2], /2 tries left/],
-    ['five OTPs', [1, 1, 1, 1, 1], /Too many wrong tries/],
-  ])(
-    'locks the number for an hour after five wrong tries spread over %s',
-    async (_case, triesPerOtp, afterTheHour) => {
-      const start = s.clock.now();
-      const answers: Record<string, unknown>[] = [];
-      let otp = '';
-      for (const [i, tries] of triesPerOtp.entries()) {
-        if (i > 0) s.clock.advance(30_000);
-        expect((await register(NUMBER)).body.status).toBe('success');
-        otp = lastOtp();
-        for (let t = 0; t < tries; t++) answers.push((await verify(NUMBER, wrongFor(otp))).body);
+  it("voids the OTP after a stranger's five wrong tries, and the owner verifies with a new one", async () => {
+    await register(NUMBER);
+    const voided = lastOtp();
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push((await verify(NUMBER, wrongFor(voided))).body);
+    expect(answers.map((a) => a.msg)).toEqual([
+      'Wrong OTP. 4 tries left.',
+      'Wrong OTP. 3 tries left.',
+      'Wrong OTP. 2 tries left.',
+      'Wrong OTP. 1 try left.',
+      'Wrong OTP. This OTP no longer works after five wrong tries: request a new OTP.',
+    ]);
+    expect((await verify(NUMBER, voided)).body.status).toBe(0);
+
+    s.clock.advance(30_000);
+    expect((await register(NUMBER, '127.0.0.5')).body.status).toBe('success');
+    expect((await verify(NUMBER, lastOtp(), '127.0.0.5')).body.status).toBe(1);
+  });
+
+  it('locks the number for an hour after 20 wrong tries, and says so when it registers', async () => {
+    for (let otp = 0; otp < 4; otp++) {
+      if (otp > 0) s.clock.advance(30_000);
+      await register(NUMBER);
+      for (let i = 0; i < 5; i++) {
+        const { body } = await verify(NUMBER, wrongFor(lastOtp()), `127.0.1.${otp * 5 + i}`);
+        if (otp * 5 + i === 19)
+          expect(body.msg).toMatch(/^Wrong OTP\. Too many wrong tries.*60 minutes/);
       }
-      expect(answers.map((a) => a.status)).toEqual([0, 0, 0, 0, 0]);
-      expect(answers[4].msg).toMatch(/^Wrong OTP\. Too many wrong tries.*minutes/);
+    }
+    s.clock.advance(30_000);
+    const refused = await register(NUMBER);
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ status: 'wait', data: expect.stringMatching(/60 minutes/) });
+  });
 
-      // The right code no longer helps, and no new OTP is sent until the oldest try is an hour old.
-      expect((await verify(NUMBER, otp)).body).toEqual({
-        status: 0,
-        msg: expect.stringMatching(/^Too many wrong tries/),
-      });
-      s.clock.advance(30_000);
-      const refused = await register(NUMBER);
-      expect(refused.status).toBe(429);
-      expect(refused.body).toEqual({ status: 'wait', data: expect.stringMatching(/minutes/) });
-      s.clock.set(start + HOUR - 1_000);
-      expect((await register(NUMBER)).status).toBe(429);
-      const sent = s.outbox.length;
-
-      // Each wrong try counts for an hour from when it was made.
-      s.clock.set(start + HOUR);
-      expect((await register(NUMBER)).body.status).toBe('success');
-      expect(s.outbox).toHaveLength(sent + 1);
-      expect((await verify(NUMBER, wrongFor(lastOtp()))).body.msg).toMatch(afterTheHour);
-    },
-  );
+  it('makes a client wait after 10 wrong tries in an hour, over all numbers', async () => {
+    const numbers = Array.from({ length: 11 }, (_, i) => String(9_400_000_000 + i));
+    for (const [i, user] of numbers.entries()) await register(user, `127.0.2.${i}`);
+    for (const user of numbers.slice(0, 10)) await verify(user, '0000', '127.0.3.1');
+    const refused = await verify(numbers[10], '0000', '127.0.3.1');
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({
+      status: 0,
+      msg: 'Too many wrong OTPs from this device. Try again in 6 minutes.',
+    });
+  });
 
   it('lets the right OTP in after fewer than five wrong tries', async () => {
     await register(NUMBER);
@@ -201,68 +206,20 @@ describe('the limits of registration', () => {
     expect(s.outbox).toHaveLength(12);
   });
 
-  it('forgets no lock, no count of wrong tries and no verified number, however many others register', async () => {
-    s = await startTestStandin({ control: true, registrationLimits: { burst: 20_000 } });
-    const [locked, counting, verified] = ['9000000001', '9000000002', '9000000003'];
-    await register(locked);
-    for (let i = 0; i < 5; i++) await verify(locked, wrongFor(lastOtp()));
-    await register(counting);
-    for (let i = 0; i < 2; i++) await verify(counting, wrongFor(lastOtp()));
-    await register(verified);
-    await verify(verified, lastOtp());
-
-    let next = 0;
-    const worker = async () => {
-      while (next < 10_001) await register(other(next++));
-    };
-    await Promise.all(Array.from({ length: 16 }, worker));
-    s.clock.advance(30_000);
-
-    expect((await register(locked)).status).toBe(429);
-    expect((await register(counting)).body.status).toBe('success');
-    for (let i = 0; i < 2; i++) await verify(counting, wrongFor(lastOtp()));
-    expect((await verify(counting, wrongFor(lastOtp()))).body.msg).toMatch(/Too many wrong tries/);
-    await s.control('registered', { on: true });
-    expect((await register(verified)).body.status).toBe('registered');
-  }, 60_000);
-
-  it('holds only numbers that something protects, and only clients that must still wait', async () => {
+  it('sends at most five OTPs an hour to a number', async () => {
     s = await startTestStandin();
-    const [locked, counting, verified, plain] = ['9000000001', '9000000002', '9000000003', NUMBER];
-    await register(locked);
-    for (let i = 0; i < 5; i++) await verify(locked, wrongFor(lastOtp()));
-    await register(counting);
-    await verify(counting, wrongFor(lastOtp()));
-    await register(verified);
-    await verify(verified, lastOtp());
-    await register(plain);
-    for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) await registerFrom(from, other(0));
-    const held = () => s.standin.context.registrations.held();
-    expect(held()).toEqual({ numbers: 5, clients: 4 });
-
-    // Past the OTPs' lifetime, the next registration clears what no longer matters.
-    s.clock.advance(11 * MINUTE);
-    await registerFrom('127.0.0.9', other(1));
-    expect(held()).toEqual({ numbers: 4, clients: 1 });
-    expect((await register(locked)).status).toBe(429);
-
-    // Past the hour of the wrong tries, only the verified number is left beside the newest.
-    s.clock.advance(HOUR);
-    await registerFrom('127.0.0.9', other(2));
-    expect(held()).toEqual({ numbers: 2, clients: 1 });
-    expect((await register(locked)).body.status).toBe('success');
-  });
-
-  it('makes a new client wait while as many clients as it follows must still wait', async () => {
-    s = await startTestStandin({ registrationLimits: { clients: 2 } });
-    await registerFrom('127.0.0.2', other(0));
-    await registerFrom('127.0.0.3', other(1));
-    expect(await registerFrom('127.0.0.4', other(2))).toEqual({
+    for (let i = 0; i < 5; i++) {
+      if (i > 0) s.clock.advance(30_000);
+      expect((await registerFrom(`127.0.0.${2 + i}`, NUMBER)).body.status).toBe('success');
+    }
+    s.clock.advance(30_000);
+    expect(await registerFrom('127.0.0.9', NUMBER)).toEqual({
       status: 429,
-      body: { status: 'wait', data: expect.stringMatching(/busy. Try again in 10 s/) },
+      body: {
+        status: 'wait',
+        data: 'Too many OTPs were sent to this number. Try again in 58 minutes.',
+      },
     });
-    s.clock.advance(10_000);
-    expect((await registerFrom('127.0.0.4', other(2))).body.status).toBe('success');
   });
 });
 
@@ -394,10 +351,52 @@ describe('for the web build on another origin', () => {
       },
     });
     expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
     expect(response.headers.get('access-control-allow-methods')).toContain('POST');
     expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
       'content-type',
+    );
+  });
+
+  it.each(['/register', '/verify'])(
+    'lets only the web app register and check OTPs through %s',
+    async (path) => {
+      const body = path === '/register' ? { user: NUMBER } : { user: NUMBER, otp: '1234' };
+      const post = (origin?: string) =>
+        postJson(s.alertUrl(path), body, { headers: origin ? { origin } : {} });
+      const hostile = 'https://hostile.example.org';
+      const preflight = await nodeFetch(s.alertUrl(path), {
+        method: 'OPTIONS',
+        headers: { origin: hostile, 'access-control-request-method': 'POST' },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+
+      const refused = await post(hostile);
+      expect(refused.status).toBe(403);
+      expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+      expect((await post('null')).status).toBe(403);
+      expect(s.outbox).toEqual([]);
+
+      // The web app's own pages, and the phone app, which sends no origin.
+      const own = await post('http://localhost:8081');
+      expect(own.status).toBe(200);
+      expect(own.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+      s.clock.advance(30_000);
+      expect((await post()).status).toBe(200);
+    },
+  );
+
+  it('takes the web origins it is given in place of the default ones', async () => {
+    await s.close();
+    s = await startTestStandin({ webOrigins: ['http://127.0.0.1:9303'] });
+    const post = (origin: string) =>
+      postJson(s.alertUrl('/register'), { user: NUMBER }, { headers: { origin } });
+    expect((await post('http://127.0.0.1:8081')).status).toBe(403);
+    const allowed = await post('http://127.0.0.1:9303');
+    expect(allowed.status).toBe(200);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:9303');
+    await expect(startTestStandin({ webOrigins: ['http://127.0.0.1:9303/app'] })).rejects.toThrow(
+      /A web origin is a scheme, a host and a port/,
     );
   });
 

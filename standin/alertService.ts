@@ -16,6 +16,12 @@ import { AnswerOfTheSecond, SharedAnswer, sendShared } from './strikeAnswer';
 export const STRIKE_HEADER = 'id,latitude,longitude,time,amplitude';
 
 const ENTER_NUMBER = 'Enter a ten-digit mobile number';
+/**
+ * Registration and the OTP check answer the web app's pages only, so that no
+ * other site can make its visitors' browsers register numbers or guess OTPs.
+ * The app on a phone sends no Origin and is not affected.
+ */
+const APP_ONLY_PATHS = new Set(['/register', '/verify']);
 const ADDRESS_ROUTE = '/user-address/:lat/:lon/:locale';
 /** Answers about one user (a number, a position) that no cache keeps. */
 const PRIVATE = 'private, no-store';
@@ -24,7 +30,16 @@ export async function buildAlertService(
   ctx: StandinContext,
   log: LogSetting,
 ): Promise<FastifyInstance> {
-  const app = await createServer(log, errorBody);
+  const app = await createServer(log, errorBody, (path) =>
+    APP_ONLY_PATHS.has(path) ? ctx.webOrigins : '*',
+  );
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin === undefined || !APP_ONLY_PATHS.has(request.url.split('?')[0])) return;
+    if (ctx.webOrigins.includes(origin)) return;
+    return reply.code(403).send(errorBody(request, 403, 'Use the Tavoru app to register'));
+  });
 
   app.get('/', async () => ({
     service: 'Tavoru stand-in alert service',
@@ -77,7 +92,7 @@ export async function buildAlertService(
       if (canned) return sendCanned(reply, canned);
       // A well-formed check is answered 200 whatever its outcome: the app reads
       // only `status` and `msg`, and a browser would log every 4xx as an error.
-      const result = ctx.registrations.verify(user, otp);
+      const result = ctx.registrations.verify(user, otp, request.ip);
       switch (result.kind) {
         case 'verified':
           return { status: 1, msg: 'Your number is verified' };
@@ -93,6 +108,21 @@ export async function buildAlertService(
               `${result.wrong ? 'Wrong OTP. ' : ''}Too many wrong tries for this number: ` +
               `request a new OTP in ${minutes(result.seconds)}.`,
           };
+        case 'voided':
+          return {
+            status: 0,
+            msg: 'Wrong OTP. This OTP no longer works after five wrong tries: request a new OTP.',
+          };
+        case 'wait':
+          if (result.starts) {
+            request.log.warn(
+              'Too many wrong OTPs in the last minute: every OTP check waits until there are fewer',
+            );
+          }
+          return reply
+            .code(429)
+            .header('retry-after', String(result.seconds))
+            .send({ status: 0, msg: checkWaitText(result.reason, result.seconds) });
         case 'expired':
           return { status: 0, msg: 'This OTP has expired. Request a new OTP.' };
         case 'none':
@@ -193,6 +223,8 @@ function waitText(reason: WaitReason, seconds: number): string {
   switch (reason) {
     case 'number':
       return `An OTP was sent to this number less than 30 seconds ago. Try again in ${seconds} s.`;
+    case 'sends':
+      return `Too many OTPs were sent to this number. Try again in ${minutes(seconds)}.`;
     case 'locked':
       return `Too many wrong OTPs were entered for this number. Try again in ${minutes(seconds)}.`;
     case 'client':
@@ -200,6 +232,13 @@ function waitText(reason: WaitReason, seconds: number): string {
     case 'busy':
       return `The service is busy. Try again in ${seconds} s.`;
   }
+}
+
+/** Why an OTP check must wait, and for how long, as the app shows it. */
+function checkWaitText(reason: 'client' | 'service', seconds: number): string {
+  return reason === 'client'
+    ? `Too many wrong OTPs from this device. Try again in ${minutes(seconds)}.`
+    : `Too many OTP checks at the moment. Try again in ${seconds} s.`;
 }
 
 function minutes(seconds: number): string {

@@ -510,11 +510,12 @@ describe('abuse of the limits, mixed with malformed requests', () => {
       [],
     );
 
-    // The targets got an OTP in the first round only: then each was locked.
+    // Five wrong tries void each OTP, so the targets got a new OTP in each of
+    // the first four rounds; the twentieth wrong try then locked each.
     const registered = outcomes.filter((o) => o.kind === 'register');
     expect(registered.map((o) => o.body?.status)).toEqual([
-      ...TARGETS.map(() => 'success'),
-      ...Array.from({ length: TARGETS.length * (ROUNDS - 1) }, () => 'wait'),
+      ...Array.from({ length: TARGETS.length * 4 }, () => 'success'),
+      ...Array.from({ length: TARGETS.length * (ROUNDS - 4) }, () => 'wait'),
     ]);
 
     // The burst client got its 10 at once, then 3 per 30 s (one per 10 s), and waited otherwise.
@@ -522,11 +523,11 @@ describe('abuse of the limits, mixed with malformed requests', () => {
     expect(burst.filter((o) => o.body?.status === 'success')).toHaveLength(10 + 3 * (ROUNDS - 1));
     expect(burst.every((o) => o.body?.status === 'success' || o.status === 429)).toBe(true);
 
-    // Five wrong OTPs per target in all, whatever the OTPs and clients; none got in.
+    // Five wrong OTPs per OTP sent, whatever the OTPs and clients; none got in.
     const guesses = outcomes.filter((o) => o.kind === 'guess');
     for (const user of TARGETS) {
       const own = guesses.filter((o) => o.label.startsWith(`guess ${user.slice(-1)} `));
-      expect(own.filter((o) => String(o.body?.msg).startsWith('Wrong OTP'))).toHaveLength(5);
+      expect(own.filter((o) => String(o.body?.msg).startsWith('Wrong OTP'))).toHaveLength(20);
     }
     expect(guesses.every((o) => o.status === 200 && o.body?.status === 0)).toBe(true);
 
@@ -539,11 +540,11 @@ describe('abuse of the limits, mixed with malformed requests', () => {
     expect(control.filter((o) => o.text.includes(OTP)).map((o) => o.label)).toEqual([]);
     expect(s.standin.context.overrides.recogniseVerified).toBe(false);
 
-    // Both servers still answer; an hour after its wrong tries a target gets in with its OTP.
+    // Both servers still answer; after its hour of lock a target gets in with its OTP.
     expect((await nodeFetch(s.alertUrl('/lightning'))).status).toBe(200);
     const metadata = `/maps/overlays/v2/metadata?lid=pulserad&subscription-key=${KEY}`;
     expect((await nodeFetch(s.radarUrl(metadata))).status).toBe(200);
-    s.clock.set(start + 60 * MINUTE);
+    s.clock.set(start + 2 * 60 * MINUTE);
     const user = TARGETS[0];
     const again = await postJson(s.alertUrl('/register'), { user }, { localAddress: '127.0.9.9' });
     expect(await again.json()).toEqual(expect.objectContaining({ status: 'success' }));

@@ -8,46 +8,69 @@
 //
 // Limits, none of which a client can reset by asking again:
 //
-// - Guesses: at most five wrong OTPs per number in any hour, whatever number
-//   of OTPs it was sent. The fifth voids the OTP and locks the number: it gets
-//   no new OTP and no OTP is checked until the oldest of the five is an hour
-//   old. A new OTP does not clear the count.
-// - Per number: one OTP per 30 s.
-// - Per client address: a token bucket, `burst` registrations at once, then
-//   one per `refillMs`, kept as one number per client: the time its bucket is
-//   full again. Every registration that passes its schema spends one.
+// - Per OTP: five wrong tries void it. The owner may ask for a new one at once
+//   (within the limits on sending), so a stranger's guesses lock nobody out.
+// - Per number: 20 wrong tries within a day, over all its OTPs, lock it for an
+//   hour (no OTP sent, none checked); the count starts again after the lock.
+//   At most one OTP per 30 s, five an hour and ten a day.
+// - Per client (an IPv4 address, or an IPv6 /64): a token bucket of
+//   registrations (10 at once, then one per 10 s) and one of wrong tries (10
+//   at once, then one per 6 minutes: 10 an hour, over all numbers).
+// - For the whole service: beyond 60 wrong tries in a minute, every check
+//   waits until the minute has fewer; the first refusal of such a spell says
+//   so (`starts`), for the log.
+//   Guesses sprayed over many numbers from many addresses meet this limit.
 //
-// What the stand-in holds stays bounded by these limits, not by forgetting: a
-// client's bucket is dropped once it is full again (dropping it changes
-// nothing), at most `clients` buckets are kept (a new client beyond them
-// waits until one is full), and a number is dropped only when nothing about it
-// is left to protect: not verified, no wrong try within the hour, its OTP
-// expired. A client adds at most one number per registration it may make, so
-// the numbers held grow at most by clients × rate, and only verified numbers
-// (which needed a delivered OTP) outlive the hour.
+// What the stand-in holds stays bounded: the client buckets by their tables,
+// which forget the least recently used client when full (see
+// clientBuckets.ts), and the numbers by `numbers`, beyond which a new number
+// waits. A number is dropped only when nothing about it is left to protect:
+// not verified, no OTP alive, no lock, no wrong try and no OTP sent within
+// the day.
 
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
-export const MAX_TRIES = 5;
-export const TRY_WINDOW_MS = 60 * 60_000;
+import { clientKey } from './clientAddress';
+import { checkLimits, ClientBuckets, type ClientLimits } from './clientBuckets';
+
+export type { ClientLimits } from './clientBuckets';
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+export const TRIES_PER_OTP = 5;
+export const WRONG_TRIES_BEFORE_LOCK = 20;
+export const LOCK_MS = HOUR_MS;
 export const RESEND_INTERVAL_MS = 30_000;
-export const OTP_LIFETIME_MS = 10 * 60_000;
+export const SENDS_PER_HOUR = 5;
+export const SENDS_PER_DAY = 10;
+export const OTP_LIFETIME_MS = 10 * MINUTE_MS;
 /** How often the tables are cleared of what no longer protects anything. */
-const SWEEP_INTERVAL_MS = 60_000;
+const SWEEP_INTERVAL_MS = MINUTE_MS;
 
-export interface ClientLimits {
-  /** Registrations a client may make at once. */
-  burst: number;
-  /** After the burst, one registration per this many ms. */
-  refillMs: number;
-  /** Clients followed at once; a new client beyond them waits. */
-  clients: number;
-}
-
-export const DEFAULT_CLIENT_LIMITS: Readonly<ClientLimits> = {
+export const DEFAULT_REGISTRATION_LIMITS: Readonly<ClientLimits> = {
   burst: 10,
   refillMs: 10_000,
   clients: 10_000,
+};
+
+export const DEFAULT_GUESS_LIMITS: Readonly<ClientLimits> = {
+  burst: 10,
+  refillMs: 6 * MINUTE_MS,
+  clients: 10_000,
+};
+
+export interface ServiceLimits {
+  /** Wrong tries in any minute, over all clients, beyond which every check waits. */
+  wrongTriesPerMinute: number;
+  /** Numbers held at once; a new number beyond them waits. */
+  numbers: number;
+}
+
+export const DEFAULT_SERVICE_LIMITS: Readonly<ServiceLimits> = {
+  wrongTriesPerMinute: 60,
+  numbers: 1_000_000,
 };
 
 export interface OtpOptions {
@@ -58,10 +81,12 @@ export interface OtpOptions {
   recogniseVerified: () => boolean;
   deliver: (user: string, otp: string) => void;
   limits?: Partial<ClientLimits>;
+  guessLimits?: Partial<ClientLimits>;
+  serviceLimits?: Partial<ServiceLimits>;
 }
 
-/** Why a registration must wait: the number's 30 s, its lock, the client's rate, or too many clients. */
-export type WaitReason = 'number' | 'locked' | 'client' | 'busy';
+/** Why a registration must wait. */
+export type WaitReason = 'number' | 'sends' | 'locked' | 'client' | 'busy';
 
 export type Registration =
   { kind: 'registered' } | { kind: 'sent' } | { kind: 'wait'; reason: WaitReason; seconds: number };
@@ -69,76 +94,118 @@ export type Registration =
 export type Verification =
   | { kind: 'verified' }
   | { kind: 'wrong'; triesLeft: number }
-  /** Too many wrong tries; `wrong` says whether this try was the one that locked it. */
+  /** The OTP took its last wrong try: a new one must be asked for. */
+  | { kind: 'voided' }
+  /** Too many wrong tries for the number; `wrong` says whether this try was the one that locked it. */
   | { kind: 'locked'; wrong: boolean; seconds: number }
+  /**
+   * Too many wrong tries from this client, or on the whole service; `starts`
+   * marks the first refusal of a spell of the service-wide limit.
+   */
+  | { kind: 'wait'; reason: 'client' | 'service'; seconds: number; starts?: boolean }
   | { kind: 'expired' }
   | { kind: 'none' };
 
 export interface Held {
   numbers: number;
   clients: number;
+  guessers: number;
 }
 
 interface Entry {
   verified: boolean;
   otp: string | null;
-  sentAt: number;
-  /** When the wrong tries of the last hour were made, oldest first; at most MAX_TRIES. */
+  /** Wrong tries on the current OTP. */
+  wrongOnOtp: number;
+  /** When the OTPs of the last day were sent, oldest first; at most SENDS_PER_DAY. */
+  sentAt: number[];
+  /** When the wrong tries of the last day were made, oldest first. */
   wrongAt: number[];
+  /** When the number's lock ends; 0 when it has none. */
+  lockedUntil: number;
 }
 
 export class Registrations {
   private readonly entries = new Map<string, Entry>();
-  /** Per client address, when its bucket is full again (ms); GCRA's theoretical arrival time. */
-  private readonly buckets = new Map<string, number>();
-  private readonly limits: ClientLimits;
+  private readonly registrants: ClientBuckets;
+  private readonly guessers: ClientBuckets;
+  private readonly service: ServiceLimits;
+  /** The service's wrong tries of the last minute, oldest first. */
+  private readonly wrongAt: number[] = [];
+  /** Whether the service-wide limit held the last check. */
+  private holding = false;
   private sweptAt = -Infinity;
 
   constructor(private readonly options: OtpOptions) {
-    this.limits = { ...DEFAULT_CLIENT_LIMITS, ...options.limits };
-    for (const [name, value] of Object.entries(this.limits)) {
-      if (!Number.isSafeInteger(value) || value < 1) {
-        throw new Error(`The client limit ${name} is a whole number of at least 1`);
-      }
-    }
+    const registration = { ...DEFAULT_REGISTRATION_LIMITS, ...options.limits };
+    const guesses = { ...DEFAULT_GUESS_LIMITS, ...options.guessLimits };
+    this.service = { ...DEFAULT_SERVICE_LIMITS, ...options.serviceLimits };
+    checkLimits('client', registration);
+    checkLimits('guess', guesses);
+    checkLimits('service', this.service);
+    this.registrants = new ClientBuckets(registration);
+    this.guessers = new ClientBuckets(guesses);
   }
 
   register(user: string, client: string): Registration {
     const now = this.options.now();
     this.sweepIfDue(now);
-    const refused = this.spend(clientKey(client), now);
-    if (refused) return refused;
-
     const entry = this.entries.get(user);
+    if (!entry && this.entries.size >= this.service.numbers) return wait('busy', MINUTE_MS);
+    const clientWait = this.registrants.spend(clientKey(client), now);
+    if (clientWait > 0) return wait('client', clientWait);
+
     if (entry?.verified && this.options.recogniseVerified()) return { kind: 'registered' };
     if (entry) {
-      const unlocksAt = lockedUntil(entry, now);
-      if (unlocksAt !== null) return wait('locked', unlocksAt - now);
-      if (now - entry.sentAt < RESEND_INTERVAL_MS) {
-        return wait('number', RESEND_INTERVAL_MS - (now - entry.sentAt));
+      if (entry.lockedUntil > now) return wait('locked', entry.lockedUntil - now);
+      const sends = entry.sentAt.filter((at) => now - at < DAY_MS);
+      entry.sentAt = sends;
+      const last = sends[sends.length - 1];
+      if (last !== undefined && now - last < RESEND_INTERVAL_MS) {
+        return wait('number', RESEND_INTERVAL_MS - (now - last));
       }
+      const lastHour = sends.filter((at) => now - at < HOUR_MS);
+      if (lastHour.length >= SENDS_PER_HOUR) return wait('sends', lastHour[0] + HOUR_MS - now);
+      if (sends.length >= SENDS_PER_DAY) return wait('sends', sends[0] + DAY_MS - now);
     }
     const otp = this.options.fixedOtp() ?? String(randomInt(0, 10_000)).padStart(4, '0');
     this.entries.set(user, {
       verified: entry?.verified ?? false,
       otp,
-      sentAt: now,
-      // The count of wrong tries belongs to the number, not to one OTP.
+      wrongOnOtp: 0,
+      sentAt: [...(entry?.sentAt ?? []), now],
+      // The day's wrong tries belong to the number, not to one OTP.
       wrongAt: entry?.wrongAt ?? [],
+      lockedUntil: 0,
     });
     this.options.deliver(user, otp);
     return { kind: 'sent' };
   }
 
-  verify(user: string, otp: string): Verification {
+  verify(user: string, otp: string, client: string): Verification {
     const now = this.options.now();
+    const wasHolding = this.holding;
+    const serviceWait = this.serviceWaitMs(now);
+    if (serviceWait > 0) {
+      return {
+        kind: 'wait',
+        reason: 'service',
+        seconds: seconds(serviceWait),
+        ...(wasHolding ? {} : { starts: true }),
+      };
+    }
+    const guesser = clientKey(client);
+    const clientWait = this.guessers.waitMs(guesser, now);
+    if (clientWait > 0) return { kind: 'wait', reason: 'client', seconds: seconds(clientWait) };
+
     const entry = this.entries.get(user);
     if (!entry) return { kind: 'none' };
-    const unlocksAt = lockedUntil(entry, now);
-    if (unlocksAt !== null)
-      return { kind: 'locked', wrong: false, seconds: seconds(unlocksAt - now) };
+    if (entry.lockedUntil > now) {
+      return { kind: 'locked', wrong: false, seconds: seconds(entry.lockedUntil - now) };
+    }
     if (entry.otp === null) return { kind: 'none' };
-    if (now - entry.sentAt > OTP_LIFETIME_MS) {
+    const sentAt = entry.sentAt[entry.sentAt.length - 1] ?? -Infinity;
+    if (now - sentAt > OTP_LIFETIME_MS) {
       entry.otp = null;
       return { kind: 'expired' };
     }
@@ -147,14 +214,22 @@ export class Registrations {
       entry.otp = null;
       return { kind: 'verified' };
     }
-    entry.wrongAt.push(now);
-    if (entry.wrongAt.length > MAX_TRIES) entry.wrongAt.shift();
-    const lockedAt = lockedUntil(entry, now);
-    if (lockedAt !== null) {
+
+    this.guessers.spend(guesser, now);
+    this.wrongAt.push(now);
+    entry.wrongOnOtp++;
+    entry.wrongAt = [...entry.wrongAt.filter((at) => now - at < DAY_MS), now];
+    if (entry.wrongAt.length >= WRONG_TRIES_BEFORE_LOCK) {
       entry.otp = null;
-      return { kind: 'locked', wrong: true, seconds: seconds(lockedAt - now) };
+      entry.wrongAt = [];
+      entry.lockedUntil = now + LOCK_MS;
+      return { kind: 'locked', wrong: true, seconds: seconds(LOCK_MS) };
     }
-    return { kind: 'wrong', triesLeft: MAX_TRIES - entry.wrongAt.length };
+    if (entry.wrongOnOtp >= TRIES_PER_OTP) {
+      entry.otp = null;
+      return { kind: 'voided' };
+    }
+    return { kind: 'wrong', triesLeft: TRIES_PER_OTP - entry.wrongOnOtp };
   }
 
   /** The OTP waiting to be entered for `user`, if any (for the test controls). */
@@ -162,33 +237,32 @@ export class Registrations {
     return this.entries.get(user)?.otp ?? null;
   }
 
-  /** How many numbers and client buckets are held. */
+  /** How many numbers, registering clients and guessing clients are held. */
   held(): Held {
-    return { numbers: this.entries.size, clients: this.buckets.size };
+    return {
+      numbers: this.entries.size,
+      clients: this.registrants.size,
+      guessers: this.guessers.size,
+    };
   }
 
   reset(): void {
     this.entries.clear();
-    this.buckets.clear();
+    this.registrants.clear();
+    this.guessers.clear();
+    this.wrongAt.length = 0;
+    this.holding = false;
     this.sweptAt = -Infinity;
   }
 
-  /** Spends one of the client's registrations, or says how long it must wait for one. */
-  private spend(client: string, now: number): Registration | null {
-    const { burst, refillMs, clients } = this.limits;
-    let fullAt = this.buckets.get(client);
-    if (fullAt === undefined) {
-      if (this.buckets.size >= clients) {
-        const soonest = this.sweepClients(now);
-        if (this.buckets.size >= clients) return wait('busy', soonest - now);
-      }
-      fullAt = now;
-    }
-    const next = Math.max(fullAt, now) + refillMs;
-    // The bucket holds `burst` registrations: it may be at most that far from full.
-    if (next - now > burst * refillMs) return wait('client', next - burst * refillMs - now);
-    this.buckets.set(client, next);
-    return null;
+  /** How long every check must wait for the service's wrong tries of the last minute; 0 for none. */
+  private serviceWaitMs(now: number): number {
+    while (this.wrongAt.length > 0 && now - this.wrongAt[0] >= MINUTE_MS) this.wrongAt.shift();
+    const over = this.wrongAt.length >= this.service.wrongTriesPerMinute;
+    this.holding = over;
+    // The oldest of the minute's tries that must expire for one more to be taken.
+    const index = this.wrongAt.length - this.service.wrongTriesPerMinute;
+    return over ? this.wrongAt[index] + MINUTE_MS - now : 0;
   }
 
   private sweepIfDue(now: number): void {
@@ -198,33 +272,20 @@ export class Registrations {
     for (const [user, entry] of this.entries) {
       if (!protects(entry, now)) this.entries.delete(user);
     }
-    this.sweepClients(now);
-  }
-
-  /** Drops the buckets that are full again; gives the time the next one will be. */
-  private sweepClients(now: number): number {
-    let soonest = Infinity;
-    for (const [client, fullAt] of this.buckets) {
-      if (fullAt <= now) this.buckets.delete(client);
-      else soonest = Math.min(soonest, fullAt);
-    }
-    return soonest;
+    this.registrants.sweep(now);
+    this.guessers.sweep(now);
   }
 }
 
 /** Whether forgetting the number would weaken a limit or lose its verification. */
 function protects(entry: Entry, now: number): boolean {
+  const last = entry.sentAt[entry.sentAt.length - 1] ?? -Infinity;
   return (
     entry.verified ||
-    now - entry.sentAt <= OTP_LIFETIME_MS ||
-    entry.wrongAt.some((at) => now - at < TRY_WINDOW_MS)
+    entry.lockedUntil > now ||
+    now - last < DAY_MS ||
+    entry.wrongAt.some((at) => now - at < DAY_MS)
   );
-}
-
-/** When the number's lock ends, or null when it is not locked. */
-function lockedUntil(entry: Entry, now: number): number | null {
-  while (entry.wrongAt.length > 0 && now - entry.wrongAt[0] >= TRY_WINDOW_MS) entry.wrongAt.shift();
-  return entry.wrongAt.length >= MAX_TRIES ? entry.wrongAt[0] + TRY_WINDOW_MS : null;
 }
 
 function wait(reason: WaitReason, ms: number): Registration {
@@ -233,11 +294,6 @@ function wait(reason: WaitReason, ms: number): Registration {
 
 function seconds(ms: number): number {
   return Math.max(1, Math.ceil(ms / 1000));
-}
-
-/** The address a client's limit is kept under: an IPv4 client the same however it arrives. */
-function clientKey(address: string): string {
-  return address.startsWith('::ffff:') && address.includes('.') ? address.slice(7) : address;
 }
 
 function same(a: string, b: string): boolean {

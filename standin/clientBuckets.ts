@@ -1,0 +1,65 @@
+// Token buckets for many clients at once, kept as one number per client: the
+// time its bucket is full again (GCRA's theoretical arrival time). A client
+// may spend `burst` at once, then one per `refillMs`. At most `clients`
+// buckets are kept: when a new client comes to a full table, the bucket used
+// least recently goes. A bucket protects nothing a client could not get by
+// coming from a new address, so forgetting one is safe; what must not be
+// forgotten (a number's lock and counts) is kept elsewhere.
+
+export interface ClientLimits {
+  /** What a client may spend at once. */
+  burst: number;
+  /** After the burst, one per this many ms. */
+  refillMs: number;
+  /** Clients followed at once. */
+  clients: number;
+}
+
+export function checkLimits(name: string, limits: object): void {
+  for (const [member, value] of Object.entries(limits)) {
+    if (!Number.isSafeInteger(value) || value < 1) {
+      throw new Error(`The ${name} limit ${member} is a whole number of at least 1`);
+    }
+  }
+}
+
+export class ClientBuckets {
+  // In least-recently-used order, oldest first.
+  private readonly fullAt = new Map<string, number>();
+
+  constructor(private readonly limits: ClientLimits) {}
+
+  get size(): number {
+    return this.fullAt.size;
+  }
+
+  /** How many ms the client must wait before it may spend one; 0 when it may now. */
+  waitMs(client: string, now: number): number {
+    const { burst, refillMs } = this.limits;
+    const next = Math.max(this.fullAt.get(client) ?? now, now) + refillMs;
+    return Math.max(0, next - burst * refillMs - now);
+  }
+
+  /** Spends one of the client's, if it may; else says how many ms it must wait. */
+  spend(client: string, now: number): number {
+    const wait = this.waitMs(client, now);
+    if (wait > 0) return wait;
+    const next = Math.max(this.fullAt.get(client) ?? now, now) + this.limits.refillMs;
+    this.fullAt.delete(client);
+    if (this.fullAt.size >= this.limits.clients) {
+      const oldest = this.fullAt.keys().next().value;
+      if (oldest !== undefined) this.fullAt.delete(oldest);
+    }
+    this.fullAt.set(client, next);
+    return 0;
+  }
+
+  /** Drops the buckets that are full again: forgetting them changes nothing. */
+  sweep(now: number): void {
+    for (const [client, fullAt] of this.fullAt) if (fullAt <= now) this.fullAt.delete(client);
+  }
+
+  clear(): void {
+    this.fullAt.clear();
+  }
+}
