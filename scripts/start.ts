@@ -19,7 +19,7 @@ import { join, resolve } from 'node:path';
 
 import { resolveMapTileSettings, resolveSettings, settingRules } from '../src/config/settingsRules';
 import { banner, optionsFrom } from '../standin/main';
-import { startStandin, type Standin } from '../standin/startStandin';
+import { loopbackOrigins, startStandin, type Standin } from '../standin/startStandin';
 
 import { serveWeb, servicesOfBuild, type WebServer } from '../tools/serveWeb';
 
@@ -202,6 +202,10 @@ async function main(): Promise<void> {
 
   // The page may reach the services the build was made for: its settings came from this environment.
   web = await serveWeb(DIST, flags.webPort, servicesOfBuild(buildEnv));
+  // Registration answers the pages of this web app, wherever it listens, unless origins were given.
+  if (standin && !standinOptions.webOrigins) {
+    standin.context.webOrigins = loopbackOrigins(web.port);
+  }
 
   console.log('');
   console.log(`Tavoru is running: open ${web.url} in a browser.`);

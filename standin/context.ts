@@ -19,6 +19,8 @@ export interface StandinContext {
   strikeWindowMs: number;
   /** How long phones and caches may keep a strike answer, in seconds. */
   strikeMaxAgeSeconds: number;
+  /** The origins of the web app, whose pages alone may register and check OTPs. */
+  webOrigins: readonly string[];
   /** Whether the test controls are served. */
   control: boolean;
   /** What a request to the test controls must carry in X-Control-Token. */

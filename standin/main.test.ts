@@ -33,6 +33,20 @@ describe('the command line of the stand-in', () => {
     );
   });
 
+  it('takes the web origins from the flag, repeated, or else from its variable', () => {
+    const env = { TAVORU_STANDIN_WEB_ORIGIN: 'http://127.0.0.1:9303,http://localhost:9303' };
+    expect(optionsFrom([], env).webOrigins).toEqual([
+      'http://127.0.0.1:9303',
+      'http://localhost:9303',
+    ]);
+    const flags = ['--web-origin', 'http://127.0.0.1:1', '--web-origin', 'https://app.example.org'];
+    expect(optionsFrom(flags, env).webOrigins).toEqual([
+      'http://127.0.0.1:1',
+      'https://app.example.org',
+    ]);
+    expect(() => optionsFrom(['--web-origin', '127.0.0.1:9303'], {})).toThrow(/web origin/);
+  });
+
   it('takes the control token from the flag, or else from its variable', () => {
     const env = { TAVORU_STANDIN_CONTROL_TOKEN: 'token-from-the-env-0001' };
     expect(optionsFrom(['--control-token', 'token-from-the-flag-01'], env).controlToken).toBe(

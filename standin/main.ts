@@ -3,18 +3,22 @@
 //   npx tsx standin/main.ts [--seed N] [--calm | --scenario storm|calm] [--otp 1234]
 //                           [--control] [--control-token T] [--alert-port N] [--radar-port N]
 //                           [--host H] [--log-level info|warn|silent|...]
+//                           [--web-origin http://127.0.0.1:8081 ...]
 //
 // Each flag can also come from the environment: TAVORU_STANDIN_SEED,
 // TAVORU_STANDIN_SCENARIO, TAVORU_STANDIN_OTP, TAVORU_STANDIN_CONTROL=1,
 // TAVORU_STANDIN_CONTROL_TOKEN, TAVORU_STANDIN_ALERT_PORT,
-// TAVORU_STANDIN_RADAR_PORT, TAVORU_STANDIN_HOST, TAVORU_STANDIN_LOG_LEVEL.
+// TAVORU_STANDIN_RADAR_PORT, TAVORU_STANDIN_HOST, TAVORU_STANDIN_LOG_LEVEL,
+// TAVORU_STANDIN_WEB_ORIGIN (origins separated by commas). The web origins are
+// those whose pages may register and check OTPs: by default the web app of
+// `npm start` on its default port.
 // A flag wins over its variable. The test controls' token is random unless
 // given; the start banner prints it, and nothing else does.
 
 import { parseArgs } from 'node:util';
 
 import { checkControlToken } from './control';
-import { startStandin, type Standin, type StandinOptions } from './startStandin';
+import { checkWebOrigin, startStandin, type Standin, type StandinOptions } from './startStandin';
 
 export function optionsFrom(
   argv: string[],
@@ -33,6 +37,7 @@ export function optionsFrom(
       'radar-port': { type: 'string' },
       host: { type: 'string' },
       'log-level': { type: 'string' },
+      'web-origin': { type: 'string', multiple: true },
     },
     strict: true,
   });
@@ -53,7 +58,10 @@ export function optionsFrom(
   if (!['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(logLevel)) {
     throw new Error(`Unknown log level ${logLevel}`);
   }
+  const webOrigins = values['web-origin'] ?? env.TAVORU_STANDIN_WEB_ORIGIN?.split(',');
+  for (const origin of webOrigins ?? []) checkWebOrigin(origin);
   return {
+    ...(webOrigins ? { webOrigins } : {}),
     seed: whole(pick(values.seed, 'TAVORU_STANDIN_SEED') ?? '1', 'seed', 0, 2 ** 32 - 1),
     scenario,
     otp: otp ?? null,

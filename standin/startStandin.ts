@@ -13,7 +13,7 @@ import { buildAlertService } from './alertService';
 import type { StandinContext } from './context';
 import { checkControlToken } from './control';
 import { gazetteer } from './gazetteer';
-import { maskNumber, Registrations, type ClientLimits } from './otp';
+import { maskNumber, Registrations, type ClientLimits, type ServiceLimits } from './otp';
 import { Overrides } from './overrides';
 import { buildRadarApi } from './radarApi';
 import { createScenario, type ScenarioKind } from './scenario/scenario';
@@ -60,6 +60,35 @@ export interface StandinOptions {
    * loopback, which all come from 127.0.0.1, may set other limits.
    */
   registrationLimits?: Partial<ClientLimits>;
+  /** How many wrong OTPs a client address may send: 10 at once, then one per 6 minutes. */
+  guessLimits?: Partial<ClientLimits>;
+  /** The service-wide limits: 60 wrong OTPs a minute, a million numbers held. */
+  serviceLimits?: Partial<ServiceLimits>;
+  /**
+   * The origins of the web app (scheme, host and port), whose pages alone may
+   * register and check OTPs; default those of `npm start`'s web port 8081.
+   */
+  webOrigins?: readonly string[];
+}
+
+/** The origins by which a browser on this machine reaches a web app on loopback port `port`. */
+export function loopbackOrigins(port: number): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}
+
+/** Throws unless `origin` is an origin: http or https, a host, an optional port, no path. */
+export function checkWebOrigin(origin: string): void {
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(origin);
+  } catch {
+    // Reported below.
+  }
+  if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
+    throw new Error(
+      `A web origin is a scheme, a host and a port, such as http://127.0.0.1:8081 (got ${origin})`,
+    );
+  }
 }
 
 export interface Standin {
@@ -86,6 +115,7 @@ export function createContext(options: StandinOptions = {}): StandinContext {
   const outbox = options.outbox ?? ((line: string) => console.log(line));
   const controlToken = options.controlToken ?? randomBytes(32).toString('base64url');
   checkControlToken(controlToken);
+  for (const origin of options.webOrigins ?? []) checkWebOrigin(origin);
   return {
     scenario,
     now,
@@ -95,6 +125,8 @@ export function createContext(options: StandinOptions = {}): StandinContext {
       fixedOtp: () => overrides.otp,
       recogniseVerified: () => overrides.recogniseVerified,
       limits: options.registrationLimits,
+      guessLimits: options.guessLimits,
+      serviceLimits: options.serviceLimits,
       deliver: (user, otp) =>
         outbox(`[SMS outbox] to ${maskNumber(user)}: your Tavoru OTP is ${otp}`),
     }),
@@ -103,6 +135,7 @@ export function createContext(options: StandinOptions = {}): StandinContext {
     radarKey: options.radarKey ?? STANDIN_RADAR_KEY,
     strikeWindowMs: (options.strikeWindowMinutes ?? 10) * 60_000,
     strikeMaxAgeSeconds: options.strikeMaxAgeSeconds ?? STRIKE_MAX_AGE_SECONDS,
+    webOrigins: options.webOrigins ?? loopbackOrigins(8081),
     control: options.control ?? false,
     controlToken,
   };
