@@ -6,7 +6,9 @@
 // without it, and the tile throughput. The scenario, its clock and the tiles
 // are fixed, so every run asks for the same work. The clients share the
 // stand-in's process: a blocked event loop holds up their requests as it holds
-// up its answers.
+// up its answers. Then asks for the place names of positions near the poles
+// and near the default position, one at a time, and prints what each costs
+// and the ratio of the two.
 //
 //   npm run bench:standin [-- --tiles 60 --parallel 6 --rounds 3 --workers N]
 
@@ -43,6 +45,13 @@ const ALERT_PATHS = ['/lightning', '/v2/json/alerts/12.9716/77.5946/0'];
 const ALERT_GAP_MS = 5;
 const IDLE_MS = 3000;
 const GOAL_P99_MS = 50;
+/** Place names asked for per group. */
+const PLACES = 400;
+/**
+ * Polar names may cost at most this many times the others, answer and all
+ * (a linear search once made them cost hundreds of times more).
+ */
+const GOAL_PLACE_RATIO = 3;
 
 interface TileAddress {
   x: number;
@@ -156,6 +165,38 @@ async function tileLoad(standin: Standin, tiles: TileAddress[]): Promise<TileLoa
   return { ms, wet, statuses };
 }
 
+/** `count` positions: near the poles (latitudes 75 to 89.9, either side) or around the default position. */
+function placePositions(polar: boolean, count: number): { latitude: number; longitude: number }[] {
+  return Array.from({ length: count }, (_, i) => {
+    const f = (i * 0.618034) % 1;
+    if (!polar) {
+      return {
+        latitude: DEFAULT_POSITION.latitude + (f - 0.5) * 4,
+        longitude: DEFAULT_POSITION.longitude + (((i * 0.414214) % 1) - 0.5) * 4,
+      };
+    }
+    return {
+      latitude: (i % 2 === 0 ? 1 : -1) * (75 + f * 14.9),
+      longitude: ((i * 137.508) % 360) - 180,
+    };
+  });
+}
+
+/** Asks for the place name of every position, one at a time; the answer times in ms. */
+async function placeLoad(standin: Standin, positions: { latitude: number; longitude: number }[]) {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const samples: number[] = [];
+  for (const { latitude, longitude } of positions) {
+    const path = `/user-address/${latitude.toFixed(4)}/${longitude.toFixed(4)}/en`;
+    const start = performance.now();
+    const answer = await get(standin.alertUrl + path, agent);
+    samples.push(performance.now() - start);
+    if (answer.status !== 200) throw new Error(`the place name answer was ${answer.status}`);
+  }
+  agent.destroy();
+  return samples;
+}
+
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
@@ -238,6 +279,19 @@ async function main(): Promise<void> {
     console.log(
       `goal: p99 <= ${GOAL_P99_MS} ms during tile load: ` +
         (busy.p99 <= GOAL_P99_MS ? 'met' : 'not met'),
+    );
+
+    // Place names: the index is built by the first lookup, before either group.
+    await placeLoad(standin, placePositions(false, 20));
+    const near = await placeLoad(standin, placePositions(false, PLACES));
+    const polar = await placeLoad(standin, placePositions(true, PLACES));
+    const mean = (samples: number[]) => samples.reduce((a, b) => a + b, 0) / samples.length;
+    const ratio = mean(polar) / mean(near);
+    console.log(`place names near the default position: ${describe(near).text}`);
+    console.log(`place names near the poles:            ${describe(polar).text}`);
+    console.log(
+      `place names: polar ones cost ${ratio.toFixed(2)}× the others (mean); ` +
+        `goal <= ${GOAL_PLACE_RATIO}×: ${ratio <= GOAL_PLACE_RATIO ? 'met' : 'not met'}`,
     );
   } finally {
     await standin.close();
