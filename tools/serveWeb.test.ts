@@ -7,7 +7,11 @@ import { join } from 'node:path';
 import { SERVER_LIMITS } from '../standin/serverLimits';
 import { nodeFetch } from '../standin/testing/nodeFetch';
 
+import { precompress } from './precompress';
 import { contentSecurityPolicy, serveWeb, servicesOfBuild, type WebServer } from './serveWeb';
+
+const HASHED = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const BUNDLE = `console.log("${'tavoru '.repeat(400)}")`;
 
 const SERVICES = {
   alertServiceBaseUrl: 'https://alerts.example.org',
@@ -36,6 +40,9 @@ describe('the web build server', () => {
     writeFileSync(join(root, '_expo', 'static', 'entry.js'), 'console.log(1)');
     writeFileSync(join(root, '.tavoru-build.json'), '{"settings":"x"}');
     writeFileSync(join(base, 'secret.txt'), 'outside');
+    mkdirSync(join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(root, HASHED), BUNDLE);
+    precompress(root);
     web = await serveWeb(root, 0, SERVICES);
   });
   afterAll(() => web.close());
@@ -76,6 +83,26 @@ describe('the web build server', () => {
     ['GET', '/%zz', 400],
   ])('answers %s %s with %i', async (method, path, status) => {
     expect((await nodeFetch(web.url + path, { method })).status).toBe(status);
+  });
+
+  it.each([
+    ['br', 'gzip, deflate, br, zstd'],
+    ['gzip', 'gzip, deflate'],
+    [null, undefined],
+  ])('sends the copy the build compressed as %s, kept for a year', async (encoding, accepted) => {
+    const response = await nodeFetch(web.url + HASHED, {
+      headers: accepted ? { 'accept-encoding': accepted } : {},
+    });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(await response.text()).toBe(BUNDLE);
+    if (encoding) expect(response.wireBytes.length).toBeLessThan(BUNDLE.length / 10);
+  });
+
+  it.each(['/', '/Home'])('has browsers ask again for the page at %s', async (path) => {
+    const response = await nodeFetch(web.url + path, { headers: { 'accept-encoding': 'br' } });
+    expect(response.headers.get('cache-control')).toBe('no-cache');
   });
 
   it('has browsers ask again for a file, cheaply', async () => {

@@ -104,6 +104,17 @@ export function contentSecurityPolicy(services: ServiceAddresses): string {
   ].join('; ');
 }
 
+/**
+ * A file whose name holds a hash of its content never changes: a browser may
+ * keep it for a year without asking. Any other (index.html, the favicon) is
+ * replaced by a build under the same name: always asked again, which its
+ * ETag and Last-Modified make cheap.
+ */
+export function cacheControlOf(path: string): string {
+  const file = path.replace(/\.(br|gz)$/, '');
+  return /[.-][0-9a-f]{16,}\.\w+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export interface WebServer {
   url: string;
   port: number;
@@ -172,15 +183,22 @@ export async function serveWeb(
     }
   });
 
+  // send's table still says application/javascript; the current name is
+  // text/javascript. Set as the answer goes, since the type of a compressed
+  // copy is set after setHeaders.
+  app.addHook('onSend', async (_request, reply) => {
+    if (String(reply.getHeader('content-type')).startsWith('application/javascript')) {
+      reply.header('content-type', 'text/javascript; charset=utf-8');
+    }
+  });
+
   await app.register(fastifyStatic, {
     root: resolve(dir),
-    // Builds replace files under the same names: always ask again (ETag and
-    // Last-Modified make that cheap).
+    // The .br and .gz copies that the build made (tools/precompress.ts).
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, path) => {
-      reply.header('cache-control', 'no-cache');
-      // send's table still says application/javascript; the current name is text/javascript.
-      if (/\.m?js$/.test(path)) reply.header('content-type', 'text/javascript; charset=utf-8');
+      reply.header('cache-control', cacheControlOf(path));
     },
   });
 
