@@ -5,6 +5,7 @@ import { STANDIN_RADAR_KEY } from '../src/config/settingsRules';
 
 import { MINUTE, ORIGIN } from './testing/clock';
 import { TileRenderer, TileUnavailableError } from './tiles';
+import { WorkerPool } from './workerPool';
 import { nodeFetch } from './testing/nodeFetch';
 import { startTestStandin, type TestStandin } from './testing/testStandin';
 
@@ -116,6 +117,24 @@ describe('a tile', () => {
     const again = await nodeFetch(s.radarUrl(tilePath(GOOD_TILE)));
     expect(again.status).toBe(200);
     expect(PNG.sync.read(again.bytes).data.some((value, i) => i % 4 === 3 && value > 0)).toBe(true);
+  });
+
+  it('waiting behind a full queue of tiles to draw is answered 503, to be asked again', async () => {
+    await s.close();
+    s = await startTestStandin({ tileLimits: { queue: 1 } });
+    const done: ((png: null) => void)[] = [];
+    jest
+      .spyOn(WorkerPool.prototype, 'run')
+      .mockImplementation(() => new Promise((resolve) => done.push(resolve)));
+    const first = nodeFetch(s.radarUrl(tilePath(GOOD_TILE)));
+    while (done.length === 0) await new Promise((next) => setImmediate(next));
+    const other = { ...GOOD_TILE, x: GOOD_TILE.x + 1 };
+    const refused = await nodeFetch(s.radarUrl(tilePath(other)));
+    expect(refused.status).toBe(503);
+    expect(refused.headers.get('retry-after')).toBe('5');
+    expect(refused.headers.get('cache-control')).toBe('no-store');
+    done[0](null);
+    expect((await first).status).toBe(200);
   });
 
   it('is drawn by the tile workers, which stop as the stand-in closes', async () => {

@@ -12,7 +12,8 @@ import { registerControl } from './control';
 import { latestSlot, SLOT_SECONDS, type StandinContext } from './context';
 import * as schema from './schemas';
 import { createServer, sendCanned, type LogSetting } from './serverBase';
-import { TileUnavailableError, transparentTile } from './tiles';
+import { clientKey } from './clientAddress';
+import { TileBusyError, TileUnavailableError, transparentTile } from './tiles';
 
 const MAX_ZOOM = 20;
 /** How far back the stand-in keeps images: a day of slots. */
@@ -49,7 +50,7 @@ const TILE_QUERY = schema.queryWith({
 const TILE_NOT_OF_ZOOM = 'x and y must be tiles of zoom z';
 const METADATA_CACHE = 'public, max-age=60';
 const TILE_CACHE = 'public, max-age=86400, immutable';
-/** When to ask again for a tile that could not be drawn, in seconds. */
+/** When to ask again for a tile that could not be drawn, or waits in a full queue, in seconds. */
 const RETRY_SECONDS = 5;
 
 export async function buildRadarApi(
@@ -127,8 +128,24 @@ export async function buildRadarApi(
       const hasImages = t % SLOT_SECONDS === 0 && t <= latest && t > latest - ARCHIVE_SECONDS;
       let png: Buffer;
       try {
-        png = hasImages ? await ctx.tiles.render(x, y, z, t * 1000) : transparentTile();
+        png = hasImages
+          ? await ctx.tiles.render(x, y, z, t * 1000, clientKey(request.ip))
+          : transparentTile();
       } catch (error) {
+        if (error instanceof TileBusyError) {
+          // Kept by nobody, like the answer below: the map asks again.
+          return reply
+            .code(error.reason === 'queue' ? 503 : 429)
+            .header('retry-after', String(RETRY_SECONDS))
+            .header('cache-control', 'no-store')
+            .send({
+              error:
+                error.reason === 'queue'
+                  ? 'Too many tiles are waiting to be drawn; try again'
+                  : 'Too many tiles asked for at once; try again',
+              statusCode: error.reason === 'queue' ? 503 : 429,
+            });
+        }
         if (!(error instanceof TileUnavailableError)) throw error;
         // A worker died drawing it. An empty tile would be kept by the map as
         // "no rain here" for the slot's five minutes, where there may be a

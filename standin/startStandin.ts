@@ -19,7 +19,7 @@ import { buildRadarApi } from './radarApi';
 import { createScenario, type ScenarioKind } from './scenario/scenario';
 import { boundPort, type LogSetting } from './serverBase';
 import { STRIKE_MAX_AGE_SECONDS } from './strikeAnswer';
-import { TileRenderer } from './tiles';
+import { TileRenderer, type TileLimits } from './tiles';
 
 export interface StandinOptions {
   /** Default 8787; 0 picks a free port. */
@@ -54,6 +54,8 @@ export interface StandinOptions {
   outbox?: (line: string) => void;
   /** How many worker threads draw radar tiles; default a few, leaving a core free. */
   tileWorkers?: number;
+  /** How many tiles may wait to be drawn, in all and per client; default 128 and 16. */
+  tileLimits?: Partial<TileLimits>;
   /**
    * How many registrations a client address may make: a burst of 10, then one
    * per 10 s, for at most 10,000 clients at once (see otp.ts). Tests on
@@ -131,7 +133,7 @@ export function createContext(options: StandinOptions = {}): StandinContext {
         outbox(`[SMS outbox] to ${maskNumber(user)}: your Tavoru OTP is ${otp}`),
     }),
     places,
-    tiles: new TileRenderer(scenario, { workers: options.tileWorkers }),
+    tiles: new TileRenderer(scenario, { workers: options.tileWorkers, limits: options.tileLimits }),
     radarKey: options.radarKey ?? STANDIN_RADAR_KEY,
     strikeWindowMs: (options.strikeWindowMinutes ?? 10) * 60_000,
     strikeMaxAgeSeconds: options.strikeMaxAgeSeconds ?? STRIKE_MAX_AGE_SECONDS,

@@ -15,6 +15,7 @@ import {
   pixelCentre,
   TILE_CACHE_SIZE,
   TILE_SIZE,
+  TileBusyError,
   TileRenderer,
   TileUnavailableError,
   transparentTile,
@@ -151,6 +152,33 @@ describe('the tile renderer', () => {
     await expect(renderer.render(X, Y, Z, T)).rejects.toBeInstanceOf(TileUnavailableError);
     const tile = await renderer.render(X, Y, Z, T);
     expect(tile.equals(drawTile(storm, { x: X, y: Y, z: Z, timeMs: T }))).toBe(true);
+  });
+
+  it("refuses a tile when the queue or its client's share of it is full, and takes one once there is room", async () => {
+    const done: ((png: null) => void)[] = [];
+    jest
+      .spyOn(WorkerPool.prototype, 'run')
+      .mockImplementation(() => new Promise((resolve) => done.push(resolve)));
+    const bounded = new TileRenderer(storm, { workers: 1, limits: { queue: 3, perClient: 2 } });
+    // The whole world at zoom 0 has a storm cell in every slot: each slot is a tile to draw.
+    const slot = (i: number) => T + i * 5 * MINUTE;
+    const drawing = [bounded.render(0, 0, 0, slot(0), 'a'), bounded.render(0, 0, 0, slot(1), 'a')];
+    await expect(bounded.render(0, 0, 0, slot(2), 'a')).rejects.toEqual(
+      new TileBusyError('client'),
+    );
+    drawing.push(bounded.render(0, 0, 0, slot(3), 'b'));
+    await expect(bounded.render(0, 0, 0, slot(4), 'c')).rejects.toEqual(new TileBusyError('queue'));
+    // A tile being drawn is answered with that drawing, full queue or not.
+    expect(bounded.render(0, 0, 0, slot(0), 'c')).toBe(drawing[0]);
+
+    done[0](null);
+    await drawing[0];
+    drawing.push(bounded.render(0, 0, 0, slot(4), 'c'));
+    await new Promise((next) => setImmediate(next));
+    expect(done).toHaveLength(4);
+    for (const resolve of done.slice(1)) resolve(null);
+    await Promise.all(drawing);
+    await bounded.close();
   });
 
   it('fails the tiles in hand when it closes', async () => {

@@ -105,9 +105,32 @@ export class TileUnavailableError extends Error {
   override name = 'TileUnavailableError';
 }
 
+/** A tile not drawn because too many are waiting: on the whole (`queue`) or for its client. */
+export class TileBusyError extends Error {
+  override name = 'TileBusyError';
+  constructor(readonly reason: 'queue' | 'client') {
+    super(reason === 'queue' ? 'Too many tiles are waiting to be drawn' : 'Too many tiles asked');
+  }
+}
+
+export interface TileLimits {
+  /** Tiles waiting for or being drawn at once; one more is refused. */
+  queue: number;
+  /** Of them, how many one client may have asked for. */
+  perClient: number;
+}
+
+/**
+ * A map asks for a few tiles at a time (a browser opens six connections to a
+ * host), so a client never needs many in the queue; a full queue would make
+ * every map's next tile wait for all of it.
+ */
+export const DEFAULT_TILE_LIMITS: Readonly<TileLimits> = { queue: 128, perClient: 16 };
+
 export interface TileRendererOptions {
   /** How many worker threads draw tiles; default a few, leaving a core to the event loop. */
   workers?: number;
+  limits?: Partial<TileLimits>;
 }
 
 /**
@@ -119,11 +142,16 @@ export class TileRenderer {
   // drawn wait for that one drawing. In least-recently-used order.
   private readonly cache = new Map<string, Promise<Buffer>>();
   private readonly pool: WorkerPool<TileRequest, Uint8Array | null>;
+  private readonly limits: TileLimits;
+  /** Drawings in the queue or in a worker, in all and per client. */
+  private queued = 0;
+  private readonly queuedBy = new Map<string, number>();
 
   constructor(
     private readonly scenario: Scenario,
     options: TileRendererOptions = {},
   ) {
+    this.limits = { ...DEFAULT_TILE_LIMITS, ...options.limits };
     const workerData: TileWorkerData = {
       kind: scenario.kind,
       seed: scenario.seed,
@@ -135,8 +163,12 @@ export class TileRenderer {
     });
   }
 
-  /** The tile x, y, z of the rain at `timeMs`. */
-  render(x: number, y: number, z: number, timeMs: number): Promise<Buffer> {
+  /**
+   * The tile x, y, z of the rain at `timeMs`, asked for by `client`. Fails with
+   * TileBusyError when it would need a worker and the queue, or the client's
+   * share of it, is full; a tile drawn or being drawn is always answered.
+   */
+  render(x: number, y: number, z: number, timeMs: number, client = ''): Promise<Buffer> {
     const key = `${z}/${x}/${y}/${timeMs}`;
     const hit = this.cache.get(key);
     if (hit) {
@@ -145,7 +177,7 @@ export class TileRenderer {
       this.cache.set(key, hit);
       return hit;
     }
-    const tile = this.draw({ x, y, z, timeMs });
+    const tile = this.draw({ x, y, z, timeMs }, client);
     if (this.cache.size >= TILE_CACHE_SIZE) {
       const oldest = this.cache.keys().next().value;
       if (oldest !== undefined) this.cache.delete(oldest);
@@ -163,16 +195,26 @@ export class TileRenderer {
     return this.pool.close();
   }
 
-  private async draw(tile: TileRequest): Promise<Buffer> {
+  private async draw(tile: TileRequest, client: string): Promise<Buffer> {
     // Whether any cell reaches the tile is quickly known here; a dry tile
     // needs no worker.
     if (cellsOver(this.scenario, tile).length === 0) return transparentTile();
+    const mine = this.queuedBy.get(client) ?? 0;
+    if (this.queued >= this.limits.queue) throw new TileBusyError('queue');
+    if (mine >= this.limits.perClient) throw new TileBusyError('client');
+    this.queued++;
+    this.queuedBy.set(client, mine + 1);
     let png: Uint8Array | null;
     try {
       png = await this.pool.run(tile);
     } catch (error) {
       if (error instanceof PoolJobError) throw new TileUnavailableError(error.message);
       throw error;
+    } finally {
+      this.queued--;
+      const left = (this.queuedBy.get(client) ?? 1) - 1;
+      if (left > 0) this.queuedBy.set(client, left);
+      else this.queuedBy.delete(client);
     }
     return png ? Buffer.from(png.buffer, png.byteOffset, png.byteLength) : transparentTile();
   }
