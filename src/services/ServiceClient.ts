@@ -104,10 +104,11 @@ export class ServiceClient {
   ): Promise<Alert[] | undefined> {
     try {
       const path = `/v2/json/alerts/${position(latitude, longitude)}/${segment(contact)}`;
-      const { alerts, dropped } = readAlertsAnswer(parseJson(await this.get(path)));
+      const { alerts, dropped, leftOut } = readAlertsAnswer(parseJson(await this.get(path)));
       if (dropped > 0) {
         logAnswerProblem('getAlerts', `dropped ${dropped} alerts that are not objects`);
       }
+      if (leftOut > 0) logAnswerProblem('getAlerts', `kept the first alerts, left out ${leftOut}`);
       return alerts;
     } catch (error) {
       logFailure('getAlerts', error);

@@ -1,4 +1,5 @@
 import {
+  cutText,
   isOtpConfirmed,
   isOtpSent,
   isRegistered,
@@ -34,7 +35,43 @@ describe('what an alerts answer gives the views', () => {
     expect(readAlertsAnswer([null, alert, 'Storm', [alert], 5])).toEqual({
       alerts: [alert],
       dropped: 4,
+      leftOut: 0,
     });
+  });
+
+  it('keeps the first 50 alerts of a long answer, without reading the rest', () => {
+    const answer = Array.from({ length: 100_000 }, (_, i) => ({ ...alert, id: i }));
+    const reading = readAlertsAnswer([null, ...answer]);
+    expect(reading.alerts?.map((a) => a.id)).toEqual(Array.from({ length: 50 }, (_, i) => i));
+    expect([reading.dropped, reading.leftOut]).toEqual([1, 100_000 - 50]);
+  });
+
+  it.each([
+    ['short_desc', 300, 'shortDescCut'],
+    ['long_desc', 20_000, 'longDescCut'],
+  ])('cuts a %s longer than %i characters and says so', (text, limit, flag) => {
+    const long = { ...alert, [text]: 'x'.repeat(limit) + 'the rest' };
+    const [cut] = readAlertsAnswer([long]).alerts ?? [];
+    expect(cut[text]).toBe('x'.repeat(limit));
+    expect(cut[flag]).toBe(true);
+    expect(Object.keys(cut).filter((key) => key.endsWith('Cut'))).toEqual([flag]);
+    // One just at the limit is whole.
+    const whole = { ...alert, [text]: 'x'.repeat(limit) };
+    expect(readAlertsAnswer([whole]).alerts?.[0]).toBe(whole);
+  });
+
+  it('believes no service that says a text was cut', () => {
+    const [read] =
+      readAlertsAnswer([{ ...alert, shortDescCut: true, longDescCut: 1 }]).alerts ?? [];
+    expect(read).toEqual(alert);
+  });
+
+  it('never cuts a character in half', () => {
+    // "😀" is two UTF-16 units: a cut inside one leaves it out whole.
+    expect(cutText('a😀😀', 4)).toBe('a😀');
+    expect(cutText('a😀😀', 3)).toBe('a😀');
+    expect(cutText('a😀😀', 2)).toBe('a');
+    expect(cutText('a😀', 3)).toBeNull();
   });
 
   it.each([

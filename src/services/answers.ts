@@ -10,7 +10,10 @@
 //   `short_desc` or `long_desc` that is not text becomes ''. An array of which
 //   no element is an object tells nothing about alerts, so it is a failure, not
 //   "no alerts". An empty array or a plain object is "no alerts" (no value).
-//   Any other JSON (null, a number, a text, true) is a failure.
+//   Any other JSON (null, a number, a text, true) is a failure. Only the first
+//   50 alerts are kept, `short_desc` is cut at 300 characters and `long_desc`
+//   at 20,000 (the alert then says which was cut), so that no answer can fill
+//   the phone's memory or freeze the list.
 // - A place name answer is the body's text as it stands.
 // - A radar slot answer must hold `Result.PreferredSlot`, a whole number of
 //   seconds at or above 0, or such a number written in up to 15 digits.
@@ -36,10 +39,17 @@ export interface VerificationAnswer {
   msg: string;
 }
 
-/** The alerts and how many elements of the answer were dropped. */
+/** Alerts kept of one answer. */
+export const MAX_ALERTS = 50;
+/** Characters kept of an alert's texts. */
+export const SHORT_DESC_LIMIT = 300;
+export const LONG_DESC_LIMIT = 20_000;
+
+/** The alerts, how many elements of the answer were dropped, and how many left out beyond the first 50 alerts. */
 export interface AlertsReading {
   alerts: Alert[] | undefined;
   dropped: number;
+  leftOut: number;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -111,13 +121,35 @@ export function readVerificationAnswer(answer: unknown): VerificationAnswer {
   return { status, msg };
 }
 
-/** One alert: as sent when its texts are text, else a copy with the empty text for each that is not. */
+/** The first `limit` characters of `text` (never half a character), or null when it is no longer. */
+export function cutText(text: string, limit: number): string | null {
+  if (text.length <= limit) return null;
+  const end = /[\uD800-\uDBFF]/.test(text[limit - 1]) ? limit - 1 : limit;
+  // A slice of a long text keeps all of it in memory on some engines; a copy
+  // made character by character holds only what is shown.
+  return Array.from(text.slice(0, end)).join('');
+}
+
+/**
+ * One alert: as sent when its texts are text of the allowed lengths, else a
+ * copy with the empty text for each that is not text and each long one cut.
+ */
 function readAlert(element: Record<string, unknown>): Alert {
-  if (v.is(AlertSchema, element)) return element;
+  const typed = v.is(AlertSchema, element);
+  const shortDesc = v.parse(ShownText, element.short_desc);
+  const longDesc = v.parse(ShownText, element.long_desc);
+  const shortCut = cutText(shortDesc, SHORT_DESC_LIMIT);
+  const longCut = cutText(longDesc, LONG_DESC_LIMIT);
+  // What a service sends under these names is not believed.
+  const claims = 'shortDescCut' in element || 'longDescCut' in element;
+  if (typed && shortCut === null && longCut === null && !claims) return element;
+  const { shortDescCut: _short, longDescCut: _long, ...rest } = element;
   return {
-    ...element,
-    short_desc: v.parse(ShownText, element.short_desc),
-    long_desc: v.parse(ShownText, element.long_desc),
+    ...rest,
+    short_desc: shortCut ?? shortDesc,
+    long_desc: longCut ?? longDesc,
+    ...(shortCut !== null ? { shortDescCut: true } : {}),
+    ...(longCut !== null ? { longDescCut: true } : {}),
   };
 }
 
@@ -125,10 +157,17 @@ export function readAlertsAnswer(answer: unknown): AlertsReading {
   if (!v.is(AlertsAnswerSchema, answer)) {
     throw new AnswerError('alerts answer is neither a list nor an object');
   }
-  if (!Array.isArray(answer) || answer.length === 0) return { alerts: undefined, dropped: 0 };
-  const alerts = answer.filter((element) => v.is(AnswerObject, element)).map(readAlert);
+  if (!Array.isArray(answer) || answer.length === 0) {
+    return { alerts: undefined, dropped: 0, leftOut: 0 };
+  }
+  const alerts: Alert[] = [];
+  let read = 0;
+  for (; read < answer.length && alerts.length < MAX_ALERTS; read++) {
+    const element: unknown = answer[read];
+    if (v.is(AnswerObject, element)) alerts.push(readAlert(element));
+  }
   if (alerts.length === 0) throw new AnswerError('alerts answer holds no alert objects');
-  return { alerts, dropped: answer.length - alerts.length };
+  return { alerts, dropped: read - alerts.length, leftOut: answer.length - read };
 }
 
 /** The preferred radar slot, in seconds since the epoch. */

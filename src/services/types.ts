@@ -20,10 +20,15 @@ export interface Strike {
 /**
  * One thunderstorm alert as the alert service sent it. The two texts that the
  * views read are always text here (see answers.ts); other members pass through.
+ * A text too long to keep whole is cut, and the alert says so.
  */
 export interface Alert {
   short_desc: string;
   long_desc: string;
+  /** `short_desc` was cut at 300 characters. */
+  shortDescCut?: true;
+  /** `long_desc` was cut at 20,000 characters. */
+  longDescCut?: true;
   [member: string]: unknown;
 }
 
