@@ -102,6 +102,7 @@ const extraKeysInOrder = [
   'exactAlarmMessage',
   'exactAlarmLater',
   'exactAlarmOpen',
+  'alertTextCut',
   'strikeNotificationTitle',
   'redZoneShortAdvice',
   'orangeZoneShortAdvice',

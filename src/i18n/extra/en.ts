@@ -70,6 +70,10 @@ export const enExtra = {
   exactAlarmLater: 'Not now',
   exactAlarmOpen: 'Open settings',
 
+  // Under an alert's text that was too long to keep whole and was cut.
+  alertTextCut:
+    'This warning was too long to show in full and has been cut short here. Follow the advice of your local authorities.',
+
   // The watch's notifications. A title names the danger at a glance; {distance} is in km with one
   // decimal, {advice} one of the three short advices.
   strikeNotificationTitle: 'Lightning {distance} km away: {advice}',

@@ -52,6 +52,9 @@ export const hnExtra: Record<ExtraKey, string> = {
   exactAlarmLater: 'अभी नहीं',
   exactAlarmOpen: 'सेटिंग्स खोलें',
 
+  alertTextCut:
+    'यह चेतावनी पूरी दिखाने के लिए बहुत लंबी थी, इसलिए इसे यहीं छोटा कर दिया गया है। अपने स्थानीय प्रशासन की सलाह का पालन करें।',
+
   strikeNotificationTitle: 'आकाशीय बिजली {distance} किमी दूर: {advice}',
   redZoneShortAdvice: 'आश्रय के अंदर ही रहें',
   orangeZoneShortAdvice: 'तुरंत किसी सुरक्षित स्थान पर पहुँचें',

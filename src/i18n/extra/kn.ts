@@ -52,6 +52,9 @@ export const knExtra: Record<ExtraKey, string> = {
   exactAlarmLater: 'ಈಗ ಬೇಡ',
   exactAlarmOpen: 'ಸೆಟ್ಟಿಂಗ್‌ಗಳನ್ನು ತೆರೆಯಿರಿ',
 
+  alertTextCut:
+    'ಈ ಎಚ್ಚರಿಕೆಯನ್ನು ಪೂರ್ತಿಯಾಗಿ ತೋರಿಸಲು ಅದು ತುಂಬಾ ಉದ್ದವಿದ್ದುದರಿಂದ ಇಲ್ಲಿಗೆ ಮೊಟಕುಗೊಳಿಸಲಾಗಿದೆ. ನಿಮ್ಮ ಸ್ಥಳೀಯ ಆಡಳಿತದ ಸಲಹೆಯನ್ನು ಪಾಲಿಸಿ.',
+
   strikeNotificationTitle: 'ಸಿಡಿಲು {distance} ಕಿ.ಮೀ. ದೂರದಲ್ಲಿ: {advice}',
   redZoneShortAdvice: 'ಆಶ್ರಯದ ಒಳಗೇ ಇರಿ',
   orangeZoneShortAdvice: 'ತಕ್ಷಣ ಸುರಕ್ಷಿತ ಸ್ಥಳಕ್ಕೆ ಧಾವಿಸಿ',

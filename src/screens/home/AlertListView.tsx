@@ -1,5 +1,5 @@
-import { Fragment, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { Text } from '../../components/Text';
@@ -18,29 +18,42 @@ export interface AlertListViewProps {
   array: readonly Alert[];
 }
 
+/** Says under a text that it was cut where it ends. */
+function CutNote() {
+  return (
+    <Text style={[styles.alert2Paragraph, local.cutNote]} testID="alert-text-cut">
+      {translate('alertTextCut')}
+    </Text>
+  );
+}
+
 /**
  * The alerts in force on the red panel, each with its short description and a
  * link to its long description, which then takes the panel's place until
- * "Back " is pressed. The list comes first each time the view is made.
+ * "Back " is pressed. The list comes first each time the view is made, drawn
+ * as a virtualised list: only the alerts near the screen are made.
  */
 export function AlertListView({ array }: AlertListViewProps) {
   const [longDescVisible, setLongDescVisible] = useState(false);
   const [longDescription, setLongDescription] = useState('');
+  const [longDescCut, setLongDescCut] = useState(false);
 
   const showLongDescription = (alert: Alert) => {
     setLongDescription(alert.long_desc);
+    setLongDescCut(alert.longDescCut === true);
     setLongDescVisible(true);
   };
 
   return (
     <View style={local.view} testID="alert-list-view">
       <BackgroundImage />
-      <ScrollView>
-        {longDescVisible ? (
+      {longDescVisible ? (
+        <ScrollView>
           <View style={styles.alert2Container} testID="alert-panel">
             <Text style={styles.alert2Paragraph} testID="alert-long-desc">
               {longDescription}
             </Text>
+            {longDescCut ? <CutNote /> : null}
             <Pressable
               onPress={() => setLongDescVisible(false)}
               accessibilityRole="link"
@@ -53,31 +66,37 @@ export function AlertListView({ array }: AlertListViewProps) {
               </Text>
             </Pressable>
           </View>
-        ) : (
+        </ScrollView>
+      ) : (
+        <FlatList
+          data={array}
+          keyExtractor={(_alert, index) => String(index)}
           // Screen readers announce the alerts as soon as they are shown.
-          <View style={styles.alert2Container} aria-live="assertive" testID="alert-panel">
-            {array.map((alert, index) => (
-              <Fragment key={index}>
-                <Text style={styles.alert2Paragraph} testID="alert-short-desc">
-                  {alert.short_desc}
+          contentContainerStyle={styles.alert2Container}
+          aria-live="assertive"
+          testID="alert-panel"
+          renderItem={({ item: alert }) => (
+            <View>
+              <Text style={styles.alert2Paragraph} testID="alert-short-desc">
+                {alert.short_desc}
+              </Text>
+              {alert.shortDescCut ? <CutNote /> : null}
+              <Pressable
+                onPress={() => showLongDescription(alert)}
+                accessibilityRole="link"
+                accessibilityLabel={translate('readMoreLabel')}
+                testID="alert-read-more"
+              >
+                <Text style={[styles.link, local.noTopMargin]}>
+                  {READ_MORE}
+                  {LINK_END}
                 </Text>
-                <Pressable
-                  onPress={() => showLongDescription(alert)}
-                  accessibilityRole="link"
-                  accessibilityLabel={translate('readMoreLabel')}
-                  testID="alert-read-more"
-                >
-                  <Text style={[styles.link, local.noTopMargin]}>
-                    {READ_MORE}
-                    {LINK_END}
-                  </Text>
-                </Pressable>
-                <View style={local.divider} />
-              </Fragment>
-            ))}
-          </View>
-        )}
-      </ScrollView>
+              </Pressable>
+              <View style={local.divider} />
+            </View>
+          )}
+        />
+      )}
     </View>
   );
 }
@@ -85,5 +104,6 @@ export function AlertListView({ array }: AlertListViewProps) {
 const local = StyleSheet.create({
   view: { flex: 1 },
   noTopMargin: { marginTop: 0 },
+  cutNote: { fontStyle: 'italic', marginTop: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#FFFFFF' },
 });

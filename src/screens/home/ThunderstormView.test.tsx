@@ -96,7 +96,11 @@ describe('the answer', () => {
     expect(links).toHaveLength(2);
     expect(screen.getAllByText('Read more \n\n')).toHaveLength(2);
     expect(links[0]).toHaveProp('accessibilityRole', 'link');
-    expect(screen.getByTestId('alert-panel')).toHaveStyle({ backgroundColor: '#FF0000' });
+    // The panel is the list's content, which holds the alerts.
+    expect(screen.getByTestId('alert-panel')).toHaveProp(
+      'contentContainerStyle',
+      expect.objectContaining({ backgroundColor: '#FF0000' }),
+    );
   });
 });
 
