@@ -11,6 +11,17 @@ import { NavigationRoot } from './NavigationRoot';
 // The drawer's animations and gestures, as their libraries stand in for them under test.
 jest.mock('../platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn() }));
+// The notifications' open event, fired by the test as a tap on one would.
+const mockOpenListeners = new Set<() => void>();
+jest.mock('../platform/notifications', () => ({
+  notifications: {
+    onOpen: (listener: () => void) => {
+      mockOpenListeners.add(listener);
+      return () => mockOpenListeners.delete(listener);
+    },
+  },
+}));
+const openNotification = () => act(() => mockOpenListeners.forEach((listener) => listener()));
 jest.mock('../platform/backButton', () =>
   jest.requireActual('../testing/fakeBackButton').makeFakeBackButton(),
 );
@@ -142,5 +153,23 @@ describe('the side menu', () => {
     renderWithStore(<NavigationRoot />, { locale: 'hn' });
     expect(screen.getByText('संस्करण:\t9.8.7 ')).toBeOnTheScreen();
     expect(item('सेटिंग्स')).toBeOnTheScreen();
+  });
+});
+
+describe('an opened notification', () => {
+  it('leads a registered user home from any page', () => {
+    renderWithStore(<NavigationRoot />, { verified: true, contact: '9876543210' });
+    openDrawer();
+    fireEvent.press(item('Settings'));
+    expect(screen.getByText('settings route')).toBeOnTheScreen();
+    openNotification();
+    expect(screen.getByText('home route')).toBeOnTheScreen();
+  });
+
+  it('leaves a user who has not registered on the registration road', () => {
+    renderWithStore(<NavigationRoot />);
+    openNotification();
+    expect(screen.getByText('start route')).toBeOnTheScreen();
+    expect(mockOpenListeners.size).toBe(0);
   });
 });

@@ -3,7 +3,11 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { NavigationContainer, type DrawerStatus } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type DrawerStatus,
+} from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -18,10 +22,13 @@ import { backButton } from '../platform/backButton';
 import { handleBackPress } from './exitConfirmation';
 import type { RootRoutes } from '../screens/routes';
 import { SideMenu } from './SideMenu';
+import { useHomeOnNotificationOpen } from './useHomeOnNotificationOpen';
 
 const Drawer = createDrawerNavigator<RootRoutes>();
 
 const DRAWER_WIDTH = 200;
+
+const navigation = createNavigationContainerRef<RootRoutes>();
 
 interface DrawerContentProps extends DrawerContentComponentProps {
   onStatusChange: (status: DrawerStatus) => void;
@@ -43,8 +50,13 @@ export function NavigationRoot() {
   // content has reported the new status, keeps the exit question first in line.
   useEffect(() => backButton.subscribe(handleBackPress), [drawerStatus]);
 
+  useHomeOnNotificationOpen(navigation);
+
   return (
-    <NavigationContainer documentTitle={{ formatter: () => translate('headerTitle') }}>
+    <NavigationContainer
+      ref={navigation}
+      documentTitle={{ formatter: () => translate('headerTitle') }}
+    >
       <Drawer.Navigator
         initialRouteName="Start"
         drawerContent={(props) => <DrawerContent {...props} onStatusChange={setDrawerStatus} />}
