@@ -2,12 +2,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
 import type * as WarningColours from './src/lib/warningColours';
+import type * as AndroidJobs from './src/platform/androidJobs';
 import type * as SettingsRules from './src/config/settingsRules';
 
 // Expo's config loader compiles this file alone; the settings' rules, which the
 // app checks again at start, and the theme colour are TypeScript too, so they
 // are loaded through tsx.
-function loadAppModules(): [typeof SettingsRules, typeof WarningColours] {
+function loadAppModules(): [typeof SettingsRules, typeof WarningColours, typeof AndroidJobs] {
   const unregister = register();
   try {
     return [
@@ -15,31 +16,32 @@ function loadAppModules(): [typeof SettingsRules, typeof WarningColours] {
       require('./src/config/settingsRules') as typeof SettingsRules,
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./src/lib/warningColours') as typeof WarningColours,
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./src/platform/androidJobs') as typeof AndroidJobs,
     ];
   } finally {
     unregister();
   }
 }
 
-const [{ resolveAndroidSettings, resolveMapTileSettings, resolveSettings }, { themeColor }] =
-  loadAppModules();
+const [
+  { fromEnvironment, resolveAndroidSettings, resolveMapTileSettings, resolveSettings, targetOf },
+  { themeColor },
+  { NOTIFICATION_CHANNEL_ID },
+] = loadAppModules();
 
 // The manifest's value of the Google Maps key: Gradle fills it in (plugins/withGoogleMapsKeyPlaceholder).
 const MAPS_KEY_PLACEHOLDER = '${tavoruGoogleMapsApiKey}';
 
-/** A variable of the build's environment; an empty one counts as not set. */
-function fromEnvironment(_name: string, variable: string): string | undefined {
-  // This file runs in Node when the app is built, not in the bundle: any variable can be read.
-  // eslint-disable-next-line expo/no-dynamic-env-var
-  const value = process.env[variable];
-  return value === undefined || value === '' ? undefined : value;
-}
-
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = resolveSettings(fromEnvironment);
-  const mapTileSettings = resolveMapTileSettings(fromEnvironment);
+  // This file runs in Node when the app is built, not in the bundle: any variable can be read.
+  const env = process.env;
+  const read = fromEnvironment(env);
+  // The stand-in's defaults only for a build that asks for them (TAVORU_TARGET=standin).
+  const settings = resolveSettings(read, targetOf(env));
+  const mapTileSettings = resolveMapTileSettings(read);
   // Checked here; the key itself goes nowhere but to Gradle, through the environment.
-  const { androidPackage } = resolveAndroidSettings(fromEnvironment);
+  const { androidPackage } = resolveAndroidSettings(read);
   return {
     ...config,
     name: 'Tavoru',
@@ -88,7 +90,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['react-native-maps', { androidGoogleMapsApiKey: MAPS_KEY_PLACEHOLDER }],
       './plugins/withGoogleMapsKeyPlaceholder',
       'react-native-background-fetch',
-      ['expo-notifications', { color: themeColor }],
+      // The warnings' channel is the default one, so that nothing posts outside it.
+      ['expo-notifications', { color: themeColor, defaultChannel: NOTIFICATION_CHANNEL_ID }],
       // Only the position while the app is in use: no background location, no foreground service.
       [
         'expo-location',

@@ -21,3 +21,32 @@ jest.mock('./src/state/persistTimeout', () => ({ persistTimeout: 0 }));
 // again: under test no font ever loads, and that second draw comes outside
 // act(). Counting every font as loaded lets them draw their glyph at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The settings that a build for the stand-in (TAVORU_TARGET=standin) bakes
+// into the bundle; a test that needs others mocks src/config/settings itself.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const rules = jest.requireActual('./src/config/settingsRules');
+  const extra = rules.resolveSettings(() => undefined, 'standin');
+  const constants = actual.default ?? actual;
+  return {
+    ...actual,
+    __esModule: true,
+    default: { ...constants, expoConfig: { ...constants.expoConfig, extra } },
+  };
+});
+
+// expo-notifications refuses to load on Android in what it takes for Expo Go,
+// as a test run looks to it. The tests that look at notifications fake them
+// themselves; everywhere else a posted or opened notification does nothing.
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  scheduleNotificationAsync: jest.fn(async () => 'notification'),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  AndroidImportance: { HIGH: 4 },
+  AndroidNotificationVisibility: { PUBLIC: 1 },
+}));

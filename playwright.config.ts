@@ -36,6 +36,8 @@ export default defineConfig({
     },
     {
       command: `npx tsx tools/serveWeb.ts dist ${E2E_WEB_PORT}`,
+      // The build under test is one for the stand-in (TAVORU_TARGET=standin).
+      env: { TAVORU_TARGET: 'standin' },
       url: `http://127.0.0.1:${E2E_WEB_PORT}/`,
       reuseExistingServer: false,
     },

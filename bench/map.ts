@@ -96,7 +96,11 @@ async function bundlePage(): Promise<string> {
 async function serveOnFreePort(dir: string): Promise<WebServer> {
   for (const port of PORTS) {
     try {
-      return await serveWeb(dir, port, servicesOfBuild(process.env));
+      return await serveWeb(
+        dir,
+        port,
+        servicesOfBuild({ TAVORU_TARGET: 'standin', ...process.env }),
+      );
     } catch {
       // taken: the next one
     }

@@ -1,5 +1,8 @@
 import { settingsFingerprint, webBuildEnv } from './start';
 
+// The environment of a build for the stand-in, as npm start makes it.
+const STANDIN = { TAVORU_TARGET: 'standin' };
+
 const standinAt = (alertUrl: string, radarUrl: string) => ({ alertUrl, radarUrl });
 
 describe('the web build of npm start', () => {
@@ -47,16 +50,27 @@ describe('the web build of npm start', () => {
   });
 
   it('is built again when the stand-in moves, not when a default is named', () => {
-    const plain = settingsFingerprint({});
-    const defaults = webBuildEnv({}, standinAt('http://127.0.0.1:8787', 'http://127.0.0.1:8788'));
-    const moved = webBuildEnv({}, standinAt('http://127.0.0.1:9001', 'http://127.0.0.1:8788'));
+    const plain = settingsFingerprint(STANDIN);
+    const defaults = webBuildEnv(
+      STANDIN,
+      standinAt('http://127.0.0.1:8787', 'http://127.0.0.1:8788'),
+    );
+    const moved = webBuildEnv(STANDIN, standinAt('http://127.0.0.1:9001', 'http://127.0.0.1:8788'));
     expect(settingsFingerprint(defaults)).toBe(plain);
     expect(settingsFingerprint(moved)).not.toBe(plain);
   });
 
   it('is built again when the web map is given tiles', () => {
-    const tiles = { TAVORU_MAP_TILES_SATELLITE: 'https://tiles.example.org/{z}/{x}/{y}.jpg' };
-    expect(settingsFingerprint(tiles)).not.toBe(settingsFingerprint({}));
-    expect(settingsFingerprint({ TAVORU_MAP_TILES_SATELLITE: '' })).toBe(settingsFingerprint({}));
+    const tiles = {
+      ...STANDIN,
+      TAVORU_MAP_TILES_SATELLITE: 'https://tiles.example.org/{z}/{x}/{y}.jpg',
+    };
+    const plain = settingsFingerprint(STANDIN);
+    expect(settingsFingerprint(tiles)).not.toBe(plain);
+    expect(settingsFingerprint({ ...STANDIN, TAVORU_MAP_TILES_SATELLITE: '' })).toBe(plain);
+  });
+
+  it('stops, as the build would, without service settings and without the stand-in target', () => {
+    expect(() => settingsFingerprint({})).toThrow(/TAVORU_ALERT_SERVICE_BASE_URL is not set/);
   });
 });

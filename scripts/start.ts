@@ -17,7 +17,14 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { resolveMapTileSettings, resolveSettings, settingRules } from '../src/config/settingsRules';
+import {
+  BUILD_TARGET_VARIABLE,
+  fromEnvironment,
+  resolveMapTileSettings,
+  resolveSettings,
+  settingRules,
+  targetOf,
+} from '../src/config/settingsRules';
 import { banner, optionsFrom } from '../standin/main';
 import { loopbackOrigins, startStandin, type Standin } from '../standin/startStandin';
 
@@ -77,8 +84,8 @@ function startFlags(argv: string[], env: NodeJS.ProcessEnv): StartFlags {
  * enters as part of the hash.
  */
 export function settingsFingerprint(env: Environment): string {
-  const read = (_name: string, variable: string) => env[variable] || undefined;
-  const settings = { ...resolveSettings(read), ...resolveMapTileSettings(read) };
+  const read = fromEnvironment(env);
+  const settings = { ...resolveSettings(read, targetOf(env)), ...resolveMapTileSettings(read) };
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 }
 
@@ -188,7 +195,8 @@ async function main(): Promise<void> {
       log: logLevel === 'silent' ? false : { level: logLevel },
     });
   }
-  const buildEnv = webBuildEnv(process.env, standin);
+  // npm start builds for the stand-in: its defaults fill in what the environment leaves out.
+  const buildEnv = webBuildEnv({ ...process.env, [BUILD_TARGET_VARIABLE]: 'standin' }, standin);
 
   const reason = flags.rebuild ? 'a rebuild was asked for' : staleness(buildEnv);
   if (reason && flags.build) {

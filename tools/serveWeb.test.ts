@@ -249,10 +249,19 @@ describe('the policy of the page', () => {
 
 describe('the services a build talks to', () => {
   it.each([
-    ['nothing set: the stand-in on loopback', {}, 'http://127.0.0.1:8787', 'http://127.0.0.1:8788'],
+    [
+      'a stand-in build with nothing set: the stand-in on loopback',
+      { TAVORU_TARGET: 'standin' },
+      'http://127.0.0.1:8787',
+      'http://127.0.0.1:8788',
+    ],
     [
       'empty values, which the build reads as unset',
-      { TAVORU_ALERT_SERVICE_BASE_URL: '', TAVORU_RADAR_SERVICE_BASE_URL: '' },
+      {
+        TAVORU_TARGET: 'standin',
+        TAVORU_ALERT_SERVICE_BASE_URL: '',
+        TAVORU_RADAR_SERVICE_BASE_URL: '',
+      },
       'http://127.0.0.1:8787',
       'http://127.0.0.1:8788',
     ],
@@ -275,6 +284,7 @@ describe('the services a build talks to', () => {
   it('name the tile servers of the web map once each, by origin', () => {
     expect(
       servicesOfBuild({
+        TAVORU_TARGET: 'standin',
         TAVORU_MAP_TILES_STANDARD: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
         TAVORU_MAP_TILES_TERRAIN: 'https://{s}.tiles.example.org/terrain/{z}/{x}/{y}.png',
         TAVORU_MAP_TILES_SATELLITE: 'https://sat.example.net:8443/{z}/{y}/{x}.jpg',
@@ -289,8 +299,15 @@ describe('the services a build talks to', () => {
     ).toThrow(/TAVORU_RADAR_SERVICE_BASE_URL/);
     expect(() =>
       servicesOfBuild({
+        TAVORU_TARGET: 'standin',
         TAVORU_MAP_TILES_STANDARD: "https://t.example.org/{z}/{x}/{y} 'unsafe-eval'",
       }),
     ).toThrow(/TAVORU_MAP_TILES_STANDARD/);
+  });
+
+  it('stop the server of a build for the real services that names none', () => {
+    expect(() => servicesOfBuild({})).toThrow(
+      /TAVORU_ALERT_SERVICE_BASE_URL is not set\n- TAVORU_RADAR_SERVICE_BASE_URL is not set/,
+    );
   });
 });

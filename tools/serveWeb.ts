@@ -25,8 +25,10 @@ import Fastify, { type FastifyReply } from 'fastify';
 
 import {
   mapTileSettingNames,
+  fromEnvironment,
   resolveMapTileSettings,
   resolveSettings,
+  targetOf,
   tileOrigin,
 } from '../src/config/settingsRules';
 import {
@@ -47,11 +49,11 @@ export interface ServiceAddresses {
 
 /** The service addresses that a build made with `env` talks to; throws as the build would. */
 export function servicesOfBuild(env: Record<string, string | undefined>): ServiceAddresses {
-  const read = (_name: string, variable: string) => {
-    const value = env[variable];
-    return value === undefined || value === '' ? undefined : value;
-  };
-  const { alertServiceBaseUrl, radarServiceBaseUrl } = resolveSettings(read);
+  const read = fromEnvironment(env);
+  const { alertServiceBaseUrl, radarServiceBaseUrl } = resolveSettings(read, targetOf(env), [
+    'alertServiceBaseUrl',
+    'radarServiceBaseUrl',
+  ]);
   const tiles = resolveMapTileSettings(read);
   const templates = mapTileSettingNames
     .filter((name) => name !== 'mapTilesAttribution')

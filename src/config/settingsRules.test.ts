@@ -1,4 +1,5 @@
 import {
+  buildTarget,
   mapTilesOf,
   resolveMapTileSettings,
   resolveAndroidSettings,
@@ -9,15 +10,84 @@ import {
 } from './settingsRules';
 
 function fromEnv(env: Record<string, string>) {
-  return resolveSettings((_name, variable) => env[variable]);
+  return resolveSettings((_name, variable) => env[variable], 'standin');
 }
 
+const REAL_SERVICES = {
+  TAVORU_ALERT_SERVICE_BASE_URL: 'https://alerts.example.org',
+  TAVORU_RADAR_SERVICE_BASE_URL: 'https://radar.example.net:8443',
+  TAVORU_RADAR_SUBSCRIPTION_KEY: '0123456789abcdef0123456789abcdef',
+  TAVORU_DOVREL_WEBSITE_URL: 'https://dovrel.example.in/',
+  TAVORU_PELMO_WEBSITE_URL: 'https://pelmo.example.in/',
+};
+
+describe('the build target', () => {
+  it.each([
+    [undefined, 'services'],
+    ['', 'services'],
+    ['standin', 'standin'],
+  ])('of TAVORU_TARGET %p is %p', (value, target) => {
+    expect(buildTarget(value)).toBe(target);
+  });
+
+  it('stops the build on any other value, naming the variable', () => {
+    expect(() => buildTarget('production')).toThrow(
+      'TAVORU_TARGET must be "standin" or not set (got production)',
+    );
+  });
+});
+
 describe('build-time settings', () => {
-  it('default to the local stand-in services', () => {
+  it('default to the local stand-in services for a build that asks for them', () => {
     const settings = fromEnv({});
     expect(settings.alertServiceBaseUrl).toBe('http://127.0.0.1:8787');
     expect(settings.radarServiceBaseUrl).toBe('http://127.0.0.1:8788');
     expect(settings.radarSubscriptionKey).toBe(STANDIN_RADAR_KEY);
+  });
+
+  it('stop any other build that lacks a service setting, naming every missing variable', () => {
+    expect(() => resolveSettings(() => undefined, 'services')).toThrow(
+      new Error(
+        'Tavoru settings are wrong:\n' +
+          '- TAVORU_ALERT_SERVICE_BASE_URL is not set\n' +
+          '- TAVORU_RADAR_SERVICE_BASE_URL is not set\n' +
+          '- TAVORU_RADAR_SUBSCRIPTION_KEY is not set\n' +
+          '- TAVORU_DOVREL_WEBSITE_URL is not set\n' +
+          '- TAVORU_PELMO_WEBSITE_URL is not set\n' +
+          '(a build for the real services names them all; TAVORU_TARGET=standin builds against the local stand-in)',
+      ),
+    );
+    const { TAVORU_RADAR_SUBSCRIPTION_KEY: _left, ...withoutKey } = REAL_SERVICES;
+    expect(() =>
+      resolveSettings(
+        (_name, variable) => withoutKey[variable as keyof typeof withoutKey],
+        'services',
+      ),
+    ).toThrow(/^Tavoru settings are wrong:\n- TAVORU_RADAR_SUBSCRIPTION_KEY is not set\n\(/);
+  });
+
+  it('build for the real services with every service setting named, the radar site by default', () => {
+    const settings = resolveSettings(
+      (_name, variable) => REAL_SERVICES[variable as keyof typeof REAL_SERVICES],
+      'services',
+    );
+    expect(settings).toEqual({
+      alertServiceBaseUrl: 'https://alerts.example.org',
+      radarServiceBaseUrl: 'https://radar.example.net:8443',
+      radarSubscriptionKey: '0123456789abcdef0123456789abcdef',
+      dovrelWebsiteUrl: 'https://dovrel.example.in/',
+      pelmoWebsiteUrl: 'https://pelmo.example.in/',
+      earthNetworksWebsiteUrl: 'https://www.earthnetworks.com/',
+    });
+  });
+
+  it('can be read in part, for a server that needs only the addresses', () => {
+    const read = (_name: string, variable: string) =>
+      variable === 'TAVORU_ALERT_SERVICE_BASE_URL' ? 'https://alerts.example.org' : undefined;
+    expect(() => resolveSettings(read, 'services', ['alertServiceBaseUrl'])).not.toThrow();
+    expect(() =>
+      resolveSettings(read, 'services', ['alertServiceBaseUrl', 'radarServiceBaseUrl']),
+    ).toThrow(/TAVORU_RADAR_SERVICE_BASE_URL is not set/);
   });
 
   it.each([
@@ -66,7 +136,7 @@ describe('build-time settings', () => {
 
   it.each([[null], [''], [42]])('count a baked-in value of %j as not set', (value) => {
     expect(() =>
-      resolveSettings((name) => (name === 'pelmoWebsiteUrl' ? value : undefined)),
+      resolveSettings((name) => (name === 'pelmoWebsiteUrl' ? value : undefined), 'standin'),
     ).toThrow(new Error('Tavoru settings are wrong:\n- TAVORU_PELMO_WEBSITE_URL is not set'));
   });
 });

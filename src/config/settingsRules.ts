@@ -2,6 +2,11 @@
 // stand-in services) and the rules a value must follow. Shared by app.config.ts,
 // which checks them when the app is built, and by settings.ts, which checks the
 // values baked into the bundle when the app starts.
+//
+// The stand-in's addresses and key are filled in only for a build that asks
+// for them (TAVORU_TARGET=standin: npm start, the tests, the benchmarks, CI).
+// Any other build talks to the real services and must name them, so that no
+// build can ship that quietly talks to nothing.
 
 import * as v from 'valibot';
 
@@ -25,7 +30,46 @@ type Kind = 'baseUrl' | 'key' | 'website';
 interface SettingRule {
   variable: string;
   kind: Kind;
+  /** The value where none is supplied: for a stand-in build only, unless `everyBuild`. */
   fallback: string;
+  /** The fallback is right for every build (a real address), not only for the stand-in's. */
+  everyBuild?: true;
+}
+
+/** Variables of a build's environment, as the process has them or as a build gets them. */
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+/** A reader of settings from environment variables; an empty variable counts as not set. */
+export function fromEnvironment(
+  env: Environment,
+): (name: string, variable: string) => string | undefined {
+  return (_name, variable) => {
+    const value = env[variable];
+    return value === undefined || value === '' ? undefined : value;
+  };
+}
+
+/** The variable by which a build asks for the stand-in's defaults. */
+export const BUILD_TARGET_VARIABLE = 'TAVORU_TARGET';
+
+/** What a build talks to: the local stand-in services, or the real ones. */
+export type BuildTarget = 'standin' | 'services';
+
+/**
+ * The target that the value of TAVORU_TARGET names: "standin", or, when it is
+ * not set, the real services. Any other value stops the build.
+ */
+export function buildTarget(value: unknown): BuildTarget {
+  if (value === undefined || value === null || value === '') return 'services';
+  if (value === 'standin') return 'standin';
+  throw new Error(
+    `Tavoru settings are wrong:\n- ${BUILD_TARGET_VARIABLE} must be "standin" or not set (got ${String(value)})`,
+  );
+}
+
+/** The target that a build made in `env` has. */
+export function targetOf(env: Environment): BuildTarget {
+  return buildTarget(env[BUILD_TARGET_VARIABLE]);
 }
 
 export const settingRules: Readonly<Record<SettingName, SettingRule>> = {
@@ -58,6 +102,7 @@ export const settingRules: Readonly<Record<SettingName, SettingRule>> = {
     variable: 'TAVORU_EARTH_NETWORKS_WEBSITE_URL',
     kind: 'website',
     fallback: 'https://www.earthnetworks.com/',
+    everyBuild: true,
   },
 };
 
@@ -116,15 +161,24 @@ const settingSchemas = Object.fromEntries(
   ]),
 ) as Readonly<Record<SettingName, v.GenericSchema<unknown, string>>>;
 
-// Every setting at once; a value that was not supplied is the setting's fallback.
-const SettingsSchema = v.object(
-  Object.fromEntries(
-    settingNames.map((name) => [
-      name,
-      v.optional(settingSchemas[name], settingRules[name].fallback),
-    ]),
-  ) as Record<SettingName, v.OptionalSchema<v.GenericSchema<unknown, string>, string>>,
-);
+// Every setting at once, for each target: a value that was not supplied is
+// the setting's fallback where the target allows one, and missing otherwise.
+function settingsSchemaFor(target: BuildTarget) {
+  return v.object(
+    Object.fromEntries(
+      settingNames.map((name) => {
+        const { fallback, everyBuild } = settingRules[name];
+        const schema = settingSchemas[name];
+        return [name, target === 'standin' || everyBuild ? v.optional(schema, fallback) : schema];
+      }),
+    ) as Record<SettingName, v.GenericSchema<unknown, string>>,
+  );
+}
+
+const settingsSchemas: Readonly<Record<BuildTarget, ReturnType<typeof settingsSchemaFor>>> = {
+  standin: settingsSchemaFor('standin'),
+  services: settingsSchemaFor('services'),
+};
 
 // One problem per value: its first broken rule.
 const firstProblemOnly = { abortPipeEarly: true } as const;
@@ -160,15 +214,43 @@ function readSet<Name extends string>(
 }
 
 /**
- * Reads every setting from `source` (environment variables when building,
- * the bundle's extra values when starting) and checks it. Throws one error
- * that names each wrong variable.
+ * Reads every setting from `read` (environment variables when building, the
+ * bundle's extra values when starting) and checks it. The stand-in's defaults
+ * fill in only for the target "standin"; for the real services a setting not
+ * supplied is missing. Throws one error that names each wrong or missing
+ * variable.
  */
-export function resolveSettings(read: (name: SettingName, variable: string) => unknown): Settings {
+export function resolveSettings(
+  read: (name: SettingName, variable: string) => unknown,
+  target: BuildTarget,
+): Settings;
+/** The same for some of the settings only (a web server needs the addresses, not the key). */
+export function resolveSettings<Name extends SettingName>(
+  read: (name: SettingName, variable: string) => unknown,
+  target: BuildTarget,
+  names: readonly Name[],
+): Pick<Settings, Name>;
+export function resolveSettings(
+  read: (name: SettingName, variable: string) => unknown,
+  target: BuildTarget,
+  names: readonly SettingName[] = settingNames,
+): Partial<Settings> {
   const values = Object.fromEntries(
-    settingNames.map((name) => [name, read(name, settingRules[name].variable)]),
+    names.map((name) => [name, read(name, settingRules[name].variable)]),
   );
-  return checked(SettingsSchema, values);
+  try {
+    const entries = settingsSchemas[target].entries;
+    const schema = v.object(Object.fromEntries(names.map((name) => [name, entries[name]])));
+    return checked(schema, values) as Partial<Settings>;
+  } catch (error) {
+    if (target === 'standin' || !(error instanceof Error) || !/ is not set/.test(error.message)) {
+      throw error;
+    }
+    throw new Error(
+      `${error.message}\n(a build for the real services names them all; ` +
+        `${BUILD_TARGET_VARIABLE}=standin builds against the local stand-in)`,
+    );
+  }
 }
 
 // Optional settings: raster tiles for the web map, one address template per
