@@ -4,13 +4,20 @@ import {
   APP_PERMISSIONS,
   MAPS_KEY_PLACEHOLDER,
   prebuildProblems,
+  watchScheduleProblems,
   type PrebuildOutput,
 } from './checkAndroidPrebuild';
+import { alarmTask } from '../src/platform/androidJobs';
+import { WATCH_JOB_OPTIONS } from '../src/watch/watchJob';
 
 // The form of a Google key, made up.
 const KEY = 'AIzaSyB-made_up_key_for_tests_012345678';
 
-function manifest(permissions: { name: string; remove?: boolean }[], mapsKey: string) {
+function manifest(
+  permissions: { name: string; remove?: boolean }[],
+  mapsKey: string,
+  channel = 'warnings',
+) {
   return {
     manifest: {
       $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
@@ -22,12 +29,21 @@ function manifest(permissions: { name: string; remove?: boolean }[], mapsKey: st
           $: { 'android:name': '.MainApplication' },
           'meta-data': [
             { $: { 'android:name': 'com.google.android.geo.API_KEY', 'android:value': mapsKey } },
+            {
+              $: {
+                'android:name': 'com.google.firebase.messaging.default_notification_channel_id',
+                'android:value': channel,
+              },
+            },
           ],
         },
       ],
     },
   } as unknown as AndroidConfig.Manifest.AndroidManifest;
 }
+
+const RELEASE_STOP =
+  '        throw new GradleException("TAVORU_GOOGLE_MAPS_API_KEY is not set: a release build needs the Google Maps API key")';
 
 const GOOD: PrebuildOutput = {
   manifest: manifest(
@@ -40,6 +56,7 @@ const GOOD: PrebuildOutput = {
   appBuildGradle: [
     "applicationId 'org.tavoru.app'",
     'manifestPlaceholders += [tavoruGoogleMapsApiKey: System.getenv("TAVORU_GOOGLE_MAPS_API_KEY") ?: ""]',
+    RELEASE_STOP,
   ].join('\n'),
   mainActivity: 'override fun getMainComponentName(): String = "Tavoru"',
   linked: {
@@ -50,7 +67,12 @@ const GOOD: PrebuildOutput = {
     'react-native-permissions': { packageInstance: 'new RNPermissionsPackage()', sourceDir: '' },
     'react-native-maps': { packageInstance: 'new MapsPackage()', sourceDir: '' },
   },
-  backgroundFetchSources: 'private static final String HEADLESS_TASK_NAME = "BackgroundFetch";',
+  backgroundFetchSources: [
+    'private static final String HEADLESS_TASK_NAME = "BackgroundFetch";',
+    'options.hasKey(BackgroundFetchConfig.FIELD_DELAY)',
+    'options.hasKey(BackgroundFetchConfig.FIELD_FORCE_ALARM_MANAGER)',
+    'options.hasKey(BackgroundFetchConfig.FIELD_PERIODIC)',
+  ].join('\n'),
   generatedTexts: ['<manifest/>'],
 };
 const EXPECTED = { androidPackage: 'org.tavoru.app', googleMapsApiKey: KEY };
@@ -98,8 +120,34 @@ describe('the check of the generated Android project', () => {
     ],
     [
       'no Gradle placeholder',
-      { appBuildGradle: "applicationId 'org.tavoru.app'" },
+      { appBuildGradle: `applicationId 'org.tavoru.app'\n${RELEASE_STOP}` },
       'app/build.gradle does not fill the Maps key in from TAVORU_GOOGLE_MAPS_API_KEY',
+    ],
+    [
+      'a release that may go without the Maps key',
+      { appBuildGradle: GOOD.appBuildGradle.replace(RELEASE_STOP, '') },
+      'app/build.gradle lets a release build go without TAVORU_GOOGLE_MAPS_API_KEY',
+    ],
+    [
+      'another default notification channel',
+      {
+        manifest: manifest(
+          APP_PERMISSIONS.map((name) => ({ name })),
+          MAPS_KEY_PLACEHOLDER,
+          'fcm_fallback_notification_channel',
+        ),
+      },
+      'the default notification channel is not "warnings"',
+    ],
+    [
+      'a library bridge that drops the one-shot setting',
+      {
+        backgroundFetchSources: GOOD.backgroundFetchSources.replace(
+          'options.hasKey(BackgroundFetchConfig.FIELD_PERIODIC)',
+          '',
+        ),
+      },
+      'react-native-background-fetch does not pass on FIELD_PERIODIC',
     ],
     [
       "Expo's component name",
@@ -117,7 +165,9 @@ describe('the check of the generated Android project', () => {
     ],
     [
       'no headless task in the library',
-      { backgroundFetchSources: '' },
+      {
+        backgroundFetchSources: GOOD.backgroundFetchSources.replace('"BackgroundFetch"', '"Other"'),
+      },
       'react-native-background-fetch runs no headless task "BackgroundFetch"',
     ],
   ])('reports %s', (_case, change, problem) => {
@@ -128,5 +178,26 @@ describe('the check of the generated Android project', () => {
     expect(prebuildProblems(GOOD, { androidPackage: 'org.example.tavoru' })).toEqual([
       'app/build.gradle does not give the application id org.example.tavoru',
     ]);
+  });
+});
+
+describe('the check of the watch schedule', () => {
+  it('finds the one-shot exact alarm, one minute on, with the inexact fallback', () => {
+    expect(watchScheduleProblems()).toEqual([]);
+  });
+
+  it.each<[string, typeof alarmTask, string]>([
+    [
+      'a repeating alarm',
+      (key, options, exact) => ({ ...alarmTask(key, options, exact), periodic: true }),
+      'the exact watch is not a one-shot alarm on AlarmManager',
+    ],
+    [
+      'a schedule that ends with the app',
+      (key, options, exact) => ({ ...alarmTask(key, options, exact), stopOnTerminate: true }),
+      'the watch does not survive the end of the app and a reboot',
+    ],
+  ])('reports %s', (_case, task, problem) => {
+    expect(watchScheduleProblems(WATCH_JOB_OPTIONS, task)).toContain(problem);
   });
 });

@@ -4,7 +4,10 @@
 // key as a placeholder that Gradle fills in (and the key itself nowhere), the
 // application id, the component the activity starts, and the native modules
 // that the Gradle build will link for the background watch (the headless task
-// of react-native-background-fetch) and for the exact-alarm check.
+// of react-native-background-fetch) and for the exact-alarm check; that a
+// release build stops without the Maps key; that the warnings' notification
+// channel is the default one; and that the watch is set as a one-shot exact
+// alarm, one period on, which the library's bridge passes on.
 //
 // The permissions that libraries declare in their own manifests (the boot
 // receiver's among them) are merged in by Gradle, and cannot be seen here.
@@ -15,7 +18,9 @@ import { join, resolve } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { resolveAndroidSettings } from '../src/config/settingsRules';
+import { fromEnvironment, resolveAndroidSettings } from '../src/config/settingsRules';
+import { alarmTask, NOTIFICATION_CHANNEL_ID } from '../src/platform/androidJobs';
+import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from '../src/watch/watchJob';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -33,6 +38,12 @@ export const APP_PERMISSIONS = [
 export const MAPS_KEY_PLACEHOLDER = '${tavoruGoogleMapsApiKey}';
 const MAPS_KEY_GRADLE =
   'manifestPlaceholders += [tavoruGoogleMapsApiKey: System.getenv("TAVORU_GOOGLE_MAPS_API_KEY") ?: ""]';
+/** What plugins/withGoogleMapsKeyPlaceholder.js makes a release build without the key do. */
+const MAPS_KEY_RELEASE_STOP =
+  'throw new GradleException("TAVORU_GOOGLE_MAPS_API_KEY is not set: a release build needs the Google Maps API key")';
+const DEFAULT_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
+/** The task settings that the library's bridge must read for a one-shot exact alarm. */
+const TASK_FIELDS = ['FIELD_DELAY', 'FIELD_PERIODIC', 'FIELD_FORCE_ALARM_MANAGER'];
 export const APP_KEY = 'Tavoru';
 /** The name under which react-native-background-fetch runs its headless JavaScript task. */
 const HEADLESS_TASK = 'BackgroundFetch';
@@ -88,6 +99,16 @@ export function prebuildProblems(output: PrebuildOutput, expected: Expected): st
   if (!output.appBuildGradle.includes(MAPS_KEY_GRADLE)) {
     problems.push('app/build.gradle does not fill the Maps key in from TAVORU_GOOGLE_MAPS_API_KEY');
   }
+  if (!output.appBuildGradle.includes(MAPS_KEY_RELEASE_STOP)) {
+    problems.push('app/build.gradle lets a release build go without TAVORU_GOOGLE_MAPS_API_KEY');
+  }
+  const channel = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+    output.manifest,
+    DEFAULT_CHANNEL_META,
+  );
+  if (channel !== NOTIFICATION_CHANNEL_ID) {
+    problems.push(`the default notification channel is not "${NOTIFICATION_CHANNEL_ID}"`);
+  }
   const key = expected.googleMapsApiKey;
   if (key !== undefined && output.generatedTexts.some((text) => text.includes(key))) {
     problems.push('the Google Maps key is written into the generated project');
@@ -107,6 +128,39 @@ export function prebuildProblems(output: PrebuildOutput, expected: Expected): st
   }
   if (!output.backgroundFetchSources.includes(`"${HEADLESS_TASK}"`)) {
     problems.push(`react-native-background-fetch runs no headless task "${HEADLESS_TASK}"`);
+  }
+  const unread = TASK_FIELDS.filter(
+    (field) => !output.backgroundFetchSources.includes(`BackgroundFetchConfig.${field}`),
+  );
+  if (unread.length) {
+    problems.push(`react-native-background-fetch does not pass on ${unread.join(', ')}`);
+  }
+  return [...problems, ...watchScheduleProblems()];
+}
+
+/**
+ * What is wrong with the watch's schedule as the app asks for it: one exact
+ * alarm at a time, one period on, set again after every run, kept over ends
+ * and reboots; the inexact periodic task only where exact alarms are not
+ * allowed.
+ */
+export function watchScheduleProblems(
+  options = WATCH_JOB_OPTIONS,
+  task: typeof alarmTask = alarmTask,
+): string[] {
+  const exact = task(EXACT_JOB_KEY, options, true);
+  const inexact = task(EXACT_JOB_KEY, options, false);
+  const problems: string[] = [];
+  if (!options.exact) problems.push('the watch does not ask for exact alarms');
+  if (exact.periodic !== false || exact.forceAlarmManager !== true) {
+    problems.push('the exact watch is not a one-shot alarm on AlarmManager');
+  }
+  if (exact.delay !== options.period) problems.push('the exact alarm is not set one period on');
+  if (!exact.startOnBoot || exact.stopOnTerminate || !exact.enableHeadless) {
+    problems.push('the watch does not survive the end of the app and a reboot');
+  }
+  if (inexact.periodic !== true || inexact.forceAlarmManager !== false) {
+    problems.push('the fallback is not the inexact periodic task');
   }
   return problems;
 }
@@ -173,7 +227,7 @@ async function readOutput(root: string, androidPackage: string): Promise<Prebuil
 
 async function main(): Promise<void> {
   const root = resolve(__dirname, '..');
-  const settings = resolveAndroidSettings((_name, variable) => process.env[variable]);
+  const settings = resolveAndroidSettings(fromEnvironment(process.env));
   const problems = prebuildProblems(await readOutput(root, settings.androidPackage), settings);
   if (problems.length) {
     console.error(`The generated Android project is wrong:\n- ${problems.join('\n- ')}`);
@@ -182,7 +236,9 @@ async function main(): Promise<void> {
   }
   console.log(
     `The generated Android project asks for ${APP_PERMISSIONS.length} permissions and no others, ` +
-      'holds the Maps key as a placeholder, starts "Tavoru" and links the watch\'s native modules.',
+      'holds the Maps key as a placeholder and stops a release without it, starts "Tavoru", ' +
+      `posts into the channel "${NOTIFICATION_CHANNEL_ID}", links the watch's native modules and ` +
+      'sets the watch as a one-shot exact alarm, set again after each run.',
   );
 }
 

@@ -6,7 +6,7 @@ import { scheduler } from '../platform/scheduler';
 import { setMobileNumber, setRegion } from '../state/actions';
 import { makeTestStore } from '../testing/renderWithStore';
 import { watchInputs } from '../watch/appWatch';
-import { EXACT_JOB_KEY } from '../watch/BackgroundWatch';
+import { EXACT_JOB_KEY } from '../watch/watchJob';
 import type * as AppRootModule from './AppRoot';
 import { RootScreen } from './RootScreen';
 

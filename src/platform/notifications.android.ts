@@ -9,9 +9,8 @@ import * as Notifications from 'expo-notifications';
 
 import { translate } from '../i18n';
 import { logFailure } from '../lib/log';
+import { NOTIFICATION_CHANNEL_ID as CHANNEL_ID } from './androidJobs';
 import type { Notifications as NotificationsFacility } from './notificationsTypes';
-
-export const CHANNEL_ID = 'warnings';
 
 // A warning that arrives while the app is in front is shown all the same.
 Notifications.setNotificationHandler({

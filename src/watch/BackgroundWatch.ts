@@ -10,21 +10,11 @@
 // alert service client, the notifications and the clock. Nothing of it is
 // persisted: a new process starts both counters at 30.
 import { logFailure } from '../lib/log';
-import type { JobOptions } from '../platform/schedulerTypes';
 import type { Notifications } from '../platform/notificationsTypes';
 import { zoneOf } from '../safety/zones';
 import type { Alert, Coordinate } from '../services/types';
 import { alertNotice, allClearNotice, strikeNotice } from './notices';
 import type { WatchInputSource } from './watchInputs';
-
-export const EXACT_JOB_KEY = 'exactJobKey';
-
-export const WATCH_JOB_OPTIONS: Readonly<JobOptions> = {
-  period: 60000,
-  exact: true,
-  persist: true,
-  allowedInForeground: false,
-};
 
 /** A check is due while its counter is above this. */
 export const PAUSE_RUNS = 30;

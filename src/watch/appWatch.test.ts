@@ -4,7 +4,7 @@ import { en } from '../i18n/en';
 import { notifications } from '../platform/notifications';
 import { scheduler } from '../platform/scheduler';
 import type { JobBody } from '../platform/schedulerTypes';
-import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from './BackgroundWatch';
+import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from './watchJob';
 import { offerExactAlarms } from './exactAlarmOffer';
 
 jest.mock('../config/settings', () => ({

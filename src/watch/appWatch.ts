@@ -6,7 +6,8 @@ import { notifications } from '../platform/notifications';
 import { scheduler } from '../platform/scheduler';
 import { serviceClient } from '../services/ServiceClient';
 import { readSavedState } from '../state/savedState';
-import { createBackgroundWatch, EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from './BackgroundWatch';
+import { createBackgroundWatch } from './BackgroundWatch';
+import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from './watchJob';
 import { offerExactAlarms } from './exactAlarmOffer';
 import { makeWatchInputs } from './watchInputs';
 
