@@ -128,7 +128,7 @@ module.exports = defineConfig([
             {
               group: ['@expo/vector-icons', '@expo/vector-icons/*'],
               message:
-                'Take icon sets from src/components/icons, whose fonts the app loads at start.',
+                'Draw icons with src/components/Icon: an icon font costs a download before the first screen.',
             },
           ],
         },

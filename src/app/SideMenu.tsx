@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Constants from 'expo-constants';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Feather, FontAwesome } from '../components/icons';
+import { Icon } from '../components/Icon';
 import { Text } from '../components/Text';
 import { menuHighlightBackground, menuItemColor, themeColor } from '../theme/palette';
 import { styles } from '../theme/styles';
@@ -28,17 +28,17 @@ const menuItems: readonly MenuItem[] = [
   {
     route: 'Home',
     label: 'sideItem1',
-    icon: (color) => <FontAwesome name="home" size={ICON_SIZE} color={color} />,
+    icon: (color) => <Icon name="home" size={ICON_SIZE} color={color} />,
   },
   {
     route: 'Info',
     label: 'sideItem2',
-    icon: (color) => <FontAwesome name="info-circle" size={ICON_SIZE} color={color} />,
+    icon: (color) => <Icon name="infoCircle" size={ICON_SIZE} color={color} />,
   },
   {
     route: 'Settings',
     label: 'sideItem3',
-    icon: (color) => <Feather name="settings" size={ICON_SIZE} color={color} />,
+    icon: (color) => <Icon name="settings" size={ICON_SIZE} color={color} />,
   },
 ];
 

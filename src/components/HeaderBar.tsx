@@ -3,7 +3,7 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Entypo } from './icons';
+import { Icon } from './Icon';
 import { Text } from './Text';
 import { themeColor } from '../theme/palette';
 import { styles } from '../theme/styles';
@@ -24,7 +24,7 @@ export function HeaderBar() {
           accessibilityLabel={translate('openMenuLabel')}
           testID="menu-button"
         >
-          <Entypo name="menu" size={28} color="#FFFFFF" />
+          <Icon name="menu" size={28} color="#FFFFFF" />
         </Pressable>
         <Text style={styles.headerText} numberOfLines={1} role="heading">
           {` ${translate('headerTitle')} `}

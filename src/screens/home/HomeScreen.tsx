@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type TextStyle } fr
 import { ConnectionLostDialog } from '../../components/ConnectionLostDialog';
 import { HeaderBar } from '../../components/HeaderBar';
 import { SplashOverlay } from '../../components/SplashOverlay';
-import { FontAwesome, Ionicons } from '../../components/icons';
+import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { useConnectionLost } from '../../components/useConnectionLost';
 import { useTranslate } from '../../i18n';
@@ -110,9 +110,7 @@ function LiveHomeScreen() {
       selected: tab === 'lightning',
       onPress: lightning,
       background: lightningColor,
-      icon: (
-        <FontAwesome name="bolt" size={TAB_ICON_SIZE} color={onLightningTab(lightningColor).icon} />
-      ),
+      icon: <Icon name="bolt" size={TAB_ICON_SIZE} color={onLightningTab(lightningColor).icon} />,
       text: translate('homeTab1'),
       textStyle: [styles.text, onLightningTab(lightningColor).text],
     },
@@ -136,7 +134,7 @@ function LiveHomeScreen() {
       selected: tab === 'pulseRad',
       onPress: pulseRad,
       background: pulseRadColor,
-      icon: <Ionicons name="rainy" size={TAB_ICON_SIZE} color="white" />,
+      icon: <Icon name="rainy" size={TAB_ICON_SIZE} color="white" />,
       text: translate('rain'),
       textStyle: styles.text,
     },

@@ -85,7 +85,8 @@ const statusText = () => screen.getByTestId('status-text').props.children as str
 // The bolt is hidden from screen readers: the status text says it all.
 const hidden = { includeHiddenElements: true };
 const bolt = () => screen.getByTestId('status-bolt', hidden);
-const boltColour = () => screen.getByTestId('status-bolt-icon', hidden);
+const boltColour = () =>
+  (screen.getByTestId('status-bolt-icon', hidden).props as { color?: unknown }).color;
 const markerCount = () =>
   (screen.getByTestId('strike-markers').props as { coordinates: Coordinate[] }).coordinates.length;
 
@@ -138,7 +139,7 @@ describe('when it is made', () => {
     expect(labelsAt()).toEqual(getCoords2(storedRegion).map((label) => label.coordinate));
     expect(markerCount()).toBe(0);
     expect(statusText()).toBe('');
-    expect(boltColour()).toHaveStyle({ color: 'white' });
+    expect(boltColour()).toBe('white');
     expect(bolt()).toHaveStyle({ opacity: 1 });
   });
 });
@@ -221,7 +222,7 @@ describe('the status of the nearest strike', () => {
     await placeArrives(place);
 
     expect(statusText()).toBe(text);
-    expect(boltColour()).toHaveStyle({ color: colour });
+    expect(boltColour()).toBe(colour);
     expect(bolt()).toHaveStyle({ opacity: text === allClear ? 0 : 1 });
     // Screen readers read the new status out, at once in the red zone.
     expect(screen.getByTestId('status-box').props['aria-live']).toBe(live);

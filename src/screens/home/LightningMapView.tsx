@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FontAwesome } from '../../components/icons';
+import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { useMountedRef } from '../../components/useMountedRef';
 import { translate, useTranslate } from '../../i18n';
@@ -205,7 +205,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
           importantForAccessibility="no-hide-descendants"
           testID="status-bolt"
         >
-          <FontAwesome name="bolt" size={BOLT_SIZE} color={color} testID="status-bolt-icon" />
+          <Icon name="bolt" size={BOLT_SIZE} color={color} testID="status-bolt-icon" />
         </View>
         <View style={local.statusText}>
           <Text style={styles.white} testID="status-text">

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '../../components/icons';
+import { Icon } from '../../components/Icon';
 import { translate } from '../../i18n';
 import { styles } from '../../theme/styles';
 
@@ -24,7 +24,7 @@ export function MapButtons({ onLocate, onRefresh }: MapButtonsProps) {
         accessibilityLabel={translate('locateLabel')}
         testID="locate-button"
       >
-        <MaterialIcons name="gps-fixed" size={BUTTON_ICON_SIZE} color="white" />
+        <Icon name="gpsFixed" size={BUTTON_ICON_SIZE} color="white" />
       </Pressable>
       <Pressable
         style={local.mapButton}
@@ -33,7 +33,7 @@ export function MapButtons({ onLocate, onRefresh }: MapButtonsProps) {
         accessibilityLabel={translate('refreshLabel')}
         testID="refresh-button"
       >
-        <MaterialIcons name="refresh" size={BUTTON_ICON_SIZE} color="white" />
+        <Icon name="refresh" size={BUTTON_ICON_SIZE} color="white" />
       </Pressable>
     </View>
   );

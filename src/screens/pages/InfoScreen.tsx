@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { HeaderBar } from '../../components/HeaderBar';
-import { Feather, FontAwesome, MaterialIcons } from '../../components/icons';
+import { Icon } from '../../components/Icon';
 import { useTranslate, type CatalogueKey } from '../../i18n';
 import { pageTextColor } from '../../theme/palette';
 import { styles } from '../../theme/styles';
@@ -83,27 +83,27 @@ const panels: readonly InfoPanel[] = [
     sections: [{ heading: 'infoHead12', divider: true }],
     signs: [
       {
-        sign: <FontAwesome name="home" size={ICON_SIZE} color={pageTextColor} />,
+        sign: <Icon name="home" size={ICON_SIZE} color={pageTextColor} />,
         signHidden: true,
         explanation: 'glossary1',
       },
       {
-        sign: <Feather name="settings" size={ICON_SIZE} color={pageTextColor} />,
+        sign: <Icon name="settings" size={ICON_SIZE} color={pageTextColor} />,
         signHidden: true,
         explanation: 'glossary2',
       },
       {
-        sign: <FontAwesome name="bolt" color={pageTextColor} />,
+        sign: <Icon name="bolt" color={pageTextColor} />,
         signHidden: true,
         explanation: 'glossary3',
       },
       {
-        sign: <MaterialIcons name="gps-fixed" size={ICON_SIZE} color={pageTextColor} />,
+        sign: <Icon name="gpsFixed" size={ICON_SIZE} color={pageTextColor} />,
         signHidden: true,
         explanation: 'glossary4',
       },
       {
-        sign: <MaterialIcons name="refresh" size={ICON_SIZE} color={pageTextColor} />,
+        sign: <Icon name="refresh" size={ICON_SIZE} color={pageTextColor} />,
         signHidden: true,
         explanation: 'glossary5',
       },
