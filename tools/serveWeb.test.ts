@@ -216,7 +216,7 @@ describe('the policy of the page', () => {
       'default-src': ["'self'"],
       'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
-      'img-src': ["'self'", 'http://127.0.0.1:8788'],
+      'img-src': ["'self'", 'blob:'],
       'font-src': ["'self'"],
       'connect-src': ["'self'", 'https://alerts.example.org', 'http://127.0.0.1:8788'],
       'object-src': ["'none'"],
@@ -235,7 +235,7 @@ describe('the policy of the page', () => {
     );
     expect(policy['img-src']).toEqual([
       "'self'",
-      'http://127.0.0.1:8788',
+      'blob:',
       'https://*.tiles.example.org',
       'https://sat.example.net',
       // Leaflet's empty picture for a tile it stops loading.

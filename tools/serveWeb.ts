@@ -83,15 +83,15 @@ export function contentSecurityPolicy(services: ServiceAddresses): string {
     // blocks, and the page left when the app is closed (a blob: document,
     // which inherits this policy) styles itself inline.
     "style-src 'self' 'unsafe-inline'",
-    // Pictures and the favicon are our own files; the radar overlay's tiles
-    // are images from the radar API. The build has no data: or blob: image,
-    // except when it names tile servers for the web map: their tiles come
-    // from there, and Leaflet stops a tile it no longer needs by pointing it
-    // at an empty data: picture.
+    // Pictures and the favicon are our own files. The radar overlay's tiles
+    // are fetched by the app (connect-src), checked and shown from blob:
+    // URLs. The build has no data: image, except when it names tile servers
+    // for the web map: their tiles come from there, and Leaflet stops a tile
+    // it no longer needs by pointing it at an empty data: picture.
     [
       'img-src',
       "'self'",
-      radar,
+      'blob:',
       ...(mapTileOrigins.length ? [...mapTileOrigins, 'data:'] : []),
     ].join(' '),
     // The icon fonts are files of the build (the text faces are local()).

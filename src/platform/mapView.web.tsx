@@ -15,7 +15,6 @@ import { StyleSheet, View } from 'react-native';
 import {
   AttributionControl,
   Circle as LeafletCircle,
-  ImageOverlay as LeafletImageOverlay,
   MapContainer,
   Marker,
   TileLayer,
@@ -29,7 +28,6 @@ import { escapeHtml, labelIcon, PIN_ICON, USER_ICON } from './mapIcons.web';
 import { sameRegion, zoomOfRegion } from './mapRegion.web';
 import type {
   CircleProps,
-  ImageOverlayProps,
   LabelMarkerProps,
   MapRegion,
   MapTiles,
@@ -301,14 +299,4 @@ export function Circle({ center, radius, strokeColor, strokeWidth, lineJoin }: C
   );
 }
 
-export function ImageOverlay({ bounds, image }: ImageOverlayProps) {
-  const [[north, west], [south, east]] = bounds;
-  const corners = useMemo<[LatLngTuple, LatLngTuple]>(
-    () => [
-      [north, west],
-      [south, east],
-    ],
-    [north, west, south, east],
-  );
-  return <LeafletImageOverlay url={image} bounds={corners} interactive={false} />;
-}
+export { ImageOverlay } from './imageOverlay.web';

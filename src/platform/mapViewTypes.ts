@@ -83,7 +83,10 @@ export interface CircleProps {
   lineJoin: 'miter';
 }
 
-/** An image laid over the map between two corners. */
+/**
+ * An image laid over the map between two corners: a radar tile, a 256 × 256
+ * PNG (the web drops anything else unread).
+ */
 export interface ImageOverlayProps {
   /** [[north latitude, west longitude], [south latitude, east longitude]]. */
   bounds: [[number, number], [number, number]];
