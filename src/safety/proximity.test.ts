@@ -1,9 +1,80 @@
+import * as fc from 'fast-check';
+
 import type { LatLon as Coordinate } from '../lib/geo';
+import { kmEast, kmNorth } from '../testing/kmAway';
 import { deg2rad, getClosest, getDistance, nearestIndex, packPositions } from './proximity';
 import { zoneOf } from './zones';
 
 const at = (latitude: number, longitude: number): Coordinate => ({ latitude, longitude });
 const BANGALORE = at(12.9716, 77.5946);
+
+const wrapLongitude = (longitude: number) =>
+  longitude > 180 ? longitude - 360 : longitude < -180 ? longitude + 360 : longitude;
+const clampLatitude = (latitude: number) => Math.max(-90, Math.min(90, latitude));
+
+/**
+ * A place up to `spread` degrees from `centre` in latitude and longitude, spread
+ * evenly (fast-check's doubles heap up near zero, and its lean towards edge
+ * values would put many on the centre itself).
+ */
+const near = (centre: Coordinate, spread: number) => {
+  const offset = fc
+    .noBias(fc.integer({ min: -1e6, max: 1e6 }))
+    .map((step) => (step / 1e6) * spread);
+  return fc
+    .tuple(offset, offset)
+    .map(([north, east]) =>
+      at(clampLatitude(centre.latitude + north), wrapLongitude(centre.longitude + east)),
+    );
+};
+
+interface Scene {
+  from: Coordinate;
+  /** Degrees between a cell's centre and its strikes, at most. */
+  spread: number;
+  /** Degrees between the centre and a cell's, at most. */
+  cellsFrom: number;
+}
+
+const scenes: [string, fc.Arbitrary<Scene>][] = [
+  ['storm cells near the region', fc.constant({ from: BANGALORE, spread: 0.5, cellsFrom: 1.5 })],
+  ['a centre near the pole', fc.constant({ from: at(89.9, 10), spread: 2, cellsFrom: 10 })],
+  [
+    'a centre on the antimeridian',
+    fc.constant({ from: at(-17.7, 179.99), spread: 1, cellsFrom: 2 }),
+  ],
+  ['strikes all over the earth', fc.constant({ from: BANGALORE, spread: 90, cellsFrom: 90 })],
+  [
+    'any centre and cells of any size',
+    fc.record({
+      from: near(at(0, 0), 90),
+      spread: fc.constantFrom(0.01, 0.5, 5, 90),
+      cellsFrom: fc.constantFrom(0.01, 1, 10, 90),
+    }),
+  ],
+];
+
+/** A storm seen from the scene's centre: strikes in up to five cells, some at one place twice. */
+const storm = (scene: fc.Arbitrary<Scene>) =>
+  scene.chain(({ from, spread, cellsFrom }) =>
+    fc
+      .array(near(from, cellsFrom), { minLength: 1, maxLength: 5 })
+      .chain((cells) =>
+        fc.array(
+          fc.constantFrom(...cells).chain((cell) => near(cell, spread)),
+          { minLength: 50, maxLength: 400 },
+        ),
+      )
+      .chain((strikes) =>
+        fc
+          .array(fc.nat(), { maxLength: 3 })
+          .map((copies) => [
+            ...strikes,
+            ...copies.map((i) => ({ ...strikes[i % strikes.length] })),
+          ]),
+      )
+      .map((strikes) => ({ from, strikes })),
+  );
 
 describe('great-circle distance', () => {
   it.each([
@@ -51,8 +122,8 @@ describe('the nearest strike', () => {
   });
 
   it('puts a strike at 4.95 km east in the orange zone, not one 5.04 km north', () => {
-    const east = at(BANGALORE.latitude, BANGALORE.longitude + 0.04568);
-    const north = at(BANGALORE.latitude + 0.0453, BANGALORE.longitude);
+    const east = kmEast(BANGALORE, 4.95);
+    const north = kmNorth(BANGALORE, 5.04);
     const nearest = getClosest([east, north], BANGALORE);
     expect(nearest).toBe(east);
     expect(getDistance(BANGALORE, east)).toBeCloseTo(4.95, 2);
@@ -84,34 +155,13 @@ describe('the nearest strike', () => {
     return best;
   }
 
-  it.each([
-    ['storm cells near the region', at(12.9716, 77.5946), 0.5, 3],
-    ['a centre near the pole', at(89.9, 10), 2, 20],
-    ['a centre on the antimeridian', at(-17.7, 179.99), 1, 4],
-    ['strikes all over the earth', at(12.9716, 77.5946), 90, 180],
-  ])(
-    'is the one a fold over all distances finds, with %s',
-    (_case, from, cellSpread, cellsFrom) => {
-      let seed = 12345;
-      const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-      for (let trial = 0; trial < 30; trial++) {
-        const cells = Array.from({ length: 5 }, () =>
-          at(
-            from.latitude + (random() - 0.5) * cellsFrom,
-            from.longitude + (random() - 0.5) * cellsFrom,
-          ),
-        );
-        const strikes = Array.from({ length: 400 }, () => {
-          const cell = cells[Math.floor(random() * cells.length)];
-          const lat = Math.max(-90, Math.min(90, cell.latitude + (random() - 0.5) * cellSpread));
-          const lon = cell.longitude + (random() - 0.5) * cellSpread;
-          return at(lat, lon > 180 ? lon - 360 : lon);
-        });
-        strikes.push({ ...strikes[Math.floor(random() * strikes.length)] });
+  it.each(scenes)('is the one a fold over all distances finds, with %s', (_case, scene) => {
+    fc.assert(
+      fc.property(storm(scene), ({ from, strikes }) => {
         expect(getClosest(strikes, from)).toBe(nearestByDistance(strikes, from));
-      }
-    },
-  );
+      }),
+    );
+  });
 });
 
 describe('the nearest strike of a packed list', () => {
@@ -139,34 +189,21 @@ describe('the nearest strike of a packed list', () => {
     expect(nearestIndex(Float64Array.from(pairs), at(12.5, 77.5))).toBe(expected);
   });
 
-  it.each([
-    ['storm cells near the region', at(12.9716, 77.5946), 0.5, 3],
-    ['a centre near the pole', at(89.9, 10), 2, 20],
-    ['a centre on the antimeridian', at(-17.7, 179.99), 1, 4],
-    ['strikes all over the earth', at(12.9716, 77.5946), 90, 180],
-  ])(
-    'is the one a plain loop over all distances finds, with %s',
-    (_case, from, spread, cellsFrom) => {
-      let seed = 4242;
-      const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-      for (let trial = 0; trial < 30; trial++) {
-        const cells = Array.from({ length: 5 }, () => [
-          from.latitude + (random() - 0.5) * cellsFrom,
-          from.longitude + (random() - 0.5) * cellsFrom,
-        ]);
-        const pairs: number[] = [];
-        for (let i = 0; i < 400; i++) {
-          const [latitude, longitude] = cells[Math.floor(random() * cells.length)];
-          const lat = Math.max(-90, Math.min(90, latitude + (random() - 0.5) * spread));
-          const lon = longitude + (random() - 0.5) * spread;
-          pairs.push(lat, lon > 180 ? lon - 360 : lon);
-          if (random() < 0.01) pairs.push(NaN, lon);
-        }
-        const copy = 2 * Math.floor((random() * pairs.length) / 2);
-        pairs.push(pairs[copy], pairs[copy + 1]);
-        const positions = Float64Array.from(pairs);
-        expect(nearestIndex(positions, from)).toBe(plainNearest(positions, from));
-      }
+  it.each(scenes)(
+    'is the one a plain loop over all distances finds, with %s and strikes that are not numbers',
+    (_case, scene) => {
+      fc.assert(
+        fc.property(
+          storm(scene),
+          fc.array(fc.nat(), { maxLength: 5 }),
+          ({ from, strikes }, broken) => {
+            const pairs = strikes.flatMap((strike) => [strike.latitude, strike.longitude]);
+            for (const index of broken) pairs[2 * (index % strikes.length)] = NaN;
+            const positions = Float64Array.from(pairs);
+            expect(nearestIndex(positions, from)).toBe(plainNearest(positions, from));
+          },
+        ),
+      );
     },
   );
 

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { getDistance } from '../safety/proximity';
 import { StrikeList } from './strikeList';
 import { readStrikeAnswer } from './strikeParser';
@@ -41,21 +43,29 @@ describe('the strike list', () => {
   });
 
   it('searches as a plain loop over its records does, on a big storm', () => {
-    const lines = ['h'];
-    let seed = 99;
-    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-    for (let i = 0; i < 5000; i++) {
-      lines.push(`t,${(12 + random() * 2).toFixed(6)},${(77 + random() * 2).toFixed(6)},1`);
-    }
-    lines.push('t');
-    const list = new StrikeList();
-    list.replace(answer(...lines));
-    const centre = { latitude: 13.2, longitude: 77.9 };
-    let plain = list.coordinates[0];
-    for (const strike of list.coordinates) {
-      if (getDistance(centre, strike) <= getDistance(centre, plain)) plain = strike;
-    }
-    expect(list.nearest(centre)).toBe(plain);
+    // Degrees as text with up to six places, evenly spread over a box around the region.
+    const degrees = (from: number, to: number) =>
+      fc
+        .noBias(fc.integer({ min: from * 1e6, max: to * 1e6 }))
+        .map((micro) => (micro / 1e6).toFixed(6));
+    const place = fc.tuple(degrees(12, 14), degrees(77, 79));
+    fc.assert(
+      fc.property(
+        fc.array(place, { minLength: 1000, maxLength: 5000 }),
+        place,
+        (strikes, [latitude, longitude]) => {
+          const list = new StrikeList();
+          list.replace(answer('h', ...strikes.map(([lat, lon]) => `t,${lat},${lon},1`), 't'));
+          const centre = { latitude: Number(latitude), longitude: Number(longitude) };
+          let plain = list.coordinates[0];
+          for (const strike of list.coordinates) {
+            if (getDistance(centre, strike) <= getDistance(centre, plain)) plain = strike;
+          }
+          expect(list.nearest(centre)).toBe(plain);
+        },
+      ),
+      { numRuns: 30 },
+    );
   });
 
   it('takes a list set in place of an answer', () => {

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { ParsedStrikes, parseStrikeLines, readStrikeAnswer } from './strikeParser';
 
 describe('reading a field as a number', () => {
@@ -141,41 +143,44 @@ describe('the strike positions', () => {
     '१२.५',
   ];
 
-  function randomBody(seed: number): unknown[] {
-    let state = seed;
-    const random = () => (state = (state * 16807) % 2147483647) / 2147483647;
-    const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
-    const field = (): string => {
-      const roll = random();
-      if (roll < 0.25) return pick(oddFields);
-      const value = (random() - 0.5) * 10 ** Math.floor(random() * 4);
-      return value.toFixed(Math.floor(random() * 13));
-    };
-    const body: unknown[] = ['time,latitude,longitude'];
-    for (let i = 0; i < 400; i++) {
-      const roll = random();
-      if (roll < 0.03) body.push(pick([null, 12.5, true, {}, ['a,1,2']]));
-      else {
-        const fields = Array.from({ length: 1 + Math.floor(random() * 5) }, field);
-        body.push(fields.join(','));
-      }
-    }
-    body.push('400 strikes');
-    return body;
-  }
-
-  it.each([[1], [2], [3], [4], [5], [6], [7], [8]])(
-    'of random lines, seed %p, are those of a plain split-and-parseFloat reading',
-    (seed) => {
-      const body = randomBody(seed);
-      const parsed = parseStrikeLines(body);
-      const expected = plainReading(body);
-      expect(parsed.count).toBe(expected.length / 2);
-      expect(parsed.positions).toHaveLength(expected.length);
-      // Object.is tells -0 from 0.
-      expect(Array.from(parsed.positions).every((v, i) => Object.is(v, expected[i]))).toBe(true);
-    },
+  // A field: an odd one, one at an edge of the globe, a number written with up to 12
+  // places, or any short text.
+  const field = fc.oneof(
+    fc.constantFrom(...oddFields),
+    fc.constantFrom('90', '-90', '90.000001', '-90.0000001', '180', '-180', '180.5', '-180.000001'),
+    fc
+      .tuple(fc.double({ min: -1000, max: 1000, noNaN: true }), fc.integer({ min: 0, max: 12 }))
+      .map(([value, places]) => value.toFixed(places)),
+    fc.string({ maxLength: 8 }),
   );
+  // A body between its header and its last line: lines of one to five fields, a few
+  // entries that are not text at all.
+  const body = fc
+    .array(
+      fc.oneof(
+        {
+          weight: 30,
+          arbitrary: fc.array(field, { minLength: 1, maxLength: 5 }).map((f) => f.join(',')),
+        },
+        { weight: 1, arbitrary: fc.constantFrom<unknown>(null, 12.5, true, {}, ['a,1,2']) },
+      ),
+      { maxLength: 400 },
+    )
+    .map((lines): unknown[] => ['time,latitude,longitude', ...lines, `${lines.length} strikes`]);
+
+  it('of any lines are those of a plain split-and-parseFloat reading', () => {
+    fc.assert(
+      fc.property(body, (lines) => {
+        const parsed = parseStrikeLines(lines);
+        const expected = plainReading(lines);
+        expect(parsed.count).toBe(expected.length / 2);
+        expect(parsed.positions).toHaveLength(expected.length);
+        // Object.is tells -0 from 0.
+        expect(Array.from(parsed.positions).every((v, i) => Object.is(v, expected[i]))).toBe(true);
+      }),
+      { numRuns: 200 },
+    );
+  });
 
   it('hold only the strikes that are kept, with the same numbers as the records', () => {
     const parsed = parseStrikeLines(['h', 'a,1,2', 'a,x,2', null, 'a,-0,7.5', 'a,3', 't']);
