@@ -5,6 +5,7 @@ import type { Notice } from '../platform/notificationsTypes';
 import { ServiceClient } from '../services/ServiceClient';
 import type { Region } from '../services/types';
 import { initialAppState, type AppState } from '../state/restoredState';
+import { kmNorth } from '../testing/kmAway';
 import { ALL_CLEAR_AFTER_MS, createBackgroundWatch, type BackgroundWatch } from './BackgroundWatch';
 import { makeWatchInputs } from './watchInputs';
 
@@ -19,13 +20,13 @@ const REGION: Region = {
   longitudeDelta: 0.121,
 };
 const NUMBER = '9876543210';
-const KM_PER_DEGREE = (6371 * Math.PI) / 180;
 const ALERT = { short_desc: 'Storm', long_desc: 'Storm till 18:00' };
 const MINUTE = 60 * 1000;
 
 // A strike answer with one strike this many km north of the region.
 function strikeAt(km: number): string {
-  const line = `t,${REGION.latitude + km / KM_PER_DEGREE},${REGION.longitude}`;
+  const { latitude, longitude } = kmNorth(REGION, km);
+  const line = `t,${latitude},${longitude}`;
   return JSON.stringify({ body: ['head', line, 'tail'] });
 }
 const NO_STRIKES = JSON.stringify({ body: ['head', 'tail'] });

@@ -6,7 +6,6 @@ import { setCurrentLanguage, type LanguageCode } from '../../i18n';
 import { en } from '../../i18n/en';
 import { hn } from '../../i18n/hn';
 import { kn } from '../../i18n/kn';
-import { EARTH_RADIUS_KM } from '../../lib/geo';
 import { getCurrentPosition } from '../../platform/position';
 import { serviceClient } from '../../services/ServiceClient';
 import type { Alert, Coordinate, Region, Strike } from '../../services/types';
@@ -14,6 +13,7 @@ import { setRegion } from '../../state/actions';
 import type { LanguageState } from '../../state/languageReducer';
 import { defaultRegion } from '../../state/mapReducer';
 import { pendingRequests } from '../../testing/deferred';
+import { kmNorth } from '../../testing/kmAway';
 import type { makeFakeLocationPrompt } from '../../testing/fakeLocationPrompt';
 import { fakeNavigation, makeTestStore } from '../../testing/renderWithStore';
 import { HomeScreen } from './HomeScreen';
@@ -76,12 +76,6 @@ beforeEach(() => {
       connectionListeners.push(listener as (state: NetInfoState) => void);
       return netInfoUnsubscribe;
     });
-});
-
-const KM_PER_DEGREE = (EARTH_RADIUS_KM * Math.PI) / 180;
-const north = (from: Coordinate, km: number): Coordinate => ({
-  latitude: from.latitude + km / KM_PER_DEGREE,
-  longitude: from.longitude,
 });
 
 async function showHome(
@@ -187,7 +181,7 @@ describe('the tabs', () => {
 
   it('pressing the selected tab changes nothing: its view stays and asks for nothing again', async () => {
     await showHome();
-    await strikesArrive([north(defaultRegion, 20)]);
+    await strikesArrive([kmNorth(defaultRegion, 20)]);
     await act(async () => placeAnswers.last().resolve('Tumakuru'));
     const status = screen.getByTestId('status-text').props.children as string;
 
@@ -221,7 +215,7 @@ describe('the Lightning tab colour', () => {
     'a strike at $km km paints it $background, its label in $label to be read on it',
     async ({ km, background, label }) => {
       await showHome();
-      await strikesArrive([north(defaultRegion, km)]);
+      await strikesArrive([kmNorth(defaultRegion, km)]);
       await act(async () => placeAnswers.last().resolve('Hoskote'));
       expectTabBackgrounds(background, blue, blue);
       expect(screen.getByText('Lightning')).toHaveStyle({ color: label });
@@ -231,7 +225,7 @@ describe('the Lightning tab colour', () => {
   it('takes the zone colour from a view that has gone, and keeps it when a later view finds no zone', async () => {
     await showHome();
     press('pulseRad'); // the Lightning view goes with its requests still running
-    await strikesArrive([north(defaultRegion, 3)]);
+    await strikesArrive([kmNorth(defaultRegion, 3)]);
     await act(async () => placeAnswers.last().resolve('Hoskote'));
     expect(shownView()).toBe('rain');
     expectTabBackgrounds('#FFA500', blue, blue);

@@ -6,7 +6,6 @@ import { kn } from '../../i18n/kn';
 import { enExtra } from '../../i18n/extra/en';
 import { hnExtra } from '../../i18n/extra/hn';
 import { knExtra } from '../../i18n/extra/kn';
-import { EARTH_RADIUS_KM } from '../../lib/geo';
 import type { makeFakeMapView } from '../../testing/fakeMapView';
 import { getCurrentPosition } from '../../platform/position';
 import { getCoords2 } from '../../safety/ringLabels';
@@ -16,6 +15,7 @@ import { setMapMode, setRegion, type MapMode } from '../../state/actions';
 import type { LanguageState } from '../../state/languageReducer';
 import { defaultRegion } from '../../state/mapReducer';
 import { pendingRequests } from '../../testing/deferred';
+import { kmNorth } from '../../testing/kmAway';
 import { labelsAt, mapProps, pinAt, ringCentres } from '../../testing/fakeMapQueries';
 import { makeTestStore } from '../../testing/renderWithStore';
 import { LightningMapView } from './LightningMapView';
@@ -49,12 +49,6 @@ beforeEach(() => {
 });
 afterAll(() => setCurrentLanguage('en'));
 
-const KM_PER_DEGREE = (EARTH_RADIUS_KM * Math.PI) / 180;
-/** The point `km` kilometres due north of `from`, on its meridian. */
-const north = (from: Coordinate, km: number): Coordinate => ({
-  latitude: from.latitude + km / KM_PER_DEGREE,
-  longitude: from.longitude,
-});
 const stored: Coordinate = { latitude: defaultRegion.latitude, longitude: defaultRegion.longitude };
 
 function showView(
@@ -211,7 +205,7 @@ describe('the status of the nearest strike', () => {
     },
   ])('$case', async ({ km, place, text, colour, tab, live }) => {
     showView();
-    const strikes = km.map((distance) => north(stored, distance));
+    const strikes = km.map((distance) => kmNorth(stored, distance));
     await strikesArrive(strikes);
     expect(markerCount()).toBe(strikes.length);
     expect(statusText()).toBe('');
@@ -242,7 +236,7 @@ describe('the status of the nearest strike', () => {
   it('a failed fetch shows no strike, and the strikes of an earlier answer still give the status', async () => {
     showView();
     // The fetch fails (an empty list); the list holds what an earlier answer brought.
-    await strikesArrive([north(stored, 0.8)], []);
+    await strikesArrive([kmNorth(stored, 0.8)], []);
     expect(markerCount()).toBe(0);
     await placeArrives('Hebbal');
     expect(statusText()).toBe(`${near}\nHebbal\n${advice.red}`);
@@ -252,7 +246,7 @@ describe('the status of the nearest strike', () => {
   it('asks for the place in the stored language and says it in that language', async () => {
     setCurrentLanguage('kn');
     showView({ language: { locale: 'kn' } });
-    await strikesArrive([north(stored, 3)]);
+    await strikesArrive([kmNorth(stored, 3)]);
     expect(getLocationName).toHaveBeenCalledWith(expect.any(Number), expect.any(Number), 'kn');
     await placeArrives('Hoskote');
     expect(statusText()).toBe(`${kn.lightMessage}\nHoskote\n${kn.lightMessage4}`);
@@ -260,7 +254,7 @@ describe('the status of the nearest strike', () => {
 
   it('draws a long strike list in full, one marker per strike', async () => {
     showView();
-    const strikes = Array.from({ length: 20000 }, (_, i) => north(stored, 20 + i / 1000));
+    const strikes = Array.from({ length: 20000 }, (_, i) => kmNorth(stored, 20 + i / 1000));
     await strikesArrive(strikes);
     const drawn = screen.getByTestId('strike-markers').props as { coordinates: Coordinate[] };
     expect(drawn.coordinates).toEqual(strikes);
@@ -270,9 +264,9 @@ describe('the status of the nearest strike', () => {
 describe('the position and the strikes, in either order', () => {
   // The position lies 20 km north of the stored region. Strike A is 0.5 km
   // from the stored region (red there), strike B 3 km from the position.
-  const position = north(stored, 20);
-  const strikeA = north(stored, 0.5);
-  const strikeB = north(position, 3);
+  const position = kmNorth(stored, 20);
+  const strikeA = kmNorth(stored, 0.5);
+  const strikeB = kmNorth(position, 3);
   const positionRegion = { ...position, latitudeDelta: 0.25, longitudeDelta: 0.221 };
 
   it.each([
@@ -318,9 +312,9 @@ describe('after the view has gone', () => {
       const { store, unmount } = showView();
       const before = store.getState().mapReducer.region;
       if (goneBeforeStrikes) unmount();
-      await strikesArrive([north(stored, 3)]);
+      await strikesArrive([kmNorth(stored, 3)]);
       if (!goneBeforeStrikes) unmount();
-      await positionArrives(north(stored, 20));
+      await positionArrives(kmNorth(stored, 20));
       await placeArrives('Hoskote');
 
       expect(updateColor.mock.calls).toEqual([['#FFA500']]);
@@ -332,7 +326,7 @@ describe('after the view has gone', () => {
 describe('the controls', () => {
   it('the refresh button draws the view again and asks for nothing', async () => {
     showView();
-    await strikesArrive([north(stored, 3)]);
+    await strikesArrive([kmNorth(stored, 3)]);
     await placeArrives('Hoskote');
     const text = statusText();
 
@@ -347,11 +341,11 @@ describe('the controls', () => {
   it('the locate button brings the map back to the held region in 500 ms', async () => {
     showView();
     fireEvent.press(screen.getByTestId('locate-button'));
-    await positionArrives(north(stored, 20));
+    await positionArrives(kmNorth(stored, 20));
     fireEvent.press(screen.getByTestId('locate-button'));
     expect(fakeMap.animateToRegion.mock.calls).toEqual([
       [defaultRegion, 500],
-      [{ ...north(stored, 20), latitudeDelta: 0.25, longitudeDelta: 0.221 }, 500],
+      [{ ...kmNorth(stored, 20), latitudeDelta: 0.25, longitudeDelta: 0.221 }, 500],
     ]);
   });
 
