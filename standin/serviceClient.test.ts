@@ -89,25 +89,33 @@ describe('registration', () => {
 
 describe('alerts', () => {
   it('lists the alerts in force at the default position', async () => {
-    const alerts = await client.getAlerts(LAT, LON, NUMBER);
-    expect(alerts?.length).toBeGreaterThan(0);
-    expect(alerts?.[0]).toEqual(
+    const result = await client.getAlerts(LAT, LON, NUMBER);
+    expect(result.kind).toBe('alerts');
+    const alerts = result.kind === 'alerts' ? result.alerts : [];
+    expect(alerts.length).toBeGreaterThan(0);
+    expect(alerts[0]).toEqual(
       expect.objectContaining({ short_desc: expect.any(String), long_desc: expect.any(String) }),
     );
   });
 
-  it('gives no value where none is in force', async () => {
-    expect(await client.getAlerts(28.61, 77.21, '0')).toBeUndefined();
+  it('says none where none is in force', async () => {
+    expect(await client.getAlerts(28.61, 77.21, '0')).toEqual({ kind: 'none' });
   });
 
   it.each([
-    ['an object', { json: {} }, undefined],
+    ['an object', { json: {} }, { kind: 'none' }],
     [
       'alerts set by a test',
       { alerts: [{ short_desc: 'a', long_desc: 'b' }] },
-      [{ short_desc: 'a', long_desc: 'b' }],
+      { kind: 'alerts', alerts: [{ short_desc: 'a', long_desc: 'b' }] },
     ],
-    ['a body that is not JSON', { raw: 'Service Unavailable', status: 503 }, []],
+    ['a body that is not JSON', { raw: 'Service Unavailable', status: 503 }, { kind: 'failed' }],
+    [
+      'a JSON error answer of a service that is down',
+      { json: { error: 'Service unavailable' }, status: 503 },
+      { kind: 'failed' },
+    ],
+    ['an empty list with a server error', { json: [], status: 500 }, { kind: 'failed' }],
   ])('reads %s', async (_case, setting, result) => {
     await control('alerts', setting);
     expect(await client.getAlerts(LAT, LON, NUMBER)).toEqual(result);
@@ -141,6 +149,16 @@ describe('strikes', () => {
     expect(await client.getCoords()).toEqual([]);
     expect(client.lightningCoordinates).toEqual([]);
   });
+
+  it('keeps the last strikes when the answer has an error status, even with a strike body', async () => {
+    await control('lightning', { body: ['head', 'a,12.5,77.25', 'foot'] });
+    await client.getCoords();
+    const held = client.strikeAnswer;
+    await control('lightning', { json: { body: ['head', 'a,1,2', 'foot'] }, status: 503 });
+    expect(await client.getCoords()).toEqual([]);
+    expect(client.strikeAnswer).toBe(held);
+    expect(client.lightningCoordinates).toEqual([{ latitude: 12.5, longitude: 77.25 }]);
+  });
 });
 
 describe('place names', () => {
@@ -148,9 +166,9 @@ describe('place names', () => {
     expect(await client.getLocationName(LAT, LON, 'kn')).toBe('Bengaluru');
   });
 
-  it('shows the body of any answer, whatever its status', async () => {
+  it('is no name when the answer has an error status', async () => {
     await control('address', { raw: 'Server busy', status: 500 });
-    expect(await client.getLocationName(LAT, LON, 'en')).toBe('Server busy');
+    expect(await client.getLocationName(LAT, LON, 'en')).toBe('');
   });
 });
 
@@ -188,7 +206,7 @@ describe('without a service', () => {
     try {
       expect(await client.sendNumber(NUMBER)).toBeUndefined();
       expect(await client.sendOtp(OTP, NUMBER)).toBeUndefined();
-      expect(await client.getAlerts(LAT, LON, NUMBER)).toEqual([]);
+      expect(await client.getAlerts(LAT, LON, NUMBER)).toEqual({ kind: 'failed' });
       expect(await client.getCoords()).toEqual([]);
       expect(await client.getLocationName(LAT, LON, 'en')).toBe('');
     } finally {

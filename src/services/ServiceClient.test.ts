@@ -133,11 +133,11 @@ describe('alerts', () => {
   });
 
   it.each([
-    ['a list of alerts gives that list', json([alert]), [alert]],
-    ['[] gives no value (no alerts)', json([]), undefined],
-    ['an object gives no value (no alerts)', json({ message: 'none' }), undefined],
-    ['a body that is not JSON gives the empty list', { body: 'oops' }, []],
-    ['no connection gives the empty list', noConnection(), []],
+    ['a list of alerts gives those alerts', json([alert]), { kind: 'alerts', alerts: [alert] }],
+    ['[] gives none', json([]), { kind: 'none' }],
+    ['an object gives none', json({ message: 'none' }), { kind: 'none' }],
+    ['a body that is not JSON has failed', { body: 'oops' }, { kind: 'failed' }],
+    ['no connection has failed', noConnection(), { kind: 'failed' }],
   ])('%s', async (_case, answer, expected) => {
     script(answer);
     await expect(client.getAlerts(12.9716, 77.5946, NUMBER)).resolves.toEqual(expected);
@@ -153,12 +153,15 @@ describe('alerts', () => {
 
   it('drops elements that are not alert objects and says so in the log', async () => {
     script(json([alert, null, 'storm', 7]));
-    await expect(client.getAlerts(12.9716, 77.5946, NUMBER)).resolves.toEqual([alert]);
+    await expect(client.getAlerts(12.9716, 77.5946, NUMBER)).resolves.toEqual({
+      kind: 'alerts',
+      alerts: [alert],
+    });
     expect(loggedLines()).toEqual(['getAlerts: dropped 3 alerts that are not objects']);
   });
 
   it('sends nothing for a position that is not a number', async () => {
-    await expect(client.getAlerts(NaN, 77.5946, NUMBER)).resolves.toEqual([]);
+    await expect(client.getAlerts(NaN, 77.5946, NUMBER)).resolves.toEqual({ kind: 'failed' });
     expect(fetchFake).not.toHaveBeenCalled();
     expect(errors).toHaveBeenCalledTimes(1);
   });
@@ -219,6 +222,23 @@ describe('strikes', () => {
     expect(loggedLines()).toEqual([expect.stringMatching(/^refreshStrikes failed: /)]);
   });
 
+  it('holds the answer with the time it arrived, and keeps it on failure', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 6, 1, 11, 0), doNotFake: ['nextTick'] });
+    try {
+      expect(client.strikeAnswer).toBeUndefined();
+      script(earlier, noConnection());
+      await client.refreshStrikes();
+      const held = client.strikeAnswer;
+      expect(held?.receivedAt).toBe(Date.UTC(2026, 6, 1, 11, 0));
+      expect(Array.from(held?.positions ?? [])).toEqual([12.9, 77.6, 13.1, 77.4]);
+      jest.setSystemTime(Date.UTC(2026, 6, 1, 11, 1));
+      await client.refreshStrikes();
+      expect(client.strikeAnswer).toBe(held);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('finds the nearest strike of the last answer parsed', async () => {
     script(earlier);
     await client.getCoords();
@@ -229,8 +249,8 @@ describe('strikes', () => {
 });
 
 describe('place names', () => {
-  it('asks in the path and gives the whole body as text, whatever the status', async () => {
-    script({ body: 'Hoskote, Karnataka', status: 404 });
+  it('asks in the path and gives the whole body as text', async () => {
+    script({ body: 'Hoskote, Karnataka' });
     await expect(client.getLocationName(13.0707, 77.7982, 'kn')).resolves.toBe(
       'Hoskote, Karnataka',
     );
@@ -240,10 +260,82 @@ describe('place names', () => {
     });
   });
 
+  it('cuts a name longer than 100 characters, between whole characters', async () => {
+    script({ body: 'x'.repeat(150) }, { body: `${'y'.repeat(99)}😀😀` }, { body: 'z'.repeat(100) });
+    await expect(client.getLocationName(13, 77, 'en')).resolves.toBe('x'.repeat(100));
+    await expect(client.getLocationName(13, 77, 'en')).resolves.toBe(`${'y'.repeat(99)}😀`);
+    await expect(client.getLocationName(13, 77, 'en')).resolves.toBe('z'.repeat(100));
+  });
+
   it('gives the empty text and logs without a connection', async () => {
     script(noConnection());
     await expect(client.getLocationName(13, 77, 'en')).resolves.toBe('');
     expect(loggedLines()).toEqual([expect.stringMatching(/^getLocationName failed: /)]);
+  });
+});
+
+describe('an answer whose status is not 2xx', () => {
+  const alertsBody = JSON.stringify([{ short_desc: 'a', long_desc: 'b' }]);
+  const strikesBody = JSON.stringify({ body: ['head', 'a,12.5,77.25', 'tail'] });
+
+  // Each data request, with what it gives for a 2xx answer and on failure.
+  const requests = [
+    {
+      name: 'alerts',
+      body: alertsBody,
+      ask: () => client.getAlerts(12.9716, 77.5946, NUMBER),
+      failed: { kind: 'failed' },
+    },
+    { name: 'strikes', body: strikesBody, ask: () => client.getCoords(), failed: [] },
+    {
+      name: 'place names',
+      body: 'Server busy',
+      ask: () => client.getLocationName(13, 77, 'en'),
+      failed: '',
+    },
+  ];
+
+  it.each([
+    [200, true],
+    [204, true],
+    [299, true],
+    [199, false],
+    [301, false],
+    [304, false],
+    [404, false],
+    [429, false],
+    [500, false],
+    [503, false],
+  ])('with status %p is read: %p', async (status, read) => {
+    for (const request of requests) {
+      script({ body: request.body, status });
+      const result = await request.ask();
+      if (read) expect(result).not.toEqual(request.failed);
+      else expect(result).toEqual(request.failed);
+    }
+  });
+
+  it('is logged as a failure by its status, and leaves the strike list as it was', async () => {
+    script(json({ error: 'Service unavailable' }, 503), { body: strikesBody, status: 500 });
+    await client.getAlerts(12.9716, 77.5946, NUMBER);
+    await client.getCoords();
+    expect(client.strikeAnswer).toBeUndefined();
+    expect(loggedLines()).toEqual([
+      expect.stringMatching(/^getAlerts failed: .*status 503/),
+      expect.stringMatching(/^getCoords failed: .*status 500/),
+    ]);
+  });
+
+  it('is still read for registration and OTP answers, which speak in their text', async () => {
+    script(
+      json({ status: 'failed', data: 'Try later' }, 503),
+      json({ status: 0, msg: 'Wrong' }, 401),
+    );
+    await expect(client.sendNumber(NUMBER)).resolves.toEqual({
+      status: 'failed',
+      data: 'Try later',
+    });
+    await expect(client.sendOtp('1', NUMBER)).resolves.toEqual({ status: 0, msg: 'Wrong' });
   });
 });
 

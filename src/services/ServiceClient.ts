@@ -5,8 +5,10 @@
 //
 // No operation of the alert service ever rejects: a failure (no answer, a body
 // that is not the expected JSON) is logged and becomes the operation's empty
-// result. HTTP status codes are not examined. getLatestSlot is the exception:
-// it rejects, and logs nothing.
+// result. For strikes, alerts and place names an answer whose status is not
+// 2xx is such a failure too (but a 304 for the strikes held); registration and
+// OTP answers are read whatever their status, since the service says why in
+// their text. getLatestSlot is the exception: it rejects, and logs nothing.
 
 import {
   parseJson,
@@ -17,18 +19,23 @@ import {
   type VerificationAnswer,
 } from './answers';
 import { AnswerError, logAnswerProblem, logFailure } from '../lib/log';
-import { fetchAnswer, fetchText, TIMEOUTS, type Timeouts } from './fetchText';
+import type { AlertsResult } from './alertsResult';
+import { fetchAnswer, fetchText, isSuccess, TIMEOUTS, type Timeouts } from './fetchText';
 import { pathNumber } from './pathNumber';
 import * as proximity from '../safety/proximity';
 import { getCoords2, type RadiusLabel } from '../safety/ringLabels';
 import { getLatestSlot } from './radarSlot';
 import { settings } from '../config/settings';
-import { StrikeList } from './strikeList';
+import { StrikeList, type HeldStrikes } from './strikeList';
 import type { ParsedStrikes } from './strikeParser';
-import { StrikeTag } from './strikeTag';
-import type { Alert, Coordinate, Strike } from './types';
+import { NOT_MODIFIED, StrikeTag } from './strikeTag';
+import type { Coordinate, Strike } from './types';
 
 export { SlotUnavailableError } from './radarSlot';
+export type { AlertsResult } from './alertsResult';
+
+/** A place name longer than this is cut: a name, not a page. */
+export const PLACE_NAME_MAX = 100;
 
 function segment(text: string): string {
   // The number and the language code hold only digits and letters, which this
@@ -44,8 +51,8 @@ function position(latitude: number, longitude: number): string {
 }
 
 export class ServiceClient {
-  private readonly strikeList = new StrikeList();
-  private readonly strikeTag = new StrikeTag();
+  private strikeList = new StrikeList();
+  private strikeTag = new StrikeTag();
 
   constructor(private readonly timeouts: Timeouts = TIMEOUTS) {}
 
@@ -54,8 +61,9 @@ export class ServiceClient {
     return fetchText(settings.alertServiceBaseUrl + path, init, this.timeouts.request);
   }
 
+  // Data requests: only a 2xx answer is data.
   private get(path: string, timeoutMs = this.timeouts.request): Promise<string> {
-    return fetchText(settings.alertServiceBaseUrl + path, {}, timeoutMs);
+    return fetchText(settings.alertServiceBaseUrl + path, {}, timeoutMs, 'only2xx');
   }
 
   /**
@@ -69,6 +77,20 @@ export class ServiceClient {
 
   set lightningCoordinates(coordinates: readonly Coordinate[]) {
     this.strikeList.coordinates = coordinates;
+  }
+
+  /**
+   * The strike answer that `lightningCoordinates` holds, with the time it
+   * arrived; no value until one has been parsed in this process.
+   */
+  get strikeAnswer(): HeldStrikes | undefined {
+    return this.strikeList.held;
+  }
+
+  /** Back to a new process's list: empty, with no answer held. For tests. */
+  resetStrikesForTests(): void {
+    this.strikeList = new StrikeList();
+    this.strikeTag = new StrikeTag();
   }
 
   /** Registers a number. The answer, or no value on failure. */
@@ -93,15 +115,8 @@ export class ServiceClient {
     }
   }
 
-  /**
-   * The alerts in force at a position: a non-empty list (alerts), no value (no
-   * alerts), or an empty list (no answer).
-   */
-  async getAlerts(
-    latitude: number,
-    longitude: number,
-    contact: string,
-  ): Promise<Alert[] | undefined> {
+  /** The alerts in force at a position: alerts, none, or failed (no answer). */
+  async getAlerts(latitude: number, longitude: number, contact: string): Promise<AlertsResult> {
     try {
       const path = `/v2/json/alerts/${position(latitude, longitude)}/${segment(contact)}`;
       const { alerts, dropped, leftOut } = readAlertsAnswer(parseJson(await this.get(path)));
@@ -109,10 +124,10 @@ export class ServiceClient {
         logAnswerProblem('getAlerts', `dropped ${dropped} alerts that are not objects`);
       }
       if (leftOut > 0) logAnswerProblem('getAlerts', `kept the first alerts, left out ${leftOut}`);
-      return alerts;
+      return alerts === undefined ? { kind: 'none' } : { kind: 'alerts', alerts };
     } catch (error) {
       logFailure('getAlerts', error);
-      return [];
+      return { kind: 'failed' };
     }
   }
 
@@ -124,7 +139,8 @@ export class ServiceClient {
 
   /**
    * The latest strikes into `lightningCoordinates` only, for a caller that
-   * wants no strike records (the background watch). True when an answer came
+   * wants no strike records (the background watch, and the Lightning view,
+   * which reads `strikeAnswer`). True when an answer came
    * and was read; false on failure, which leaves the list as it was. Never
    * rejects.
    */
@@ -141,6 +157,9 @@ export class ServiceClient {
       const init = tag === undefined ? {} : { headers: { 'If-None-Match': tag } };
       const url = settings.alertServiceBaseUrl + '/lightning';
       const answer = await fetchAnswer(url, init, this.timeouts.strikes);
+      if (!isSuccess(answer.status) && answer.status !== NOT_MODIFIED) {
+        throw new AnswerError(`answer with status ${answer.status}`);
+      }
       const parsed = this.strikeTag.read(answer, tag, this.strikeList.answer);
       this.strikeList.replace(parsed);
       return parsed;
@@ -153,7 +172,8 @@ export class ServiceClient {
   /** The name of the place at a position in a language: the answer's text, or '' on failure. */
   async getLocationName(latitude: number, longitude: number, locale: string): Promise<string> {
     try {
-      return await this.get(`/user-address/${position(latitude, longitude)}/${segment(locale)}`);
+      const path = `/user-address/${position(latitude, longitude)}/${segment(locale)}`;
+      return cutPlaceName(await this.get(path));
     } catch (error) {
       logFailure('getLocationName', error);
       return '';
@@ -184,6 +204,12 @@ export class ServiceClient {
   getCoords2(region: Coordinate): RadiusLabel[] {
     return getCoords2(region);
   }
+}
+
+// Cut between whole characters, never inside a surrogate pair.
+function cutPlaceName(text: string): string {
+  if (text.length <= PLACE_NAME_MAX) return text;
+  return Array.from(text).slice(0, PLACE_NAME_MAX).join('');
 }
 
 export const serviceClient = new ServiceClient();

@@ -1,6 +1,8 @@
 // Every request of the alert service and the radar API ends. An answer that
 // has not come in whole within its time-out is a failure like a refused
 // connection: the request is aborted and the operation gives its empty result.
+// So is an answer whose status is not 2xx, where the caller asks for a 2xx one:
+// a busy or broken service's error page is not data.
 
 import { AnswerError } from '../lib/log';
 
@@ -25,13 +27,28 @@ export interface Answer {
   text: string;
 }
 
-/** The text of the answer to `url`, or an error when there is none within `timeoutMs`. */
+/** Which answers count: any status, or only a 2xx one. */
+export type StatusRule = 'anyStatus' | 'only2xx';
+
+/** Whether an answer's status is a 2xx one. */
+export const isSuccess = (status: number) => status >= 200 && status < 300;
+
+/**
+ * The text of the answer to `url`, or an error when there is none within
+ * `timeoutMs`, or when `rule` asks for a 2xx answer and it is not one.
+ */
 export async function fetchText(
   url: string,
   init: RequestInit,
   timeoutMs: number,
+  rule: StatusRule = 'anyStatus',
 ): Promise<string> {
-  return (await fetchAnswer(url, init, timeoutMs)).text;
+  const answer = await fetchAnswer(url, init, timeoutMs);
+  if (rule === 'only2xx' && !isSuccess(answer.status)) {
+    // What an error page says is not shown.
+    throw new AnswerError(`answer with status ${answer.status}`);
+  }
+  return answer.text;
 }
 
 /** The answer to `url`, or an error when there is none within `timeoutMs`. */

@@ -12,7 +12,8 @@
 import { logFailure } from '../lib/log';
 import type { Notifications } from '../platform/notificationsTypes';
 import { zoneOf } from '../safety/zones';
-import type { Alert, Coordinate } from '../services/types';
+import type { AlertsResult } from '../services/alertsResult';
+import type { Coordinate } from '../services/types';
 import { alertNotice, allClearNotice, strikeNotice } from './notices';
 import type { WatchInputSource } from './watchInputs';
 
@@ -29,8 +30,8 @@ export interface WatchClient {
   /** The strike of the process-wide list nearest to `centre`. */
   getClosest(centre: Coordinate): Coordinate | undefined;
   getDistance(a: Coordinate, b: Coordinate): number;
-  /** A non-empty list (alerts), no value (no alerts), or an empty list (no answer). */
-  getAlerts(latitude: number, longitude: number, contact: string): Promise<Alert[] | undefined>;
+  /** Alerts in force, none, or failed (no answer). */
+  getAlerts(latitude: number, longitude: number, contact: string): Promise<AlertsResult>;
 }
 
 export interface WatchCollaborators {
@@ -92,10 +93,10 @@ export function createBackgroundWatch({
   }
 
   async function alertCheck(latitude: number, longitude: number, contact: string): Promise<void> {
-    const alerts = await client.getAlerts(latitude, longitude, contact);
-    if (alerts === undefined || alerts.length === 0) return;
+    const result = await client.getAlerts(latitude, longitude, contact);
+    if (result.kind !== 'alerts') return;
     alertCounter = 0;
-    await notifications.post(alertNotice(alerts));
+    await notifications.post(alertNotice(result.alerts));
   }
 
   function guarded(check: () => Promise<void>): Promise<void> {

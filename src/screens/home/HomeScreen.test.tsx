@@ -7,7 +7,7 @@ import { en } from '../../i18n/en';
 import { hn } from '../../i18n/hn';
 import { kn } from '../../i18n/kn';
 import { getCurrentPosition } from '../../platform/position';
-import { serviceClient } from '../../services/ServiceClient';
+import { serviceClient, type AlertsResult } from '../../services/ServiceClient';
 import type { Alert, Coordinate, Region, Strike } from '../../services/types';
 import { setRegion } from '../../state/actions';
 import type { LanguageState } from '../../state/languageReducer';
@@ -41,7 +41,7 @@ jest.mock('@react-native-community/netinfo', () =>
 const positions = pendingRequests<Coordinate>();
 const strikeAnswers = pendingRequests<Strike[]>();
 const placeAnswers = pendingRequests<string>();
-const alertAnswers = pendingRequests<Alert[] | undefined>();
+const alertAnswers = pendingRequests<AlertsResult>();
 const getCoords = jest.spyOn(serviceClient, 'getCoords');
 const getLocationName = jest.spyOn(serviceClient, 'getLocationName');
 const getAlerts = jest.spyOn(serviceClient, 'getAlerts');
@@ -126,8 +126,8 @@ async function strikesArrive(coordinates: Coordinate[]) {
     strikeAnswers.last().resolve(coordinates.map((coordinate) => ({ coordinate })));
   });
 }
-const alertsArrive = (alerts: Alert[] | undefined) =>
-  act(async () => alertAnswers.last().resolve(alerts));
+const alertsArrive = (result: AlertsResult) => act(async () => alertAnswers.last().resolve(result));
+const alertsInForce = (...alerts: Alert[]): AlertsResult => ({ kind: 'alerts', alerts });
 const anAlert: Alert = { short_desc: 'DTA L2', long_desc: 'A dangerous thunderstorm is near.' };
 
 describe('the tabs', () => {
@@ -254,15 +254,15 @@ describe('the alert check when the screen shows', () => {
   it('alerts turn the Thunderstorm tab red and select it, even while Rain is shown', async () => {
     await showHome();
     press('pulseRad');
-    await alertsArrive([anAlert]);
+    await alertsArrive(alertsInForce(anAlert));
     expect(shownView()).toBe('thunderstorm');
     expectTabBackgrounds(blue, '#FF0000', blue);
     expect(stripes()).toEqual(stripeColours(blue, white, blue));
   });
 
   it.each([
-    ['no alerts', undefined],
-    ['a failed request', []],
+    ['no alerts', { kind: 'none' } as const],
+    ['a failed request', { kind: 'failed' } as const],
   ])(
     '%s: the Lightning tab stays selected and the Thunderstorm tab blue',
     async (_case, answer) => {

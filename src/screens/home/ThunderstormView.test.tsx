@@ -6,6 +6,7 @@ import { en } from '../../i18n/en';
 import { hn } from '../../i18n/hn';
 import { hnExtra } from '../../i18n/extra/hn';
 import { serviceClient } from '../../services/ServiceClient';
+import type { AlertsResult } from '../../services/ServiceClient';
 import type { Alert } from '../../services/types';
 import { setRegion } from '../../state/actions';
 import { pendingRequests } from '../../testing/deferred';
@@ -16,7 +17,7 @@ jest.mock('../../services/ServiceClient', () => ({
   serviceClient: { getAlerts: jest.fn() },
 }));
 
-const alertAnswers = pendingRequests<Alert[] | undefined>();
+const alertAnswers = pendingRequests<AlertsResult>();
 const getAlerts = jest.mocked(serviceClient.getAlerts);
 const updateColor2 = jest.fn<void, [string]>();
 
@@ -50,8 +51,11 @@ function showView() {
   );
 }
 
-const answerArrives = (answer: Alert[] | undefined) =>
+const answerArrives = (answer: AlertsResult) =>
   act(async () => alertAnswers.last().resolve(answer));
+const alerts = (...list: Alert[]): AlertsResult => ({ kind: 'alerts', alerts: list });
+const none: AlertsResult = { kind: 'none' };
+const failed: AlertsResult = { kind: 'failed' };
 const messages = () => screen.queryAllByTestId('alert-message').map((m) => m.props.children);
 const shortDescs = () => screen.queryAllByTestId('alert-short-desc').map((m) => m.props.children);
 
@@ -74,13 +78,13 @@ describe('when it is made', () => {
 
 describe('the answer', () => {
   it.each([
-    ['alerts', [first, second], null, [first.short_desc, second.short_desc], 1],
-    ['no alerts', undefined, en.alert1, [], 0],
+    ['alerts', alerts(first, second), null, [first.short_desc, second.short_desc], 1],
+    ['no alerts', none, en.alert1, [], 0],
     // No answer must never read as an all-clear: the waiting text stays.
-    ['no answer', [], en.defaultAlert, [], 0],
+    ['no answer', failed, en.defaultAlert, [], 0],
   ] as const)('%s', async (_case, answer, message, shown, colourCalls) => {
     showView();
-    await answerArrives(answer === undefined ? undefined : [...answer]);
+    await answerArrives(answer);
     expect(messages()).toEqual(message === null ? [] : [message]);
     expect(shortDescs()).toEqual(shown);
     expect(screen.queryByText('Alerts') !== null).toBe(message !== null);
@@ -91,7 +95,7 @@ describe('the answer', () => {
 
   it('shows the alerts on the red panel, each with "Read more " and a divider', async () => {
     showView();
-    await answerArrives([first, second]);
+    await answerArrives(alerts(first, second));
     const links = screen.getAllByTestId('alert-read-more');
     expect(links).toHaveLength(2);
     expect(screen.getAllByText('Read more \n\n')).toHaveLength(2);
@@ -107,7 +111,7 @@ describe('the answer', () => {
 describe('the long description', () => {
   it('"Read more " under the second alert shows its long text; "Back " returns to both', async () => {
     showView();
-    await answerArrives([first, second]);
+    await answerArrives(alerts(first, second));
     fireEvent.press(screen.getAllByTestId('alert-read-more')[1]!);
     expect(screen.getByTestId('alert-long-desc')).toHaveTextContent(second.long_desc);
     expect(screen.queryByText(first.long_desc)).toBeNull();
@@ -125,7 +129,7 @@ describe('the long description', () => {
   it('is the same link text in every language, named for screen readers in the current one', async () => {
     setCurrentLanguage('hn');
     showView();
-    await answerArrives([first]);
+    await answerArrives(alerts(first));
     expect(screen.getByText('Read more \n\n')).toBeOnTheScreen();
     // The spoken name begins with the words on screen, for voice control.
     fireEvent.press(screen.getByRole('link', { name: /^Read more \(.+\)$/ }));
@@ -139,14 +143,14 @@ describe('an answer after the view has gone', () => {
   it('with alerts, changes nothing in it but still paints the tab red', async () => {
     const { unmount, toJSON } = showView();
     unmount();
-    await answerArrives([first]);
+    await answerArrives(alerts(first));
     expect(toJSON()).toBeNull();
     expect(updateColor2.mock.calls).toEqual([['#FF0000']]);
   });
 
   it.each([
-    ['no alerts', undefined],
-    ['no answer', []],
+    ['no alerts', none],
+    ['no answer', failed],
   ])('with %s, calls nothing', async (_case, answer) => {
     const { unmount } = showView();
     unmount();

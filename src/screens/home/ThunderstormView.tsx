@@ -47,16 +47,16 @@ export function ThunderstormView({ updateColor2 }: ThunderstormViewProps) {
   useEffect(() => {
     const { region } = store.getState().mapReducer;
     const { contact } = store.getState().languageReducer;
-    void serviceClient.getAlerts(region.latitude, region.longitude, contact).then((alerts) => {
-      if (alerts === undefined) {
+    void serviceClient.getAlerts(region.latitude, region.longitude, contact).then((result) => {
+      if (result.kind === 'none') {
         if (mounted.current) {
           setState({ default: true, alerts: false, array: [translate('alert1')] });
         }
         return;
       }
-      // An empty list is no answer: the waiting text stays.
-      if (alerts.length === 0) return;
-      if (mounted.current) setState({ default: false, alerts: true, array: alerts });
+      // No answer: the waiting text stays.
+      if (result.kind === 'failed') return;
+      if (mounted.current) setState({ default: false, alerts: true, array: result.alerts });
       handOver.current(redZoneColor);
     });
   }, [mounted, store]);

@@ -22,8 +22,8 @@ export function useAlertCheck(onAlerts: () => void): void {
   useEffect(() => {
     const { region } = store.getState().mapReducer;
     const { contact } = store.getState().languageReducer;
-    void serviceClient.getAlerts(region.latitude, region.longitude, contact).then((alerts) => {
-      if (!mounted.current || alerts === undefined || alerts.length === 0) return;
+    void serviceClient.getAlerts(region.latitude, region.longitude, contact).then((result) => {
+      if (!mounted.current || result.kind !== 'alerts') return;
       latest.current();
     });
   }, [store, mounted]);
