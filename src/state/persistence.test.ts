@@ -7,6 +7,7 @@ import {
   setLocale,
   setMapMode,
   setMobileNumber,
+  setNearbyStrikeTime,
   setRegion,
   setVerified,
 } from './actions';
@@ -100,11 +101,13 @@ describe('the saved state', () => {
           longitudeDelta: 0.221,
         },
       },
+      // Not in that save: no countdown is running.
+      warningReducer: { lastNearbyStrikeAt: null },
     });
     expect(persisted).toEqual({ version: -1, rehydrated: true });
   });
 
-  it('is written in the very shape earlier builds wrote and read', async () => {
+  it('is written in the shape earlier builds wrote and read, with the countdown time beside it', async () => {
     const { store, persistor } = await startStore();
     store.dispatch(setLocale('kn'));
     store.dispatch(setMobileNumber('9876543210'));
@@ -112,8 +115,22 @@ describe('the saved state', () => {
     store.dispatch(hideSplashScreen());
     store.dispatch(setMapMode('satellite'));
     store.dispatch(setRegion(movedRegion));
+    store.dispatch(setNearbyStrikeTime(1_782_900_000_000));
     await persistor.flush();
-    expect(await AsyncStorage.getItem('persist:root')).toBe(savedByEarlierBuild);
+    const written = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}');
+    const { warningReducer, ...earlierSlices } = written;
+    expect(JSON.stringify(earlierSlices)).toBe(savedByEarlierBuild);
+    expect(JSON.parse(warningReducer)).toEqual({ lastNearbyStrikeAt: 1_782_900_000_000 });
+  });
+
+  it('keeps the time of the last strike nearby across a restart', async () => {
+    const first = await startStore();
+    first.store.dispatch(setNearbyStrikeTime(1_782_900_000_000));
+    // An answer handled late never moves the time back.
+    first.store.dispatch(setNearbyStrikeTime(1_782_899_000_000));
+    await first.persistor.flush();
+    const { store } = await startStore();
+    expect(store.getState().warningReducer.lastNearbyStrikeAt).toBe(1_782_900_000_000);
   });
 
   it('tells the log which field did not come back, never the number saved in it; a verified user without a number is not verified', async () => {

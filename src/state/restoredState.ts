@@ -5,10 +5,12 @@ import type { Region } from '../services/types';
 import { mapModes } from './actions';
 import { initialLanguageState, type LanguageState } from './languageReducer';
 import { initialMapState, type MapState } from './mapReducer';
+import { initialWarningState, type WarningState } from './warningReducer';
 
 export interface AppState {
   languageReducer: LanguageState;
   mapReducer: MapState;
+  warningReducer: WarningState;
 }
 
 /** The key under which the store saves its slices ("persist:root" in the storage). */
@@ -46,6 +48,11 @@ const LanguageSchema: SliceSchema<LanguageState> = v.object({
 const MapSchema: SliceSchema<MapState> = v.object({
   mode: v.picklist(mapModes),
   region: RegionSchema,
+});
+
+// A time from the epoch to the end of the dates JavaScript can hold, or none.
+const WarningSchema: SliceSchema<WarningState> = v.object({
+  lastNearbyStrikeAt: v.nullable(within(0, 8.64e15)),
 });
 
 const SavedRecord = v.record(v.string(), v.unknown());
@@ -141,8 +148,15 @@ export function readRestoredState(saved: unknown, current: AppState): RestoreRea
       saves.mapReducer,
       problems,
     ),
+    warningReducer: restoreWarnings(current.warningReducer, saves.warningReducer, problems),
   };
   return { state, problems };
+}
+
+// An older save holds no warning slice at all: that is no problem either.
+function restoreWarnings(initial: WarningState, saved: unknown, problems: string[]): WarningState {
+  if (saved === undefined) return initial;
+  return restoreSlice('warningReducer', WarningSchema, initial, saved, problems);
 }
 
 /** The restored state alone (see readRestoredState). */
@@ -153,4 +167,5 @@ export function mergeRestoredState(saved: unknown, current: AppState): AppState 
 export const initialAppState: AppState = {
   languageReducer: initialLanguageState,
   mapReducer: initialMapState,
+  warningReducer: initialWarningState,
 };

@@ -256,6 +256,7 @@ describe('restoring the saved state', () => {
     const saved = {
       languageReducer: { locale: 'hn', contact: '9876543210', verified: true, isVisible: false },
       mapReducer: { mode: 'terrain', region: movedRegion },
+      warningReducer: { lastNearbyStrikeAt: 1_782_900_000_000 },
     };
     expect(readRestoredState(saved, initialAppState)).toEqual({ state: saved, problems: [] });
   });

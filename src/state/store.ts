@@ -14,11 +14,12 @@ import {
 import { languageReducer } from './languageReducer';
 import { makeListenerMiddleware } from './listeners';
 import { mapReducer } from './mapReducer';
+import { warningReducer } from './warningReducer';
 import { persistTimeout } from './persistTimeout';
 import { mergeRestoredState, type AppState } from './restoredState';
 import { savedStateLocation } from './savedState';
 
-const rootReducer = combineReducers({ languageReducer, mapReducer });
+const rootReducer = combineReducers({ languageReducer, mapReducer, warningReducer });
 
 export interface StoreOptions {
   /**

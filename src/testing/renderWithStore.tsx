@@ -13,6 +13,7 @@ import {
 } from '../state/languageReducer';
 import { makeListenerMiddleware } from '../state/listeners';
 import { mapReducer } from '../state/mapReducer';
+import { warningReducer } from '../state/warningReducer';
 
 /**
  * A store of the app's two slices and their listeners, without persistence,
@@ -20,7 +21,7 @@ import { mapReducer } from '../state/mapReducer';
  */
 export function makeTestStore(language: Partial<LanguageState> = {}) {
   return configureStore({
-    reducer: { languageReducer, mapReducer },
+    reducer: { languageReducer, mapReducer, warningReducer },
     preloadedState: { languageReducer: { ...initialLanguageState, ...language } },
     middleware: (getDefault) => getDefault().prepend(makeListenerMiddleware()),
   });
