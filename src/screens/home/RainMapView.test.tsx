@@ -178,7 +178,7 @@ describe('the position', () => {
 });
 
 describe('the buttons', () => {
-  it('locate moves the map to the region in half a second; refresh asks for nothing', async () => {
+  it('locate moves the map to the region in half a second; refresh asks for the latest slot', async () => {
     showView();
     await act(async () => slots.last().resolve(SLOT));
     fireEvent.press(screen.getByRole('button', { name: enExtra.locateLabel }));
@@ -186,10 +186,18 @@ describe('the buttons', () => {
 
     const images = overlayImages();
     fireEvent.press(screen.getByRole('button', { name: enExtra.refreshLabel }));
-    expect(getLatestSlot).toHaveBeenCalledTimes(1);
+    expect(getLatestSlot).toHaveBeenCalledTimes(2);
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    // A failed request keeps the slot shown.
+    await act(async () => slots.last().reject(new Error('no slot')));
     expect(overlayImages()).toEqual(images);
     expect(timeRow()).toBe(`Rain | ${getTime(SLOT)}`);
+
+    fireEvent.press(screen.getByRole('button', { name: enExtra.refreshLabel }));
+    await act(async () => slots.last().resolve(SLOT + 300));
+    expect(overlayImages()).not.toEqual(images);
+    expect(overlayImages().every((image) => image.includes(String(SLOT + 300)))).toBe(true);
+    expect(timeRow()).toBe(`Rain | ${getTime(SLOT + 300)}`);
   });
 
   it('are named in the current language, as is the legend', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMountedRef } from '../../components/useMountedRef';
@@ -53,9 +53,10 @@ export function RainMapView() {
   // The date-time of the last press of the refresh button: its change draws the view again.
   const [, setRefresh] = useState(dateTimeText);
 
-  // The latest slot, once. A failed request keeps slot 0 and no time, and says
-  // nothing; a slot that comes after the view has gone changes nothing.
-  useEffect(() => {
+  // The latest slot. A failed request keeps the slot shown (0 at first) and
+  // its time, and says nothing; a slot that comes after the view has gone
+  // changes nothing.
+  const askForSlot = useCallback(() => {
     serviceClient.getLatestSlot().then(
       (slot) => {
         if (!mounted.current) return;
@@ -65,10 +66,12 @@ export function RainMapView() {
       () => undefined,
     );
   }, [mounted]);
+  useEffect(askForSlot, [askForSlot]);
 
-  // Draws the view again from what it holds; asks for nothing.
+  // Asks for the latest slot again: the radar's images are renewed every few minutes.
   const refreshScreen = () => {
     setRefresh(dateTimeText());
+    askForSlot();
   };
 
   const _gotoCurrentLocation = () => {
