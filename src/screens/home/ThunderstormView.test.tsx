@@ -78,19 +78,41 @@ describe('when it is made', () => {
 
 describe('the answer', () => {
   it.each([
-    ['alerts', alerts(first, second), null, [first.short_desc, second.short_desc], 1],
-    ['no alerts', none, en.alert1, [], 0],
+    ['alerts', alerts(first, second), null, [first.short_desc, second.short_desc], ['#FF0000']],
+    ['no alerts', none, en.alert1, [], ['#2780E3']],
     // No answer must never read as an all-clear: the waiting text stays.
-    ['no answer', failed, en.defaultAlert, [], 0],
-  ] as const)('%s', async (_case, answer, message, shown, colourCalls) => {
+    ['no answer', failed, en.defaultAlert, [], []],
+  ] as const)('%s', async (_case, answer, message, shown, colours) => {
     showView();
     await answerArrives(answer);
     expect(messages()).toEqual(message === null ? [] : [message]);
     expect(shortDescs()).toEqual(shown);
     expect(screen.queryByText('Alerts') !== null).toBe(message !== null);
     expect(screen.queryByText(en.alert1) !== null).toBe(message === en.alert1);
-    expect(updateColor2).toHaveBeenCalledTimes(colourCalls);
-    if (colourCalls) expect(updateColor2).toHaveBeenCalledWith('#FF0000');
+    expect(updateColor2.mock.calls).toEqual(colours.map((colour) => [colour]));
+  });
+
+  it('is asked for again every 5 minutes while shown; each answer but a failure moves the view and the tab', async () => {
+    jest.useFakeTimers();
+    try {
+      const { unmount } = showView();
+      await answerArrives(alerts(first));
+      await act(async () => jest.advanceTimersByTime(5 * 60_000 - 1));
+      expect(getAlerts).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(getAlerts).toHaveBeenCalledTimes(2);
+      await answerArrives(failed);
+      expect(shortDescs()).toEqual([first.short_desc]);
+      await act(async () => jest.advanceTimersByTime(5 * 60_000));
+      await answerArrives(none);
+      expect(messages()).toEqual([en.alert1]);
+      expect(updateColor2.mock.calls).toEqual([['#FF0000'], ['#2780E3']]);
+      unmount();
+      await act(async () => jest.advanceTimersByTime(15 * 60_000));
+      expect(getAlerts).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the alerts on the red panel, each with "Read more " and a divider', async () => {
@@ -149,12 +171,12 @@ describe('an answer after the view has gone', () => {
   });
 
   it.each([
-    ['no alerts', none],
-    ['no answer', failed],
-  ])('with %s, calls nothing', async (_case, answer) => {
+    ['no alerts', none, [['#2780E3']]],
+    ['no answer', failed, []],
+  ])('with %s, gives the tab the colour of the answer', async (_case, answer, colours) => {
     const { unmount } = showView();
     unmount();
     await answerArrives(answer);
-    expect(updateColor2).not.toHaveBeenCalled();
+    expect(updateColor2.mock.calls).toEqual(colours);
   });
 });

@@ -6,14 +6,20 @@ import { translate } from '../../i18n';
 import { serviceClient } from '../../services/ServiceClient';
 import type { Alert } from '../../services/types';
 import { useAppStore } from '../../state/hooks';
-import { redZoneColor } from '../../theme/palette';
+import { redZoneColor, themeColor } from '../../theme/palette';
 import { AlertListView } from './AlertListView';
 import { DefaultAlertView } from './DefaultAlertView';
 
 export interface ThunderstormViewProps {
-  /** Paints the Thunderstorm tab; the view calls it with red when it finds alerts. */
+  /**
+   * Paints the Thunderstorm tab with the latest answer: red when it finds
+   * alerts, blue when the service says there are none.
+   */
   updateColor2: (colour: string) => void;
 }
+
+/** How often the view asks again while it is shown. */
+export const ALERTS_REFRESH_MS = 5 * 60_000;
 
 /** Which of the two views is shown, and what it lists. */
 type AlertState =
@@ -21,10 +27,11 @@ type AlertState =
   | { default: false; alerts: true; array: Alert[] };
 
 /**
- * The Thunderstorm tab: asks once for the dangerous-thunderstorm alerts at the
- * stored region for the stored number. It waits with a text, then lists the
- * alerts on a red panel, or says that there are none. With no answer the
- * waiting text stays: it never reads as an all-clear.
+ * The Thunderstorm tab: asks for the dangerous-thunderstorm alerts at the
+ * stored region for the stored number, and again every 5 minutes while it is
+ * shown. It waits with a text, then lists the alerts on a red panel, or says
+ * that there are none. With no answer it keeps what it shows: the waiting
+ * text never reads as an all-clear.
  */
 export function ThunderstormView({ updateColor2 }: ThunderstormViewProps) {
   const store = useAppStore();
@@ -36,29 +43,35 @@ export function ThunderstormView({ updateColor2 }: ThunderstormViewProps) {
     array: [translate('defaultAlert')],
   }));
 
-  // Alerts found go to the home screen that made the view, also after the view has gone.
+  // The tab's colour goes to the home screen that made the view, also after the view has gone.
   const handOver = useRef(updateColor2);
   useEffect(() => {
     handOver.current = updateColor2;
   }, [updateColor2]);
 
-  // One request, with the region and number stored when the view is made. It
-  // is not cancelled when the view goes: a later answer changes nothing in it.
+  // With the region and number stored at each request. A request is not
+  // cancelled when the view goes: a later answer changes nothing in it.
   useEffect(() => {
-    const { region } = store.getState().mapReducer;
-    const { contact } = store.getState().languageReducer;
-    void serviceClient.getAlerts(region.latitude, region.longitude, contact).then((result) => {
-      if (result.kind === 'none') {
-        if (mounted.current) {
-          setState({ default: true, alerts: false, array: [translate('alert1')] });
+    const ask = () => {
+      const { region } = store.getState().mapReducer;
+      const { contact } = store.getState().languageReducer;
+      void serviceClient.getAlerts(region.latitude, region.longitude, contact).then((result) => {
+        // No answer tells nothing: what is shown stays.
+        if (result.kind === 'failed') return;
+        if (result.kind === 'none') {
+          handOver.current(themeColor);
+          if (mounted.current) {
+            setState({ default: true, alerts: false, array: [translate('alert1')] });
+          }
+          return;
         }
-        return;
-      }
-      // No answer: the waiting text stays.
-      if (result.kind === 'failed') return;
-      if (mounted.current) setState({ default: false, alerts: true, array: result.alerts });
-      handOver.current(redZoneColor);
-    });
+        if (mounted.current) setState({ default: false, alerts: true, array: result.alerts });
+        handOver.current(redZoneColor);
+      });
+    };
+    ask();
+    const timer = setInterval(ask, ALERTS_REFRESH_MS);
+    return () => clearInterval(timer);
   }, [mounted, store]);
 
   return (
