@@ -29,14 +29,14 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // Requests that never answer: what counts is how many are made.
 const never = () => new Promise<never>(() => undefined);
-const getCoords = jest.spyOn(serviceClient, 'getCoords');
+const strikeRequests = jest.spyOn(serviceClient, 'refreshStrikes');
 const getAlerts = jest.spyOn(serviceClient, 'getAlerts');
 const sendNumber = jest.spyOn(serviceClient, 'sendNumber');
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(getCurrentPosition).mockImplementation(never);
-  getCoords.mockReset().mockImplementation(never);
+  strikeRequests.mockReset().mockImplementation(never);
   getAlerts.mockReset().mockImplementation(never);
   sendNumber.mockReset().mockResolvedValue({ status: 'registered', data: '' });
 });
@@ -47,7 +47,7 @@ afterEach(() => {
 
 /** How many home screens have asked for strikes and alerts, and how many listen now. */
 const homeScreens = () => ({
-  strikeRequests: getCoords.mock.calls.length,
+  strikeRequests: strikeRequests.mock.calls.length,
   alertRequests: getAlerts.mock.calls.length,
   listening: prompt.listenerCount(),
 });

@@ -116,6 +116,12 @@ const extraKeysInOrder = [
   'crashOrangeZone',
   'crashYellowZone',
   'crashReload',
+  'lightningWaiting',
+  'lightningFailed',
+  'lightningAsOf',
+  'shelterUntil',
+  'serviceUnreachable',
+  'numberDigitsOnly',
 ];
 
 const englishTexts: Record<string, string> = {
@@ -377,8 +383,8 @@ it.each(extraTables)('%s keeps the padding of the padded texts', (_code, table) 
 
 // The Latin letters a Hindi or Kannada text may hold: the alert's short name,
 // its levels and GPS, written so in every language, and the places that the
-// app fills in (a notification's distance and advice).
-const latinTokens = /\b(DTA|GPS|L[123])\b|\{(distance|advice)\}/g;
+// app fills in (a notification's distance and advice, a time of day).
+const latinTokens = /\b(DTA|GPS|L[123])\b|\{(distance|advice|time)\}/g;
 const devanagari = /[\u0900-\u097F]/;
 const kannada = /[\u0C80-\u0CFF]/;
 

@@ -94,3 +94,11 @@ export function currentLanguageTag(): string {
   const language = currentLanguage();
   return languageTags[isLanguageCode(language) ? language : 'en'];
 }
+
+/** A time of day (ms since the epoch) as the current language writes it, in the device's zone. */
+export function timeOfDay(ms: number): string {
+  return new Intl.DateTimeFormat(currentLanguageTag(), {
+    hour: 'numeric',
+    minute: '2-digit',
+  }).format(ms);
+}

@@ -307,6 +307,7 @@ describe('without a screen in the process', () => {
   const verified: AppState = {
     languageReducer: { ...initialAppState.languageReducer, contact: NUMBER, verified: true },
     mapReducer: { ...initialAppState.mapReducer, region: { ...REGION, latitude: 13.5 } },
+    warningReducer: initialAppState.warningReducer,
   };
 
   it('watches the saved region and number of a verified user', async () => {

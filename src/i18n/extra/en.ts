@@ -92,6 +92,18 @@ export const enExtra = {
   crashOrangeZone: 'Lightning within 1 to 5 km',
   crashYellowZone: 'Lightning within 5 to 15 km',
   crashReload: 'Reload Tavoru',
+
+  // The Lightning tab's status box. "{time}" stands for a time of day in the
+  // current language. The all-clear after 30 minutes is the watch's allClearTitle.
+  lightningWaiting: 'Please hold on. We are checking for lightning near you.',
+  lightningFailed: 'Lightning data could not be loaded. Check your connection; we will try again.',
+  lightningAsOf: 'as of {time}',
+  shelterUntil: 'Stay sheltered until {time}',
+
+  // Registration: the service could not be reached, and a number that holds
+  // characters other than digits without a rule of its own.
+  serviceUnreachable: 'Could not reach the service. Please try again.',
+  numberDigitsOnly: '\nPlease enter only the 10 digits of your mobile number.',
 };
 
 export type ExtraKey = keyof typeof enExtra;

@@ -69,4 +69,13 @@ export const hnExtra: Record<ExtraKey, string> = {
   crashOrangeZone: '1 से 5 किमी के भीतर आकाशीय बिजली',
   crashYellowZone: '5 से 15 किमी के भीतर आकाशीय बिजली',
   crashReload: 'तावोरु फिर से खोलें',
+
+  lightningWaiting: 'कृपया एक क्षण रुकें। हम आपके आसपास आकाशीय बिजली की जानकारी जाँच रहे हैं।',
+  lightningFailed:
+    'आकाशीय बिजली की जानकारी लोड नहीं हो सकी। अपना इंटरनेट कनेक्शन जाँचें; हम फिर से कोशिश करेंगे।',
+  lightningAsOf: '{time} तक की जानकारी',
+  shelterUntil: '{time} तक सुरक्षित आश्रय में ही रहें',
+
+  serviceUnreachable: 'सेवा से संपर्क नहीं हो सका। कृपया फिर से कोशिश करें।',
+  numberDigitsOnly: '\nकृपया अपने मोबाइल नंबर के केवल 10 अंक दर्ज करें।',
 };

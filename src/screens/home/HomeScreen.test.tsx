@@ -8,7 +8,8 @@ import { hn } from '../../i18n/hn';
 import { kn } from '../../i18n/kn';
 import { getCurrentPosition } from '../../platform/position';
 import { serviceClient, type AlertsResult } from '../../services/ServiceClient';
-import type { Alert, Coordinate, Region, Strike } from '../../services/types';
+import { enExtra } from '../../i18n/extra/en';
+import type { Alert, Coordinate, Region } from '../../services/types';
 import { setRegion } from '../../state/actions';
 import type { LanguageState } from '../../state/languageReducer';
 import { defaultRegion } from '../../state/mapReducer';
@@ -39,10 +40,10 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 const positions = pendingRequests<Coordinate>();
-const strikeAnswers = pendingRequests<Strike[]>();
+const strikeAnswers = pendingRequests<boolean>();
 const placeAnswers = pendingRequests<string>();
 const alertAnswers = pendingRequests<AlertsResult>();
-const getCoords = jest.spyOn(serviceClient, 'getCoords');
+const strikeRequests = jest.spyOn(serviceClient, 'refreshStrikes');
 const getLocationName = jest.spyOn(serviceClient, 'getLocationName');
 const getAlerts = jest.spyOn(serviceClient, 'getAlerts');
 const getLatestSlot = jest.spyOn(serviceClient, 'getLatestSlot');
@@ -57,12 +58,12 @@ beforeEach(() => {
     pending.calls.length = 0;
   }
   jest.mocked(getCurrentPosition).mockReset().mockImplementation(positions.next);
-  getCoords.mockReset().mockImplementation(strikeAnswers.next);
+  strikeRequests.mockReset().mockImplementation(strikeAnswers.next);
   getLocationName.mockReset().mockImplementation(placeAnswers.next);
   getAlerts.mockReset().mockImplementation(alertAnswers.next);
   // The radar slot never comes: the Rain tab's legend stays without a time.
   getLatestSlot.mockReset().mockReturnValue(new Promise<number>(() => undefined));
-  serviceClient.lightningCoordinates = [];
+  serviceClient.resetStrikesForTests();
   prompt.locationPrompt.check.mockReset().mockResolvedValue(undefined);
   prompt.locationPrompt.stopListener.mockClear();
   prompt.locationPrompt.onProviderStatus.mockClear();
@@ -123,7 +124,7 @@ const expectTabBackgrounds = (lightning: string, thunderstorm: string, pulseRad:
 async function strikesArrive(coordinates: Coordinate[]) {
   await act(async () => {
     serviceClient.lightningCoordinates = coordinates;
-    strikeAnswers.last().resolve(coordinates.map((coordinate) => ({ coordinate })));
+    strikeAnswers.last().resolve(true);
   });
 }
 const alertsArrive = (result: AlertsResult) => act(async () => alertAnswers.last().resolve(result));
@@ -187,7 +188,7 @@ describe('the tabs', () => {
 
     press('lightning');
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
-    expect(getCoords).toHaveBeenCalledTimes(1);
+    expect(strikeRequests).toHaveBeenCalledTimes(1);
     expect(getLocationName).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('status-text').props.children).toBe(status);
   });
@@ -201,8 +202,8 @@ describe('the tabs', () => {
     expect(
       jest.mocked(getCurrentPosition).mock.calls.map(([options]) => options.enableHighAccuracy),
     ).toEqual([false, true, false]);
-    expect(getCoords).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('status-text').props.children).toBe('');
+    expect(strikeRequests).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('status-text').props.children).toBe(enExtra.lightningWaiting);
   });
 });
 
@@ -222,20 +223,18 @@ describe('the Lightning tab colour', () => {
     },
   );
 
-  it('takes the zone colour from a view that has gone, and keeps it when a later view finds no zone', async () => {
+  it('takes the zone colour from a view that has gone, and goes back to blue when a later answer has no strike nearby', async () => {
     await showHome();
     press('pulseRad'); // the Lightning view goes with its requests still running
     await strikesArrive([kmNorth(defaultRegion, 3)]);
-    await act(async () => placeAnswers.last().resolve('Hoskote'));
     expect(shownView()).toBe('rain');
     expectTabBackgrounds('#FFA500', blue, blue);
 
     press('lightning');
     await strikesArrive([]);
-    expect(screen.getByTestId('status-text').props.children).toBe(
-      'No Lightning activity in your vicinity',
-    );
-    expectTabBackgrounds('#FFA500', blue, blue);
+    // The strike nearby a moment ago keeps the user sheltered, on a blue tab.
+    expect(screen.getByTestId('status-text').props.children).toMatch(/^Stay sheltered until /);
+    expectTabBackgrounds(blue, blue, blue);
   });
 });
 
@@ -403,7 +402,7 @@ describe('the order of the steps when the screen shows', () => {
     await showHome();
     const order = [
       jest.mocked(getCurrentPosition),
-      getCoords,
+      strikeRequests,
       getAlerts,
       jest.mocked(NetInfo.fetch),
       jest.mocked(NetInfo.addEventListener),

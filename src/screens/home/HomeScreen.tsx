@@ -58,8 +58,10 @@ export function HomeScreen(_props: { navigation: AppNavigation }) {
 /**
  * The header bar, the Lightning, Thunderstorm and Rain tabs with a stripe
  * under the selected one, and the selected tab's view. The tabs' backgrounds
- * warn: the Lightning tab takes the zone colour of the nearest strike, the
- * Thunderstorm tab turns red when alerts exist.
+ * follow the latest answers: the Lightning tab takes the zone colour of the
+ * nearest strike and goes back to blue when no strike is within the outer
+ * ring; the Thunderstorm tab is red while alerts are in force and blue when
+ * there are none. A failed request changes neither.
  */
 function LiveHomeScreen() {
   const dispatch = useAppDispatch();
@@ -86,9 +88,14 @@ function LiveHomeScreen() {
     setTimeout(() => dispatch(hideSplashScreen()), SPLASH_MS);
   }, [dispatch]);
 
-  // Alerts in force turn the Thunderstorm tab red and select it, whatever tab is shown.
+  // Alerts in force turn the Thunderstorm tab red and select it, whatever tab
+  // is shown; an answer of none leaves it blue.
   useAlertCheck(
-    useCallback(() => {
+    useCallback((alertsInForce: boolean) => {
+      if (!alertsInForce) {
+        setThunderColor(themeColor);
+        return;
+      }
       setThunderColor(redZoneColor);
       setTab('thunderstorm');
     }, []),

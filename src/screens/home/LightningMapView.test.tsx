@@ -2,16 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setCurrentLanguage } from '../../i18n';
+import { en } from '../../i18n/en';
 import { kn } from '../../i18n/kn';
 import { enExtra } from '../../i18n/extra/en';
 import { hnExtra } from '../../i18n/extra/hn';
 import { knExtra } from '../../i18n/extra/kn';
+import type { FakeAppState } from '../../testing/fakeAppState';
 import type { makeFakeMapView } from '../../testing/fakeMapView';
 import { getCurrentPosition } from '../../platform/position';
 import { getCoords2 } from '../../safety/ringLabels';
 import { serviceClient } from '../../services/ServiceClient';
-import type { Coordinate, Region, Strike } from '../../services/types';
-import { setMapMode, setRegion, type MapMode } from '../../state/actions';
+import type { Coordinate, Region } from '../../services/types';
+import { setMapMode, setNearbyStrikeTime, setRegion, type MapMode } from '../../state/actions';
 import type { LanguageState } from '../../state/languageReducer';
 import { defaultRegion } from '../../state/mapReducer';
 import { pendingRequests } from '../../testing/deferred';
@@ -19,6 +21,11 @@ import { kmNorth } from '../../testing/kmAway';
 import { labelsAt, mapProps, pinAt, ringCentres } from '../../testing/fakeMapQueries';
 import { makeTestStore } from '../../testing/renderWithStore';
 import { LightningMapView } from './LightningMapView';
+
+jest.mock('react-native', () =>
+  jest.requireActual('../../testing/fakeAppState').reactNativeWithFakeAppState(),
+);
+const { AppState } = jest.requireMock<{ AppState: FakeAppState }>('react-native');
 
 jest.mock('../../platform/mapView', () =>
   jest.requireActual('../../testing/fakeMapView').makeFakeMapView(),
@@ -29,9 +36,9 @@ jest.mock('../../platform/position', () => ({ getCurrentPosition: jest.fn() }));
 // The alert service's requests answer when the test says; the strike list and
 // the geometry are the client's own.
 const positions = pendingRequests<Coordinate>();
-const strikeAnswers = pendingRequests<Strike[]>();
+const strikeAnswers = pendingRequests<boolean>();
 const placeAnswers = pendingRequests<string>();
-const getCoords = jest.spyOn(serviceClient, 'getCoords');
+const strikeRequests = jest.spyOn(serviceClient, 'refreshStrikes');
 const getLocationName = jest.spyOn(serviceClient, 'getLocationName');
 const updateColor = jest.fn<void, [string]>();
 
@@ -41,20 +48,27 @@ beforeEach(() => {
   strikeAnswers.calls.length = 0;
   placeAnswers.calls.length = 0;
   jest.mocked(getCurrentPosition).mockReset().mockImplementation(positions.next);
-  getCoords.mockReset().mockImplementation(strikeAnswers.next);
+  strikeRequests.mockReset().mockImplementation(strikeAnswers.next);
   getLocationName.mockReset().mockImplementation(placeAnswers.next);
   updateColor.mockReset();
   fakeMap.animateToRegion.mockReset();
-  serviceClient.lightningCoordinates = [];
+  serviceClient.resetStrikesForTests();
 });
+afterEach(() => jest.useRealTimers());
 afterAll(() => setCurrentLanguage('en'));
 
 const stored: Coordinate = { latitude: defaultRegion.latitude, longitude: defaultRegion.longitude };
 
 function showView(
-  options: { language?: Partial<LanguageState>; mode?: MapMode; storedRegion?: Region } = {},
+  options: {
+    language?: Partial<LanguageState>;
+    mode?: MapMode;
+    storedRegion?: Region;
+    lastNearbyStrikeAt?: number;
+  } = {},
 ) {
   const store = makeTestStore(options.language);
+  if (options.lastNearbyStrikeAt) store.dispatch(setNearbyStrikeTime(options.lastNearbyStrikeAt));
   if (options.storedRegion) store.dispatch(setRegion(options.storedRegion));
   if (options.mode) store.dispatch(setMapMode(options.mode));
   const rendered = render(
@@ -65,19 +79,23 @@ function showView(
   return { store, ...rendered };
 }
 
-/** The strike answer arrives: the client parses it into the process-wide list first. */
-async function strikesArrive(coordinates: Coordinate[], answer = coordinates) {
+/** The strike answer arrives: the client parses it into the process-wide list. */
+async function strikesArrive(coordinates: Coordinate[]) {
   await act(async () => {
     serviceClient.lightningCoordinates = coordinates;
-    strikeAnswers.last().resolve(answer.map((coordinate) => ({ coordinate })));
+    strikeAnswers.last().resolve(true);
   });
 }
+/** The strike request fails: the list holds what it held. */
+const strikesFail = () => act(async () => strikeAnswers.last().resolve(false));
 const placeArrives = (place: string) => act(async () => placeAnswers.last().resolve(place));
 const positionArrives = (at: Coordinate) => act(async () => positions.last().resolve(at));
 
 const statusText = () => screen.getByTestId('status-text').props.children as string;
+const announcement = () => screen.getByTestId('status-announcement', hidden);
 // The bolt is hidden from screen readers: the status text says it all.
 const hidden = { includeHiddenElements: true };
+const waiting = enExtra.lightningWaiting;
 const bolt = () => screen.getByTestId('status-bolt', hidden);
 const boltColour = () =>
   (screen.getByTestId('status-bolt-icon', hidden).props as { color?: unknown }).color;
@@ -93,10 +111,10 @@ describe('when it is made', () => {
       timeout: 30000,
       maximumAge: 300000,
     });
-    expect(getCoords).toHaveBeenCalledTimes(1);
+    expect(strikeRequests).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the stored region with its rings and labels, no strikes, an empty status and a white bolt', () => {
+  it('shows the stored region with its rings and labels, no strikes, the waiting text and a white bolt', () => {
     const storedRegion = {
       latitude: 13.2,
       longitude: 77.1,
@@ -132,7 +150,7 @@ describe('when it is made', () => {
     ]);
     expect(labelsAt()).toEqual(getCoords2(storedRegion).map((label) => label.coordinate));
     expect(markerCount()).toBe(0);
-    expect(statusText()).toBe('');
+    expect(statusText()).toBe(waiting);
     expect(boltColour()).toBe('white');
     expect(bolt()).toHaveStyle({ opacity: 1 });
   });
@@ -147,13 +165,19 @@ describe('the status of the nearest strike', () => {
   };
   const allClear = 'No Lightning activity in your vicinity';
   const near = 'Lightning activity near:';
+  // The clock of these tests: 11:00 in the test's time zone, shelter until 11:30.
+  const ELEVEN = new Date(2026, 6, 1, 11, 0).getTime();
+  const shelter = 'Stay sheltered until 11:30 AM';
+
+  beforeEach(() => jest.useFakeTimers({ now: ELEVEN }));
 
   it.each([
     {
       case: 'within 1 km: red',
       km: [0.5, 3],
       place: 'Hebbal',
-      text: `${near}\nHebbal\n${advice.red}`,
+      before: `${near}\n\n${advice.red}\n${shelter}`,
+      text: `${near}\nHebbal\n${advice.red}\n${shelter}`,
       colour: '#FF0000',
       tab: '#FF0000',
       live: 'assertive',
@@ -162,7 +186,8 @@ describe('the status of the nearest strike', () => {
       case: 'within 5 km: orange',
       km: [12, 3],
       place: 'Hoskote',
-      text: `${near}\nHoskote\n${advice.orange}`,
+      before: `${near}\n\n${advice.orange}\n${shelter}`,
+      text: `${near}\nHoskote\n${advice.orange}\n${shelter}`,
       colour: '#FFA500',
       tab: '#FFA500',
       live: 'polite',
@@ -171,16 +196,18 @@ describe('the status of the nearest strike', () => {
       case: 'within 15 km: yellow',
       km: [10],
       place: 'Devanahalli',
-      text: `${near}\nDevanahalli\n${advice.yellow}`,
+      before: `${near}\n\n${advice.yellow}\n${shelter}`,
+      text: `${near}\nDevanahalli\n${advice.yellow}\n${shelter}`,
       colour: '#FFD200',
       tab: '#FFD200',
       live: 'polite',
     },
     {
-      case: 'in a zone without a place: the middle line is empty',
+      case: 'in a zone without a place: the middle line stays empty',
       km: [3],
       place: '',
-      text: `${near}\n\n${advice.orange}`,
+      before: `${near}\n\n${advice.orange}\n${shelter}`,
+      text: `${near}\n\n${advice.orange}\n${shelter}`,
       colour: '#FFA500',
       tab: '#FFA500',
       live: 'polite',
@@ -189,26 +216,30 @@ describe('the status of the nearest strike', () => {
       case: 'beyond 15 km with a place: the place and the all-clear',
       km: [20, 40],
       place: 'Tumakuru',
+      before: allClear,
       text: `${near}\nTumakuru\n${allClear}`,
       colour: 'white',
-      tab: undefined,
+      tab: '#2780E3',
       live: 'polite',
     },
     {
       case: 'beyond 15 km without a place: the all-clear alone, no bolt',
       km: [20],
       place: '',
+      before: allClear,
       text: allClear,
       colour: 'white',
-      tab: undefined,
+      tab: '#2780E3',
       live: 'polite',
     },
-  ])('$case', async ({ km, place, text, colour, tab, live }) => {
+  ])('$case', async ({ km, place, before, text, colour, tab, live }) => {
     showView();
     const strikes = km.map((distance) => kmNorth(stored, distance));
     await strikesArrive(strikes);
     expect(markerCount()).toBe(strikes.length);
-    expect(statusText()).toBe('');
+    // The advice and the tab's colour do not wait for the place's name.
+    expect(statusText()).toBe(before);
+    expect(updateColor.mock.calls).toEqual([[tab]]);
 
     const nearest = strikes[km.indexOf(Math.min(...km))];
     expect(getLocationName).toHaveBeenCalledTimes(1);
@@ -218,28 +249,37 @@ describe('the status of the nearest strike', () => {
     expect(statusText()).toBe(text);
     expect(boltColour()).toBe(colour);
     expect(bolt()).toHaveStyle({ opacity: text === allClear ? 0 : 1 });
-    // Screen readers read the new status out, at once in the red zone.
-    expect(screen.getByTestId('status-box').props['aria-live']).toBe(live);
-    if (tab === undefined) expect(updateColor).not.toHaveBeenCalled();
-    else expect(updateColor.mock.calls).toEqual([[tab]]);
+    // Screen readers hear the zone's advice, at once in the red zone.
+    expect(announcement().props['aria-live']).toBe(live);
+    expect(updateColor.mock.calls).toEqual([[tab]]);
   });
 
-  it('no strike at all: the all-clear alone, no bolt, no place asked for, no colour given', async () => {
+  it('no strike at all: the all-clear alone, no bolt, no place asked for, the tab blue', async () => {
     showView();
     await strikesArrive([]);
     expect(statusText()).toBe(allClear);
     expect(bolt()).toHaveStyle({ opacity: 0, width: 0 });
     expect(getLocationName).not.toHaveBeenCalled();
+    expect(updateColor.mock.calls).toEqual([['#2780E3']]);
+  });
+
+  it('a failed request with no answer held says so, never the all-clear, and colours nothing', async () => {
+    showView();
+    expect(statusText()).toBe(waiting);
+    await strikesFail();
+    expect(statusText()).toBe(enExtra.lightningFailed);
+    expect(statusText()).not.toContain(allClear);
+    expect(bolt()).toHaveStyle({ opacity: 0 });
     expect(updateColor).not.toHaveBeenCalled();
   });
 
-  it('a failed fetch shows no strike, and the strikes of an earlier answer still give the status', async () => {
+  it('a failed request keeps the strikes of the last answer, on the map and in the status', async () => {
+    serviceClient.lightningCoordinates = [kmNorth(stored, 0.8)];
     showView();
-    // The fetch fails (an empty list); the list holds what an earlier answer brought.
-    await strikesArrive([kmNorth(stored, 0.8)], []);
-    expect(markerCount()).toBe(0);
+    await strikesFail();
+    expect(markerCount()).toBe(1);
     await placeArrives('Hebbal');
-    expect(statusText()).toBe(`${near}\nHebbal\n${advice.red}`);
+    expect(statusText()).toBe(`${near}\nHebbal\n${advice.red}\n${shelter}`);
     expect(updateColor).toHaveBeenCalledWith('#FF0000');
   });
 
@@ -249,7 +289,11 @@ describe('the status of the nearest strike', () => {
     await strikesArrive([kmNorth(stored, 3)]);
     expect(getLocationName).toHaveBeenCalledWith(expect.any(Number), expect.any(Number), 'kn');
     await placeArrives('Hoskote');
-    expect(statusText()).toBe(`${kn.lightMessage}\nHoskote\n${kn.lightMessage4}`);
+    expect(statusText().split('\n').slice(0, 3)).toEqual([
+      kn.lightMessage,
+      'Hoskote',
+      kn.lightMessage4,
+    ]);
   });
 
   it('draws a long strike list in full, one marker per strike', async () => {
@@ -258,6 +302,174 @@ describe('the status of the nearest strike', () => {
     await strikesArrive(strikes);
     const drawn = screen.getByTestId('strike-markers').props as { coordinates: Coordinate[] };
     expect(drawn.coordinates).toEqual(strikes);
+  });
+});
+
+describe('the refresh cycle', () => {
+  const ELEVEN = new Date(2026, 6, 1, 11, 0).getTime();
+  beforeEach(() => jest.useFakeTimers({ now: ELEVEN }));
+  const minutes = (count: number) => act(async () => jest.advanceTimersByTime(count * 60_000));
+
+  it('asks every 60 s while shown, and each answer moves the status and the tab', async () => {
+    showView();
+    await strikesArrive([kmNorth(stored, 10)]);
+    await placeArrives('Hoskote');
+    expect(updateColor.mock.calls).toEqual([['#FFD200']]);
+
+    await minutes(0.99);
+    expect(strikeRequests).toHaveBeenCalledTimes(1);
+    await minutes(0.01);
+    expect(strikeRequests).toHaveBeenCalledTimes(2);
+    // The strike has moved to 0.3 km: red, without a tab switch.
+    await strikesArrive([kmNorth(stored, 0.3)]);
+    expect(statusText()).toContain('Stay inside shelter');
+    expect(boltColour()).toBe('#FF0000');
+    expect(updateColor).toHaveBeenLastCalledWith('#FF0000');
+    // Another strike, another place asked for.
+    expect(getLocationName).toHaveBeenCalledTimes(2);
+
+    await minutes(1);
+    expect(strikeRequests).toHaveBeenCalledTimes(3);
+    await strikesArrive([]);
+    expect(updateColor).toHaveBeenLastCalledWith('#2780E3');
+    expect(markerCount()).toBe(0);
+  });
+
+  it('asks for no place again while the nearest strike stays where it was', async () => {
+    showView();
+    await strikesArrive([kmNorth(stored, 3)]);
+    await placeArrives('Hoskote');
+    await minutes(1);
+    await strikesArrive([kmNorth(stored, 3), kmNorth(stored, 30)]);
+    expect(getLocationName).toHaveBeenCalledTimes(1);
+    expect(statusText()).toContain('Hoskote');
+  });
+
+  it('never asks twice at once: a tick while a request is open waits for it', async () => {
+    showView();
+    await minutes(3);
+    expect(strikeRequests).toHaveBeenCalledTimes(1);
+    await strikesArrive([]);
+    await minutes(1);
+    expect(strikeRequests).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops while the app is in the background and asks at once when it comes back', async () => {
+    showView();
+    await strikesArrive([]);
+    await act(async () => AppState.becomes('background'));
+    await minutes(5);
+    expect(strikeRequests).toHaveBeenCalledTimes(1);
+    await act(async () => AppState.becomes('active'));
+    expect(strikeRequests).toHaveBeenCalledTimes(2);
+    await strikesArrive([]);
+    await minutes(1);
+    expect(strikeRequests).toHaveBeenCalledTimes(3);
+  });
+
+  it('the refresh button asks at once, and the next tick comes a minute after it', async () => {
+    showView();
+    await strikesArrive([]);
+    await minutes(0.5);
+    fireEvent.press(screen.getByTestId('refresh-button'));
+    expect(strikeRequests).toHaveBeenCalledTimes(2);
+    await strikesArrive([]);
+    await minutes(0.9);
+    expect(strikeRequests).toHaveBeenCalledTimes(2);
+    await minutes(0.1);
+    expect(strikeRequests).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops asking when the view goes', async () => {
+    const { unmount } = showView();
+    await strikesArrive([]);
+    unmount();
+    await minutes(5);
+    expect(strikeRequests).toHaveBeenCalledTimes(1);
+    expect(AppState.listenerCount()).toBe(0);
+  });
+
+  it('an answer older than 2 minutes, with the later requests failed, says when it came', async () => {
+    showView();
+    await strikesArrive([kmNorth(stored, 3)]);
+    await placeArrives('Hoskote');
+    for (let tick = 0; tick < 2; tick++) {
+      await minutes(1);
+      await strikesFail();
+    }
+    expect(statusText()).not.toContain('as of');
+    await minutes(1);
+    await strikesFail();
+    expect(statusText().split('\n').at(-1)).toBe('as of 11:00 AM');
+    // The advice stands, and so does the tab's colour: a failure changes nothing.
+    expect(statusText()).toContain('Rush immediately');
+    expect(new Set(updateColor.mock.calls.map(([colour]) => colour))).toEqual(new Set(['#FFA500']));
+  });
+});
+
+describe('the all-clear countdown', () => {
+  const ELEVEN = new Date(2026, 6, 1, 11, 0).getTime();
+  beforeEach(() => jest.useFakeTimers({ now: ELEVEN }));
+  const minutes = (count: number) => act(async () => jest.advanceTimersByTime(count * 60_000));
+  const answers = async (count: number, strikes: Coordinate[]) => {
+    for (let i = 0; i < count; i++) {
+      await minutes(1);
+      await strikesArrive(strikes);
+    }
+  };
+
+  it('keeps the user sheltered 30 minutes after the last strike nearby, then gives the all-clear for 10', async () => {
+    const { store } = showView();
+    await strikesArrive([kmNorth(stored, 4)]);
+    expect(store.getState().warningReducer.lastNearbyStrikeAt).toBe(ELEVEN);
+    await answers(5, [kmNorth(stored, 8)]);
+    // The last strike nearby came at 11:05.
+    expect(statusText()).toContain('Stay sheltered until 11:35 AM');
+    expect(announcement().props.children).toBe(en.lightMessage5);
+
+    await answers(1, [kmNorth(stored, 40)]);
+    expect(updateColor).toHaveBeenLastCalledWith('#2780E3');
+    expect(statusText()).toBe('Stay sheltered until 11:35 AM');
+    expect(announcement().props.children).toBe('Stay sheltered until 11:35 AM');
+    await answers(28, [kmNorth(stored, 40)]);
+    expect(statusText()).toBe('Stay sheltered until 11:35 AM');
+
+    await answers(1, [kmNorth(stored, 40)]);
+    expect(statusText()).toBe(enExtra.allClearTitle);
+    expect(announcement().props.children).toBe(enExtra.allClearTitle);
+    await answers(9, [kmNorth(stored, 40)]);
+    expect(statusText()).toBe(enExtra.allClearTitle);
+    await answers(1, [kmNorth(stored, 40)]);
+    expect(statusText()).toBe(en.lightMessage2);
+  });
+
+  it('gives no all-clear from silence: with the requests failing the countdown is not ended', async () => {
+    showView();
+    await strikesArrive([kmNorth(stored, 4)]);
+    await answers(1, [kmNorth(stored, 40)]);
+    for (let tick = 0; tick < 40; tick++) {
+      await minutes(1);
+      await strikesFail();
+    }
+    expect(statusText()).not.toContain(enExtra.allClearTitle);
+    expect(statusText()).toContain('as of 11:01 AM');
+  });
+
+  it('runs across a restart from the time kept in the store', async () => {
+    // The store restored a strike nearby 20 minutes ago; the first answer has none.
+    showView({ lastNearbyStrikeAt: ELEVEN - 20 * 60_000 });
+    await strikesArrive([kmNorth(stored, 40)]);
+    expect(statusText()).toBe('Stay sheltered until 11:10 AM');
+    await answers(10, [kmNorth(stored, 40)]);
+    expect(statusText()).toBe(enExtra.allClearTitle);
+  });
+
+  it('says nothing new to a screen reader for an unchanged answer', async () => {
+    showView();
+    await strikesArrive([kmNorth(stored, 3)]);
+    const said = announcement().props.children;
+    await answers(3, [kmNorth(stored, 3.1)]);
+    expect(announcement().props.children).toBe(said);
   });
 });
 
@@ -270,19 +482,32 @@ describe('the position and the strikes, in either order', () => {
   const positionRegion = { ...position, latitudeDelta: 0.25, longitudeDelta: 0.221 };
 
   it.each([
-    { order: 'strikes, then position', first: 'strikes', nearest: strikeA, colour: '#FF0000' },
-    { order: 'position, then strikes', first: 'position', nearest: strikeB, colour: '#FFA500' },
+    { order: 'strikes, then position', first: 'strikes' },
+    { order: 'position, then strikes', first: 'position' },
   ])(
-    '$order: the nearest strike is sought from the region held when the strikes arrive',
-    async ({ first, nearest, colour }) => {
+    '$order: the status is made for the region the view holds, the position once it has come',
+    async ({ first }) => {
       const { store } = showView();
-      if (first === 'strikes') await strikesArrive([strikeA, strikeB]);
+      if (first === 'strikes') {
+        await strikesArrive([strikeA, strikeB]);
+        expect(getLocationName.mock.calls.at(-1)).toEqual([
+          strikeA.latitude,
+          strikeA.longitude,
+          'en',
+        ]);
+        expect(updateColor).toHaveBeenLastCalledWith('#FF0000');
+      }
       await positionArrives(position);
       if (first === 'position') await strikesArrive([strikeA, strikeB]);
       await placeArrives('Somewhere');
 
-      expect(getLocationName.mock.calls).toEqual([[nearest.latitude, nearest.longitude, 'en']]);
-      expect(updateColor.mock.calls).toEqual([[colour]]);
+      expect(getLocationName.mock.calls.at(-1)).toEqual([
+        strikeB.latitude,
+        strikeB.longitude,
+        'en',
+      ]);
+      expect(updateColor).toHaveBeenLastCalledWith('#FFA500');
+      expect(statusText()).toContain('Somewhere');
       // The map, the pin and the rings move to the position, which is stored;
       // the labels stay where the stored region put them.
       expect(mapProps().region).toEqual(positionRegion);
@@ -303,41 +528,27 @@ describe('the position and the strikes, in either order', () => {
 });
 
 describe('after the view has gone', () => {
-  it.each([
-    ['the strikes arrive', true],
-    ['the place arrives', false],
-  ])(
-    'gone before %s: the zone colour still reaches the home screen, and nothing is stored',
-    async (_what, goneBeforeStrikes) => {
-      const { store, unmount } = showView();
-      const before = store.getState().mapReducer.region;
-      if (goneBeforeStrikes) unmount();
-      await strikesArrive([kmNorth(stored, 3)]);
-      if (!goneBeforeStrikes) unmount();
-      await positionArrives(kmNorth(stored, 20));
-      await placeArrives('Hoskote');
+  it('an answer still colours the tab, and nothing is asked for or stored', async () => {
+    const { store, unmount } = showView();
+    const before = store.getState().mapReducer.region;
+    unmount();
+    await strikesArrive([kmNorth(stored, 3)]);
+    await positionArrives(kmNorth(stored, 20));
+    expect(updateColor.mock.calls).toEqual([['#FFA500']]);
+    expect(getLocationName).not.toHaveBeenCalled();
+    expect(store.getState().mapReducer.region).toBe(before);
+  });
 
-      expect(updateColor.mock.calls).toEqual([['#FFA500']]);
-      expect(store.getState().mapReducer.region).toBe(before);
-    },
-  );
+  it('a place that comes after the view has gone changes nothing', async () => {
+    const { unmount } = showView();
+    await strikesArrive([kmNorth(stored, 3)]);
+    unmount();
+    await placeArrives('Hoskote');
+    expect(updateColor.mock.calls).toEqual([['#FFA500']]);
+  });
 });
 
 describe('the controls', () => {
-  it('the refresh button draws the view again and asks for nothing', async () => {
-    showView();
-    await strikesArrive([kmNorth(stored, 3)]);
-    await placeArrives('Hoskote');
-    const text = statusText();
-
-    fireEvent.press(screen.getByTestId('refresh-button'));
-    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
-    expect(getCoords).toHaveBeenCalledTimes(1);
-    expect(getLocationName).toHaveBeenCalledTimes(1);
-    expect(statusText()).toBe(text);
-    expect(markerCount()).toBe(1);
-  });
-
   it('the locate button brings the map back to the held region in 500 ms', async () => {
     showView();
     fireEvent.press(screen.getByTestId('locate-button'));

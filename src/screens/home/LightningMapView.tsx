@@ -1,23 +1,25 @@
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { useMountedRef } from '../../components/useMountedRef';
-import { translate, useTranslate } from '../../i18n';
+import { timeOfDay, translate, useTranslate } from '../../i18n';
 import { MapView, PictureMarkers, PinMarker } from '../../platform/mapView';
 import type { MapViewHandle } from '../../platform/mapViewTypes';
 import type { PositionOptions } from '../../platform/positionTypes';
-import { zoneOf } from '../../safety/zones';
-import { serviceClient } from '../../services/ServiceClient';
 import { mapTiles } from '../../config/settings';
-import type { Coordinate, Strike } from '../../services/types';
-import { mapModes, setMapMode, type MapMode } from '../../state/actions';
+import { assessStrikes } from '../../safety/assessStrikes';
+import { serviceClient } from '../../services/ServiceClient';
+import type { HeldStrikes } from '../../services/strikeList';
+import type { Coordinate } from '../../services/types';
+import { mapModes, setMapMode, setNearbyStrikeTime, type MapMode } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
-import { redZoneColor } from '../../theme/palette';
+import { themeColor } from '../../theme/palette';
 import { locationBoxWidth, styles } from '../../theme/styles';
 import { DistanceRings } from './DistanceRings';
+import { lightningStatus } from './lightningStatus';
 import { MapButtons } from './MapButtons';
 import { LOCATE_MS, MAX_ZOOM, MIN_ZOOM } from './mapLimits';
 import { useDeviceRegion } from './useDeviceRegion';
@@ -42,53 +44,42 @@ const mapTypeItems: readonly { mode: MapMode; label: 'mapType1' | 'mapType2' | '
 const isMapMode = (value: unknown): value is MapMode =>
   (mapModes as readonly unknown[]).includes(value);
 
-/** What the status box shows once the place of the nearest strike is known. */
-interface Status {
-  displayText: string;
-  visible: 0 | 1;
-  color: string;
-}
-
-/**
- * The status for the nearest strike at `dist` km, named `place`. In a zone:
- * where, and what to do. Outside the zones a named place is still given, with
- * the all-clear; without a place the all-clear alone, and no bolt.
- */
-function statusOf(dist: number, place: string): Status {
-  const zone = zoneOf(dist);
-  if (zone) {
-    return {
-      displayText: `${translate('lightMessage')}\n${place}\n${translate(zone.advice)}`,
-      visible: 1,
-      color: zone.color,
-    };
-  }
-  if (place !== '') {
-    return {
-      displayText: `${translate('lightMessage')}\n${place}\n${translate('lightMessage2')}`,
-      visible: 1,
-      color: 'white',
-    };
-  }
-  return { displayText: translate('lightMessage2'), visible: 0, color: 'white' };
-}
+/** How often the view asks for the strikes while it is shown and the app is in front. */
+export const REFRESH_MS = 60_000;
 
 const dateTimeText = () => new Date().toString();
 
+const samePosition = (a: Coordinate | undefined, b: Coordinate | undefined) =>
+  a !== undefined && b !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
+
+/** The name of the place at a strike, once it has come. */
+interface NamedPlace {
+  at: Coordinate;
+  name: string;
+}
+
 export interface LightningMapViewProps {
-  /** Paints the Lightning tab with the zone colour of the nearest strike. */
+  /**
+   * Paints the Lightning tab with the colour of the latest answer: the zone
+   * colour of the nearest strike, or blue when no strike is within the outer ring.
+   */
   updateColor: (colour: string) => void;
 }
 
 /**
- * The Lightning tab: the strikes on a map around the user, the 1, 5 and 15 km
- * rings, and a status box that names the place of the nearest strike and says
- * what to do. The view stores the device's position as the app's region.
+ * The Lightning tab: the strikes on a map around the user, the distance rings,
+ * and a status box that names the place of the nearest strike and says what
+ * to do. While it is shown and the app is in front it asks for the strikes
+ * every minute, at once when the app comes back to the front, and when the
+ * refresh button is pressed. It says nothing is near only after an answer
+ * said so, and says so when no answer has come. The view stores the device's
+ * position as the app's region.
  */
 export function LightningMapView({ updateColor }: LightningMapViewProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const mode = useAppSelector((state) => state.mapReducer.mode);
+  const lastNearbyStrikeAt = useAppSelector((state) => state.warningReducer.lastNearbyStrikeAt);
   // Draws the view again in a language chosen later.
   useTranslate();
   const windowSize = useWindowDimensions();
@@ -96,60 +87,109 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
   const map = useRef<MapViewHandle>(null);
 
   const { region, heldRegion } = useDeviceRegion(positionOptions);
-  const [array, setArray] = useState<Strike[]>([]);
   // The ring labels are placed once, for the region the view starts from.
   const [array2] = useState(() => serviceClient.getCoords2(region));
-  const [displayText, setDisplayText] = useState('');
-  const [visible, setVisible] = useState<0 | 1>(1);
-  const [color, setColor] = useState('white');
-  // The date-time of the last press of the refresh button: its change draws the view again.
+  // The strike answer held when the view's last request ended, and when that was.
+  const [asked, setAsked] = useState(false);
+  const [answer, setAnswer] = useState<HeldStrikes | undefined>(undefined);
+  const [now, setNow] = useState(Date.now);
+  const [place, setPlace] = useState<NamedPlace | undefined>(undefined);
+  // The date-time of the last press of the refresh button.
   const [, setRefresh] = useState(dateTimeText);
 
-  // The zone colour goes to the home screen that made the view, also after the view has gone.
+  // The tab's colour goes to the home screen that made the view, also after the view has gone.
   const handOver = useRef(updateColor);
   useEffect(() => {
     handOver.current = updateColor;
   }, [updateColor]);
 
-  // The strikes, once. Nothing is cancelled when the view goes: a completion
-  // that comes later changes nothing in it, but a zone found later still
+  // One strike request at a time. Nothing is cancelled when the view goes: a
+  // completion that comes later changes nothing in it, but its colour still
   // reaches the home screen.
-  useEffect(() => {
-    void serviceClient.getCoords().then(async (strikes) => {
-      if (mounted.current) setArray(strikes);
-      // The nearest of the last strikes parsed in this process, to the region held now.
-      const from = heldRegion.current;
-      const closest = serviceClient.getClosest(from);
-      if (closest === undefined) {
-        if (mounted.current) {
-          setDisplayText(translate('lightMessage2'));
-          setVisible(0);
-        }
-        return;
+  const inFlight = useRef(false);
+  const askForStrikes = useCallback(() => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    void serviceClient.refreshStrikes().then(() => {
+      inFlight.current = false;
+      // The answer held now: this one, or the last one parsed if this request failed.
+      const held = serviceClient.strikeAnswer;
+      if (held !== undefined) {
+        const { zone } = assessStrikes(held, heldRegion.current, Date.now());
+        if (zone) dispatch(setNearbyStrikeTime(held.receivedAt));
+        // A shown view colours the tab as it draws the status (below).
+        if (!mounted.current) handOver.current(zone ? zone.color : themeColor);
       }
-      const dist = serviceClient.getDistance(from, closest);
-      const locale = store.getState().languageReducer.locale;
-      const place = await serviceClient.getLocationName(
-        closest.latitude,
-        closest.longitude,
-        locale,
-      );
-      const zone = zoneOf(dist);
-      if (zone) handOver.current(zone.color);
       if (!mounted.current) return;
-      const status = statusOf(dist, place);
-      setColor(status.color);
-      setDisplayText(status.displayText);
-      setVisible(status.visible);
+      setAsked(true);
+      setAnswer(held);
+      setNow(Date.now());
     });
-  }, [heldRegion, mounted, store]);
+  }, [dispatch, heldRegion, mounted]);
+
+  // Every minute while the app is in front; at once when it comes back to the front.
+  const cycle = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const restartCycle = useCallback(() => {
+    clearInterval(cycle.current);
+    askForStrikes();
+    cycle.current = setInterval(askForStrikes, REFRESH_MS);
+  }, [askForStrikes]);
+  useEffect(() => {
+    restartCycle();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') restartCycle();
+      else clearInterval(cycle.current);
+    });
+    return () => {
+      clearInterval(cycle.current);
+      subscription.remove();
+    };
+  }, [restartCycle]);
+
+  // The assessment of the answer held, for the region the view holds now.
+  const assessment = useMemo(
+    () => (answer ? assessStrikes(answer, region, now) : undefined),
+    [answer, region, now],
+  );
+  const nearestLatitude = assessment?.nearest?.latitude;
+  const nearestLongitude = assessment?.nearest?.longitude;
+
+  // The nearest strike's place, asked for when the nearest strike is another
+  // one; the advice does not wait for it.
+  useEffect(() => {
+    if (nearestLatitude === undefined || nearestLongitude === undefined) return;
+    const at = { latitude: nearestLatitude, longitude: nearestLongitude };
+    const locale = store.getState().languageReducer.locale;
+    void serviceClient.getLocationName(at.latitude, at.longitude, locale).then((name) => {
+      if (mounted.current) setPlace({ at, name });
+    });
+  }, [nearestLatitude, nearestLongitude, store, mounted]);
+
+  // The tab takes the colour of the status shown: the zone's, or blue with no strike nearby.
+  const tabColour = assessment ? (assessment.zone?.color ?? themeColor) : undefined;
+  useEffect(() => {
+    if (tabColour !== undefined) handOver.current(tabColour);
+  }, [tabColour]);
+
+  const status = lightningStatus(
+    {
+      asked,
+      assessment,
+      place: samePosition(place?.at, assessment?.nearest) ? place?.name : undefined,
+      lastNearbyStrikeAt,
+      now,
+    },
+    { translate, timeOfDay },
+  );
 
   const update = (next: MapMode) => {
     dispatch(setMapMode(next));
   };
 
+  // Asks for the latest strikes now, and a minute after that again.
   const refreshScreen = () => {
     setRefresh(dateTimeText());
+    restartCycle();
   };
 
   const _gotoCurrentLocation = () => {
@@ -157,7 +197,8 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
   };
 
   const currentCoordinate: Coordinate = { latitude: region.latitude, longitude: region.longitude };
-  const strikeCoordinates = useMemo(() => array.map((strike) => strike.coordinate), [array]);
+  // The map draws the strikes that the status comes from.
+  const strikeCoordinates = useMemo(() => answer?.parsed.coordinates ?? [], [answer]);
 
   return (
     <View style={local.view} testID="lightning-map-view">
@@ -194,24 +235,35 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
 
       <View
         style={[styles.locationBox, { width: locationBoxWidth(windowSize) }]}
-        // A new status is read out; at once in the red zone.
-        aria-live={color === redZoneColor ? 'assertive' : 'polite'}
         testID="status-box"
       >
         <View
-          style={visible ? local.boltShown : local.boltHidden}
+          style={status.bolt ? local.boltShown : local.boltHidden}
           // The text says it all; the bolt is its picture.
           aria-hidden
           importantForAccessibility="no-hide-descendants"
           testID="status-bolt"
         >
-          <Icon name="bolt" size={BOLT_SIZE} color={color} testID="status-bolt-icon" />
+          <Icon
+            name="bolt"
+            size={BOLT_SIZE}
+            color={status.bolt ?? 'white'}
+            testID="status-bolt-icon"
+          />
         </View>
         <View style={local.statusText}>
           <Text style={styles.white} testID="status-text">
-            {displayText}
+            {status.lines.join('\n')}
           </Text>
         </View>
+        {/* Read out when the zone or the phase changes; at once in the red zone. */}
+        <Text
+          style={local.announcement}
+          aria-live={status.zone?.name === 'red' ? 'assertive' : 'polite'}
+          testID="status-announcement"
+        >
+          {status.announcement}
+        </Text>
       </View>
 
       <MapButtons onLocate={_gotoCurrentLocation} onRefresh={refreshScreen} />
@@ -225,4 +277,6 @@ const local = StyleSheet.create({
   boltShown: { flex: 1, alignItems: 'center', opacity: 1 },
   boltHidden: { flex: 0, width: 0, overflow: 'hidden', opacity: 0 },
   statusText: { flex: 5 },
+  // Heard, not seen.
+  announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
