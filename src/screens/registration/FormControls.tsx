@@ -6,7 +6,7 @@ import { Text } from '../../components/Text';
 
 type NumericEntryProps = Pick<
   TextInputProps,
-  'placeholder' | 'maxLength' | 'onChangeText' | 'autoComplete' | 'testID'
+  'placeholder' | 'maxLength' | 'defaultValue' | 'onChangeText' | 'autoComplete' | 'testID'
 > & { label: string };
 
 /** The digits entry of the registration screens: numeric keyboard, no capitals, no underline. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setCurrentLanguage, translate } from '../../i18n';
+import { enExtra } from '../../i18n/extra/en';
 import { dialogs } from '../../platform/dialogs';
 import type { RegistrationAnswer } from '../../services/answers';
 import { serviceClient } from '../../services/ServiceClient';
@@ -61,14 +62,17 @@ describe('checking the typed number', () => {
       prefix + '\nYou have entered one or more whitespaces.',
     ],
     ['an empty entry', '', 'Please enter your mobile number first.'],
-    ['ten capitals', 'ABCDEFGHIJ', undefined],
-    ['digits with capitals, tildes and grave accents', '12345AB~`~', undefined],
-  ])('%s: its message (or none) and no request', (_case, typed, message) => {
+    ['ten capitals', 'ABCDEFGHIJ', prefix + enExtra.numberDigitsOnly],
+    [
+      'digits with capitals, tildes and grave accents',
+      '12345AB~`~',
+      prefix + enExtra.numberDigitsOnly,
+    ],
+  ])('%s: says why, and sends nothing', (_case, typed, message) => {
     showScreen();
     typeNumber(typed);
     pressVerify();
-    if (message === undefined) expect(alert).not.toHaveBeenCalled();
-    else expect(shownMessage()).toBe(message);
+    expect(shownMessage()).toBe(message);
     expect(sendNumber).not.toHaveBeenCalled();
   });
 
@@ -119,12 +123,12 @@ describe('registering a valid number', () => {
       dialog: 'Your number could not be registered. Please try again later.',
     },
     {
-      outcome: 'no answer does nothing more',
+      outcome: 'no answer says that the service could not be reached',
       reply: undefined,
       contact: '0',
       verified: false,
       route: undefined,
-      dialog: undefined,
+      dialog: 'Could not reach the service. Please try again.',
     },
   ])('$outcome', async ({ reply, contact, verified, route, dialog }) => {
     sendNumber.mockResolvedValue(reply);
@@ -153,7 +157,9 @@ describe('registering a valid number', () => {
     expect(store.getState().languageReducer.contact).toBe('0');
 
     await act(async () => answerWith(undefined));
-    expect(screen.getByTestId('number-entry')).toBeOnTheScreen();
+    // The form comes back with the number typed, and says why nothing happened.
+    expect(screen.getByTestId('number-entry')).toHaveProp('defaultValue', '9876543210');
+    expect(shownMessage()).toBe(enExtra.serviceUnreachable);
     await act(async () => pressVerify());
     expect(sendNumber).toHaveBeenNthCalledWith(2, '9876543210');
   });

@@ -54,7 +54,11 @@ export function GenerateOtpScreen({ navigation }: { navigation: AppNavigation })
     const answer = await serviceClient.sendNumber(sent);
     if (!mounted.current) return;
     setLoading(false);
-    if (answer === undefined) return;
+    // The service could not be reached: say so; the form keeps the number.
+    if (answer === undefined) {
+      dialogs.alert('', translate('serviceUnreachable'));
+      return;
+    }
     if (isRegistered(answer)) {
       dispatch(setMobileNumber(sent));
       dispatch(setVerified());
@@ -70,7 +74,7 @@ export function GenerateOtpScreen({ navigation }: { navigation: AppNavigation })
   const update = () => {
     const check = checkNumber(number);
     if (check.kind === 'valid') void register(number);
-    else if (check.kind === 'invalid') dialogs.alert('', check.message);
+    else dialogs.alert('', check.message);
   };
 
   if (loading) return <WaitingView />;
@@ -90,6 +94,8 @@ export function GenerateOtpScreen({ navigation }: { navigation: AppNavigation })
           label={label}
           placeholder={translate('numberPlaceholder')}
           maxLength={10}
+          // The form comes back from the waiting view with the number typed.
+          defaultValue={number}
           onChangeText={setNumber}
           autoComplete="tel-national"
           testID="number-entry"

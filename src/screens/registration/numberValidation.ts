@@ -11,13 +11,13 @@ const SPECIAL_CHARACTERS = /[!"#$%&'()*+,\-./:;<=>?@[\\\]^_{|}]/;
 export type NumberCheck =
   | { kind: 'valid' }
   /** The text to show the user. */
-  | { kind: 'invalid'; message: string }
-  /** Nothing the user needs to be told and nothing to send (capitals, tildes, grave accents). */
-  | { kind: 'ignored' };
+  | { kind: 'invalid'; message: string };
 
 /**
  * Checks the typed number; the first test that holds decides. Lengths are in
- * UTF-16 code units, as the entry counts its limit.
+ * UTF-16 code units, as the entry counts its limit. A number that is not sent
+ * always says why: characters without a rule of their own (capitals, tildes,
+ * grave accents) are told to be digits only.
  */
 export function checkNumber(text: string): NumberCheck {
   if (validateNumber(text)) return { kind: 'valid' };
@@ -31,5 +31,5 @@ export function checkNumber(text: string): NumberCheck {
   }
   if (text.includes(' '))
     return { kind: 'invalid', message: prefix + translate('invalidMessage5') };
-  return { kind: 'ignored' };
+  return { kind: 'invalid', message: prefix + translate('numberDigitsOnly') };
 }
