@@ -54,11 +54,17 @@ for (const zone of [
     await setPlaceName('Hoskote');
     await openHome(page);
 
-    await expect.poll(() => statusLines(page)).toBe(`${en.lightMessage}\nHoskote\n${zone.advice}`);
+    await expect
+      .poll(() => statusLines(page))
+      .toContain(`${en.lightMessage}\nHoskote\n${zone.advice}`);
+    await expect(statusText(page)).toContainText(/Stay sheltered until \d{1,2}:\d\d/);
     await expect(lightningTab(page)).toHaveCSS('background-color', zone.colour);
     await expect(boltIcon(page)).toHaveCSS('color', zone.colour);
     await expect(bolt(page)).toHaveCSS('opacity', '1');
-    await expect(home(page).getByTestId('status-box')).toHaveAttribute('aria-live', zone.live);
+    await expect(home(page).getByTestId('status-announcement')).toHaveAttribute(
+      'aria-live',
+      zone.live,
+    );
   });
 }
 
@@ -174,7 +180,7 @@ test('with 20k strikes the status still arrives and the page answers input', asy
 
   await expect
     .poll(() => statusLines(page))
-    .toBe(`${en.lightMessage}\nHoskote\n${en.lightMessage4}`);
+    .toContain(`${en.lightMessage}\nHoskote\n${en.lightMessage4}`);
   await expect(lightningTab(page)).toHaveCSS('background-color', ORANGE);
 
   const rainTab = home(page).getByRole('tab', { name: en.rain });
@@ -186,5 +192,5 @@ test('with 20k strikes the status still arrives and the page answers input', asy
   await expect(lightningTab(page)).toHaveAttribute('aria-selected', 'true');
   await expect
     .poll(() => statusLines(page))
-    .toBe(`${en.lightMessage}\nHoskote\n${en.lightMessage4}`);
+    .toContain(`${en.lightMessage}\nHoskote\n${en.lightMessage4}`);
 });

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { en } from '../src/i18n/en';
+import { enExtra } from '../src/i18n/extra/en';
+import {
+  openHomeAsVerifiedUser,
+  resetStandin,
+  setAlerts,
+  setPlaceName,
+  setStrikes,
+  shown,
+} from './registrationSteps';
+
+// The status box and the tabs while the home screen stays open: they follow
+// the stand-in's answers without a tab switch, and say so when no answer comes.
+
+const HERE = { latitude: 12.9716, longitude: 77.5946 };
+const KM_PER_DEGREE = (6371 * Math.PI) / 180;
+const north = (km: number) => ({
+  latitude: HERE.latitude + km / KM_PER_DEGREE,
+  longitude: HERE.longitude,
+});
+
+const BLUE = 'rgb(39, 128, 227)';
+const RED = 'rgb(255, 0, 0)';
+const YELLOW = 'rgb(255, 210, 0)';
+
+test.beforeEach(async ({ context }) => {
+  await resetStandin();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(HERE);
+});
+
+const home = (page: Page) => shown(page, 'home-screen');
+const statusText = (page: Page) => home(page).getByTestId('status-text');
+const boltIcon = (page: Page) => home(page).getByTestId('status-bolt-icon');
+const tab = (page: Page, name: string) => home(page).getByRole('tab', { name });
+const openHome = (page: Page) => openHomeAsVerifiedUser(page, 'English', en.verify);
+
+test('with the service unreachable the box says the data could not be loaded, never the all-clear', async ({
+  page,
+}) => {
+  await page.route('**/lightning', (route) => route.abort('connectionrefused'));
+  await openHome(page);
+  await expect(statusText(page)).toHaveText(enExtra.lightningFailed);
+  await expect(statusText(page)).not.toContainText(en.lightMessage2);
+  await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', BLUE);
+});
+
+test('a strike moved from 10 km to 0.3 km turns the box red within 65 s without a tab switch; removed, blue again', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await setStrikes([north(10)]);
+  await setPlaceName('Hoskote');
+  await openHome(page);
+  await expect(boltIcon(page)).toHaveCSS('color', YELLOW);
+  await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', YELLOW);
+
+  await setStrikes([north(0.3)]);
+  await expect(boltIcon(page)).toHaveCSS('color', RED, { timeout: 65_000 });
+  await expect(statusText(page)).toContainText(en.lightMessage3);
+  await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', RED);
+
+  await setStrikes([]);
+  await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', BLUE, { timeout: 65_000 });
+  // Lightning was near a minute ago: the user stays sheltered.
+  await expect(statusText(page)).toContainText('Stay sheltered until');
+});
+
+test('alerts cleared turn the Thunderstorm tab blue at its next check', async ({ page }) => {
+  await page.clock.install();
+  await setAlerts([{ short_desc: 'DTA L2', long_desc: 'A dangerous thunderstorm is near.' }]);
+  await openHome(page);
+  const thunderstorm = tab(page, en.homeTab2);
+  await expect(thunderstorm).toHaveAttribute('aria-selected', 'true');
+  await expect(thunderstorm).toHaveCSS('background-color', RED);
+
+  await setAlerts([]);
+  await page.clock.fastForward('05:01');
+  await expect(thunderstorm).toHaveCSS('background-color', BLUE);
+  await expect(home(page).getByText(en.alert1)).toBeVisible();
+});
