@@ -104,6 +104,7 @@ export function AlertListView({ array }: AlertListViewProps) {
 const local = StyleSheet.create({
   view: { flex: 1 },
   noTopMargin: { marginTop: 0 },
-  cutNote: { fontStyle: 'italic', marginTop: 6 },
+  // Bold, not italic: Devanagari and Kannada have no italic faces.
+  cutNote: { fontWeight: 'bold', marginTop: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#FFFFFF' },
 });
