@@ -7,6 +7,7 @@ import type { LatLon } from '../lib/geo';
 import {
   drawPictures,
   exposedAreas,
+  nearestFirst,
   STRIKE_PANE,
   StrikeLayer,
   worldPositions,
@@ -120,6 +121,50 @@ describe('the strike drawing loop', () => {
     const some = recorder();
     expect(drawPictures(some, PICTURE, 10, 10, row, frame, 1, 9, strips)).toBe(1);
     expect(some.drawn.map(([x]) => x + 5)).toEqual([15]);
+  });
+});
+
+describe('the order of a whole drawing', () => {
+  // A canvas of 200 × 100 device pixels on a world 1000 wide: world fractions
+  // are thousandths of a pixel, and the middle is at (0.1, 0.05).
+  const frame: CanvasFrame = {
+    worldSize: 1000,
+    left: 0,
+    top: 0,
+    width: 200,
+    height: 100,
+    ratio: 1,
+  };
+  const at = (...places: [number, number][]) =>
+    Float64Array.from(places.flatMap(([x, y]) => [x / 1000, y / 1000]));
+
+  it('takes the strikes on the canvas from the middle outwards, in list order within a ring', () => {
+    const positions = at(
+      [195, 95], // a corner: the outermost ring
+      [100, 50], // the middle
+      [150, 50], // halfway out along the width
+      [100, 75], // halfway out along the height: the same ring
+      [104, 52], // by the middle, after it in the list
+      [300, 50], // off the canvas
+      [-11, 50], // its picture of 10 ends just before the canvas
+      [-4, 50], // its picture shows in part
+    );
+    expect(Array.from(nearestFirst(positions, frame, 10, 10))).toEqual([1, 4, 2, 3, 0, 7]);
+  });
+
+  it('of a crowd holds every strike that shows once, and draws as many as a drawing in list order', () => {
+    let seed = 3;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const positions = Float64Array.from({ length: 4000 }, (_, i) =>
+      i % 2 ? random() * 0.15 - 0.025 : random() * 0.3 - 0.05,
+    );
+    const order = nearestFirst(positions, frame, 10, 10);
+    expect(new Set(order).size).toBe(order.length);
+    const inOrder = recorder();
+    const plain = recorder();
+    drawPictures(inOrder, PICTURE, 10, 10, positions, frame, 0, Infinity, undefined, order);
+    expect(drawPictures(plain, PICTURE, 10, 10, positions, frame)).toBe(order.length);
+    expect(inOrder.drawn.map(String).sort()).toEqual(plain.drawn.map(String).sort());
   });
 });
 
@@ -311,10 +356,46 @@ describe('the strike layer on a map', () => {
     map.remove();
   });
 
+  it('shows the first drawing at once and fills it in a share of each frame, the middle first', () => {
+    // A clock that moves 2 ms each time it is read: five slices of 256 fit the first drawing's 10 ms.
+    let now = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (now += 2));
+    // 5000 strikes over the whole view, in rows from its north-west corner.
+    const strikes = crowd(5000).map(({ latitude, longitude }) => ({
+      latitude: 12.9716 + (latitude - 12.9716) * 7.5,
+      longitude: 77.5946 + (longitude - 77.5946) * 7.5,
+    }));
+    const { map } = mapWithStrikes(strikes);
+    const canvas = shown(map);
+    // How far from the middle of the view a picture is, as a share of the view's size.
+    const size = map.getSize();
+    const across = (place: string) => {
+      const [x, y] = place.split(',').map(Number);
+      return Math.max(Math.abs(x / size.x - 0.5), Math.abs(y / size.y - 0.5));
+    };
+    const mean = (places: string[]) =>
+      places.reduce((sum, place) => sum + across(place), 0) / places.length;
+    const drawn: number[] = [];
+    const added: string[][] = [];
+    let before: string[] = [];
+    for (let frame = 0; frame < 8; frame++) {
+      expect(shown(map)).toBe(canvas);
+      drawn.push(canvases.get(canvas)?.length ?? 0);
+      const now = centresOnView(map);
+      added.push(now.filter((place) => !before.includes(place)));
+      before = now;
+      nextFrame();
+    }
+    expect(drawn).toEqual([1024, 2048, 3072, 4096, 5000, 5000, 5000, 5000]);
+    // The first frame's strikes lie nearer the middle than the last slices'.
+    expect(mean(added[0])).toBeLessThan(mean(added[4]) / 2);
+    expect(centresOnView(map)).toEqual(onView(map, strikes));
+    map.remove();
+  });
+
   it('draws many strikes a few milliseconds a frame, keeping the canvas shown until every one is drawn', () => {
     const strikes = crowd(5000);
     const { map } = mapWithStrikes(strikes);
-    // The first drawing, with nothing on the map yet, was done at once.
     const first = shown(map);
     expect(canvases.get(first)).toHaveLength(5000);
 

@@ -25,7 +25,10 @@ import { tileX, tileY, type LatLon } from '../lib/geo';
 // zoom or a new list every strike is drawn, a few milliseconds a frame, so
 // that tens of thousands never hold up a frame. The second canvas takes the
 // first one's place when it is done. The first drawing, with nothing yet to
-// show, is done at once.
+// show, goes on the map at once and fills in frame by frame, with a larger
+// share of each frame, the strikes nearest the middle of the view first, so
+// that those around the user show first. A drawing of every strike draws only
+// those that show on its canvas, ring by ring from the middle outwards.
 
 /** The pane of the strikes: above the rings and overlays (400), below the markers (600). */
 export const STRIKE_PANE = 'tavoruStrikes';
@@ -40,6 +43,15 @@ const MAX_PIXEL_RATIO = 2;
 /** The time a frame may spend drawing strikes, in ms, and how many it draws between looks at the clock. */
 const FRAME_BUDGET_MS = 5;
 const SLICE = 256;
+/**
+ * A frame's share for the first drawing, which has the map to itself: enough
+ * to have it done soon, and far below the 50 ms at which a task holds up
+ * input, also on a phone's slower CPU.
+ */
+const FIRST_FRAME_BUDGET_MS = 10;
+
+/** How many rings around the middle of the canvas the strikes are drawn in, nearest first. */
+const RINGS = 16;
 
 // Web Mercator's edge of the world: beyond it the projection has no rows.
 const MAX_LATITUDE = 85.0511287798;
@@ -87,10 +99,58 @@ export interface PictureTarget {
 }
 
 /**
+ * The strikes of `positions` whose picture (in device pixels) shows on the
+ * canvas, even in part: their indices, ring by ring from the middle of the
+ * canvas outwards, and in list order within a ring. One pass to count and one
+ * to place, so that it costs a little more than a look at each strike.
+ */
+export function nearestFirst(
+  positions: Float64Array,
+  frame: CanvasFrame,
+  pictureWidth: number,
+  pictureHeight: number,
+): Uint32Array {
+  const { worldSize, left, top, ratio, width, height } = frame;
+  const scale = worldSize * ratio;
+  const shiftX = left * ratio + pictureWidth / 2;
+  const shiftY = top * ratio + pictureHeight / 2;
+  const count = positions.length >> 1;
+  // The ring of each strike, or RINGS for one that does not show.
+  const rings = new Uint8Array(count);
+  const sizes = new Uint32Array(RINGS + 1);
+  const middleX = (width - pictureWidth) / 2;
+  const middleY = (height - pictureHeight) / 2;
+  const ringX = (width + pictureWidth) / 2 / RINGS;
+  const ringY = (height + pictureHeight) / 2 / RINGS;
+  for (let i = 0; i < count; i++) {
+    const x = Math.round(positions[2 * i] * scale - shiftX);
+    const y = Math.round(positions[2 * i + 1] * scale - shiftY);
+    let ring = RINGS;
+    if (x + pictureWidth > 0 && y + pictureHeight > 0 && x < width && y < height) {
+      // The farther of the two, each as a share of the canvas's half-size.
+      const across = Math.max(Math.abs(x - middleX) / ringX, Math.abs(y - middleY) / ringY);
+      ring = Math.min(RINGS - 1, Math.floor(across));
+    }
+    rings[i] = ring;
+    sizes[ring]++;
+  }
+  const starts = new Uint32Array(RINGS);
+  for (let ring = 1; ring < RINGS; ring++) starts[ring] = starts[ring - 1] + sizes[ring - 1];
+  const order = new Uint32Array(count - sizes[RINGS]);
+  for (let i = 0; i < count; i++) {
+    const ring = rings[i];
+    if (ring < RINGS) order[starts[ring]++] = i;
+  }
+  return order;
+}
+
+/**
  * Draws `picture` (in device pixels) centred on each position that shows on
  * the canvas, even in part, on whole device pixels; skips the rest. Only the
- * strikes from index `from` up to `to`, and only those that show, even in
- * part, in one of the areas `within`, when given. Returns how many it drew.
+ * strikes from `from` up to `to` of the list, or of `order`, the strikes'
+ * indices in the order to draw them, when given; and only those that show,
+ * even in part, in one of the areas `within`, when given. Returns how many it
+ * drew.
  */
 export function drawPictures(
   target: PictureTarget,
@@ -102,14 +162,16 @@ export function drawPictures(
   from = 0,
   to = positions.length / 2,
   within: readonly CanvasArea[] = [{ left: 0, top: 0, right: frame.width, bottom: frame.height }],
+  order?: Uint32Array,
 ): number {
   const { worldSize, left, top, ratio } = frame;
   const scale = worldSize * ratio;
   const shiftX = left * ratio + pictureWidth / 2;
   const shiftY = top * ratio + pictureHeight / 2;
-  const end = Math.min(to, positions.length / 2) * 2;
+  const end = Math.min(to, order ? order.length : positions.length / 2);
   let drawn = 0;
-  for (let i = from * 2; i < end; i += 2) {
+  for (let k = from; k < end; k++) {
+    const i = (order ? order[k] : k) * 2;
     const x = Math.round(positions[i] * scale - shiftX);
     const y = Math.round(positions[i + 1] * scale - shiftY);
     const right = x + pictureWidth;
@@ -161,8 +223,12 @@ interface Drawing {
   positions: Float64Array;
   /** The parts of the canvas left to draw; the whole canvas unless a drawing before was copied. */
   within: CanvasArea[] | undefined;
-  /** The next strike to draw. */
+  /** For a drawing of the whole canvas, the strikes that show on it, nearest the middle first. */
+  order: Uint32Array | undefined;
+  /** How many strikes, of `order` or of the list, are drawn. */
   next: number;
+  /** The first drawing, on the map while it is drawn. */
+  live: boolean;
 }
 
 export class StrikeLayer extends Layer {
@@ -298,10 +364,9 @@ export class StrikeLayer extends Layer {
     }
     const drawing = this.drawing;
     if (drawing) {
-      const { context, sprite, positions, frame } = drawing;
-      const count = positions.length / 2;
-      // With no strike on the map yet, everything at once.
-      const budget = this.shown && this.shown.positions.length > 0 ? FRAME_BUDGET_MS : Infinity;
+      const { context, sprite, positions, frame, order } = drawing;
+      const count = order ? order.length : positions.length / 2;
+      const budget = drawing.live ? FIRST_FRAME_BUDGET_MS : FRAME_BUDGET_MS;
       while (drawing.next < count && performance.now() - started < budget) {
         const to = drawing.next + SLICE;
         drawPictures(
@@ -314,6 +379,7 @@ export class StrikeLayer extends Layer {
           drawing.next,
           to,
           drawing.within,
+          order,
         );
         drawing.next = to;
       }
@@ -391,7 +457,15 @@ export class StrikeLayer extends Layer {
       }
       context.clip();
     }
-    return {
+    const frame: CanvasFrame = {
+      worldSize: (map.options.crs ?? CRS.EPSG3857).scale(zoom),
+      left: origin.x + corner.x,
+      top: origin.y + corner.y,
+      width,
+      height,
+      ratio,
+    };
+    const drawing: Drawing = {
       canvas,
       context,
       center: map.getCenter(),
@@ -401,23 +475,24 @@ export class StrikeLayer extends Layer {
       sprite,
       positions,
       within,
+      frame,
+      order: within ? undefined : nearestFirst(positions, frame, sprite.width, sprite.height),
       next: 0,
-      frame: {
-        worldSize: (map.options.crs ?? CRS.EPSG3857).scale(zoom),
-        left: origin.x + corner.x,
-        top: origin.y + corner.y,
-        width,
-        height,
-        ratio,
-      },
+      // With no strike on the map yet, the canvas shows while it fills in.
+      live: !this.shown?.positions.length && positions.length > 0,
     };
+    if (drawing.live) this.show(drawing);
+    return drawing;
   }
 
-  /** Sets a drawing aside, its canvas to be drawn on again. */
+  /**
+   * Sets a drawing aside, its canvas to be drawn on again; one on the map
+   * stays there, as it is, until another takes its place.
+   */
   private discard(drawing: Drawing): void {
     if (drawing.within) drawing.context.restore();
     if (this.drawing === drawing) this.drawing = undefined;
-    this.spare = drawing.canvas;
+    if (this.shown !== drawing) this.spare = drawing.canvas;
   }
 
   /** Puts a finished drawing on the map in place of the canvas there. */
@@ -431,6 +506,12 @@ export class StrikeLayer extends Layer {
     }
     if (drawing.within) drawing.context.restore();
     this.drawing = undefined;
+    this.show(drawing);
+  }
+
+  /** Puts a drawing's canvas on the map in place of the one there. */
+  private show(drawing: Drawing): void {
+    if (!this.pane || this.shown === drawing) return;
     DomUtil.setPosition(drawing.canvas, drawing.corner);
     this.pane.appendChild(drawing.canvas);
     if (this.shown) {
