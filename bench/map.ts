@@ -1,12 +1,15 @@
 // How the web map holds up with many strikes, in the machine's Chromium: the
 // web map view alone (bench/mapPage.tsx, bundled here with esbuild, served
-// with the app's own server and its Content-Security-Policy) with 0, 5k, 20k
-// and 50k strikes around the default position. For each it prints the median
-// of several fresh page loads of
+// with the app's own server and its Content-Security-Policy) with 0 to 100k
+// strikes around the default position, at the machine's speed and with the
+// CPU slowed 4× as a phone's is (CDP's Emulation.setCPUThrottlingRate). For
+// each it prints the median of several fresh page loads of
 //   - the time from starting the map to the first frame with every strike drawn,
 //     and to the first full frame (the base map drawn too);
-//   - the frame intervals while the map pans by animated steps and while it is
-//     dragged with the mouse: their 95th percentile and the longest;
+//   - the frame intervals while the map pans by animated steps, while the
+//     mouse drags it and while the mouse wheel zooms it: their 95th percentile
+//     and the longest;
+//   - the longest task after the map's first frame;
 // with the ratios to the empty map. Then the gzip size of the web build's
 // start bundle (dist/, from `npm run build:web`).
 //
@@ -37,8 +40,12 @@ import { serveWeb, servicesOfBuild, type WebServer } from '../tools/serveWeb';
 import type { BenchResult } from './mapPage';
 
 const ROOT = resolve(__dirname, '..');
-const COUNTS = [0, 5_000, 20_000, 50_000];
-const RUNS = 5;
+const COUNTS = [0, 5_000, 20_000, 50_000, 100_000];
+const SLOW_COUNTS = [0, 20_000, 100_000];
+/** How much slower the CPU is made for the phone-class runs. */
+const SLOWDOWN = 4;
+const RUNS = 3;
+const LONG_TASK_MS = 50;
 const MAP_TYPES = ['standard', 'satellite', 'terrain'] as const;
 // Ports of this machine's benchmarks; the browser tests use others.
 const PORTS = [8900, 8901, 8902, 8903, 8904, 8905, 8906, 8907, 8908, 8909];
@@ -121,8 +128,13 @@ const percentile = (values: number[], share: number) => {
 async function openMap(
   browser: Browser,
   url: string,
+  slowdown = 1,
 ): Promise<{ page: Page; result: BenchResult }> {
   const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE });
+  if (slowdown > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   page.on('console', (message) => {
@@ -156,6 +168,19 @@ async function dragFrames(page: Page): Promise<number[]> {
   return frames;
 }
 
+/** Frame intervals while the mouse wheel zooms the map in twice and out twice. */
+async function wheelFrames(page: Page): Promise<number[]> {
+  const frames = page.evaluate(() =>
+    (window.benchFrames as (ms: number) => Promise<number[]>)(2400),
+  );
+  await page.mouse.move(VIEWPORT.width / 2 + 30, VIEWPORT.height / 2 - 40);
+  for (const delta of [-120, -120, 120, 120]) {
+    await page.mouse.wheel(0, delta);
+    await page.waitForTimeout(550);
+  }
+  return frames;
+}
+
 interface Figures {
   strikes: number;
   drawn: number;
@@ -168,6 +193,12 @@ interface Figures {
   dragP95: number;
   dragMax: number;
   dragLate: number;
+  zoomP95: number;
+  zoomMax: number;
+  /** The longest task after the map's first frame, 0 when none was over 50 ms. */
+  longestTask: number;
+  /** The longest the strikes were drawn in one go, ms: their share of a task. */
+  strikeRun: number;
 }
 
 /** The share of intervals that span more than one frame, in per cent. */
@@ -175,14 +206,30 @@ const late = (intervals: number[]) =>
   (100 * intervals.filter((interval) => interval > 1.5 * FRAME_BUDGET_MS).length) /
   intervals.length;
 
-async function measure(browser: Browser, base: string, strikes: number): Promise<Figures> {
+async function measure(
+  browser: Browser,
+  base: string,
+  strikes: number,
+  slowdown = 1,
+): Promise<Figures> {
   const runs: Omit<Figures, 'strikes'>[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const { page, result } = await openMap(browser, `${base}/?strikes=${strikes}&type=standard`);
+    const { page, result } = await openMap(
+      browser,
+      `${base}/?strikes=${strikes}&type=standard`,
+      slowdown,
+    );
     await page.waitForTimeout(1000);
     const pan = await page.evaluate(() => (window.benchPanSteps as () => Promise<number[]>)());
     await page.waitForTimeout(500);
     const drag = await dragFrames(page);
+    await page.waitForTimeout(500);
+    const zoom = await wheelFrames(page);
+    const tasks = await page.evaluate(() =>
+      (window.benchLongTasks as () => { start: number; duration: number }[])(),
+    );
+    const afterFirst = tasks.filter((task) => task.start >= result.firstFrameAt);
+    const strikeRun = await page.evaluate(() => (window.benchLongestStrikeRun as () => number)());
     runs.push({
       drawn: result.drawn,
       strikesFrame: result.strikesFrameMs,
@@ -193,6 +240,10 @@ async function measure(browser: Browser, base: string, strikes: number): Promise
       dragP95: percentile(drag, 0.95),
       dragMax: Math.max(...drag),
       dragLate: late(drag),
+      zoomP95: percentile(zoom, 0.95),
+      zoomMax: Math.max(...zoom),
+      longestTask: Math.max(0, ...afterFirst.map((task) => task.duration)),
+      strikeRun,
     });
     await page.close();
   }
@@ -208,6 +259,10 @@ async function measure(browser: Browser, base: string, strikes: number): Promise
     dragP95: of('dragP95'),
     dragMax: of('dragMax'),
     dragLate: of('dragLate'),
+    zoomP95: of('zoomP95'),
+    zoomMax: of('zoomMax'),
+    longestTask: of('longestTask'),
+    strikeRun: of('strikeRun'),
   };
 }
 
@@ -270,6 +325,57 @@ function startBundle(): void {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const ratio = (value: number, empty: number) => `${(value / empty).toFixed(2)}×`;
+const percent = (value: number) => `${value.toFixed(1)} %`;
+
+function printFigures(figures: readonly Figures[], slowdown: number): void {
+  const empty = figures[0];
+  console.log(
+    '| strikes | drawn | strikes frame | full frame | full frame ratio | pan p95 | pan max | pan late | ' +
+      'drag p95 | drag max | drag late | zoom p95 | zoom max | longest task |',
+  );
+  console.log(
+    '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |',
+  );
+  for (const f of figures) {
+    console.log(
+      `| ${f.strikes} | ${f.drawn} | ${ms(f.strikesFrame)} | ${ms(f.fullFrame)} | ${ratio(f.fullFrame, empty.fullFrame)} | ` +
+        `${ms(f.panP95)} | ${ms(f.panMax)} | ${percent(f.panLate)} | ` +
+        `${ms(f.dragP95)} | ${ms(f.dragMax)} | ${percent(f.dragLate)} | ` +
+        `${ms(f.zoomP95)} | ${ms(f.zoomMax)} | ${f.longestTask > 0 ? ms(f.longestTask) : '-'} | ` +
+        `${ms(f.strikeRun)} |`,
+    );
+  }
+  const goal = figures.find((f) => f.strikes === 20_000);
+  const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+  if (goal && slowdown === 1) {
+    const first = goal.fullFrame / empty.fullFrame;
+    console.log(
+      `\n20k strikes: first full frame ${first.toFixed(2)}× the empty map's (goal ≤ 1.5×): ${verdict(first <= 1.5)}; ` +
+        `pan p95 ${ms(goal.panP95)} (goal ≤ ${ms(FRAME_BUDGET_MS)}, read to the clock's ${CLOCK_STEP_MS} ms steps): ` +
+        `${verdict(goal.panP95 <= FRAME_BUDGET_MS + 2 * CLOCK_STEP_MS)}.`,
+    );
+  }
+  if (goal && slowdown > 1) {
+    const first = goal.fullFrame / empty.fullFrame;
+    console.log(
+      `\n20k strikes, CPU ${slowdown}× slower: first full frame ${first.toFixed(2)}× the empty map's (goal ≤ 1.5×): ` +
+        `${verdict(first <= 1.5)}; drag p95 ${ms(goal.dragP95)} (goal ≤ 20 ms): ${verdict(goal.dragP95 <= 20)}; ` +
+        `longest task after the first frame ${goal.longestTask > 0 ? ms(goal.longestTask) : `none over ${LONG_TASK_MS} ms`} ` +
+        `(goal: none over ${LONG_TASK_MS} ms): ${verdict(goal.longestTask <= LONG_TASK_MS)}, ` +
+        `of which the strikes drew ${ms(goal.strikeRun)} at most in one go.`,
+    );
+  }
+  const most = figures.find((f) => f.strikes === 100_000);
+  if (most) {
+    console.log(
+      `100k strikes${slowdown > 1 ? `, CPU ${slowdown}× slower` : ''}: first full frame ${ratio(most.fullFrame, empty.fullFrame)} ` +
+        `the empty map's, drag p95 ${ms(most.dragP95)}, longest task after the first frame ` +
+        `${most.longestTask > 0 ? ms(most.longestTask) : `none over ${LONG_TASK_MS} ms`}, ` +
+        `the strikes ${ms(most.strikeRun)} at most in one go (goal ≤ ${LONG_TASK_MS} ms): ` +
+        `${most.strikeRun <= LONG_TASK_MS ? 'met' : 'NOT met'}.`,
+    );
+  }
+}
 
 async function main(): Promise<void> {
   const shotsAt = process.argv.indexOf('--shots');
@@ -292,38 +398,27 @@ async function main(): Promise<void> {
       await screenshots(browser, web.url, shotsDir);
       return;
     }
-    console.log(
-      `Web map, ${VIEWPORT.width}×${VIEWPORT.height} CSS px at ${DEVICE_SCALE}×, median of ${RUNS} page loads ` +
-        `(Chromium ${browser.version()}, ${cpus().length} CPUs, load ${load.toFixed(1)}):\n`,
-    );
-    const figures: Figures[] = [];
-    for (const count of COUNTS) figures.push(await measure(browser, web.url, count));
-    const empty = figures[0];
-    console.log(
-      '| strikes | drawn | strikes frame | full frame | full frame ratio | pan p95 | pan p95 ratio | pan max | pan late | drag p95 | drag max | drag late |',
-    );
-    console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
-    const percent = (value: number) => `${value.toFixed(1)} %`;
-    for (const f of figures) {
+    const cpuCount = cpus().length;
+    for (const slowdown of [1, SLOWDOWN]) {
       console.log(
-        `| ${f.strikes} | ${f.drawn} | ${ms(f.strikesFrame)} | ${ms(f.fullFrame)} | ${ratio(f.fullFrame, empty.fullFrame)} | ` +
-          `${ms(f.panP95)} | ${ratio(f.panP95, empty.panP95)} | ${ms(f.panMax)} | ${percent(f.panLate)} | ` +
-          `${ms(f.dragP95)} | ${ms(f.dragMax)} | ${percent(f.dragLate)} |`,
+        `\nWeb map, ${VIEWPORT.width}×${VIEWPORT.height} CSS px at ${DEVICE_SCALE}×, median of ${RUNS} page loads ` +
+          `(Chromium ${browser.version()}, ${cpuCount} CPUs, load ${load.toFixed(1)}), ` +
+          (slowdown > 1
+            ? `CPU slowed ${slowdown}× (Emulation.setCPUThrottlingRate):\n`
+            : 'full CPU speed:\n'),
       );
+      const figures: Figures[] = [];
+      for (const count of slowdown > 1 ? SLOW_COUNTS : COUNTS) {
+        figures.push(await measure(browser, web.url, count, slowdown));
+      }
+      printFigures(figures, slowdown);
     }
     console.log(
       '\n(drawn: the pictures on the canvas in the first full frame, those of the strikes in and near the view; ' +
-        'late: the share of frames a frame or more late.)',
+        'late: the share of frames a frame or more late; longest task: after the first frame, "-" when none ' +
+        `was over ${LONG_TASK_MS} ms, the empty map's being the base map's own; strikes in one go: the longest ` +
+        'run of strike pictures drawn without a break, their share of any task.)',
     );
-    const goal = figures.find((f) => f.strikes === 20_000);
-    if (goal) {
-      const first = goal.fullFrame / empty.fullFrame;
-      console.log(
-        `\n20k strikes: first full frame ${first.toFixed(2)}× the empty map's (goal ≤ 1.5×): ${first <= 1.5 ? 'met' : 'NOT met'}; ` +
-          `pan p95 ${ms(goal.panP95)} (goal ≤ ${ms(FRAME_BUDGET_MS)}, read to the clock's ${CLOCK_STEP_MS} ms steps): ` +
-          `${goal.panP95 <= FRAME_BUDGET_MS + 2 * CLOCK_STEP_MS ? 'met' : 'NOT met'}.`,
-      );
-    }
     startBundle();
   } finally {
     await browser.close();

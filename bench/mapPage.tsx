@@ -6,7 +6,8 @@
 //
 // It times the first full frame (the base map and every strike drawn) from
 // the moment it starts the map, and on request the frames of a scripted pan,
-// and leaves the figures in window.benchResult for the runner to read.
+// keeps the tasks of over 50 ms, and leaves the figures in window.benchResult
+// for the runner to read.
 
 // @ts-expect-error: React Native's asset registry ships without type declarations.
 import { registerAsset } from '@react-native/assets-registry/registry';
@@ -29,12 +30,18 @@ declare global {
     benchResult?: BenchResult;
     /** The frame intervals of a pan by animated steps. */
     benchPanSteps?: () => Promise<number[]>;
-    /** The frame intervals for `ms` milliseconds, while the runner drags the map. */
+    /** The frame intervals for `ms` milliseconds, while the runner drags or zooms the map. */
     benchFrames?: (ms: number) => Promise<number[]>;
+    /** The tasks of over 50 ms so far: start and length, ms from the page's start. */
+    benchLongTasks?: () => { start: number; duration: number }[];
+    /** The longest run of strike pictures drawn in one go so far, ms. */
+    benchLongestStrikeRun?: () => number;
   }
 }
 
 export interface BenchResult {
+  /** The first frame after the map was started, ms from the page's start. */
+  firstFrameAt: number;
   /** From starting the map to the first frame with all strikes on the canvas, ms. */
   strikesFrameMs: number;
   /** From starting the map to the first frame with the base map and all strikes, ms. */
@@ -114,6 +121,13 @@ function strikes(count: number): LatLon[] {
 // (the one canvas drawn on another) each canvas holds, and whether the base
 // map's land has been filled. The page counts; the map knows nothing of it.
 const pictures = new WeakMap<HTMLCanvasElement, number>();
+/** Strike pictures drawn on any canvas so far. */
+let picturesDrawn = 0;
+// The longest run of strike pictures drawn in one go (no gap of a millisecond
+// between two), ms: the strikes' own share of the longest task.
+let runStart = 0;
+let lastPicture = -Infinity;
+let longestRun = 0;
 let baseFills = 0;
 const { clearRect, drawImage, fill } = CanvasRenderingContext2D.prototype;
 CanvasRenderingContext2D.prototype.drawImage = function (
@@ -123,6 +137,11 @@ CanvasRenderingContext2D.prototype.drawImage = function (
   // A strike picture: a small canvas, not a drawing copied over.
   if (args[0] instanceof HTMLCanvasElement && args[0].width <= 256) {
     pictures.set(this.canvas, (pictures.get(this.canvas) ?? 0) + 1);
+    picturesDrawn++;
+    const now = performance.now();
+    if (now - lastPicture > 1) runStart = now;
+    lastPicture = now;
+    longestRun = Math.max(longestRun, now - runStart);
   }
   return (drawImage as (...a: unknown[]) => void).apply(this, args);
 } as typeof drawImage;
@@ -155,6 +174,37 @@ async function frameWhen(done: () => boolean): Promise<number> {
   await nextFrame();
   return performance.now();
 }
+
+/**
+ * The first frame after the map's first drawing of the strikes has ended: the
+ * first frame after the last of a run of frames that drew strike pictures,
+ * once three frames in a row have drawn none, with the time then. The map
+ * draws its first drawing over several frames.
+ */
+async function strikesDrawn(): Promise<number> {
+  let count = -1;
+  let endedAt = 0;
+  let quiet = 0;
+  while (quiet < 3 || picturesShown() === 0) {
+    const now = await nextFrame();
+    if (picturesDrawn !== count) {
+      count = picturesDrawn;
+      endedAt = 0;
+      quiet = 0;
+    } else {
+      if (endedAt === 0) endedAt = now;
+      quiet++;
+    }
+  }
+  return endedAt;
+}
+
+const longTasks: { start: number; duration: number }[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) {
+    longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }
+}).observe({ type: 'longtask', buffered: true });
 
 /** The intervals between frames for `ms` milliseconds, while `during` runs. */
 async function frameTimes(ms: number, during: (elapsed: number) => void): Promise<number[]> {
@@ -197,18 +247,23 @@ function BenchMap({ started }: { started: number }) {
   const [coordinates] = useState(() => strikes(STRIKES));
   useEffect(() => {
     void (async () => {
-      const strikesFrame = await frameWhen(() => STRIKES === 0 || picturesShown() > 0);
+      const firstFrame = await nextFrame();
+      const strikesFrame = STRIKES === 0 ? firstFrame : await strikesDrawn();
       const drawn = picturesShown();
-      const fullFrame = await frameWhen(() =>
+      const baseFrame = await frameWhen(() =>
         TILES ? document.querySelector('.leaflet-tile-loaded') !== null : baseFills > 0,
       );
+      const fullFrame = Math.max(strikesFrame, baseFrame);
       window.benchResult = {
+        firstFrameAt: firstFrame,
         strikesFrameMs: strikesFrame - started,
         fullFrameMs: fullFrame - started,
         drawn,
       };
       window.benchPanSteps = () => panSteps(handle.current as MapViewHandle);
       window.benchFrames = (ms) => frameTimes(ms, () => undefined);
+      window.benchLongTasks = () => [...longTasks];
+      window.benchLongestStrikeRun = () => longestRun;
     })();
   }, [started]);
   return (
