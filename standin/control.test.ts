@@ -182,6 +182,31 @@ describe('with the test controls on', () => {
     expect(await status('9876543210')).toBe('success');
   });
 
+  it.each([
+    ['a JSON content type and no body', { 'content-type': 'application/json' }],
+    ['no content type and no body', {}],
+  ])('reset with %s', async (_case, headers) => {
+    const scenario = await lightningBody();
+    await control('lightning', { body: ['head', 'a,12.5,77.25,x,y', 'foot'] });
+    const reset = await nodeFetch(s.alertUrl('/control/reset'), {
+      method: 'POST',
+      headers: { ...s.controlHeaders, ...headers },
+    });
+    expect([reset.status, await reset.json()]).toEqual([200, { ok: true }]);
+    expect(await lightningBody()).toBe(scenario);
+  });
+
+  it('still refuse a control body that is not JSON, and an empty one where a setting is asked for', async () => {
+    const post = (name: string, body?: string) =>
+      nodeFetch(s.alertUrl(`/control/${name}`), {
+        method: 'POST',
+        headers: { ...s.controlHeaders, 'content-type': 'application/json' },
+        body,
+      });
+    expect((await post('reset', '{"a":')).status).toBe(400);
+    expect((await post('lightning')).status).toBe(400);
+  });
+
   it('forget registrations on reset', async () => {
     await postJson(s.alertUrl('/register'), { user: '9876543210' });
     await control('reset', {});

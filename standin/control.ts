@@ -163,6 +163,19 @@ export function registerControl(app: FastifyInstance, ctx: StandinContext): void
         }
       });
 
+      // A JSON content type with no body at all is no body, as a reset needs none;
+      // anything else is read by Fastify's own JSON parser.
+      const readJson = control.getDefaultJsonParser('error', 'error');
+      control.addContentTypeParser(
+        'application/json',
+        { parseAs: 'string' },
+        (request, body, done) => {
+          const text = body.toString();
+          if (text === '') done(null, undefined);
+          else void readJson(request, text, done);
+        },
+      );
+
       // Any other path or method under /control/, the preflights among them:
       // a 404 that, like the routes above, carries no CORS header.
       control.all('/*', async (_request, reply) =>
