@@ -25,7 +25,7 @@ import {
   settingRules,
   targetOf,
 } from '../src/config/settingsRules';
-import { banner, optionsFrom } from '../standin/main';
+import { asksForHelp, banner, optionsFrom, STANDIN_FLAGS } from '../standin/main';
 import { loopbackOrigins, startStandin, type Standin } from '../standin/startStandin';
 
 import { serveWeb, servicesOfBuild, type WebServer } from '../tools/serveWeb';
@@ -172,7 +172,24 @@ function buildWeb(env: NodeJS.ProcessEnv): Promise<void> {
   });
 }
 
+const START_FLAGS = `Usage: npm start -- [flags]
+
+Starts the stand-in services and serves the web build, built first when it is
+missing, stale or made with other settings.
+
+  --web-port N              the web app's port (TAVORU_WEB_PORT, default 8081)
+  --rebuild                 build the web app again even when it is up to date
+  --no-build                serve the web build as it is, never build it
+  --no-standin              no stand-in: the build talks to the services its settings name
+  --help, -h                this text
+
+${STANDIN_FLAGS}`;
+
 async function main(): Promise<void> {
+  if (asksForHelp(process.argv.slice(2))) {
+    console.log(START_FLAGS);
+    return;
+  }
   const flags = startFlags(process.argv.slice(2), process.env);
   const { logLevel, ...standinOptions } = optionsFrom(flags.rest, {
     TAVORU_STANDIN_LOG_LEVEL: 'warn',

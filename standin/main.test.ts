@@ -1,8 +1,17 @@
 /** @jest-environment node */
-import { banner, optionsFrom } from './main';
+import { asksForHelp, banner, FLAG_OPTIONS, optionsFrom, STANDIN_FLAGS } from './main';
 import { startTestStandin } from './testing/testStandin';
 
 describe('the command line of the stand-in', () => {
+  it('lists every flag it reads under --help or -h', () => {
+    for (const name of Object.keys(FLAG_OPTIONS)) expect(STANDIN_FLAGS).toContain(`--${name} `);
+    expect([
+      asksForHelp(['--calm', '--help']),
+      asksForHelp(['-h']),
+      asksForHelp(['--calm']),
+    ]).toEqual([true, true, false]);
+  });
+
   it('defaults to the storm on the app’s default ports, controls off, random OTP', () => {
     expect(optionsFrom([], {})).toEqual({
       seed: 1,

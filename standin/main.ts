@@ -17,8 +17,46 @@
 
 import { parseArgs } from 'node:util';
 
+import { STANDIN_ALERT_PORT, STANDIN_RADAR_PORT } from '../src/config/settingsRules';
+
 import { checkControlToken } from './control';
 import { checkWebOrigin, startStandin, type Standin, type StandinOptions } from './startStandin';
+
+/** The flags the stand-in reads. */
+export const FLAG_OPTIONS = {
+  seed: { type: 'string' },
+  scenario: { type: 'string' },
+  calm: { type: 'boolean' },
+  otp: { type: 'string' },
+  control: { type: 'boolean' },
+  'control-token': { type: 'string' },
+  'alert-port': { type: 'string' },
+  'radar-port': { type: 'string' },
+  host: { type: 'string' },
+  'log-level': { type: 'string' },
+  'web-origin': { type: 'string', multiple: true },
+} as const;
+
+/** What `--help` prints: the flags, and the variables that stand for them. */
+export const STANDIN_FLAGS = `Stand-in flags (each also a variable; a flag wins over its variable):
+  --seed N                  the storm's seed (TAVORU_STANDIN_SEED, default 1)
+  --scenario storm|calm     storm cells near the region, or none (TAVORU_STANDIN_SCENARIO, default storm)
+  --calm                    the same as --scenario calm
+  --otp 1234                a fixed OTP instead of a random one (TAVORU_STANDIN_OTP)
+  --control                 turn on the test controls under /control/ (TAVORU_STANDIN_CONTROL=1)
+  --control-token T         their token, 16 to 256 characters (TAVORU_STANDIN_CONTROL_TOKEN, default random)
+  --alert-port N            the alert service's port (TAVORU_STANDIN_ALERT_PORT, default ${STANDIN_ALERT_PORT})
+  --radar-port N            the radar API's port (TAVORU_STANDIN_RADAR_PORT, default ${STANDIN_RADAR_PORT})
+  --host H                  the address to listen on (TAVORU_STANDIN_HOST, default 127.0.0.1)
+  --log-level L             fatal, error, warn, info, debug, trace or silent (TAVORU_STANDIN_LOG_LEVEL, default info)
+  --web-origin URL          a web app's origin that may register and check OTPs; may repeat
+                            (TAVORU_STANDIN_WEB_ORIGIN, origins separated by commas;
+                            default the web app of npm start on its default port)`;
+
+/** Whether the command line asks for the flags rather than a run. */
+export function asksForHelp(argv: readonly string[]): boolean {
+  return argv.includes('--help') || argv.includes('-h');
+}
 
 export function optionsFrom(
   argv: string[],
@@ -26,19 +64,7 @@ export function optionsFrom(
 ): StandinOptions & { logLevel: string } {
   const { values } = parseArgs({
     args: argv,
-    options: {
-      seed: { type: 'string' },
-      scenario: { type: 'string' },
-      calm: { type: 'boolean' },
-      otp: { type: 'string' },
-      control: { type: 'boolean' },
-      'control-token': { type: 'string' },
-      'alert-port': { type: 'string' },
-      'radar-port': { type: 'string' },
-      host: { type: 'string' },
-      'log-level': { type: 'string' },
-      'web-origin': { type: 'string', multiple: true },
-    },
+    options: FLAG_OPTIONS,
     strict: true,
   });
   const pick = (flag: string | undefined, variable: string) => flag ?? env[variable];
@@ -113,6 +139,10 @@ export function banner(standin: Standin, options: StandinOptions): string {
 }
 
 async function main(): Promise<void> {
+  if (asksForHelp(process.argv.slice(2))) {
+    console.log(`Usage: npx tsx standin/main.ts [flags]\n\n${STANDIN_FLAGS}`);
+    return;
+  }
   let options: ReturnType<typeof optionsFrom>;
   try {
     options = optionsFrom(process.argv.slice(2), process.env);
