@@ -1,4 +1,5 @@
-import { settingsFingerprint, webBuildEnv } from './start';
+import { settingsFingerprint } from '../tools/webBuild';
+import { webBuildEnv } from './start';
 
 // The environment of a build for the stand-in, as npm start makes it.
 const STANDIN = { TAVORU_TARGET: 'standin' };

@@ -1,8 +1,9 @@
 // `npm start`: the web app and the stand-in services together.
 //
-// The web app is the exported build in dist/, built first when it is missing
-// or older than the sources or built with other settings (the settings are
-// baked into the bundle), then served by tools/serveWeb.ts. The stand-in
+// The web app is the exported build in dist/, built first (tools/webBuild.ts)
+// when it is missing or older than the sources or made with other settings
+// (the settings are baked into the bundle), then served by tools/serveWeb.ts.
+// A build of `npm run build:web` with the same settings is served as it is. The stand-in
 // runs in this process and prints its SMS outbox here. Ctrl-C stops both.
 //
 //   npm start -- [--web-port N] [--rebuild] [--no-build] [--no-standin] [stand-in flags]
@@ -12,40 +13,18 @@
 // The web build calls the stand-in where it listens: its host and ports are
 // the build's service addresses, and a change of them makes a new build.
 
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import {
-  BUILD_TARGET_VARIABLE,
-  fromEnvironment,
-  resolveMapTileSettings,
-  resolveSettings,
-  settingRules,
-  targetOf,
-} from '../src/config/settingsRules';
+import { BUILD_TARGET_VARIABLE, settingRules } from '../src/config/settingsRules';
 import { asksForHelp, banner, optionsFrom, STANDIN_FLAGS } from '../standin/main';
 import { loopbackOrigins, startStandin, type Standin } from '../standin/startStandin';
 
 import { serveWeb, servicesOfBuild, type WebServer } from '../tools/serveWeb';
+import { buildWeb, staleness, stopBuilding, type Environment } from '../tools/webBuild';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
-const STAMP = join(DIST, '.tavoru-build.json');
-/** What goes into the web build. */
-const SOURCES = [
-  'src',
-  'assets',
-  'plugins',
-  'public',
-  'app.config.ts',
-  'index.ts',
-  'index.web.ts',
-  'package.json',
-  'package-lock.json',
-  'tsconfig.json',
-];
 
 interface StartFlags {
   webPort: number;
@@ -78,51 +57,6 @@ function startFlags(argv: string[], env: NodeJS.ProcessEnv): StartFlags {
   return flags;
 }
 
-/**
- * A fingerprint of the settings a build made in `env` gets, defaults filled
- * in, so that naming a default explicitly is no change; the radar key only
- * enters as part of the hash.
- */
-export function settingsFingerprint(env: Environment): string {
-  const read = fromEnvironment(env);
-  const settings = { ...resolveSettings(read, targetOf(env)), ...resolveMapTileSettings(read) };
-  return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
-}
-
-/** The newest change to a file that goes into the bundle (tests do not). */
-function newestChange(path: string): number {
-  if (!existsSync(path)) return 0;
-  const info = statSync(path);
-  if (!info.isDirectory()) return /\.test\.[jt]sx?$/.test(path) ? 0 : info.mtimeMs;
-  let newest = 0;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry === '__tests__' || entry.startsWith('.')) continue;
-    newest = Math.max(newest, newestChange(join(path, entry)));
-  }
-  return newest;
-}
-
-/** Why dist/ must be built again, or null when it is up to date. */
-export function staleness(env: Environment): string | null {
-  if (!existsSync(join(DIST, 'index.html'))) return 'there is no web build yet';
-  if (!existsSync(STAMP)) return 'the web build was not made by npm start';
-  let stamp: { settings?: string };
-  try {
-    stamp = JSON.parse(readFileSync(STAMP, 'utf8')) as { settings?: string };
-  } catch {
-    return 'the web build has no readable stamp';
-  }
-  if (stamp.settings !== settingsFingerprint(env)) return 'the settings have changed';
-  const built = statSync(STAMP).mtimeMs;
-  if (SOURCES.some((source) => newestChange(join(ROOT, source)) > built)) {
-    return 'the sources have changed';
-  }
-  return null;
-}
-
-/** Environment variables, as the process has them or as a build gets them. */
-type Environment = Record<string, string | undefined>;
-
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '[::]']);
 
 /**
@@ -152,26 +86,6 @@ export function webBuildEnv(
   return built;
 }
 
-let building: ChildProcess | null = null;
-
-function buildWeb(env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn('npm', ['run', 'build:web'], { cwd: ROOT, env, stdio: 'inherit' });
-    building = child;
-    child.on('error', fail);
-    child.on('exit', (code, signal) => {
-      building = null;
-      if (code === 0) {
-        writeFileSync(
-          STAMP,
-          JSON.stringify({ settings: settingsFingerprint(env), builtAt: new Date().toISOString() }),
-        );
-        done();
-      } else fail(new Error(`The web build failed (${signal ?? `exit code ${code}`})`));
-    });
-  });
-}
-
 const START_FLAGS = `Usage: npm start -- [flags]
 
 Starts the stand-in services and serves the web build, built first when it is
@@ -199,7 +113,7 @@ async function main(): Promise<void> {
   let standin: Standin | null = null;
   let web: WebServer | null = null;
   const stop = () => {
-    building?.kill('SIGINT');
+    stopBuilding();
     void Promise.all([standin?.close(), web?.close()]).then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
@@ -215,10 +129,10 @@ async function main(): Promise<void> {
   // npm start builds for the stand-in: its defaults fill in what the environment leaves out.
   const buildEnv = webBuildEnv({ ...process.env, [BUILD_TARGET_VARIABLE]: 'standin' }, standin);
 
-  const reason = flags.rebuild ? 'a rebuild was asked for' : staleness(buildEnv);
+  const reason = flags.rebuild ? 'a rebuild was asked for' : staleness(DIST, buildEnv);
   if (reason && flags.build) {
     console.log(`Building the web app (${reason}); this takes a minute or two...`);
-    await buildWeb({ ...process.env, ...buildEnv });
+    await buildWeb(DIST, buildEnv);
   } else if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('There is no web build in dist/; run without --no-build');
   } else if (reason) {
@@ -247,7 +161,7 @@ async function main(): Promise<void> {
 if (require.main === module) {
   main().catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
-    building?.kill('SIGINT');
+    stopBuilding();
     process.exit(1);
   });
 }
