@@ -16,7 +16,7 @@ module.exports = {
   preset: 'jest-expo/android',
   transform: { [SOURCES]: [babelJest, { ...expoBabelOptions, ...androidBabelOptions }] },
   setupFiles: ['./jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],
   // Packages that ship ES modules only are compiled too (content-disposition is
   // @fastify/static's; kdbush, geokdbush and tinyqueue the stand-in's place index).
   transformIgnorePatterns: [

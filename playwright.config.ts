@@ -4,7 +4,17 @@ import { chromiumPath } from './tools/chromiumPath';
 import { E2E_CONTROL_TOKEN } from './e2e/support/controlToken';
 import { E2E_ALERT_PORT, E2E_RADAR_PORT, E2E_WEB_PORT } from './e2e/support/ports';
 
-// The browser tests run the exported web build (npm run build:web) against the
+/** The folder of the tests' web build. */
+const E2E_BUILD = 'dist-e2e';
+// The settings of the tests' build, which the web server's policy also reads: the stand-in's,
+// on the tests' ports.
+const e2eBuildEnv = {
+  TAVORU_TARGET: 'standin',
+  TAVORU_ALERT_SERVICE_BASE_URL: `http://127.0.0.1:${E2E_ALERT_PORT}`,
+  TAVORU_RADAR_SERVICE_BASE_URL: `http://127.0.0.1:${E2E_RADAR_PORT}`,
+};
+
+// The browser tests run an exported web build of their own against the
 // stand-in services, in the Chromium of the machine: no browser is downloaded.
 export default defineConfig({
   testDir: './e2e',
@@ -35,11 +45,15 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx tsx tools/serveWeb.ts dist ${E2E_WEB_PORT}`,
-      // The build under test is one for the stand-in (TAVORU_TARGET=standin).
-      env: { TAVORU_TARGET: 'standin' },
+      // A web build of its own, made for the tests' stand-in (built when it is missing or
+      // stale, see tools/webBuild.ts), so that dist/ stays the one of npm start.
+      command: `npx tsx tools/webBuild.ts --out ${E2E_BUILD} --if-stale && npx tsx tools/serveWeb.ts ${E2E_BUILD} ${E2E_WEB_PORT}`,
+      env: e2eBuildEnv,
       url: `http://127.0.0.1:${E2E_WEB_PORT}/`,
       reuseExistingServer: false,
+      stdout: 'pipe',
+      // A build takes a minute or two.
+      timeout: 10 * 60 * 1000,
     },
   ],
 });
