@@ -302,7 +302,10 @@ function startBundle(): void {
   const loaded = new Set([...html.matchAll(/<script[^>]*src="\/?([^"]+)"/g)].map((m) => m[1]));
   let startKb = 0;
   const lines: string[] = [];
-  for (const name of readdirSync(scripts).sort()) {
+  // The compressed copies that the web server sends in their place are left out.
+  for (const name of readdirSync(scripts)
+    .filter((file) => file.endsWith('.js'))
+    .sort()) {
     const bytes = readFileSync(join(scripts, name));
     const kb = gzipSync(bytes, { level: 9 }).length / 1024;
     const atStart = loaded.has(`_expo/static/js/web/${name}`);
@@ -331,7 +334,7 @@ function printFigures(figures: readonly Figures[], slowdown: number): void {
   const empty = figures[0];
   console.log(
     '| strikes | drawn | strikes frame | full frame | full frame ratio | pan p95 | pan max | pan late | ' +
-      'drag p95 | drag max | drag late | zoom p95 | zoom max | longest task |',
+      'drag p95 | drag max | drag late | zoom p95 | zoom max | longest task | strikes in one go |',
   );
   console.log(
     '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |',
