@@ -1,5 +1,5 @@
 import { forwardRef, memo, useImperativeHandle, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import GoogleMapView, {
   Circle as GoogleCircle,
   Marker,
@@ -34,11 +34,32 @@ function useRegionValue({ latitude, longitude, latitudeDelta, longitudeDelta }: 
   );
 }
 
+const NO_PADDING = { top: 0, right: 0, bottom: 0, left: 0 };
+
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { region, mapType, minZoomLevel, maxZoomLevel, followsUserLocation, style, testID, children },
+  {
+    region,
+    padding,
+    onVisibleChange,
+    mapType,
+    minZoomLevel,
+    maxZoomLevel,
+    followsUserLocation,
+    style,
+    testID,
+    children,
+  },
   ref,
 ) {
   const map = useRef<GoogleMapView>(null);
+  // What the map shows goes out with the view's size, which the library does not report.
+  const size = useRef({ width: 0, height: 0 });
+  const shown = useRef<Region | undefined>(undefined);
+  const report = () => {
+    if (shown.current && size.current.width > 0 && size.current.height > 0) {
+      onVisibleChange?.({ region: shown.current, ...size.current });
+    }
+  };
   useImperativeHandle(
     ref,
     () => ({
@@ -53,6 +74,17 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       style={style ?? StyleSheet.absoluteFill}
       testID={testID}
       region={useRegionValue(region)}
+      // The covered edges: Google Maps centres the region in the rest.
+      mapPadding={padding ?? NO_PADDING}
+      onLayout={(event: LayoutChangeEvent) => {
+        const { width, height } = event.nativeEvent.layout;
+        size.current = { width, height };
+        report();
+      }}
+      onRegionChangeComplete={(visible: Region) => {
+        shown.current = visible;
+        report();
+      }}
       mapType={mapType}
       minZoomLevel={minZoomLevel}
       maxZoomLevel={maxZoomLevel}

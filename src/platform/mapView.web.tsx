@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import { Asset } from 'expo-asset';
-import type { LatLngTuple, Map as LeafletMap } from 'leaflet';
+import { point, type LatLngTuple, type Map as LeafletMap } from 'leaflet';
 import {
   forwardRef,
   useEffect,
@@ -29,6 +29,7 @@ import { sameRegion, zoomOfRegion } from './mapRegion.web';
 import type {
   CircleProps,
   LabelMarkerProps,
+  MapPadding,
   MapRegion,
   MapTiles,
   MapType,
@@ -36,6 +37,7 @@ import type {
   MapViewProps,
   PictureMarkersProps,
   PinMarkerProps,
+  VisibleMap,
 } from './mapViewTypes';
 import { StrikeLayer, type StrikePicture } from './strikeLayer.web';
 import { watchUserPosition } from './userPosition.web';
@@ -50,10 +52,70 @@ const centreOf = (region: LatLon): LatLngTuple => [region.latitude, region.longi
 /** Zooms closer than this are the same zoom. */
 const ZOOM_TOLERANCE = 1e-6;
 
-/** The zoom that shows `region` on `map` now; null while the map has no size. */
-function zoomOnMap(map: LeafletMap, region: MapRegion, minZoom: number, maxZoom: number) {
-  const { x: width, y: height } = map.getSize();
+const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
+
+const samePadding = (a: MapPadding, b: MapPadding) =>
+  a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
+
+/**
+ * The zoom that shows `region` in the part of `map` that `padding` leaves
+ * free; null while the map has no size.
+ */
+function zoomOnMap(
+  map: LeafletMap,
+  region: MapRegion,
+  minZoom: number,
+  maxZoom: number,
+  padding: MapPadding = NO_PADDING,
+) {
+  const { x, y } = map.getSize();
+  const width = x - padding.left - padding.right;
+  const height = y - padding.top - padding.bottom;
   return zoomOfRegion(region, { width, height }, minZoom, maxZoom);
+}
+
+/**
+ * The map centre that puts `region`'s centre in the middle of the part that
+ * `padding` leaves free, at `zoom`.
+ */
+function paddedCentre(map: LeafletMap, region: LatLon, zoom: number, padding: MapPadding) {
+  if (samePadding(padding, NO_PADDING)) return centreOf(region);
+  const projected = map.project(centreOf(region), zoom);
+  const shift = point((padding.right - padding.left) / 2, (padding.bottom - padding.top) / 2);
+  return map.unproject(projected.add(shift), zoom);
+}
+
+/** Tells `onVisibleChange` what the map shows, at once and after each move, zoom or resize. */
+function VisibleReporter({ onVisibleChange }: { onVisibleChange: (visible: VisibleMap) => void }) {
+  const map = useMap();
+  const latest = useRef(onVisibleChange);
+  useEffect(() => {
+    latest.current = onVisibleChange;
+  }, [onVisibleChange]);
+  useEffect(() => {
+    const report = () => {
+      const { x: width, y: height } = map.getSize();
+      if (!(width > 0 && height > 0)) return;
+      const bounds = map.getBounds();
+      const centre = bounds.getCenter();
+      latest.current({
+        region: {
+          latitude: centre.lat,
+          longitude: centre.lng,
+          latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+          longitudeDelta: bounds.getEast() - bounds.getWest(),
+        },
+        width,
+        height,
+      });
+    };
+    report();
+    map.on('moveend zoomend resize', report);
+    return () => {
+      map.off('moveend zoomend resize', report);
+    };
+  }, [map]);
+  return null;
 }
 
 /**
@@ -63,29 +125,32 @@ function zoomOnMap(map: LeafletMap, region: MapRegion, minZoom: number, maxZoom:
  */
 function RegionShower({
   region,
+  padding,
   minZoom,
   maxZoom,
 }: {
   region: MapRegion;
+  padding: MapPadding;
   minZoom: number;
   maxZoom: number;
 }) {
   const map = useMap();
-  const shown = useRef<MapRegion | null>(null);
+  const shown = useRef<{ region: MapRegion; padding: MapPadding } | null>(null);
   useLayoutEffect(() => {
     const show = () => {
-      if (shown.current && sameRegion(shown.current, region)) return;
-      const zoom = zoomOnMap(map, region, minZoom, maxZoom);
+      const last = shown.current;
+      if (last && sameRegion(last.region, region) && samePadding(last.padding, padding)) return;
+      const zoom = zoomOnMap(map, region, minZoom, maxZoom, padding);
       if (zoom === null) return;
-      map.setView(centreOf(region), zoom, { animate: false });
-      shown.current = region;
+      map.setView(paddedCentre(map, region, zoom, padding), zoom, { animate: false });
+      shown.current = { region, padding };
     };
     show();
     map.on('resize', show);
     return () => {
       map.off('resize', show);
     };
-  }, [map, region, minZoom, maxZoom]);
+  }, [map, region, padding, minZoom, maxZoom]);
   useEffect(() => {
     map.setMinZoom(minZoom);
     map.setMaxZoom(maxZoom);
@@ -177,6 +242,8 @@ function UserPosition() {
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   {
     region,
+    padding: paddingProp,
+    onVisibleChange,
     mapType,
     minZoomLevel,
     maxZoomLevel,
@@ -189,25 +256,29 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   ref,
 ) {
   const map = useRef<LeafletMap>(null);
+  // The padding as a value: an equal padding in a new object moves nothing.
+  const { top = 0, right = 0, bottom = 0, left = 0 } = paddingProp ?? NO_PADDING;
+  const padding = useMemo(() => ({ top, right, bottom, left }), [top, right, bottom, left]);
   useImperativeHandle(
     ref,
     () => ({
       animateToRegion(to, durationMs) {
         const shown = map.current;
         if (!shown) return;
-        const zoom = zoomOnMap(shown, to, minZoomLevel, maxZoomLevel) ?? shown.getZoom();
+        const zoom = zoomOnMap(shown, to, minZoomLevel, maxZoomLevel, padding) ?? shown.getZoom();
+        const centre = paddedCentre(shown, to, zoom, padding);
         if (durationMs <= 0) {
-          shown.setView(centreOf(to), zoom, { animate: false });
+          shown.setView(centre, zoom, { animate: false });
         } else if (Math.abs(zoom - shown.getZoom()) < ZOOM_TOLERANCE) {
           // At the same zoom the map glides: the browser moves its panes, and
           // nothing on them is drawn again until it stops.
-          shown.panTo(centreOf(to), { animate: true, duration: durationMs / 1000 });
+          shown.panTo(centre, { animate: true, duration: durationMs / 1000 });
         } else {
-          shown.flyTo(centreOf(to), zoom, { duration: durationMs / 1000 });
+          shown.flyTo(centre, zoom, { duration: durationMs / 1000 });
         }
       },
     }),
-    [minZoomLevel, maxZoomLevel],
+    [minZoomLevel, maxZoomLevel, padding],
   );
   // Leaflet takes the first centre and zoom when it makes the map; the region
   // shower fits the zoom to the view's size before the first paint.
@@ -227,7 +298,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         attributionControl={false}
         style={mapStyle}
       >
-        <RegionShower region={region} minZoom={minZoomLevel} maxZoom={maxZoomLevel} />
+        <RegionShower
+          region={region}
+          padding={padding}
+          minZoom={minZoomLevel}
+          maxZoom={maxZoomLevel}
+        />
+        {onVisibleChange ? <VisibleReporter onVisibleChange={onVisibleChange} /> : null}
         <SizeWatcher />
         <BaseMap mapType={mapType} tiles={tiles} />
         <ZoomControl position="bottomright" />

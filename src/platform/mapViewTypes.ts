@@ -27,9 +27,32 @@ export interface MapTiles {
   attribution?: string;
 }
 
+/**
+ * Space at the map's edges, in pixels, that views drawn over it cover: the
+ * region is fitted into and centred in the rest, so that its centre (the
+ * user) is never under them.
+ */
+export interface MapPadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** What the whole map view shows now, as the user has moved it, and its size in pixels. */
+export interface VisibleMap {
+  region: MapRegion;
+  width: number;
+  height: number;
+}
+
 export interface MapViewProps {
   /** The region to show; a new value moves the map there. */
   region: MapRegion;
+  /** The covered edges; none when not given. */
+  padding?: MapPadding;
+  /** Told what the map shows after each move, zoom or change of size. */
+  onVisibleChange?: (visible: VisibleMap) => void;
   mapType: MapType;
   /** Zoom levels the user may reach (the app's maps allow 6 to 15). */
   minZoomLevel: number;
