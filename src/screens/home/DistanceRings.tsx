@@ -1,16 +1,15 @@
 import { Circle, LabelMarker } from '../../platform/mapView';
-import type { RadiusLabel } from '../../safety/ringLabels';
 import { boundary } from '../../safety/zones';
 import type { Coordinate } from '../../services/types';
 
 export interface DistanceRingsProps {
   /** The user's position: the centre of the rings. */
   center: Coordinate;
-  /** Where the rings' distances are written, placed once by the view. */
-  labels: readonly RadiusLabel[];
+  /** Where the rings' distances are written, and what each says. */
+  labels: readonly { coordinate: Coordinate; text: string }[];
 }
 
-/** The 1, 5 and 15 km rings around the user, and a label with each ring's distance. */
+/** The distance rings around the user, and the labels with the rings' distances. */
 export function DistanceRings({ center, labels }: DistanceRingsProps) {
   return (
     <>
@@ -25,7 +24,7 @@ export function DistanceRings({ center, labels }: DistanceRingsProps) {
         />
       ))}
       {labels.map((label) => (
-        <LabelMarker key={label.radius} coordinate={label.coordinate} text={String(label.radius)} />
+        <LabelMarker key={label.text} coordinate={label.coordinate} text={label.text} />
       ))}
     </>
   );

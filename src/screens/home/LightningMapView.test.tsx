@@ -508,12 +508,11 @@ describe('the position and the strikes, in either order', () => {
       ]);
       expect(updateColor).toHaveBeenLastCalledWith('#FFA500');
       expect(statusText()).toContain('Somewhere');
-      // The map, the pin and the rings move to the position, which is stored;
-      // the labels stay where the stored region put them.
+      // The map, the pin, the rings and their labels move to the position, which is stored.
       expect(mapProps().region).toEqual(positionRegion);
       expect(pinAt()).toEqual(position);
       expect(ringCentres()).toEqual(Array(3).fill(position));
-      expect(labelsAt()).toEqual(getCoords2(stored).map((label) => label.coordinate));
+      expect(labelsAt()).toEqual(getCoords2(position).map((label) => label.coordinate));
       expect(store.getState().mapReducer.region).toEqual(positionRegion);
     },
   );

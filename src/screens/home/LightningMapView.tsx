@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppState, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
@@ -20,6 +20,7 @@ import { themeColor } from '../../theme/palette';
 import { locationBoxWidth, styles } from '../../theme/styles';
 import { DistanceRings } from './DistanceRings';
 import { lightningStatus } from './lightningStatus';
+import { useRingLabels } from './useRingLabels';
 import { MapButtons } from './MapButtons';
 import { LOCATE_MS, MAX_ZOOM, MIN_ZOOM } from './mapLimits';
 import { useDeviceRegion } from './useDeviceRegion';
@@ -87,8 +88,9 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
   const map = useRef<MapViewHandle>(null);
 
   const { region, heldRegion } = useDeviceRegion(positionOptions);
-  // The ring labels are placed once, for the region the view starts from.
-  const [array2] = useState(() => serviceClient.getCoords2(region));
+  // The view's height and the status box's bottom edge, as laid out.
+  const [viewHeight, setViewHeight] = useState(0);
+  const [boxBottom, setBoxBottom] = useState(0);
   // The strike answer held when the view's last request ended, and when that was.
   const [asked, setAsked] = useState(false);
   const [answer, setAnswer] = useState<HeldStrikes | undefined>(undefined);
@@ -197,15 +199,31 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
   };
 
   const currentCoordinate: Coordinate = { latitude: region.latitude, longitude: region.longitude };
+  // The map shows the user in the part that the picker, the status box and the
+  // buttons leave free, and the ring labels only there.
+  const inset = {
+    top: Math.max(PICKER_BOTTOM, boxBottom) + INSET_MARGIN,
+    right: 0,
+    bottom: BUTTONS_HEIGHT,
+    left: 0,
+  };
+  const { labels, onVisibleChange } = useRingLabels(currentCoordinate, inset);
+  const statusLength = status.lines.reduce((sum, line) => sum + line.length, 0);
   // The map draws the strikes that the status comes from.
   const strikeCoordinates = useMemo(() => answer?.parsed.coordinates ?? [], [answer]);
 
   return (
-    <View style={local.view} testID="lightning-map-view">
+    <View
+      style={local.view}
+      onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
+      testID="lightning-map-view"
+    >
       <MapView
         ref={map}
         style={StyleSheet.absoluteFill}
         region={region}
+        padding={inset}
+        onVisibleChange={onVisibleChange}
         mapType={mode}
         minZoomLevel={MIN_ZOOM}
         maxZoomLevel={MAX_ZOOM}
@@ -215,7 +233,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
       >
         <PinMarker coordinate={currentCoordinate} />
         <PictureMarkers coordinates={strikeCoordinates} picture={strikePicture} />
-        <DistanceRings center={currentCoordinate} labels={array2} />
+        <DistanceRings center={currentCoordinate} labels={labels} />
       </MapView>
 
       <Picker<MapMode>
@@ -234,7 +252,15 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
       </Picker>
 
       <View
-        style={[styles.locationBox, { width: locationBoxWidth(windowSize) }]}
+        style={[
+          styles.locationBox,
+          local.box,
+          { width: locationBoxWidth(windowSize), maxHeight: boxMaxHeight(viewHeight) },
+        ]}
+        onLayout={(event) => {
+          const { y, height } = event.nativeEvent.layout;
+          setBoxBottom(y + height);
+        }}
         testID="status-box"
       >
         <View
@@ -251,11 +277,15 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
             testID="status-bolt-icon"
           />
         </View>
-        <View style={local.statusText}>
-          <Text style={styles.white} testID="status-text">
+        {/* The advice in full: in a smaller type when it is long, and scrolled inside the box if it must. */}
+        <ScrollView style={local.statusText} testID="status-scroll">
+          <Text
+            style={[styles.white, statusLength > LONG_STATUS ? local.smallType : null]}
+            testID="status-text"
+          >
             {status.lines.join('\n')}
           </Text>
-        </View>
+        </ScrollView>
         {/* Read out when the zone or the phase changes; at once in the red zone. */}
         <Text
           style={local.announcement}
@@ -271,12 +301,31 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
   );
 }
 
+// The map-type picker's bottom edge (its top and height), the buttons' band at
+// the bottom, and a little room beside them.
+const PICKER_BOTTOM = 10 + 40;
+const BUTTONS_HEIGHT = 16 + 40 + 8;
+const INSET_MARGIN = 6;
+// A status of more characters than this is set in the smaller type.
+const LONG_STATUS = 90;
+
+/**
+ * The status box's greatest height: four tenths of the view, so that more
+ * than half the map stays clear under it, but never under 120.
+ */
+function boxMaxHeight(viewHeight: number): number | undefined {
+  return viewHeight > 0 ? Math.max(120, Math.round(0.4 * viewHeight)) : undefined;
+}
+
 const local = StyleSheet.create({
   view: { flex: 1 },
+  // The text column takes the box's height; the bolt stays in its middle.
+  box: { alignItems: 'stretch' },
   // One share of the box's free width beside the text's five; hidden, none at all.
-  boltShown: { flex: 1, alignItems: 'center', opacity: 1 },
+  boltShown: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 1 },
   boltHidden: { flex: 0, width: 0, overflow: 'hidden', opacity: 0 },
-  statusText: { flex: 5 },
+  statusText: { flex: 5, flexGrow: 5 },
+  smallType: { fontSize: 12, lineHeight: 15 },
   // Heard, not seen.
   announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -8,6 +8,7 @@ import { knExtra } from '../../i18n/extra/kn';
 import { kn } from '../../i18n/kn';
 import { RAIN_LEGEND_COLOURS } from '../../lib/rainLegend';
 import { getCurrentPosition } from '../../platform/position';
+import { getCoords2 } from '../../safety/ringLabels';
 import type { ImageOverlayProps } from '../../platform/mapViewTypes';
 import { getTiles, tileImageUrl } from '../../services/RadarTiles';
 import { serviceClient } from '../../services/ServiceClient';
@@ -153,15 +154,16 @@ describe('the slot', () => {
 });
 
 describe('the position', () => {
-  it('moves the map, the pin and the rings there and stores it, while the labels stay', async () => {
+  it('moves the map, the pin, the rings and their labels there and stores it', async () => {
     const { store } = showView();
-    const labels = labelsAt();
     await act(async () => positions.last().resolve({ latitude: 12.5, longitude: 76.9 }));
     const moved = { latitude: 12.5, longitude: 76.9, latitudeDelta: 0.25, longitudeDelta: 0.221 };
     expect(mapProps().region).toEqual(moved);
     expect(pinAt()).toEqual({ latitude: 12.5, longitude: 76.9 });
     expect(ringCentres()).toEqual(Array(3).fill({ latitude: 12.5, longitude: 76.9 }));
-    expect(labelsAt()).toEqual(labels);
+    expect(labelsAt()).toEqual(
+      getCoords2({ latitude: 12.5, longitude: 76.9 }).map((label) => label.coordinate),
+    );
     expect(store.getState().mapReducer.region).toEqual(moved);
     // The radar box does not follow the user.
     expect(overlays().map((overlay) => overlay.bounds)).toEqual(

@@ -12,6 +12,7 @@ import { serviceClient } from '../../services/ServiceClient';
 import { mapTiles } from '../../config/settings';
 import type { Coordinate, Tile } from '../../services/types';
 import { DistanceRings } from './DistanceRings';
+import { useRingLabels } from './useRingLabels';
 import { MapButtons } from './MapButtons';
 import { LOCATE_MS, MAX_ZOOM, MIN_ZOOM } from './mapLimits';
 import { RainLegend } from './RainLegend';
@@ -42,8 +43,6 @@ export function RainMapView() {
   const map = useRef<MapViewHandle>(null);
 
   const { region, heldRegion } = useDeviceRegion(positionOptions);
-  // The ring labels are placed once, for the region the view starts from.
-  const [array2] = useState(() => serviceClient.getCoords2(region));
   // The tiles over the fixed radar box, whatever the region.
   const [array] = useState<Tile[]>(() => RadarTiles.getTiles(RADAR_ZOOM));
   // Slot 0 until the latest slot is known: the tiles' addresses carry it.
@@ -79,6 +78,8 @@ export function RainMapView() {
   };
 
   const currentCoordinate: Coordinate = { latitude: region.latitude, longitude: region.longitude };
+  // The user, and the ring labels, in the part that the legend and the buttons leave free.
+  const { labels, onVisibleChange } = useRingLabels(currentCoordinate, RAIN_INSET);
 
   return (
     <View style={local.view} testID="rain-view">
@@ -86,6 +87,8 @@ export function RainMapView() {
         ref={map}
         style={StyleSheet.absoluteFill}
         region={region}
+        padding={RAIN_INSET}
+        onVisibleChange={onVisibleChange}
         // The map view's own default type: the Lightning tab's choice is not taken here.
         mapType="standard"
         minZoomLevel={MIN_ZOOM}
@@ -95,7 +98,7 @@ export function RainMapView() {
         testID="rain-map"
       >
         <PinMarker coordinate={currentCoordinate} />
-        <DistanceRings center={currentCoordinate} labels={array2} />
+        <DistanceRings center={currentCoordinate} labels={labels} />
         {array.map((tile) => (
           <ImageOverlay
             key={`${tile.z}/${tile.x}/${tile.y}`}
@@ -111,6 +114,9 @@ export function RainMapView() {
     </View>
   );
 }
+
+// The legend's bar at the top, the buttons' band at the bottom, and a little room beside them.
+const RAIN_INSET = { top: 40 + 6, right: 0, bottom: 16 + 40 + 8, left: 0 };
 
 const local = StyleSheet.create({
   view: { flex: 1 },
