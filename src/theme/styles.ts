@@ -142,7 +142,8 @@ export const styles = StyleSheet.create({
   },
 
   // Home screen
-  tabBar: { flexDirection: 'row', height: 40 },
+  // 40 high, taller when a label takes two lines.
+  tabBar: { flexDirection: 'row', minHeight: 40 },
   tabBarBottom: { flexDirection: 'row', height: 1.5 },
   tabs: { flex: 1, backgroundColor: themeColor, alignItems: 'center', justifyContent: 'center' },
 

@@ -162,7 +162,8 @@ function LiveHomeScreen() {
             testID={`tab-${tab.name}`}
           >
             {tab.icon}
-            <Text style={tab.textStyle} numberOfLines={1}>
+            {/* A long label (Kannada's Thunderstorm at 320 px) wraps to a second line, never cut. */}
+            <Text style={[tab.textStyle, local.tabLabel]} numberOfLines={2}>
               {tab.text}
             </Text>
           </Pressable>
@@ -196,6 +197,7 @@ const local = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   thunderPicture: { width: 40, height: TAB_ICON_SIZE },
   thunderLabel: { margin: 0, fontSize: 12 },
+  tabLabel: { textAlign: 'center', lineHeight: 15, paddingHorizontal: 2 },
   stripe: { flex: 1 },
   content: { flex: 1 },
 });
