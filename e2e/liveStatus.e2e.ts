@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
 import { enExtra } from '../src/i18n/extra/en';
+import { kn } from '../src/i18n/kn';
 import {
   openHomeAsVerifiedUser,
   resetStandin,
@@ -80,4 +81,45 @@ test('alerts cleared turn the Thunderstorm tab blue at its next check', async ({
   await page.clock.fastForward('05:01');
   await expect(thunderstorm).toHaveCSS('background-color', BLUE);
   await expect(home(page).getByText(en.alert1)).toBeVisible();
+});
+
+test('at 320 × 568 in Kannada the yellow advice leaves the pin uncovered, and no tab label is cut', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await setStrikes([north(10)]);
+  await setPlaceName('Devanahalli');
+  await openHomeAsVerifiedUser(page, 'ಕನ್ನಡ', kn.verify);
+  await expect(boltIcon(page)).toHaveCSS('color', YELLOW);
+
+  // At the pin's middle the pin is drawn above everything the app lays over
+  // the map (the status box, the picker, the buttons).
+  // The pin takes no touches; for the look-up it must be hit like the rest.
+  await page.addStyleTag({ content: '.tavoru-map-pin * { pointer-events: auto !important; }' });
+  const pin = page.locator('.tavoru-map-pin').filter({ visible: true });
+  await expect(pin).toHaveCount(1);
+  const box = await pin.boundingBox();
+  if (box === null) throw new Error('the pin has no box');
+  const [pinAt, coverAt] = await page.evaluate(
+    ([x, y]) => {
+      const stack = document.elementsFromPoint(x, y);
+      return [
+        stack.findIndex((element) => element.closest('.tavoru-map-pin') !== null),
+        stack.findIndex(
+          (element) =>
+            element.closest('[data-testid="status-box"], [data-testid="map-type-picker"]') !== null,
+        ),
+      ];
+    },
+    [box.x + box.width / 2, box.y + box.height / 3],
+  );
+  expect(pinAt).toBeGreaterThanOrEqual(0);
+  expect(coverAt === -1 || pinAt < coverAt).toBe(true);
+  const status = await home(page).getByTestId('status-box').boundingBox();
+  expect(status !== null && status.y + status.height <= box.y).toBe(true);
+
+  // The Thunderstorm tab's label fits its tab, on two lines if it must.
+  const label = home(page).getByTestId('tab-thunderstorm').getByText(kn.homeTab2);
+  const fits = await label.evaluate((element) => element.scrollWidth <= element.clientWidth + 1);
+  expect(fits).toBe(true);
 });
