@@ -5,7 +5,7 @@ import { dialogs } from './dialogs';
 import { locationPrompt } from './locationPrompt.android';
 import { outcome, press, settle } from '../testing/promptChecks';
 import type { FakeAppState } from '../testing/fakeAppState';
-import type { LocationPromptOptions } from './locationPromptTypes';
+import type { LocationPromptRequest } from './locationPromptTypes';
 
 jest.mock('expo-location', () => ({
   hasServicesEnabledAsync: jest.fn(),
@@ -25,17 +25,12 @@ const alert = dialogs.alert as jest.Mock;
 const sendIntent = Linking.sendIntent as jest.Mock;
 const appState = AppState as unknown as FakeAppState;
 
-// The home screen's options.
-const OPTIONS: LocationPromptOptions = {
-  message: '<h2>GPS</h2>Location services disabled, Please enable location services to continue.',
-  ok: 'TURN ON',
-  cancel: '',
-  enableHighAccuracy: true,
-  showDialog: true,
-  openLocationServices: true,
-  preventOutSideTouch: true,
-  preventBackClick: true,
-  providerListener: true,
+// The home screen's request.
+const REQUEST: LocationPromptRequest = {
+  title: 'GPS',
+  message: 'Location services disabled, Please enable location services to continue.',
+  turnOnLabel: 'TURN ON',
+  reportProviderChanges: true,
 };
 
 /** Whether location is on, as the phone has it. */
@@ -65,33 +60,23 @@ afterEach(() => {
 describe('the location prompt on Android', () => {
   it('resolves at once, without a dialog, when location is on', async () => {
     servicesOn = true;
-    await expect(locationPrompt.check(OPTIONS)).resolves.toBeUndefined();
+    await expect(locationPrompt.check(REQUEST)).resolves.toBeUndefined();
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['', [{ text: 'TURN ON' }]],
-    ['NOT NOW', [{ text: 'NOT NOW' }, { text: 'TURN ON' }]],
-  ])('when location is off shows the GPS dialog (cancel %p)', async (cancel, buttons) => {
-    const check = outcome(locationPrompt.check({ ...OPTIONS, cancel }));
+  it('when location is off shows the GPS dialog, closed only by its button', async () => {
+    const check = outcome(locationPrompt.check(REQUEST));
     await settle();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith(
       'GPS',
       'Location services disabled, Please enable location services to continue.',
-      buttons.map((button) => expect.objectContaining(button)),
+      [expect.objectContaining({ text: 'TURN ON' })],
       { cancelable: false },
     );
-    expect(check()).toBe('pending');
-    await press(alert, cancel || 'TURN ON');
-  });
-
-  it('ends with CANCELLED through the cancel button, without offering to turn location on', async () => {
-    const check = outcome(locationPrompt.check({ ...OPTIONS, cancel: 'NOT NOW' }));
-    await settle();
-    await press(alert, 'NOT NOW');
-    expect(check()).toBe('CANCELLED');
     expect(location.enableNetworkProviderAsync).not.toHaveBeenCalled();
+    expect(check()).toBe('pending');
+    await press(alert, 'TURN ON');
   });
 
   // What the user does in front of Android's own dialog after TURN ON.
@@ -108,7 +93,7 @@ describe('the location prompt on Android', () => {
           throw new Error('Location request failed due to unsatisfied device settings');
         }
       });
-      const check = outcome(locationPrompt.check(OPTIONS));
+      const check = outcome(locationPrompt.check(REQUEST));
       await settle();
       await press(alert, 'TURN ON');
       appState.becomes('active');
@@ -128,7 +113,7 @@ describe('the location prompt on Android', () => {
       location.enableNetworkProviderAsync.mockRejectedValue(
         new Error('unsatisfied device settings'),
       );
-      const check = outcome(locationPrompt.check(OPTIONS));
+      const check = outcome(locationPrompt.check(REQUEST));
       await settle();
       await press(alert, 'TURN ON');
       expect(sendIntent).toHaveBeenCalledWith('android.settings.LOCATION_SOURCE_SETTINGS');
@@ -142,7 +127,7 @@ describe('the location prompt on Android', () => {
   it('ends with ERROR when the location settings cannot be opened', async () => {
     location.enableNetworkProviderAsync.mockRejectedValue(new Error('unsatisfied device settings'));
     sendIntent.mockRejectedValue(new Error('no activity'));
-    const check = outcome(locationPrompt.check(OPTIONS));
+    const check = outcome(locationPrompt.check(REQUEST));
     await settle();
     await press(alert, 'TURN ON');
     expect(check()).toBe('ERROR');
@@ -150,7 +135,7 @@ describe('the location prompt on Android', () => {
 
   it('ends with ERROR, and logs it, when whether location is on cannot be read', async () => {
     location.hasServicesEnabledAsync.mockRejectedValue(new Error('no location manager'));
-    await expect(locationPrompt.check(OPTIONS)).rejects.toMatchObject({ code: 'ERROR' });
+    await expect(locationPrompt.check(REQUEST)).rejects.toMatchObject({ code: 'ERROR' });
     expect(alert).not.toHaveBeenCalled();
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('Location services check failed'));
   });
@@ -160,11 +145,11 @@ describe('the location prompt on Android', () => {
       appState.becomes('background');
       throw new Error('declined');
     });
-    const first = outcome(locationPrompt.check(OPTIONS));
+    const first = outcome(locationPrompt.check(REQUEST));
     await settle();
     await press(alert, 'TURN ON');
     expect(first()).toBe('EUNSPECIFIED');
-    const again = outcome(locationPrompt.check(OPTIONS));
+    const again = outcome(locationPrompt.check(REQUEST));
     await settle();
     expect(alert).toHaveBeenCalledTimes(2);
     expect(again()).toBe('pending');
@@ -173,29 +158,9 @@ describe('the location prompt on Android', () => {
     expect(again()).toBe('on');
   });
 
-  it.each([
-    ["offers Android's dialog at once", true, 1, 'EUNSPECIFIED'],
-    ['ends with DISABLED', false, 0, 'DISABLED'],
-  ])(
-    'without the dialog %s (opening the settings allowed: %p)',
-    async (_case, openLocationServices, offers, ended) => {
-      location.enableNetworkProviderAsync.mockImplementation(async () => {
-        appState.becomes('background');
-        throw new Error('declined');
-      });
-      const check = outcome(
-        locationPrompt.check({ ...OPTIONS, showDialog: false, openLocationServices }),
-      );
-      await settle();
-      expect(alert).not.toHaveBeenCalled();
-      expect(location.enableNetworkProviderAsync).toHaveBeenCalledTimes(offers);
-      expect(check()).toBe(ended);
-    },
-  );
-
   it('shows one dialog for checks made while it stands, and ends them alike', async () => {
     servicesOn = false;
-    const checks = [locationPrompt.check(OPTIONS), locationPrompt.check(OPTIONS)].map(outcome);
+    const checks = [locationPrompt.check(REQUEST), locationPrompt.check(REQUEST)].map(outcome);
     await settle();
     expect(alert).toHaveBeenCalledTimes(1);
     servicesOn = true;
@@ -206,14 +171,14 @@ describe('the location prompt on Android', () => {
 
 describe('provider-status events on Android', () => {
   /** Starts a check with location `on`, and collects the reports. */
-  async function watching(on: boolean, providerListener = true) {
+  async function watching(on: boolean, reportProviderChanges = true) {
     servicesOn = on;
     const reports: boolean[] = [];
     const unsubscribe = locationPrompt.onProviderStatus(({ enabled }) => reports.push(enabled));
-    void locationPrompt
-      .check({ ...OPTIONS, providerListener, showDialog: false, openLocationServices: false })
-      .catch(() => undefined);
+    void locationPrompt.check({ ...REQUEST, reportProviderChanges }).catch(() => undefined);
     await settle();
+    // With location off, the check ends at the dialog's button.
+    if (alert.mock.calls.length > 0) await press(alert, 'TURN ON');
     return { reports, unsubscribe };
   }
 

@@ -3,7 +3,7 @@ import { AppState, Linking, type AppStateStatus, type NativeEventSubscription } 
 
 import { logFailure } from '../lib/log';
 import { askToTurnOn, LocationPromptFailure, makeLocationPrompt } from './locationPrompt.shared';
-import type { LocationPromptOptions } from './locationPromptTypes';
+import type { LocationPromptRequest } from './locationPromptTypes';
 
 // Android's location prompt. Whether location is on is expo-location's
 // `hasServicesEnabledAsync`. When it is off, the app's dialog asks to turn it
@@ -102,40 +102,32 @@ async function openLocationSettings(): Promise<void> {
   }
 }
 
-/**
- * Offers to turn location on. Gives whether the user had a say in it: a
- * system dialog or the settings stood in front of the app meanwhile.
- */
-async function offerToTurnOn(): Promise<boolean> {
+/** Offers to turn location on: Android's own dialog, else the system's location settings. */
+async function offerToTurnOn(): Promise<void> {
   let leftApp = false;
   const stop = onAppState((state) => {
     if (state !== 'active') leftApp = true;
   });
   try {
     await Location.enableNetworkProviderAsync();
-    return leftApp;
+    return;
   } catch {
     // Declined in Android's dialog, which took the app out of the foreground,
     // or no dialog could be shown, which did not: then the settings are the
     // way left.
-    if (leftApp) return true;
+    if (leftApp) return;
   } finally {
     stop();
   }
   await openLocationSettings();
-  return true;
 }
 
-async function prompt(options: LocationPromptOptions): Promise<void> {
+async function prompt(request: LocationPromptRequest): Promise<void> {
   if (await servicesOn()) return;
-  let asked = false;
-  if (options.showDialog) {
-    if ((await askToTurnOn(options)) === 'cancel') throw new LocationPromptFailure('CANCELLED');
-    asked = true;
-  }
-  if (options.openLocationServices && (await offerToTurnOn())) asked = true;
+  await askToTurnOn(request);
+  await offerToTurnOn();
   if (await servicesOn()) return;
-  throw new LocationPromptFailure(asked ? 'EUNSPECIFIED' : 'DISABLED');
+  throw new LocationPromptFailure('EUNSPECIFIED');
 }
 
 const facility = makeLocationPrompt(prompt, {

@@ -1,23 +1,18 @@
 import { dialogs } from './dialogs';
 import { locationPrompt } from './locationPrompt.web';
 import { outcome, press, settle } from '../testing/promptChecks';
-import type { LocationPromptOptions } from './locationPromptTypes';
+import type { LocationPromptRequest } from './locationPromptTypes';
 
 jest.mock('./dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 
 const alert = dialogs.alert as jest.Mock;
 
-// The home screen's options.
-const OPTIONS: LocationPromptOptions = {
-  message: '<h2>GPS</h2>Location services disabled, Please enable location services to continue.',
-  ok: 'TURN ON',
-  cancel: '',
-  enableHighAccuracy: true,
-  showDialog: true,
-  openLocationServices: true,
-  preventOutSideTouch: true,
-  preventBackClick: true,
-  providerListener: true,
+// The home screen's request.
+const REQUEST: LocationPromptRequest = {
+  title: 'GPS',
+  message: 'Location services disabled, Please enable location services to continue.',
+  turnOnLabel: 'TURN ON',
+  reportProviderChanges: true,
 };
 
 /** The page's geolocation permission, as the Permissions API gives it. */
@@ -70,23 +65,23 @@ describe('the location prompt in the browser', () => {
     ['not asked yet', 'prompt'],
   ] as const)('counts location as on when the permission is %s', async (_case, state) => {
     permission = new Permission(state);
-    await expect(locationPrompt.check(OPTIONS)).resolves.toBeUndefined();
+    await expect(locationPrompt.check(REQUEST)).resolves.toBeUndefined();
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('counts location as on in a browser without the Permissions API', async () => {
     browser({ permissions: false });
-    await expect(locationPrompt.check(OPTIONS)).resolves.toBeUndefined();
+    await expect(locationPrompt.check(REQUEST)).resolves.toBeUndefined();
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('counts location as on when the browser cannot tell about geolocation', async () => {
     query.mockRejectedValue(new TypeError('unknown permission name'));
-    await expect(locationPrompt.check(OPTIONS)).resolves.toBeUndefined();
+    await expect(locationPrompt.check(REQUEST)).resolves.toBeUndefined();
   });
 
   it('shows the GPS dialog, closed only by its button, when the permission is denied', async () => {
-    const check = outcome(locationPrompt.check(OPTIONS));
+    const check = outcome(locationPrompt.check(REQUEST));
     await settle();
     expect(alert).toHaveBeenCalledWith(
       'GPS',
@@ -117,7 +112,7 @@ describe('the location prompt in the browser', () => {
     ],
   ])('TURN ON asks the browser once: when %s the check ends %p', async (_case, ended, answer) => {
     getCurrentPosition.mockImplementation(answer);
-    const check = outcome(locationPrompt.check(OPTIONS));
+    const check = outcome(locationPrompt.check(REQUEST));
     await settle();
     await press(alert, 'TURN ON');
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
@@ -125,11 +120,11 @@ describe('the location prompt in the browser', () => {
   });
 
   it('waits at the dialog again after EUNSPECIFIED, and does not ask the browser meanwhile', async () => {
-    const first = outcome(locationPrompt.check(OPTIONS));
+    const first = outcome(locationPrompt.check(REQUEST));
     await settle();
     await press(alert, 'TURN ON');
     expect(first()).toBe('EUNSPECIFIED');
-    const again = outcome(locationPrompt.check(OPTIONS));
+    const again = outcome(locationPrompt.check(REQUEST));
     await settle();
     expect(alert).toHaveBeenCalledTimes(2);
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
@@ -137,39 +132,18 @@ describe('the location prompt in the browser', () => {
     await press(alert, 'TURN ON');
     expect(again()).toBe('EUNSPECIFIED');
   });
-
-  it('ends with CANCELLED through the cancel button, without asking the browser', async () => {
-    const check = outcome(locationPrompt.check({ ...OPTIONS, cancel: 'NOT NOW' }));
-    await settle();
-    await press(alert, 'NOT NOW');
-    expect(check()).toBe('CANCELLED');
-    expect(getCurrentPosition).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['asks the browser once', true, 1],
-    ['asks nothing', false, 0],
-  ])(
-    'without the dialog %s and ends with DISABLED, never EUNSPECIFIED (opening allowed: %p)',
-    async (_case, openLocationServices, asks) => {
-      const check = locationPrompt.check({ ...OPTIONS, showDialog: false, openLocationServices });
-      await expect(check).rejects.toMatchObject({ code: 'DISABLED' });
-      expect(alert).not.toHaveBeenCalled();
-      expect(getCurrentPosition).toHaveBeenCalledTimes(asks);
-    },
-  );
 });
 
 describe('provider-status events in the browser', () => {
   /** Starts a check with the permission in `state`, and collects the reports. */
-  async function watching(state: PermissionState, providerListener = true) {
+  async function watching(state: PermissionState, reportProviderChanges = true) {
     permission = new Permission(state);
     const reports: boolean[] = [];
     const unsubscribe = locationPrompt.onProviderStatus(({ enabled }) => reports.push(enabled));
-    void locationPrompt
-      .check({ ...OPTIONS, providerListener, showDialog: false, openLocationServices: false })
-      .catch(() => undefined);
+    void locationPrompt.check({ ...REQUEST, reportProviderChanges }).catch(() => undefined);
     await settle();
+    // With location off, the check ends at the dialog's button.
+    if (alert.mock.calls.length > 0) await press(alert, 'TURN ON');
     return { reports, unsubscribe };
   }
 
@@ -199,7 +173,7 @@ describe('provider-status events in the browser', () => {
     const { reports, unsubscribe } = await watching('granted');
     locationPrompt.stopListener();
     permission.becomes('denied');
-    const quiet = { ...OPTIONS, showDialog: false, openLocationServices: false };
+    const quiet = { ...REQUEST, showDialog: false, openLocationServices: false };
     void locationPrompt.check(quiet).catch(() => undefined);
     locationPrompt.stopListener();
     await settle();

@@ -1,5 +1,5 @@
 import { askToTurnOn, LocationPromptFailure, makeLocationPrompt } from './locationPrompt.shared';
-import type { LocationPromptOptions } from './locationPromptTypes';
+import type { LocationPromptRequest } from './locationPromptTypes';
 
 // The location prompt in the browser. A browser has no location switch of its
 // own: location counts as off when the page's geolocation permission is
@@ -83,17 +83,13 @@ function startWatch(): void {
   });
 }
 
-async function prompt(options: LocationPromptOptions): Promise<void> {
+async function prompt(request: LocationPromptRequest): Promise<void> {
   const status = await permissionStatus();
   if (allowed(status)) return;
-  let asked = false;
-  if (options.showDialog) {
-    if ((await askToTurnOn(options)) === 'cancel') throw new LocationPromptFailure('CANCELLED');
-    asked = true;
-  }
-  if (options.openLocationServices && status) await askBrowserAgain(status);
+  await askToTurnOn(request);
+  if (status) await askBrowserAgain(status);
   if (allowed(await permissionStatus())) return;
-  throw new LocationPromptFailure(asked ? 'EUNSPECIFIED' : 'DISABLED');
+  throw new LocationPromptFailure('EUNSPECIFIED');
 }
 
 const facility = makeLocationPrompt(prompt, {

@@ -1,20 +1,19 @@
 // The location-services prompt: it checks that location is on and, when it is
 // off, shows a dialog that leads to the system's location settings.
 
-export interface LocationPromptOptions {
-  /** Markup: a level-2 heading, then the sentence. */
+/** What the prompt says when location is off, and whether it reports provider changes. */
+export interface LocationPromptRequest {
+  /** The dialog's title and message, as text. */
+  title: string;
   message: string;
-  ok: string;
-  cancel: string;
-  enableHighAccuracy: boolean;
-  showDialog: boolean;
-  /** Confirming the dialog opens the system's location settings. */
-  openLocationServices: boolean;
-  /** Neither a touch outside the dialog nor Back closes it. */
-  preventOutSideTouch: boolean;
-  preventBackClick: boolean;
+  /**
+   * The dialog's one button, which goes on to turn location on (Android's own
+   * dialog, else the system's location settings; the browser's question on the
+   * web). Only it closes the dialog: neither a touch outside nor Back does.
+   */
+  turnOnLabel: string;
   /** Report provider changes as events (see `onProviderStatus`). */
-  providerListener: boolean;
+  reportProviderChanges: boolean;
 }
 
 /** How a prompt that did not end with location on ended. */
@@ -29,7 +28,7 @@ export interface ProviderStatus {
 
 export interface LocationPrompt {
   /** Resolves once location is on; rejects with a `LocationPromptError`. */
-  check(options: LocationPromptOptions): Promise<void>;
+  check(request: LocationPromptRequest): Promise<void>;
   /** Subscribes to provider changes; gives the function that ends the subscription. */
   onProviderStatus(listener: (status: ProviderStatus) => void): () => void;
   /** Stops reporting provider changes. */

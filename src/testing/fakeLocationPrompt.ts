@@ -1,6 +1,6 @@
 import type {
   LocationPrompt,
-  LocationPromptOptions,
+  LocationPromptRequest,
   ProviderStatus,
 } from '../platform/locationPromptTypes';
 
@@ -12,7 +12,7 @@ import type {
 export function makeFakeLocationPrompt() {
   const listeners = new Set<(status: ProviderStatus) => void>();
   const locationPrompt = {
-    check: jest.fn<Promise<void>, [LocationPromptOptions]>(() => Promise.resolve()),
+    check: jest.fn<Promise<void>, [LocationPromptRequest]>(() => Promise.resolve()),
     onProviderStatus: jest.fn((listener: (status: ProviderStatus) => void) => {
       // A listener of its own for each subscription, even when the same function comes twice.
       const subscribed = (status: ProviderStatus) => listener(status);

@@ -36,6 +36,11 @@ export const enExtra = {
   connectionLostMessage: 'The internet is disconnected on your device',
   closeApp: ' Close App ',
 
+  // The dialog that asks to turn location services on.
+  locationPromptTitle: 'GPS',
+  locationPromptMessage: 'Location services disabled, Please enable location services to continue.',
+  locationPromptTurnOn: 'TURN ON',
+
   // The question that every press of Back asks.
   exitTitle: 'Confirmation',
   exitQuestion: 'Are you sure you want to exit ?',

@@ -27,6 +27,10 @@ export const hnExtra: Record<ExtraKey, string> = {
   connectionLostMessage: enExtra.connectionLostMessage,
   closeApp: enExtra.closeApp,
 
+  locationPromptTitle: enExtra.locationPromptTitle,
+  locationPromptMessage: enExtra.locationPromptMessage,
+  locationPromptTurnOn: enExtra.locationPromptTurnOn,
+
   exitTitle: enExtra.exitTitle,
   exitQuestion: enExtra.exitQuestion,
   exitNo: enExtra.exitNo,

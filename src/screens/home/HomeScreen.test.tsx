@@ -306,18 +306,22 @@ describe('the location-services prompt', () => {
     await showHome();
     expect(checks()).toEqual([
       {
-        message:
-          '<h2>GPS</h2>Location services disabled, Please enable location services to continue.',
-        ok: 'TURN ON',
-        cancel: '',
-        enableHighAccuracy: false,
-        showDialog: true,
-        openLocationServices: true,
-        preventOutSideTouch: true,
-        preventBackClick: true,
-        providerListener: true,
+        title: 'GPS',
+        message: 'Location services disabled, Please enable location services to continue.',
+        turnOnLabel: 'TURN ON',
+        reportProviderChanges: true,
       },
     ]);
+  });
+
+  it('keeps the dialog in English in Kannada', async () => {
+    setCurrentLanguage('kn');
+    try {
+      await showHome({ language: { locale: 'kn' } });
+      expect(checks()[0]).toMatchObject({ title: 'GPS', turnOnLabel: 'TURN ON' });
+    } finally {
+      setCurrentLanguage('en');
+    }
   });
 
   it.each([
@@ -345,14 +349,14 @@ describe('the location-services prompt', () => {
     expect(checks()).toHaveLength(1);
 
     await act(async () => prompt.reportProvider({ enabled: false }));
-    expect(checks().map((options) => options.providerListener)).toEqual([true, false]);
+    expect(checks().map((options) => options.reportProviderChanges)).toEqual([true, false]);
   });
 
   it('each provider event that reports location off brings the prompt back', async () => {
     await showHome();
     await act(async () => prompt.reportProvider({ enabled: false }));
     await act(async () => prompt.reportProvider({ enabled: false }));
-    expect(checks().map((options) => options.providerListener)).toEqual([true, false, false]);
+    expect(checks().map((options) => options.reportProviderChanges)).toEqual([true, false, false]);
   });
 });
 

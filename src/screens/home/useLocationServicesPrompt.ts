@@ -1,19 +1,16 @@
 import { useEffect } from 'react';
 
+import { translate } from '../../i18n';
 import { locationPrompt } from '../../platform/locationPrompt';
-import type { LocationPromptOptions } from '../../platform/locationPromptTypes';
+import type { LocationPromptRequest } from '../../platform/locationPromptTypes';
 
-// Location services must be on: the prompt's dialog stays until they are.
-const gpsPrompt: Omit<LocationPromptOptions, 'providerListener'> = {
-  message: '<h2>GPS</h2>Location services disabled, Please enable location services to continue.',
-  ok: 'TURN ON',
-  cancel: '',
-  enableHighAccuracy: false,
-  showDialog: true,
-  openLocationServices: true,
-  preventOutSideTouch: true,
-  preventBackClick: true,
-};
+// Location services must be on: the prompt's dialog, which only its button closes,
+// stays until they are. Its texts are English in every language.
+const gpsPrompt = (): Omit<LocationPromptRequest, 'reportProviderChanges'> => ({
+  title: translate('locationPromptTitle'),
+  message: translate('locationPromptMessage'),
+  turnOnLabel: translate('locationPromptTurnOn'),
+});
 
 // The one failure of the prompt that asks for it again.
 const isUnspecified = (error: unknown) =>
@@ -35,7 +32,7 @@ export function useLocationServicesPrompt(): void {
     let listen = true;
 
     function chechGps() {
-      locationPrompt.check({ ...gpsPrompt, providerListener: listen }).then(
+      locationPrompt.check({ ...gpsPrompt(), reportProviderChanges: listen }).then(
         () => undefined,
         (error: unknown) => {
           if (shown && isUnspecified(error)) chechGps();
