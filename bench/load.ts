@@ -21,12 +21,13 @@
 // for the build); the web server takes a free loopback port.
 
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
+import { BUILD_TARGET_VARIABLE } from '../src/config/settingsRules';
 import { en } from '../src/i18n/en';
 import { loopbackOrigins, startStandin, type Standin } from '../standin/startStandin';
 import { chromiumPath } from '../tools/chromiumPath';
@@ -127,7 +128,8 @@ const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(li
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 async function main(): Promise<void> {
-  const services = servicesOfBuild(process.env);
+  // The build under test is one for the stand-in, unless the environment says otherwise.
+  const services = servicesOfBuild({ [BUILD_TARGET_VARIABLE]: 'standin', ...process.env });
   const port = (url: string) => Number(new URL(url).port || 80);
   const web = await serveWeb('dist', 0, services);
   const plainDir = mkdtempSync(join(tmpdir(), 'tavoru-plain-'));
@@ -197,6 +199,10 @@ async function main(): Promise<void> {
         ` ${kb(median(loads.map((l) => l.bytes))).padStart(17)} ${String(median(loads.map((l) => l.requests))).padStart(10)}`,
     );
   }
+  // The throttling slows the page relative to this machine: a busy machine slows it more.
+  console.log(
+    `  (load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores during the run)`,
+  );
   const newCold = results.get('new user, cold') ?? [];
   const first = median(newCold.map((l) => l.ms));
   const before = median((results.get(UNCOMPRESSED) ?? []).map((l) => l.ms));
