@@ -24,7 +24,9 @@ export function alarmTask(
 ): TaskConfig {
   return {
     taskId: key,
-    delay,
+    // A one-shot alarm waits what is left of the period; the inexact
+    // periodic task always repeats at the whole period.
+    delay: exact ? delay : options.period,
     periodic: !exact,
     forceAlarmManager: exact,
     stopOnTerminate: !options.persist,

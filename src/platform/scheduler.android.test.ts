@@ -189,9 +189,14 @@ describe('setting the alarm again at each run', () => {
     expect(fetchMock.configure).not.toHaveBeenCalled();
   });
 
-  it('turns to the inexact task at the next run when exact alarms are no longer allowed', async () => {
+  it('turns to the inexact task, at the whole period, at the next run when exact alarms are no longer allowed', async () => {
     exactAllowed.mockResolvedValue(false);
-    await headlessTask!({ taskId: 'exactJobKey', timeout: false });
+    jest.useFakeTimers({ now: 0 });
+    body.mockImplementationOnce(() => new Promise((done) => setTimeout(done, 5000)));
+    const run = headlessTask!({ taskId: 'exactJobKey', timeout: false });
+    await jest.advanceTimersByTimeAsync(5000);
+    await run;
+    jest.useRealTimers();
     expect(fetchMock.scheduleTask).toHaveBeenCalledWith(
       expect.objectContaining(task(60000, false)),
     );
