@@ -33,9 +33,6 @@ export const zones: readonly ZoneRow[] = [
   zone('yellow', 15, yellowZoneColor, 'lightMessage5'),
 ];
 
-/** The outermost ring's radius: within it a strike warns. */
-export const WARNING_RADIUS_KM = zones[zones.length - 1].radiusKm;
-
 export interface Ring {
   /** Radius in metres. */
   radius: number;
