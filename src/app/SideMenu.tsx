@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/Icon';
 import { Text } from '../components/Text';
-import { menuHighlightBackground, menuItemColor, themeColor } from '../theme/palette';
-import { styles } from '../theme/styles';
+import { menuHighlightBackground, menuItemColor, textColor, themeColor } from '../theme/palette';
 import { useTranslate, type CatalogueKey } from '../i18n';
 import type { RouteName } from '../screens/routes';
 
@@ -57,8 +56,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
 
   return (
     <View style={local.menu} testID="side-menu">
-      <View style={[styles.sidebarHeader, { height: 100 + insets.top, paddingTop: insets.top }]}>
-        <Text style={styles.sidebarHeaderText} numberOfLines={1}>
+      <View style={[local.sidebarHeader, { height: 100 + insets.top, paddingTop: insets.top }]}>
+        <Text style={local.sidebarHeaderText} numberOfLines={1}>
           {` ${translate('headerTitle')} `}
         </Text>
         <Text style={local.version}>{translate('version:') + APP_VERSION}</Text>
@@ -71,7 +70,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
             <Pressable
               key={route}
               style={[
-                styles.navItem,
+                local.navItem,
                 { backgroundColor: isHighlighted ? menuHighlightBackground : '#FFFFFF' },
               ]}
               onPress={navigateToScreen(route)}
@@ -80,7 +79,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
               aria-selected={isHighlighted}
             >
               <View style={local.icon}>{icon(color)}</View>
-              <Text style={[styles.navText, { color }]}>{translate(label)}</Text>
+              <Text style={[local.navText, { color }]}>{translate(label)}</Text>
             </Pressable>
           );
         })}
@@ -95,4 +94,19 @@ const local = StyleSheet.create({
   items: { flex: 1, backgroundColor: '#FFFFFF' },
   // Icons of different widths, their texts in one column.
   icon: { width: 22, alignItems: 'center' },
+  sidebarHeader: {
+    height: 100,
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sidebarHeaderText: { color: textColor, fontSize: 28 },
+  navItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: 200,
+    minHeight: 48,
+    paddingHorizontal: 16,
+  },
+  navText: { fontSize: 15, marginLeft: 14 },
 });

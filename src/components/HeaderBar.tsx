@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
 import { Text } from './Text';
-import { themeColor } from '../theme/palette';
-import { styles } from '../theme/styles';
+import { textColor, themeColor } from '../theme/palette';
 import { useTranslate } from '../i18n';
 
 /** The blue bar at the top of a page: the menu button, which opens the drawer, and the title. */
@@ -16,7 +15,7 @@ export function HeaderBar() {
   const translate = useTranslate();
   return (
     <View style={[local.statusBarBand, { paddingTop: insets.top }]}>
-      <View style={styles.headerContainer}>
+      <View style={local.headerContainer}>
         <Pressable
           style={local.menuButton}
           onPress={() => navigation.openDrawer()}
@@ -26,7 +25,7 @@ export function HeaderBar() {
         >
           <Icon name="menu" size={28} color="#FFFFFF" />
         </Pressable>
-        <Text style={styles.headerText} numberOfLines={1} role="heading">
+        <Text style={local.headerText} numberOfLines={1} role="heading">
           {` ${translate('headerTitle')} `}
         </Text>
       </View>
@@ -38,4 +37,12 @@ const local = StyleSheet.create({
   // Under an edge-to-edge status bar the bar's blue reaches up to the screen's top.
   statusBarBand: { backgroundColor: themeColor },
   menuButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  headerContainer: {
+    // 50 high; a title in a large text size makes it taller rather than being cut off.
+    minHeight: 50,
+    backgroundColor: themeColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  headerText: { color: textColor, fontSize: 20 },
 });

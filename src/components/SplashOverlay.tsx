@@ -1,7 +1,7 @@
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { useTranslate } from '../i18n';
-import { styles } from '../theme/styles';
+import { themeColor } from '../theme/palette';
 
 /** The splash picture over the whole screen; a screen draws it as its last child. */
 export function SplashOverlay() {
@@ -9,7 +9,7 @@ export function SplashOverlay() {
   return (
     <Image
       source={require('./images/drawable-hdpi-icon.png')}
-      style={styles.splashScreenStyle}
+      style={local.splashScreenStyle}
       resizeMode="cover"
       accessibilityRole="image"
       accessibilityLabel={translate('splashLabel')}
@@ -17,3 +17,18 @@ export function SplashOverlay() {
     />
   );
 }
+
+const local = StyleSheet.create({
+  splashScreenStyle: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: '100%',
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: themeColor,
+  },
+});

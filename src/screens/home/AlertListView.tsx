@@ -5,6 +5,7 @@ import { BackgroundImage } from '../../components/BackgroundImage';
 import { Text } from '../../components/Text';
 import { translate } from '../../i18n';
 import type { Alert } from '../../services/types';
+import { redZoneColor, textColor } from '../../theme/palette';
 import { styles } from '../../theme/styles';
 
 // The same in every language, each with its trailing blank and two line feeds;
@@ -21,7 +22,7 @@ export interface AlertListViewProps {
 /** Says under a text that it was cut where it ends. */
 function CutNote() {
   return (
-    <Text style={[styles.alert2Paragraph, local.cutNote]} testID="alert-text-cut">
+    <Text style={[local.alert2Paragraph, local.cutNote]} testID="alert-text-cut">
       {translate('alertTextCut')}
     </Text>
   );
@@ -49,8 +50,8 @@ export function AlertListView({ array }: AlertListViewProps) {
       <BackgroundImage />
       {longDescVisible ? (
         <ScrollView>
-          <View style={styles.alert2Container} testID="alert-panel">
-            <Text style={styles.alert2Paragraph} testID="alert-long-desc">
+          <View style={local.alert2Container} testID="alert-panel">
+            <Text style={local.alert2Paragraph} testID="alert-long-desc">
               {longDescription}
             </Text>
             {longDescCut ? <CutNote /> : null}
@@ -72,12 +73,12 @@ export function AlertListView({ array }: AlertListViewProps) {
           data={array}
           keyExtractor={(_alert, index) => String(index)}
           // Screen readers announce the alerts as soon as they are shown.
-          contentContainerStyle={styles.alert2Container}
+          contentContainerStyle={local.alert2Container}
           aria-live="assertive"
           testID="alert-panel"
           renderItem={({ item: alert }) => (
             <View>
-              <Text style={styles.alert2Paragraph} testID="alert-short-desc">
+              <Text style={local.alert2Paragraph} testID="alert-short-desc">
                 {alert.short_desc}
               </Text>
               {alert.shortDescCut ? <CutNote /> : null}
@@ -107,4 +108,6 @@ const local = StyleSheet.create({
   // Bold, not italic: Devanagari and Kannada have no italic faces.
   cutNote: { fontWeight: 'bold', marginTop: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#FFFFFF' },
+  alert2Container: { backgroundColor: redZoneColor, margin: 10, padding: 10 },
+  alert2Paragraph: { color: textColor, fontSize: 14 },
 });

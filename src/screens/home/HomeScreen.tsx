@@ -150,11 +150,11 @@ function LiveHomeScreen() {
   return (
     <View style={local.page} testID="home-screen">
       <HeaderBar />
-      <View style={styles.tabBar} role="tablist">
+      <View style={local.tabBar} role="tablist">
         {tabList.map((tab) => (
           <Pressable
             key={tab.name}
-            style={[styles.tabs, { backgroundColor: tab.background }]}
+            style={[local.tabs, { backgroundColor: tab.background }]}
             onPress={tab.onPress}
             role="tab"
             aria-selected={tab.selected}
@@ -169,7 +169,7 @@ function LiveHomeScreen() {
           </Pressable>
         ))}
       </View>
-      <View style={styles.tabBarBottom}>
+      <View style={local.tabBarBottom}>
         {tabNames.map((name) => (
           <View
             key={name}
@@ -200,4 +200,8 @@ const local = StyleSheet.create({
   tabLabel: { textAlign: 'center', lineHeight: 15, paddingHorizontal: 2 },
   stripe: { flex: 1 },
   content: { flex: 1 },
+  // 40 high, taller when a label takes two lines.
+  tabBar: { flexDirection: 'row', minHeight: 40 },
+  tabBarBottom: { flexDirection: 'row', height: 1.5 },
+  tabs: { flex: 1, backgroundColor: themeColor, alignItems: 'center', justifyContent: 'center' },
 });

@@ -242,7 +242,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
         onValueChange={(value) => {
           if (isMapMode(value)) update(value);
         }}
-        style={styles.mapTypePicker}
+        style={local.mapTypePicker}
         accessibilityLabel={translate('mapTypeLabel')}
         testID="map-type-picker"
       >
@@ -253,7 +253,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
 
       <View
         style={[
-          styles.locationBox,
+          local.locationBox,
           local.box,
           { width: locationBoxWidth(windowSize), maxHeight: boxMaxHeight(viewHeight) },
         ]}
@@ -328,4 +328,22 @@ const local = StyleSheet.create({
   smallType: { fontSize: 12, lineHeight: 15 },
   // Heard, not seen.
   announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  locationBox: {
+    position: 'absolute',
+    top: 10,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  // Over the map, which fills the view: placed like the status box, not in the flow under it.
+  mapTypePicker: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    width: 128,
+    height: 40,
+    backgroundColor: '#FFFFFF',
+  },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { translate } from '../../i18n';
-import { styles } from '../../theme/styles';
+import { themeColor } from '../../theme/palette';
 
 const BUTTON_ICON_SIZE = 18;
 
@@ -16,7 +16,7 @@ export interface MapButtonsProps {
 /** The locate and refresh buttons at the bottom centre of a map. */
 export function MapButtons({ onLocate, onRefresh }: MapButtonsProps) {
   return (
-    <View style={styles.buttonBox}>
+    <View style={local.buttonBox}>
       <Pressable
         style={local.mapButton}
         onPress={onLocate}
@@ -41,4 +41,15 @@ export function MapButtons({ onLocate, onRefresh }: MapButtonsProps) {
 
 const local = StyleSheet.create({
   mapButton: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  buttonBox: {
+    position: 'absolute',
+    bottom: 16,
+    alignSelf: 'center',
+    width: 80,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    backgroundColor: themeColor,
+  },
 });

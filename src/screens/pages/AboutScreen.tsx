@@ -6,7 +6,6 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { Text } from '../../components/Text';
 import { translate, useTranslate, type CatalogueKey } from '../../i18n';
 import { settings } from '../../config/settings';
-import { styles } from '../../theme/styles';
 import { BulletedText } from './BulletedText';
 import { Divider, Panel } from './pagePanel';
 
@@ -51,7 +50,7 @@ export function AboutScreen() {
             <Fragment key={credit.name}>
               <View style={local.section} testID={`credit-${credit.name}`}>
                 <BulletedText
-                  style={[styles.textAbout, local.paragraph]}
+                  style={[local.textAbout, local.paragraph]}
                   lead={<Text style={local.name}>{translate(credit.name)}</Text>}
                   text={credit.texts.map((key) => translate(key)).join('')}
                 />
@@ -92,4 +91,5 @@ const local = StyleSheet.create({
   name: { fontFamily: 'sans-serif', fontWeight: 'bold' },
   readMore: { color: '#000000', fontSize: 16, textAlign: 'center' },
   link: { color: '#000000', textDecorationLine: 'underline' },
+  textAbout: { fontFamily: 'serif', color: '#000000', fontSize: 14 },
 });

@@ -6,8 +6,15 @@ import { BackgroundImage } from '../../components/BackgroundImage';
 import { HeaderBar } from '../../components/HeaderBar';
 import { Icon } from '../../components/Icon';
 import { useTranslate, type CatalogueKey } from '../../i18n';
-import { pageTextColor } from '../../theme/palette';
-import { styles } from '../../theme/styles';
+import {
+  orangeZoneColor,
+  pagePanelFrame,
+  pageTextColor,
+  redZoneColor,
+  themeColor,
+  yellowZoneColor,
+} from '../../theme/palette';
+import { GLOSSARY_SIGN_WIDTH } from '../../theme/styles';
 import { ColourRow, GlossaryRow, SignText } from './glossaryRows';
 import { Divider, Heading, Panel, Paragraph } from './pagePanel';
 
@@ -43,16 +50,28 @@ const thunderstormPicture: number = require('../../components/images/thunderstor
 // The sign that stands for what the app needs of the phone; the same words in every language.
 const PRELIMINARY_CONDITIONS = 'Preliminary Conditions';
 
+// A colour swatch fills the sign's cell, with the colour's name at its upper left.
+const swatchCell = {
+  width: GLOSSARY_SIGN_WIDTH,
+  padding: 5,
+  borderRightColor: pagePanelFrame,
+  borderRightWidth: 1,
+} as const;
+
 const local = StyleSheet.create({
   page: { flex: 1 },
   // 40 wide; the picture, which is square, scaled to fit the box.
   thunderstorm: { width: 40, height: 40 },
+  glossaryIconBlue: { ...swatchCell, backgroundColor: themeColor },
+  glossaryIconYellow: { ...swatchCell, backgroundColor: yellowZoneColor },
+  glossaryIconOrange: { ...swatchCell, backgroundColor: orangeZoneColor },
+  glossaryIconRed: { ...swatchCell, backgroundColor: redZoneColor },
 });
 
-const blue = { swatch: styles.glossaryIconBlue, name: 'color1' } as const;
-const yellow = { swatch: styles.glossaryIconYellow, name: 'color2' } as const;
-const orange = { swatch: styles.glossaryIconOrange, name: 'color3' } as const;
-const red = { swatch: styles.glossaryIconRed, name: 'color4' } as const;
+const blue = { swatch: local.glossaryIconBlue, name: 'color1' } as const;
+const yellow = { swatch: local.glossaryIconYellow, name: 'color2' } as const;
+const orange = { swatch: local.glossaryIconOrange, name: 'color3' } as const;
+const red = { swatch: local.glossaryIconRed, name: 'color4' } as const;
 
 // The page, top to bottom: the safety advice, then the glossaries of the
 // home screen's signs, of its colours and of the map's circles.

@@ -14,6 +14,7 @@ import {
 import { dialogs } from '../../platform/dialogs';
 import { setLocale } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { textColor } from '../../theme/palette';
 import { styles } from '../../theme/styles';
 
 // The languages, named in their own scripts in every language. The order is
@@ -41,14 +42,14 @@ export function SettingsScreen() {
       <BackgroundImage />
       <HeaderBar />
       <View style={local.content}>
-        <Text style={styles.textSetting}>{translate('languageSelect')}</Text>
+        <Text style={local.textSetting}>{translate('languageSelect')}</Text>
         <Picker<LanguageCode>
           mode="dropdown"
           selectedValue={locale}
           onValueChange={(value) => {
             if (isLanguageCode(value)) update(value);
           }}
-          style={[styles.picker, local.pickerText]}
+          style={[local.picker, local.pickerText]}
           accessibilityLabel={translate('languageSelect')}
           testID="language-picker"
         >
@@ -57,7 +58,7 @@ export function SettingsScreen() {
           ))}
         </Picker>
 
-        <Text style={styles.textSetting}>{translate('contactNumber')}</Text>
+        <Text style={local.textSetting}>{translate('contactNumber')}</Text>
         {/* The number stands as the entry's hint; the entry can be neither edited nor focused. */}
         <TextInput
           style={[styles.textInput, local.readOnly]}
@@ -79,4 +80,6 @@ const local = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 8 },
   readOnly: { borderRadius: 0 },
   pickerText: { fontSize: 16, paddingHorizontal: 8 },
+  picker: { alignSelf: 'stretch', height: 48, backgroundColor: '#FFFFFF' },
+  textSetting: { color: textColor, fontSize: 16, marginTop: 18 },
 });

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { styles } from '../../theme/styles';
+import { pagePanelFrame, pageTextColor } from '../../theme/palette';
+import { GLOSSARY_SIGN_WIDTH } from '../../theme/styles';
 import { BulletedText } from './BulletedText';
 
 // The rows of the information page's glossaries: a sign or a colour swatch on
@@ -15,7 +16,7 @@ const SIGN_TEXT_MAX_SCALE = 1.3;
 function Explanation({ text }: { text: string }) {
   return (
     <View style={local.explanation}>
-      <BulletedText text={text} style={styles.glossaryparagraph} testID="glossary-explanation" />
+      <BulletedText text={text} style={local.glossaryparagraph} testID="glossary-explanation" />
     </View>
   );
 }
@@ -34,8 +35,8 @@ export interface GlossaryRowProps {
 /** A sign of the app and what it means. */
 export function GlossaryRow({ sign, signHidden, explanation }: GlossaryRowProps) {
   return (
-    <View style={styles.glossary} testID="glossary-row">
-      <View style={styles.glossaryIcon} aria-hidden={signHidden} testID="glossary-sign">
+    <View style={local.glossary} testID="glossary-row">
+      <View style={local.glossaryIcon} aria-hidden={signHidden} testID="glossary-sign">
         {sign}
       </View>
       <Explanation text={explanation} />
@@ -47,7 +48,7 @@ export function GlossaryRow({ sign, signHidden, explanation }: GlossaryRowProps)
 export function SignText({ children }: { children: string }) {
   return (
     <Text
-      style={[styles.glossaryIconText, local.centred]}
+      style={[local.glossaryIconText, local.centred]}
       maxFontSizeMultiplier={SIGN_TEXT_MAX_SCALE}
     >
       {children}
@@ -66,9 +67,9 @@ export interface ColourRowProps {
 /** A colour of the app, as a swatch with its name, and what it means. */
 export function ColourRow({ swatch, name, explanation }: ColourRowProps) {
   return (
-    <View style={styles.glossary} testID="colour-row">
+    <View style={local.glossary} testID="colour-row">
       <View style={swatch} accessible role="img" aria-label={name} testID="colour-swatch">
-        <Text style={styles.glossaryIconText} maxFontSizeMultiplier={SIGN_TEXT_MAX_SCALE}>
+        <Text style={local.glossaryIconText} maxFontSizeMultiplier={SIGN_TEXT_MAX_SCALE}>
           {name}
         </Text>
       </View>
@@ -80,4 +81,24 @@ export function ColourRow({ swatch, name, explanation }: ColourRowProps) {
 const local = StyleSheet.create({
   explanation: { flex: 1, paddingVertical: 6, paddingHorizontal: 8 },
   centred: { textAlign: 'center' },
+  // A glossary row: a thin white frame around the sign's cell and the explanation.
+  glossary: {
+    flexDirection: 'row',
+    marginHorizontal: 8,
+    marginVertical: 5,
+    borderColor: pagePanelFrame,
+    borderWidth: 1,
+  },
+  // The sign's cell, of one width in every row, with the white line to its right.
+  glossaryIcon: {
+    width: GLOSSARY_SIGN_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+    borderRightColor: pagePanelFrame,
+    borderRightWidth: 1,
+  },
+  // A text in a sign's cell: "Preliminary Conditions", or a colour's name.
+  glossaryIconText: { color: pageTextColor, fontSize: 13, lineHeight: 18 },
+  glossaryparagraph: { color: pageTextColor, fontSize: 14, lineHeight: 21 },
 });

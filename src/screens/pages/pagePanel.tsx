@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { pageRuleColor } from '../../theme/palette';
+import {
+  pagePanelBackground,
+  pagePanelFrame,
+  pageRuleColor,
+  pageTextColor,
+} from '../../theme/palette';
 import { styles } from '../../theme/styles';
 import { BulletedText } from './BulletedText';
 
@@ -12,7 +17,7 @@ import { BulletedText } from './BulletedText';
 /** One framed panel of a page's column. */
 export function Panel({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.textContainer} testID="page-panel">
+    <View style={local.textContainer} testID="page-panel">
       {children}
     </View>
   );
@@ -21,7 +26,7 @@ export function Panel({ children }: { children: ReactNode }) {
 /** A centred black heading, announced as a heading by screen readers. */
 export function Heading({ children }: { children: string }) {
   return (
-    <Text style={styles.heading} role="heading" testID="page-heading">
+    <Text style={local.heading} role="heading" testID="page-heading">
       {children}
     </Text>
   );
@@ -50,4 +55,23 @@ export function Paragraph({ text }: { text: string }) {
 const local = StyleSheet.create({
   divider: { height: 1, backgroundColor: pageRuleColor },
   paragraph: { marginHorizontal: 12, marginBottom: 2 },
+  // One framed panel of the page's column.
+  textContainer: {
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingVertical: 4,
+    backgroundColor: pagePanelBackground,
+    borderColor: pagePanelFrame,
+    borderWidth: 1,
+    borderRadius: 6,
+  },
+  heading: {
+    color: pageTextColor,
+    fontSize: 17,
+    lineHeight: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 8,
+    marginHorizontal: 12,
+  },
 });
