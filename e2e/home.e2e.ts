@@ -5,38 +5,27 @@ import { enExtra } from '../src/i18n/extra/en';
 import {
   failAlerts,
   openHomeAsVerifiedUser,
-  resetStandin,
   setAlerts,
   setPlaceName,
   setStrikes,
-  shown,
 } from './registrationSteps';
+import {
+  BLUE,
+  HERE,
+  home,
+  KM_PER_DEGREE,
+  north,
+  ORANGE,
+  RED,
+  startEachAtHere,
+  statusText,
+  WHITE,
+  YELLOW,
+} from './homeSteps';
 
-// The device stands at the app's default position, which is also the region
-// stored before the first position arrives: the distances below hold from both.
-const HERE = { latitude: 12.9716, longitude: 77.5946 };
-const KM_PER_DEGREE = (6371 * Math.PI) / 180;
-/** The point `km` kilometres due north of the device. */
-const north = (km: number) => ({
-  latitude: HERE.latitude + km / KM_PER_DEGREE,
-  longitude: HERE.longitude,
-});
+startEachAtHere();
 
-const BLUE = 'rgb(39, 128, 227)';
-const RED = 'rgb(255, 0, 0)';
-const ORANGE = 'rgb(255, 165, 0)';
-const YELLOW = 'rgb(255, 210, 0)';
-const WHITE = 'rgb(255, 255, 255)';
-
-test.beforeEach(async ({ context }) => {
-  await resetStandin();
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(HERE);
-});
-
-const home = (page: Page) => shown(page, 'home-screen');
 const lightningTab = (page: Page) => home(page).getByRole('tab', { name: en.homeTab1 });
-const statusText = (page: Page) => home(page).getByTestId('status-text');
 const statusLines = (page: Page) => statusText(page).innerText();
 const bolt = (page: Page) => home(page).getByTestId('status-bolt');
 const boltIcon = (page: Page) => home(page).getByTestId('status-bolt-icon');

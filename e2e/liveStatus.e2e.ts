@@ -3,37 +3,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/i18n/en';
 import { enExtra } from '../src/i18n/extra/en';
 import { kn } from '../src/i18n/kn';
-import {
-  openHomeAsVerifiedUser,
-  resetStandin,
-  setAlerts,
-  setPlaceName,
-  setStrikes,
-  shown,
-} from './registrationSteps';
+import { openHomeAsVerifiedUser, setAlerts, setPlaceName, setStrikes } from './registrationSteps';
+import { BLUE, home, north, RED, startEachAtHere, statusText, YELLOW } from './homeSteps';
 
 // The status box and the tabs while the home screen stays open: they follow
 // the stand-in's answers without a tab switch, and say so when no answer comes.
 
-const HERE = { latitude: 12.9716, longitude: 77.5946 };
-const KM_PER_DEGREE = (6371 * Math.PI) / 180;
-const north = (km: number) => ({
-  latitude: HERE.latitude + km / KM_PER_DEGREE,
-  longitude: HERE.longitude,
-});
+startEachAtHere();
 
-const BLUE = 'rgb(39, 128, 227)';
-const RED = 'rgb(255, 0, 0)';
-const YELLOW = 'rgb(255, 210, 0)';
-
-test.beforeEach(async ({ context }) => {
-  await resetStandin();
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(HERE);
-});
-
-const home = (page: Page) => shown(page, 'home-screen');
-const statusText = (page: Page) => home(page).getByTestId('status-text');
 const boltIcon = (page: Page) => home(page).getByTestId('status-bolt-icon');
 const tab = (page: Page, name: string) => home(page).getByRole('tab', { name });
 const openHome = (page: Page) => openHomeAsVerifiedUser(page, 'English', en.verify);
