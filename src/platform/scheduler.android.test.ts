@@ -165,13 +165,18 @@ describe('scheduling the job', () => {
 });
 
 describe('setting the alarm again at each run', () => {
-  it('sets the next one-shot alarm once the run has finished, one period after its start', async () => {
+  /** One headless run of the watch whose body takes `ms` on a fake clock. */
+  async function runTaking(ms: number): Promise<void> {
     jest.useFakeTimers({ now: 0 });
-    body.mockImplementationOnce(() => new Promise((done) => setTimeout(done, 5000)));
+    body.mockImplementationOnce(() => new Promise((done) => setTimeout(done, ms)));
     const run = headlessTask!({ taskId: 'exactJobKey', timeout: false });
-    await jest.advanceTimersByTimeAsync(5000);
+    await jest.advanceTimersByTimeAsync(ms);
     await run;
     jest.useRealTimers();
+  }
+
+  it('sets the next one-shot alarm once the run has finished, one period after its start', async () => {
+    await runTaking(5000);
     expect(fetchMock.finish).toHaveBeenCalledWith('exactJobKey');
     expect(fetchMock.finish.mock.invocationCallOrder[0]).toBeLessThan(
       fetchMock.scheduleTask.mock.invocationCallOrder[0],
@@ -191,12 +196,7 @@ describe('setting the alarm again at each run', () => {
 
   it('turns to the inexact task, at the whole period, at the next run when exact alarms are no longer allowed', async () => {
     exactAllowed.mockResolvedValue(false);
-    jest.useFakeTimers({ now: 0 });
-    body.mockImplementationOnce(() => new Promise((done) => setTimeout(done, 5000)));
-    const run = headlessTask!({ taskId: 'exactJobKey', timeout: false });
-    await jest.advanceTimersByTimeAsync(5000);
-    await run;
-    jest.useRealTimers();
+    await runTaking(5000);
     expect(fetchMock.scheduleTask).toHaveBeenCalledWith(
       expect.objectContaining(task(60000, false)),
     );
