@@ -1,19 +1,35 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
+import type * as AndroidSettings from './src/config/androidSettings';
+import type * as AppSettings from './src/config/appSettings';
+import type * as MapTileSettings from './src/config/mapTileSettings';
+import type * as SettingChecks from './src/config/settingChecks';
 import type * as WarningColours from './src/lib/warningColours';
 import type * as AndroidJobs from './src/platform/androidJobs';
-import type * as SettingsRules from './src/config/settingsRules';
 
 // Expo's config loader compiles this file alone; the settings' rules, which the
 // app checks again at start, and the theme colour are TypeScript too, so they
 // are loaded through tsx.
-function loadAppModules(): [typeof SettingsRules, typeof WarningColours, typeof AndroidJobs] {
+function loadAppModules(): [
+  typeof SettingChecks,
+  typeof AppSettings,
+  typeof MapTileSettings,
+  typeof AndroidSettings,
+  typeof WarningColours,
+  typeof AndroidJobs,
+] {
   const unregister = register();
   try {
     return [
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('./src/config/settingsRules') as typeof SettingsRules,
+      require('./src/config/settingChecks') as typeof SettingChecks,
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./src/config/appSettings') as typeof AppSettings,
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./src/config/mapTileSettings') as typeof MapTileSettings,
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./src/config/androidSettings') as typeof AndroidSettings,
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./src/lib/warningColours') as typeof WarningColours,
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -25,7 +41,10 @@ function loadAppModules(): [typeof SettingsRules, typeof WarningColours, typeof 
 }
 
 const [
-  { fromEnvironment, resolveAndroidSettings, resolveMapTileSettings, resolveSettings, targetOf },
+  { fromEnvironment },
+  { resolveSettings, targetOf },
+  { resolveMapTileSettings },
+  { resolveAndroidSettings },
   { themeColor },
   { NOTIFICATION_CHANNEL_ID },
 ] = loadAppModules();

@@ -161,7 +161,7 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: programZones }] },
   },
   {
-    // The stand-in is its own program; beside src/lib it shares only the settings' rules.
+    // The stand-in is its own program; beside src/lib it shares only the app settings' rules.
     // Its integration tests drive the app's real client, so they may import more.
     files: ['standin/**/*.ts'],
     ignores: ['standin/**/*.test.ts', 'standin/testing/**'],
@@ -173,8 +173,8 @@ module.exports = defineConfig([
             {
               target: './standin',
               from: './src',
-              except: ['./lib', './config/settingsRules.ts'],
-              message: 'The stand-in may import only src/lib and the settings rules.',
+              except: ['./lib', './config/appSettings.ts'],
+              message: 'The stand-in may import only src/lib and the app settings rules.',
             },
           ],
         },

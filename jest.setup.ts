@@ -26,7 +26,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // into the bundle; a test that needs others mocks src/config/settings itself.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
-  const rules = jest.requireActual('./src/config/settingsRules');
+  const rules = jest.requireActual('./src/config/appSettings');
   const extra = rules.resolveSettings(() => undefined, 'standin');
   const constants = actual.default ?? actual;
   return {

@@ -6,7 +6,7 @@
 
 import Module from 'node:module';
 
-import { resolveSettings, type Settings } from '../src/config/settingsRules';
+import { resolveSettings, type Settings } from '../src/config/appSettings';
 import type * as ServiceClientModule from '../src/services/ServiceClient';
 
 export function loadServiceClient(given: Partial<Settings>): typeof ServiceClientModule {

@@ -27,7 +27,7 @@ import { parseArgs } from 'node:util';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { BUILD_TARGET_VARIABLE } from '../src/config/settingsRules';
+import { BUILD_TARGET_VARIABLE } from '../src/config/appSettings';
 import { en } from '../src/i18n/en';
 import { loopbackOrigins, startStandin, type Standin } from '../standin/startStandin';
 import { chromiumPath } from '../tools/chromiumPath';

@@ -18,7 +18,7 @@ import { parseArgs } from 'node:util';
 
 import { DEFAULT_POSITION, tileX, tileY } from '../src/lib/geo';
 import { RADAR_BOX, RADAR_LAYER } from '../src/lib/radar';
-import { STANDIN_RADAR_KEY } from '../src/config/settingsRules';
+import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
 import { startStandin, type Standin } from '../standin/startStandin';
 import { defaultPoolSize } from '../standin/workerPool';
 

@@ -18,7 +18,8 @@ import { join, resolve } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { fromEnvironment, resolveAndroidSettings } from '../src/config/settingsRules';
+import { resolveAndroidSettings } from '../src/config/androidSettings';
+import { fromEnvironment } from '../src/config/settingChecks';
 import { alarmTask, NOTIFICATION_CHANNEL_ID } from '../src/platform/androidJobs';
 import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from '../src/watch/watchJob';
 

@@ -16,7 +16,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { BUILD_TARGET_VARIABLE, settingRules } from '../src/config/settingsRules';
+import { BUILD_TARGET_VARIABLE, settingRules } from '../src/config/appSettings';
 import { asksForHelp, banner, optionsFrom, STANDIN_FLAGS } from '../standin/main';
 import { loopbackOrigins, startStandin, type Standin } from '../standin/startStandin';
 

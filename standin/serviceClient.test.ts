@@ -3,7 +3,7 @@
 // operation, with the scenario's answers and with malformed answers set
 // through the test controls.
 
-import { STANDIN_RADAR_KEY } from '../src/config/settingsRules';
+import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
 import { ServiceClient, SlotUnavailableError } from '../src/services/ServiceClient';
 
 import { DEFAULT_POSITION } from '../src/lib/geo';

@@ -7,7 +7,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ServiceClient, SlotUnavailableError } from '../src/services/ServiceClient';
-import { STANDIN_RADAR_KEY } from '../src/config/settingsRules';
+import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
 
 import { nodeFetch } from './testing/nodeFetch';
 

@@ -7,7 +7,7 @@ import {
   STANDIN_ALERT_PORT,
   STANDIN_RADAR_KEY,
   STANDIN_RADAR_PORT,
-} from '../src/config/settingsRules';
+} from '../src/config/appSettings';
 
 import { buildAlertService } from './alertService';
 import type { StandinContext } from './context';

@@ -7,7 +7,7 @@
 import { createServer, type Server } from 'node:http';
 
 import { ServiceClient } from '../src/services/ServiceClient';
-import { STANDIN_RADAR_KEY } from '../src/config/settingsRules';
+import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
 
 import { MINUTE } from './testing/clock';
 import { nodeFetch, type NodeRequestInit, type NodeResponse } from './testing/nodeFetch';

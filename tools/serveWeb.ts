@@ -23,14 +23,13 @@ import type { Socket } from 'node:net';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply } from 'fastify';
 
+import { resolveSettings, targetOf } from '../src/config/appSettings';
 import {
   mapTileSettingNames,
-  fromEnvironment,
   resolveMapTileSettings,
-  resolveSettings,
-  targetOf,
   tileOrigin,
-} from '../src/config/settingsRules';
+} from '../src/config/mapTileSettings';
+import { fromEnvironment } from '../src/config/settingChecks';
 import {
   capConnections,
   limitOptions,

@@ -15,12 +15,9 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import {
-  fromEnvironment,
-  resolveMapTileSettings,
-  resolveSettings,
-  targetOf,
-} from '../src/config/settingsRules';
+import { resolveSettings, targetOf } from '../src/config/appSettings';
+import { resolveMapTileSettings } from '../src/config/mapTileSettings';
+import { fromEnvironment } from '../src/config/settingChecks';
 
 import { precompress } from './precompress';
 

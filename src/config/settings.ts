@@ -1,12 +1,7 @@
 import Constants from 'expo-constants';
 
-import {
-  mapTilesOf,
-  resolveMapTileSettings,
-  resolveSettings,
-  type MapTiles,
-  type Settings,
-} from './settingsRules';
+import { resolveSettings, type Settings } from './appSettings';
+import { mapTilesOf, resolveMapTileSettings, type MapTiles } from './mapTileSettings';
 
 // The values that app.config.ts baked into the bundle, checked again at start:
 // a bundle built with wrong values stops here with the variable's name. Every
