@@ -2,13 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setCurrentLanguage } from '../i18n';
 import type { makeFakeBackButton } from '../testing/fakeBackButton';
-import { DialogHost, dialogs } from './dialogs.web';
+import { makeWebDialogs } from './dialogs.web';
 
 jest.mock('./backButton', () =>
   jest.requireActual('../testing/fakeBackButton').makeFakeBackButton(),
 );
 const back = jest.requireMock<ReturnType<typeof makeFakeBackButton>>('./backButton');
 
+let { dialogs, DialogHost } = makeWebDialogs();
+beforeEach(() => ({ dialogs, DialogHost } = makeWebDialogs()));
 afterEach(() => setCurrentLanguage('en'));
 
 const show: typeof dialogs.alert = (...args) => act(() => dialogs.alert(...args));

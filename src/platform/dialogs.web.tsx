@@ -20,109 +20,119 @@ interface ShownDialog {
   cancelable: boolean;
 }
 
-let shown: ShownDialog[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
+/**
+ * A queue of dialogs and the host that shows it. The app has one (below),
+ * mounted at its root; each test makes its own.
+ */
+export function makeWebDialogs(): { dialogs: Dialogs; DialogHost: DialogHostComponent } {
+  let shown: ShownDialog[] = [];
+  let nextId = 1;
+  const listeners = new Set<() => void>();
 
-function update(next: ShownDialog[]): void {
-  shown = next;
-  listeners.forEach((listener) => listener());
-}
+  function update(next: ShownDialog[]): void {
+    shown = next;
+    listeners.forEach((listener) => listener());
+  }
 
-function close(id: number): void {
-  update(shown.filter((dialog) => dialog.id !== id));
-}
+  function close(id: number): void {
+    update(shown.filter((dialog) => dialog.id !== id));
+  }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+  function subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
 
-const newest = (): ShownDialog | undefined => shown[shown.length - 1];
+  const newest = (): ShownDialog | undefined => shown[shown.length - 1];
 
-export const dialogs: Dialogs = {
-  alert(title, message, buttons, options) {
-    const given = (buttons ?? []).slice(0, 3);
-    update([
-      ...shown,
-      {
-        id: nextId++,
-        title,
-        message: message ?? '',
-        buttons: given.length > 0 ? given : [{ text: translate('dialogOk') }],
-        cancelable: options?.cancelable ?? true,
-      },
-    ]);
-  },
-};
-
-export const DialogHost: DialogHostComponent = function DialogHost() {
-  const dialog = useSyncExternalStore(subscribe, newest, newest);
-  const dismiss = () => {
-    if (dialog?.cancelable) close(dialog.id);
+  const dialogs: Dialogs = {
+    alert(title, message, buttons, options) {
+      const given = (buttons ?? []).slice(0, 3);
+      update([
+        ...shown,
+        {
+          id: nextId++,
+          title,
+          message: message ?? '',
+          buttons: given.length > 0 ? given : [{ text: translate('dialogOk') }],
+          cancelable: options?.cancelable ?? true,
+        },
+      ]);
+    },
   };
-  // While a dialog stands, Back belongs to it.
-  useBackPress(dialog !== undefined, () => {
-    dismiss();
-    return true;
-  });
-  if (!dialog) return null;
 
-  const titleId = `tavoru-dialog-title-${dialog.id}`;
-  const messageId = `tavoru-dialog-message-${dialog.id}`;
-  return (
-    // Mounted only while a dialog stands, so that its layer lies over the modal
-    // layers of the screens, which are mounted earlier.
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
-      <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={false}
-          focusable={false}
-        />
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={dialog.title ? titleId : messageId}
-          aria-describedby={dialog.title && dialog.message ? messageId : undefined}
-          style={styles.box}
-          testID="alert-dialog"
-          // Takes the focus when the layer opens, so a screen reader starts with the dialog.
-          tabIndex={-1}
-        >
-          {dialog.title ? (
-            <Text nativeID={titleId} role="heading" style={[fonts.defaultText, styles.title]}>
-              {dialog.title}
-            </Text>
-          ) : null}
-          {dialog.message ? (
-            <Text nativeID={messageId} style={[fonts.defaultText, styles.message]}>
-              {dialog.message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button, index) => (
-              <Pressable
-                key={index}
-                role="button"
-                accessibilityRole="button"
-                accessibilityLabel={button.accessibilityLabel || button.text}
-                style={styles.button}
-                onPress={() => {
-                  close(dialog.id);
-                  button.onPress?.();
-                }}
-              >
-                <Text style={[fonts.defaultText, styles.buttonText]}>{button.text}</Text>
-              </Pressable>
-            ))}
+  const DialogHost: DialogHostComponent = function DialogHost() {
+    const dialog = useSyncExternalStore(subscribe, newest, newest);
+    const dismiss = () => {
+      if (dialog?.cancelable) close(dialog.id);
+    };
+    // While a dialog stands, Back belongs to it.
+    useBackPress(dialog !== undefined, () => {
+      dismiss();
+      return true;
+    });
+    if (!dialog) return null;
+
+    const titleId = `tavoru-dialog-title-${dialog.id}`;
+    const messageId = `tavoru-dialog-message-${dialog.id}`;
+    return (
+      // Mounted only while a dialog stands, so that its layer lies over the modal
+      // layers of the screens, which are mounted earlier.
+      <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+        <View style={styles.layer}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+            accessible={false}
+            focusable={false}
+          />
+          <View
+            role="alertdialog"
+            aria-modal
+            aria-labelledby={dialog.title ? titleId : messageId}
+            aria-describedby={dialog.title && dialog.message ? messageId : undefined}
+            style={styles.box}
+            testID="alert-dialog"
+            // Takes the focus when the layer opens, so a screen reader starts with the dialog.
+            tabIndex={-1}
+          >
+            {dialog.title ? (
+              <Text nativeID={titleId} role="heading" style={[fonts.defaultText, styles.title]}>
+                {dialog.title}
+              </Text>
+            ) : null}
+            {dialog.message ? (
+              <Text nativeID={messageId} style={[fonts.defaultText, styles.message]}>
+                {dialog.message}
+              </Text>
+            ) : null}
+            <View style={styles.buttons}>
+              {dialog.buttons.map((button, index) => (
+                <Pressable
+                  key={index}
+                  role="button"
+                  accessibilityRole="button"
+                  accessibilityLabel={button.accessibilityLabel || button.text}
+                  style={styles.button}
+                  onPress={() => {
+                    close(dialog.id);
+                    button.onPress?.();
+                  }}
+                >
+                  <Text style={[fonts.defaultText, styles.buttonText]}>{button.text}</Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
         </View>
-      </View>
-    </Modal>
-  );
-};
+      </Modal>
+    );
+  };
+
+  return { dialogs, DialogHost };
+}
+
+export const { dialogs, DialogHost } = makeWebDialogs();
 
 const styles = StyleSheet.create({
   layer: {

@@ -2,10 +2,10 @@ import * as Location from 'expo-location';
 import { AppState, Linking } from 'react-native';
 
 import { dialogs } from './dialogs';
-import { locationPrompt } from './locationPrompt.android';
+import { makeAndroidLocationPrompt } from './locationPrompt.android';
 import { outcome, press, settle } from '../testing/promptChecks';
 import type { FakeAppState } from '../testing/fakeAppState';
-import type { LocationPromptRequest } from './locationPromptTypes';
+import type { LocationPrompt, LocationPromptRequest } from './locationPromptTypes';
 
 jest.mock('expo-location', () => ({
   hasServicesEnabledAsync: jest.fn(),
@@ -44,7 +44,9 @@ async function awayAndBack(): Promise<void> {
 }
 
 let errors: jest.SpyInstance;
+let locationPrompt: LocationPrompt;
 beforeEach(() => {
+  locationPrompt = makeAndroidLocationPrompt();
   jest.clearAllMocks();
   servicesOn = false;
   location.hasServicesEnabledAsync.mockImplementation(async () => servicesOn);

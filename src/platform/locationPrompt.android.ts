@@ -3,7 +3,7 @@ import { AppState, Linking, type AppStateStatus, type NativeEventSubscription } 
 
 import { logFailure } from '../lib/log';
 import { askToTurnOn, LocationPromptFailure, makeLocationPrompt } from './locationPrompt.shared';
-import type { LocationPromptRequest } from './locationPromptTypes';
+import type { LocationPrompt, LocationPromptRequest, ProviderStatus } from './locationPromptTypes';
 
 // Android's location prompt. Whether location is on is expo-location's
 // `hasServicesEnabledAsync`. When it is off, the app's dialog asks to turn it
@@ -31,6 +31,8 @@ class ProviderWatch {
     if (state === 'active') void this.read();
   });
 
+  constructor(private readonly report: (status: ProviderStatus) => void) {}
+
   /** The state the watch compares with, until it has one of its own. */
   startFrom(on: boolean): void {
     this.last ??= on;
@@ -57,22 +59,8 @@ class ProviderWatch {
       return;
     }
     this.last = on;
-    facility.report({ enabled: on });
+    this.report({ enabled: on });
   }
-}
-
-let watch: ProviderWatch | null = null;
-
-async function servicesOn(): Promise<boolean> {
-  let on: boolean;
-  try {
-    on = await Location.hasServicesEnabledAsync();
-  } catch (error) {
-    logFailure('Location services check', error);
-    throw new LocationPromptFailure('ERROR');
-  }
-  watch?.startFrom(on);
-  return on;
 }
 
 /** Calls `listener` with each change of the app's state until the returned function is called. */
@@ -122,22 +110,43 @@ async function offerToTurnOn(): Promise<void> {
   await openLocationSettings();
 }
 
-async function prompt(request: LocationPromptRequest): Promise<void> {
-  if (await servicesOn()) return;
-  await askToTurnOn(request);
-  await offerToTurnOn();
-  if (await servicesOn()) return;
-  throw new LocationPromptFailure('EUNSPECIFIED');
+/**
+ * An Android location prompt of its own: the watch of provider changes and the
+ * check in progress belong to it. The app has one (below); each test makes its own.
+ */
+export function makeAndroidLocationPrompt(): LocationPrompt {
+  let watch: ProviderWatch | null = null;
+
+  async function servicesOn(): Promise<boolean> {
+    let on: boolean;
+    try {
+      on = await Location.hasServicesEnabledAsync();
+    } catch (error) {
+      logFailure('Location services check', error);
+      throw new LocationPromptFailure('ERROR');
+    }
+    watch?.startFrom(on);
+    return on;
+  }
+
+  async function prompt(request: LocationPromptRequest): Promise<void> {
+    if (await servicesOn()) return;
+    await askToTurnOn(request);
+    await offerToTurnOn();
+    if (await servicesOn()) return;
+    throw new LocationPromptFailure('EUNSPECIFIED');
+  }
+
+  const facility = makeLocationPrompt(prompt, {
+    start() {
+      watch ??= new ProviderWatch(facility.report);
+    },
+    stop() {
+      watch?.end();
+      watch = null;
+    },
+  });
+  return facility.locationPrompt;
 }
 
-const facility = makeLocationPrompt(prompt, {
-  start() {
-    watch ??= new ProviderWatch();
-  },
-  stop() {
-    watch?.end();
-    watch = null;
-  },
-});
-
-export const { locationPrompt } = facility;
+export const locationPrompt = makeAndroidLocationPrompt();

@@ -2,8 +2,8 @@ import * as Location from 'expo-location';
 import { AppState } from 'react-native';
 
 import { dialogs } from './dialogs';
-import { locationPrompt as androidPrompt } from './locationPrompt.android';
-import { locationPrompt as webPrompt } from './locationPrompt.web';
+import { makeAndroidLocationPrompt } from './locationPrompt.android';
+import { makeWebLocationPrompt } from './locationPrompt.web';
 import { outcome, press, settle } from '../testing/promptChecks';
 import type { FakeAppState } from '../testing/fakeAppState';
 import type { LocationPrompt, LocationPromptRequest } from './locationPromptTypes';
@@ -46,7 +46,7 @@ function android(): Device {
   let on = false;
   location.hasServicesEnabledAsync.mockImplementation(async () => on);
   return {
-    prompt: androidPrompt,
+    prompt: makeAndroidLocationPrompt(),
     start: (value) => (on = value),
     answerWith(value) {
       location.enableNetworkProviderAsync.mockImplementation(async () => {
@@ -94,7 +94,7 @@ function web(): Device {
     },
   });
   return {
-    prompt: webPrompt,
+    prompt: makeWebLocationPrompt(),
     start: (on) => (permission = new Permission(on ? 'granted' : 'denied')),
     answerWith: (on) => (allows = on),
     async turn(on) {

@@ -1,7 +1,7 @@
 import { dialogs } from './dialogs';
-import { locationPrompt } from './locationPrompt.web';
+import { makeWebLocationPrompt } from './locationPrompt.web';
 import { outcome, press, settle } from '../testing/promptChecks';
-import type { LocationPromptRequest } from './locationPromptTypes';
+import type { LocationPrompt, LocationPromptRequest } from './locationPromptTypes';
 
 jest.mock('./dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 
@@ -44,7 +44,9 @@ function browser(features: { permissions: boolean }): void {
 }
 
 const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+let locationPrompt: LocationPrompt;
 beforeEach(() => {
+  locationPrompt = makeWebLocationPrompt();
   jest.clearAllMocks();
   permission = new Permission('denied');
   query.mockImplementation(async () => permission);

@@ -1,5 +1,5 @@
 import { askToTurnOn, LocationPromptFailure, makeLocationPrompt } from './locationPrompt.shared';
-import type { LocationPromptRequest } from './locationPromptTypes';
+import type { LocationPrompt, LocationPromptRequest } from './locationPromptTypes';
 
 // The location prompt in the browser. A browser has no location switch of its
 // own: location counts as off when the page's geolocation permission is
@@ -48,41 +48,6 @@ function askBrowserAgain(status: PermissionStatus): Promise<void> {
   });
 }
 
-// Provider-status events: each change of the permission that turns location
-// on or off is reported, while the watch runs.
-
-class PermissionWatch {
-  private last: boolean;
-
-  constructor(private readonly status: PermissionStatus) {
-    this.last = allowed(status);
-    status.addEventListener('change', this.changed);
-  }
-
-  end(): void {
-    this.status.removeEventListener('change', this.changed);
-  }
-
-  private readonly changed = (): void => {
-    const enabled = allowed(this.status);
-    if (enabled === this.last) return;
-    this.last = enabled;
-    facility.report({ enabled });
-  };
-}
-
-let watch: PermissionWatch | null = null;
-let watchWanted = false;
-
-function startWatch(): void {
-  if (watchWanted) return;
-  watchWanted = true;
-  void permissionStatus().then((status) => {
-    // Without the Permissions API there is nothing to watch.
-    if (watchWanted && status && !watch) watch = new PermissionWatch(status);
-  });
-}
-
 async function prompt(request: LocationPromptRequest): Promise<void> {
   const status = await permissionStatus();
   if (allowed(status)) return;
@@ -92,13 +57,54 @@ async function prompt(request: LocationPromptRequest): Promise<void> {
   throw new LocationPromptFailure('EUNSPECIFIED');
 }
 
-const facility = makeLocationPrompt(prompt, {
-  start: startWatch,
-  stop() {
-    watchWanted = false;
-    watch?.end();
-    watch = null;
-  },
-});
+/**
+ * A browser location prompt of its own: the watch of provider changes and the
+ * check in progress belong to it. The app has one (below); each test makes its own.
+ */
+export function makeWebLocationPrompt(): LocationPrompt {
+  // Provider-status events: each change of the permission that turns location
+  // on or off is reported, while the watch runs.
+  class PermissionWatch {
+    private last: boolean;
 
-export const { locationPrompt } = facility;
+    constructor(private readonly status: PermissionStatus) {
+      this.last = allowed(status);
+      status.addEventListener('change', this.changed);
+    }
+
+    end(): void {
+      this.status.removeEventListener('change', this.changed);
+    }
+
+    private readonly changed = (): void => {
+      const enabled = allowed(this.status);
+      if (enabled === this.last) return;
+      this.last = enabled;
+      facility.report({ enabled });
+    };
+  }
+
+  let watch: PermissionWatch | null = null;
+  let watchWanted = false;
+
+  function startWatch(): void {
+    if (watchWanted) return;
+    watchWanted = true;
+    void permissionStatus().then((status) => {
+      // Without the Permissions API there is nothing to watch.
+      if (watchWanted && status && !watch) watch = new PermissionWatch(status);
+    });
+  }
+
+  const facility = makeLocationPrompt(prompt, {
+    start: startWatch,
+    stop() {
+      watchWanted = false;
+      watch?.end();
+      watch = null;
+    },
+  });
+  return facility.locationPrompt;
+}
+
+export const locationPrompt = makeWebLocationPrompt();

@@ -22,54 +22,62 @@ Notifications.setNotificationHandler({
   }),
 });
 
-/** The channel as set up last, by its name; a new name sets it up again. */
-let channel: { name: string; made: Promise<unknown> } | undefined;
+/**
+ * Android notifications with a channel of their own to keep up to date. The
+ * app has one (below); each test makes its own.
+ */
+export function makeNotifications(): NotificationsFacility {
+  /** The channel as set up last, by its name; a new name sets it up again. */
+  let channel: { name: string; made: Promise<unknown> } | undefined;
 
-function ensureChannel(): Promise<unknown> {
-  const name = translate('notificationChannel');
-  if (channel?.name === name) return channel.made;
-  const made = Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name,
-    importance: Notifications.AndroidImportance.HIGH,
-    sound: 'default',
-    lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
-  }).catch((error: unknown) => {
-    if (channel?.made === made) channel = undefined;
-    throw error;
-  });
-  channel = { name, made };
-  return made;
+  function ensureChannel(): Promise<unknown> {
+    const name = translate('notificationChannel');
+    if (channel?.name === name) return channel.made;
+    const made = Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+      name,
+      importance: Notifications.AndroidImportance.HIGH,
+      sound: 'default',
+      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
+    }).catch((error: unknown) => {
+      if (channel?.made === made) channel = undefined;
+      throw error;
+    });
+    channel = { name, made };
+    return made;
+  }
+
+  return {
+    async prepare() {
+      try {
+        await ensureChannel();
+        const current = await Notifications.getPermissionsAsync();
+        if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();
+      } catch (error) {
+        logFailure('notification permission', error);
+      }
+    },
+
+    async post({ title, body }) {
+      try {
+        // A process started without a screen may post before any prepare.
+        await ensureChannel();
+        await Notifications.scheduleNotificationAsync({
+          content: { title, body, sound: 'default' },
+          trigger: { channelId: CHANNEL_ID },
+        });
+      } catch (error) {
+        logFailure('notification', error);
+      }
+    },
+
+    onOpen(listener) {
+      // A tap starts the app, or brings it to the front, at its launch activity.
+      const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) listener();
+      });
+      return () => subscription.remove();
+    },
+  };
 }
 
-export const notifications: NotificationsFacility = {
-  async prepare() {
-    try {
-      await ensureChannel();
-      const current = await Notifications.getPermissionsAsync();
-      if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();
-    } catch (error) {
-      logFailure('notification permission', error);
-    }
-  },
-
-  async post({ title, body }) {
-    try {
-      // A process started without a screen may post before any prepare.
-      await ensureChannel();
-      await Notifications.scheduleNotificationAsync({
-        content: { title, body, sound: 'default' },
-        trigger: { channelId: CHANNEL_ID },
-      });
-    } catch (error) {
-      logFailure('notification', error);
-    }
-  },
-
-  onOpen(listener) {
-    // A tap starts the app, or brings it to the front, at its launch activity.
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) listener();
-    });
-    return () => subscription.remove();
-  },
-};
+export const notifications: NotificationsFacility = makeNotifications();

@@ -3,7 +3,7 @@ import * as Expo from 'expo-notifications';
 import { setCurrentLanguage } from '../i18n';
 import { hnExtra } from '../i18n/extra/hn';
 import { knExtra } from '../i18n/extra/kn';
-import { notifications as native } from './notifications.android';
+import { makeNotifications } from './notifications.android';
 import { notifications as web } from './notifications.web';
 
 jest.mock('expo-notifications', () => ({
@@ -25,7 +25,9 @@ const NOTICE = {
 
 const expo = Expo as jest.Mocked<typeof Expo>;
 let errors: jest.SpyInstance;
+let native: ReturnType<typeof makeNotifications>;
 beforeEach(() => {
+  native = makeNotifications();
   jest.clearAllMocks();
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
