@@ -82,7 +82,9 @@ describe('a radar tile fetched for the web map', () => {
   ])(
     'is asked for once more when the radar API is busy for a moment, and %s',
     async (_case, second, type) => {
-      jest.useFakeTimers();
+      // Node's web streams keep the queueMicrotask they find when an answer is
+      // first read: a faked one would stall every answer read after this test.
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
       try {
         const fetchTile = jest
           .fn<Promise<Response>, [string, { signal: AbortSignal }]>()
