@@ -16,6 +16,8 @@ module.exports = {
   preset: 'jest-expo/android',
   transform: { [SOURCES]: [babelJest, { ...expoBabelOptions, ...androidBabelOptions }] },
   setupFiles: ['./jest.setup.ts'],
+  // Each test starts with its mocks' calls forgotten, whatever ran before it.
+  clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],
   // Packages that ship ES modules only are compiled too (content-disposition is
   // @fastify/static's; kdbush, geokdbush and tinyqueue the stand-in's place index).
