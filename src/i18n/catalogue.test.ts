@@ -265,8 +265,6 @@ const englishOnlyExtraKeys = [
   'connectionLostMessage',
   'closeApp',
   'locationPromptTitle',
-  'locationPromptMessage',
-  'locationPromptTurnOn',
   'exitTitle',
   'exitQuestion',
   'exitNo',

@@ -18,8 +18,9 @@ export const enExtra = {
   resendRefused: 'The OTP could not be sent again. Please try again later.',
 
   // English in every language, as every other text of this block down to the
-  // exit question: the app has always shown them so. " Loading... " also
-  // stands before any language has been applied.
+  // exit question but the location prompt's message and button: the app has
+  // always shown them so. " Loading... " also stands before any language has
+  // been applied.
   loading: ' Loading... ',
 
   // The registration screens, their language chooser and their waiting view.
@@ -36,7 +37,9 @@ export const enExtra = {
   connectionLostMessage: 'The internet is disconnected on your device',
   closeApp: ' Close App ',
 
-  // The dialog that asks to turn location services on.
+  // The dialog that asks to turn location services on. Its title, "GPS", is the
+  // same in every language; its message and button are translated, so that a
+  // reader of Hindi or Kannada alone knows to turn location on.
   locationPromptTitle: 'GPS',
   locationPromptMessage: 'Location services disabled, Please enable location services to continue.',
   locationPromptTurnOn: 'TURN ON',

@@ -13,7 +13,8 @@ export const hnExtra: Record<ExtraKey, string> = {
   otpRefused: 'ओटीपी की पुष्टि नहीं हो सकी। कृपया इसे जाँचें और पुनः प्रयास करें।',
   resendRefused: 'ओटीपी दोबारा नहीं भेजा जा सका। कृपया बाद में पुनः प्रयास करें।',
 
-  // English in every language, down to the exit question (see the English table).
+  // English in every language, down to the exit question (see the English table),
+  // but for the location prompt's message and button.
   loading: enExtra.loading,
 
   languageChooserTitle: enExtra.languageChooserTitle,
@@ -28,8 +29,8 @@ export const hnExtra: Record<ExtraKey, string> = {
   closeApp: enExtra.closeApp,
 
   locationPromptTitle: enExtra.locationPromptTitle,
-  locationPromptMessage: enExtra.locationPromptMessage,
-  locationPromptTurnOn: enExtra.locationPromptTurnOn,
+  locationPromptMessage: 'लोकेशन सेवा बंद है। जारी रखने के लिए कृपया लोकेशन सेवा चालू करें।',
+  locationPromptTurnOn: 'चालू करें',
 
   exitTitle: enExtra.exitTitle,
   exitQuestion: enExtra.exitQuestion,

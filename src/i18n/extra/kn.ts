@@ -13,7 +13,8 @@ export const knExtra: Record<ExtraKey, string> = {
   otpRefused: 'ಒಟಿಪಿಯನ್ನು ದೃಢೀಕರಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಅದನ್ನು ಪರಿಶೀಲಿಸಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   resendRefused: 'ಒಟಿಪಿಯನ್ನು ಮತ್ತೆ ಕಳುಹಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ನಂತರ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
 
-  // English in every language, down to the exit question (see the English table).
+  // English in every language, down to the exit question (see the English table),
+  // but for the location prompt's message and button.
   loading: enExtra.loading,
 
   languageChooserTitle: enExtra.languageChooserTitle,
@@ -28,8 +29,8 @@ export const knExtra: Record<ExtraKey, string> = {
   closeApp: enExtra.closeApp,
 
   locationPromptTitle: enExtra.locationPromptTitle,
-  locationPromptMessage: enExtra.locationPromptMessage,
-  locationPromptTurnOn: enExtra.locationPromptTurnOn,
+  locationPromptMessage: 'ಸ್ಥಳ ಸೇವೆಗಳು ಆಫ್ ಆಗಿವೆ. ಮುಂದುವರಿಯಲು ದಯವಿಟ್ಟು ಸ್ಥಳ ಸೇವೆಗಳನ್ನು ಆನ್ ಮಾಡಿ.',
+  locationPromptTurnOn: 'ಆನ್ ಮಾಡಿ',
 
   exitTitle: enExtra.exitTitle,
   exitQuestion: enExtra.exitQuestion,

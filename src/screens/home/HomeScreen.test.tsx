@@ -314,11 +314,15 @@ describe('the location-services prompt', () => {
     ]);
   });
 
-  it('keeps the dialog in English in Kannada', async () => {
+  it('asks in Kannada under the title GPS', async () => {
     setCurrentLanguage('kn');
     try {
       await showHome({ language: { locale: 'kn' } });
-      expect(checks()[0]).toMatchObject({ title: 'GPS', turnOnLabel: 'TURN ON' });
+      expect(checks()[0]).toMatchObject({
+        title: 'GPS',
+        message: 'ಸ್ಥಳ ಸೇವೆಗಳು ಆಫ್ ಆಗಿವೆ. ಮುಂದುವರಿಯಲು ದಯವಿಟ್ಟು ಸ್ಥಳ ಸೇವೆಗಳನ್ನು ಆನ್ ಮಾಡಿ.',
+        turnOnLabel: 'ಆನ್ ಮಾಡಿ',
+      });
     } finally {
       setCurrentLanguage('en');
     }
