@@ -124,7 +124,7 @@ describe('the strike check', () => {
   });
 
   it.each([
-    [0.4, 'Lightning 0.4 km away: Stay inside shelter'],
+    [0.4, 'Lightning 0.4 km away: Get inside a building now and stay there'],
     [3.24, 'Lightning 3.2 km away: Rush immediately to safe zone'],
     [4.97, 'Lightning 4.9 km away: Rush immediately to safe zone'],
     [14.9, 'Lightning 14.9 km away: Find shelter in a Pucca building'],
@@ -299,7 +299,10 @@ it('posts two notifications when both checks find something', async () => {
   strikes = strikeAt(0.5);
   alerts = JSON.stringify([ALERT]);
   await runs(1);
-  expect(titles().sort()).toEqual(['Lightning 0.5 km away: Stay inside shelter', 'Storm']);
+  expect(titles().sort()).toEqual([
+    'Lightning 0.5 km away: Get inside a building now and stay there',
+    'Storm',
+  ]);
   expect([watch.lightningCounter, watch.alertCounter]).toEqual([0, 0]);
 });
 

@@ -85,7 +85,7 @@ export const enExtra = {
   // The watch's notifications. A title names the danger at a glance; {distance} is in km with one
   // decimal, {advice} one of the three short advices.
   strikeNotificationTitle: 'Lightning {distance} km away: {advice}',
-  redZoneShortAdvice: 'Stay inside shelter',
+  redZoneShortAdvice: 'Get inside a building now and stay there',
   orangeZoneShortAdvice: 'Rush immediately to safe zone',
   yellowZoneShortAdvice: 'Find shelter in a Pucca building',
   // The title of an alert that has no short description.

@@ -61,7 +61,7 @@ export const hnExtra: Record<ExtraKey, string> = {
     'यह चेतावनी पूरी दिखाने के लिए बहुत लंबी थी, इसलिए इसे यहीं छोटा कर दिया गया है। अपने स्थानीय प्रशासन की सलाह का पालन करें।',
 
   strikeNotificationTitle: 'आकाशीय बिजली {distance} किमी दूर: {advice}',
-  redZoneShortAdvice: 'आश्रय के अंदर ही रहें',
+  redZoneShortAdvice: 'अभी किसी इमारत के अंदर जाएँ और वहीं रहें',
   orangeZoneShortAdvice: 'तुरंत किसी सुरक्षित स्थान पर पहुँचें',
   yellowZoneShortAdvice: 'किसी पक्की इमारत में आश्रय लें',
   alertNotificationTitle: 'ख़तरनाक आँधी-तूफ़ान की चेतावनी',

@@ -61,7 +61,7 @@ export const knExtra: Record<ExtraKey, string> = {
     'ಈ ಎಚ್ಚರಿಕೆಯನ್ನು ಪೂರ್ತಿಯಾಗಿ ತೋರಿಸಲು ಅದು ತುಂಬಾ ಉದ್ದವಿದ್ದುದರಿಂದ ಇಲ್ಲಿಗೆ ಮೊಟಕುಗೊಳಿಸಲಾಗಿದೆ. ನಿಮ್ಮ ಸ್ಥಳೀಯ ಆಡಳಿತದ ಸಲಹೆಯನ್ನು ಪಾಲಿಸಿ.',
 
   strikeNotificationTitle: 'ಸಿಡಿಲು {distance} ಕಿ.ಮೀ. ದೂರದಲ್ಲಿ: {advice}',
-  redZoneShortAdvice: 'ಆಶ್ರಯದ ಒಳಗೇ ಇರಿ',
+  redZoneShortAdvice: 'ಈಗಲೇ ಕಟ್ಟಡದೊಳಗೆ ಹೋಗಿ ಅಲ್ಲೇ ಇರಿ',
   orangeZoneShortAdvice: 'ತಕ್ಷಣ ಸುರಕ್ಷಿತ ಸ್ಥಳಕ್ಕೆ ಧಾವಿಸಿ',
   yellowZoneShortAdvice: 'ಪಕ್ಕಾ ಕಟ್ಟಡದಲ್ಲಿ ಆಶ್ರಯ ಪಡೆಯಿರಿ',
   alertNotificationTitle: 'ಅಪಾಯಕಾರಿ ಗುಡುಗು-ಸಿಡಿಲಿನ ಎಚ್ಚರಿಕೆ',
