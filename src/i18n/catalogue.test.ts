@@ -382,6 +382,26 @@ it.each(Object.entries(englishExtraTexts))(
   },
 );
 
+// What a translation keeps of its English text: the places the app fills in,
+// the number of lines, and a line break in front (a reason joined to a message).
+const shapeOf = (text: string) => ({
+  places: (text.match(/\{\w+\}/g) ?? []).sort(),
+  lines: text.split('\n').length,
+  breakInFront: text.startsWith('\n'),
+});
+
+it.each([
+  ['hn', hnExtra],
+  ['kn', knExtra],
+] as const)(
+  '%s keeps the places and lines of each English text beyond the catalogue',
+  (_code, table) => {
+    for (const [key, text] of Object.entries(enExtra)) {
+      expect([key, shapeOf((table as Record<string, string>)[key])]).toEqual([key, shapeOf(text)]);
+    }
+  },
+);
+
 it.each(extraTables)('%s keeps the padding of the padded texts', (_code, table) => {
   for (const key of ['loading', 'closeApp']) {
     expect([key, table[key]]).toEqual([key, expect.stringMatching(/^ \S(.*\S)? $/)]);
