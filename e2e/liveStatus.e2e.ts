@@ -25,10 +25,10 @@ test('with the service unreachable the box says the data could not be loaded, ne
   await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', BLUE);
 });
 
-test('a strike moved from 10 km to 0.3 km turns the box red within 65 s without a tab switch; removed, blue again', async ({
+test('a strike moved from 10 km to 0.3 km turns the box red at the next minute without a tab switch; removed, blue again', async ({
   page,
 }) => {
-  test.setTimeout(180_000);
+  await page.clock.install();
   await setStrikes([north(10)]);
   await setPlaceName('Hoskote');
   await openHome(page);
@@ -36,12 +36,14 @@ test('a strike moved from 10 km to 0.3 km turns the box red within 65 s without 
   await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', YELLOW);
 
   await setStrikes([north(0.3)]);
-  await expect(boltIcon(page)).toHaveCSS('color', RED, { timeout: 65_000 });
+  await page.clock.fastForward('01:01');
+  await expect(boltIcon(page)).toHaveCSS('color', RED);
   await expect(statusText(page)).toContainText(en.lightMessage3);
   await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', RED);
 
   await setStrikes([]);
-  await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', BLUE, { timeout: 65_000 });
+  await page.clock.fastForward('01:01');
+  await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', BLUE);
   // Lightning was near a minute ago: the user stays sheltered.
   await expect(statusText(page)).toContainText('Stay sheltered until');
 });
