@@ -7,6 +7,7 @@ import type * as MapTileSettings from './src/config/mapTileSettings';
 import type * as SettingChecks from './src/config/settingChecks';
 import type * as WarningColours from './src/lib/warningColours';
 import type * as AndroidJobs from './src/platform/androidJobs';
+import type * as AndroidPermissions from './src/platform/androidPermissions';
 
 // Expo's config loader compiles this file alone; the settings' rules, which the
 // app checks again at start, and the theme colour are TypeScript too, so they
@@ -18,6 +19,7 @@ function loadAppModules(): [
   typeof AndroidSettings,
   typeof WarningColours,
   typeof AndroidJobs,
+  typeof AndroidPermissions,
 ] {
   const unregister = register();
   try {
@@ -34,6 +36,8 @@ function loadAppModules(): [
       require('./src/lib/warningColours') as typeof WarningColours,
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./src/platform/androidJobs') as typeof AndroidJobs,
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./src/platform/androidPermissions') as typeof AndroidPermissions,
     ];
   } finally {
     unregister();
@@ -47,6 +51,7 @@ const [
   { resolveAndroidSettings },
   { themeColor },
   { NOTIFICATION_CHANNEL_ID },
+  { ANDROID_PERMISSIONS },
 ] = loadAppModules();
 
 // The manifest's value of the Google Maps key: Gradle fills it in (plugins/withGoogleMapsKeyPlaceholder).
@@ -78,17 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
-      // What the app itself asks for, and no more: the position, notifications, and the
-      // background watch's alarms, boot start and wake lock; the network.
-      permissions: [
-        'ACCESS_COARSE_LOCATION',
-        'ACCESS_FINE_LOCATION',
-        'POST_NOTIFICATIONS',
-        'RECEIVE_BOOT_COMPLETED',
-        'SCHEDULE_EXACT_ALARM',
-        'WAKE_LOCK',
-        'INTERNET',
-      ],
+      // What the app itself asks for, and no more.
+      permissions: [...ANDROID_PERMISSIONS],
       // The template's optional permissions, none of which the app uses.
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',

@@ -21,20 +21,13 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { resolveAndroidSettings } from '../src/config/androidSettings';
 import { fromEnvironment } from '../src/config/settingChecks';
 import { alarmTask, NOTIFICATION_CHANNEL_ID } from '../src/platform/androidJobs';
+import { ANDROID_PERMISSIONS } from '../src/platform/androidPermissions';
 import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from '../src/watch/watchJob';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
-/** What the app asks for: the position, notifications, the background watch, the network. */
-export const APP_PERMISSIONS = [
-  'ACCESS_COARSE_LOCATION',
-  'ACCESS_FINE_LOCATION',
-  'POST_NOTIFICATIONS',
-  'RECEIVE_BOOT_COMPLETED',
-  'SCHEDULE_EXACT_ALARM',
-  'WAKE_LOCK',
-  'INTERNET',
-].map((name) => `android.permission.${name}`);
+/** What the app asks for, by the full names the manifest lists. */
+export const APP_PERMISSIONS = ANDROID_PERMISSIONS.map((name) => `android.permission.${name}`);
 
 export const MAPS_KEY_PLACEHOLDER = '${tavoruGoogleMapsApiKey}';
 const MAPS_KEY_GRADLE =
