@@ -10,6 +10,8 @@
 
 import type { FastifyServerOptions } from 'fastify';
 
+import { TEN_DIGIT_NUMBER } from '../src/lib/tenDigitNumber';
+
 // A decimal number as the app writes one: optional minus, digits, optional
 // fraction, optional exponent (JavaScript writes 0.0000001 as 1e-7).
 const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/;
@@ -36,7 +38,7 @@ export const latitude = { type: 'string', format: 'latitude' } as const;
 export const longitude = { type: 'string', format: 'longitude' } as const;
 
 /** A mobile number: exactly ten digits. */
-export const mobileNumber = { type: 'string', pattern: '^\\d{10}$' } as const;
+export const mobileNumber = { type: 'string', pattern: TEN_DIGIT_NUMBER.source } as const;
 
 /** The contact of an alerts request: the registered number, or "0" before registration. */
 export const contact = { type: 'string', pattern: '^\\d{1,15}$' } as const;

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { languageCodes } from '../i18n';
+import { isTenDigitNumber } from '../lib/tenDigitNumber';
 import type { Region } from '../services/types';
 import { mapModes } from './actions';
 import { initialLanguageState, type LanguageState } from './languageReducer';
@@ -40,7 +41,11 @@ type SliceSchema<T> = v.ObjectSchema<{ [K in keyof T]: v.GenericSchema<unknown, 
 
 const LanguageSchema: SliceSchema<LanguageState> = v.object({
   locale: v.picklist(languageCodes),
-  contact: v.pipe(v.string(), v.regex(/^(0|\d{10})$/)),
+  // "0" before registration, then the registered number.
+  contact: v.pipe(
+    v.string(),
+    v.check((contact) => contact === '0' || isTenDigitNumber(contact)),
+  ),
   verified: v.boolean(),
   isVisible: v.boolean(),
 });

@@ -3,6 +3,7 @@
 // process the scheduler starts without a screen (after Android ended the
 // app's, or after a reboot) warns too.
 import { logFailure } from '../lib/log';
+import { isTenDigitNumber } from '../lib/tenDigitNumber';
 import type { Region } from '../services/types';
 import type { AppState } from '../state/restoredState';
 
@@ -16,15 +17,13 @@ export interface WatchInputs {
 /** Where the watch takes its inputs from at each run; no value makes the run check nothing. */
 export type WatchInputSource = () => Promise<WatchInputs | undefined>;
 
-const REGISTERED_NUMBER = /^\d{10}$/;
-
 /**
  * The inputs of a saved state: only a verified user's, with a registered
  * ten-digit number. Anyone else has nothing to watch yet.
  */
 export function inputsOfSavedState(state: AppState): WatchInputs | undefined {
   const { verified, contact } = state.languageReducer;
-  if (!verified || !REGISTERED_NUMBER.test(contact)) return undefined;
+  if (!verified || !isTenDigitNumber(contact)) return undefined;
   return { region: state.mapReducer.region, contact };
 }
 
