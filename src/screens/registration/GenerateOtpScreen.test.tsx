@@ -62,6 +62,17 @@ describe('checking the typed number', () => {
       prefix + '\nYou have entered one or more whitespaces.',
     ],
     ['an empty entry', '', 'Please enter your mobile number first.'],
+    // Pasted past the entry's limit of ten.
+    [
+      'ten digits after a letter',
+      'x9876543210',
+      prefix + '\nYou have entered one or more alphabet.',
+    ],
+    [
+      'ten digits after a country code',
+      '+919876543210',
+      prefix + '\nYou have entered one or more special characters(country code is not required).',
+    ],
     ['ten capitals', 'ABCDEFGHIJ', prefix + enExtra.numberDigitsOnly],
     [
       'digits with capitals, tildes and grave accents',

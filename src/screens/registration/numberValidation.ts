@@ -1,9 +1,5 @@
 import { translate } from '../../i18n';
-
-/** True when the text holds ten digits in a row; within the entry's limit of 10, exactly ten digits. */
-export function validateNumber(text: string): boolean {
-  return /[0-9]{10}/.test(text);
-}
+import { isTenDigitNumber } from '../../lib/tenDigitNumber';
 
 // Every printable ASCII punctuation character but the grave accent and the tilde.
 const SPECIAL_CHARACTERS = /[!"#$%&'()*+,\-./:;<=>?@[\\\]^_{|}]/;
@@ -20,7 +16,7 @@ export type NumberCheck =
  * grave accents) are told to be digits only.
  */
 export function checkNumber(text: string): NumberCheck {
-  if (validateNumber(text)) return { kind: 'valid' };
+  if (isTenDigitNumber(text)) return { kind: 'valid' };
   if (text.length === 0) return { kind: 'invalid', message: translate('invalidMessage1') };
   const prefix = translate('invalidMessage');
   if (text.length < 10) return { kind: 'invalid', message: prefix + translate('invalidMessage2') };
