@@ -39,7 +39,8 @@ const layers = {
   config: ['lib'],
   // The warning rules name their advice by catalogue key.
   safety: ['i18n', 'lib'],
-  theme: ['lib'],
+  // The palette takes the warning colours from the warning rules.
+  theme: ['safety', 'lib'],
   i18n: ['lib'],
   lib: [],
 };

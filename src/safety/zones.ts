@@ -4,7 +4,7 @@
 // bounds, colours and advice from it.
 
 import type { CatalogueKey } from '../i18n';
-import { orangeZoneColor, redZoneColor, yellowZoneColor } from '../lib/warningColours';
+import { orangeZoneColor, redZoneColor, yellowZoneColor } from './warningColours';
 
 export type ZoneName = 'red' | 'orange' | 'yellow';
 

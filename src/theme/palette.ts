@@ -1,7 +1,12 @@
 // The colours that carry meaning across the app. Zone colours tell how near the
 // nearest strike is; the theme colour means "normal, safe".
 
-export { orangeZoneColor, redZoneColor, themeColor, yellowZoneColor } from '../lib/warningColours';
+export {
+  orangeZoneColor,
+  redZoneColor,
+  themeColor,
+  yellowZoneColor,
+} from '../safety/warningColours';
 
 /** Light text on blue. */
 export const textColor = '#F9F6FE';
