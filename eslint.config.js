@@ -162,7 +162,8 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: programZones }] },
   },
   {
-    // The stand-in is its own program; beside src/lib it shares only the app settings' rules.
+    // The stand-in is its own program; beside src/lib it shares only the app settings' rules
+    // and the rain legend, in whose colours it draws its radar tiles.
     // Its integration tests drive the app's real client, so they may import more.
     files: ['standin/**/*.ts'],
     ignores: ['standin/**/*.test.ts', 'standin/testing/**'],
@@ -174,8 +175,9 @@ module.exports = defineConfig([
             {
               target: './standin',
               from: './src',
-              except: ['./lib', './config/appSettings.ts'],
-              message: 'The stand-in may import only src/lib and the app settings rules.',
+              except: ['./lib', './config/appSettings.ts', './theme/rainLegend.ts'],
+              message:
+                'The stand-in may import only src/lib, the app settings rules and the rain legend.',
             },
           ],
         },

@@ -10,7 +10,7 @@ import { PNG } from 'pngjs';
 
 import { latitudeOf, longitudeOf, tileEdges } from '../src/lib/geo';
 
-import { legendRgb, rainStep } from '../src/lib/rainLegend';
+import { legendRgb, rainStep } from '../src/theme/rainLegend';
 import { toKm } from './scenario/geo';
 import { rainAtKm, type Scenario, type ScenarioKind } from './scenario/scenario';
 import { defaultPoolSize, PoolJobError, tsWorker, WorkerPool } from './workerPool';

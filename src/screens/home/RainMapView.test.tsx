@@ -6,7 +6,7 @@ import { setCurrentLanguage } from '../../i18n';
 import { enExtra } from '../../i18n/extra/en';
 import { knExtra } from '../../i18n/extra/kn';
 import { kn } from '../../i18n/kn';
-import { RAIN_LEGEND_COLOURS } from '../../lib/rainLegend';
+import { RAIN_LEGEND_COLOURS } from '../../theme/rainLegend';
 import { getCurrentPosition } from '../../platform/position';
 import { getCoords2 } from '../../safety/ringLabels';
 import type { ImageOverlayProps } from '../../platform/mapViewTypes';

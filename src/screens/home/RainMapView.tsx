@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMountedRef } from '../../components/useMountedRef';
 import { useTranslate } from '../../i18n';
-import { RAIN_LEGEND_COLOURS } from '../../lib/rainLegend';
+import { RAIN_LEGEND_COLOURS } from '../../theme/rainLegend';
 import { ImageOverlay, MapView, PinMarker } from '../../platform/mapView';
 import type { MapViewHandle } from '../../platform/mapViewTypes';
 import type { PositionOptions } from '../../platform/positionTypes';
