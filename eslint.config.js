@@ -162,8 +162,8 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: programZones }] },
   },
   {
-    // The stand-in is its own program; beside src/lib it shares only the app settings' rules
-    // and the rain legend, in whose colours it draws its radar tiles.
+    // The stand-in is its own program; beside src/lib it shares only the app settings' rules,
+    // the rain legend, in whose colours it draws its radar tiles, and the radar layer's constants.
     // Its integration tests drive the app's real client, so they may import more.
     files: ['standin/**/*.ts'],
     ignores: ['standin/**/*.test.ts', 'standin/testing/**'],
@@ -175,9 +175,14 @@ module.exports = defineConfig([
             {
               target: './standin',
               from: './src',
-              except: ['./lib', './config/appSettings.ts', './theme/rainLegend.ts'],
+              except: [
+                './lib',
+                './config/appSettings.ts',
+                './theme/rainLegend.ts',
+                './services/radar.ts',
+              ],
               message:
-                'The stand-in may import only src/lib, the app settings rules and the rain legend.',
+                'The stand-in may import only src/lib, the app settings rules, the rain legend and the radar constants.',
             },
           ],
         },

@@ -2,7 +2,7 @@
 // rain map puts in every tile address.
 
 import { describeError } from '../lib/log';
-import { RADAR_LAYER } from '../lib/radar';
+import { RADAR_LAYER } from './radar';
 import { readSlotAnswer } from './answers';
 import { fetchText, TIMEOUTS } from './fetchText';
 import { settings } from '../config/settings';
