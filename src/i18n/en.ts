@@ -34,6 +34,7 @@ export const en = {
   contactNumber: 'Your Contact Mobile Number',
   headerTitle: 'Tavoru',
   'version:': 'Version:\t',
+  /** The home screen's tab labels: 1 is the Lightning tab, 2 the Thunderstorm tab (the Rain tab's is `rain`). */
   homeTab1: 'Lightning',
   homeTab2: 'Thunderstorm',
   settingsAlert: 'You have successfully updated details.',
@@ -44,6 +45,7 @@ export const en = {
   // The credit line stays in English in every language.
   footer: 'Designed and developed by Pelmo Technologies',
   // The map type names stay in English in every language.
+  /** The map types in the picker's order: 1 standard, 2 satellite, 3 terrain. */
   mapType1: 'Standard',
   mapType2: 'Satellite',
   mapType3: 'Terrain',
@@ -53,6 +55,10 @@ export const en = {
   alert1: 'No active alerts at this region',
   alert2:
     'The Earth Networks Total Lightning Network has detected a storm with moderate lightning that could affect your location in the next 45 minutes. (A storm with moderate lightning, detected by the Earth Networks Total Lightning Network, may affect your location within the next 45 minutes.)',
+  /**
+   * The Lightning tab's status texts: `lightMessage` leads the place's name; 2 is
+   * the all-clear; 3, 4 and 5 the advice of the red, orange and yellow zones.
+   */
   lightMessage: 'Lightning activity near:',
   lightMessage2: noLightningNear,
   lightMessage3: redZoneAdvice,

@@ -12,6 +12,10 @@ import { kn } from './kn';
 export type { CatalogueKey, ExtraKey };
 /** A key of either table: the main catalogue or the texts beyond it. */
 export type TextKey = CatalogueKey | ExtraKey;
+/**
+ * The app's language codes. Hindi is "hn", not its tag "hi": the code is the
+ * one the app has always stored and sends to the alert service.
+ */
 export type LanguageCode = 'en' | 'hn' | 'kn';
 export const languageCodes: readonly LanguageCode[] = ['en', 'hn', 'kn'];
 

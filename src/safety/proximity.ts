@@ -3,8 +3,9 @@
 
 import { deg2rad, distanceOfTerm, haversineTerm, rad2deg, type LatLon } from '../lib/geo';
 
-// getDistance is the great-circle distance of src/lib/geo, which the stand-in
-// measures with too.
+// getDistance is the great-circle distance of src/lib/geo (distanceKm), which
+// the stand-in measures with too: the same function under the name the first
+// design gave it, which the watch's collaborators still use.
 export { deg2rad, distanceKm as getDistance, EARTH_RADIUS_KM } from '../lib/geo';
 
 // Pruning bounds get this much slack, far above the rounding of the terms they

@@ -11,7 +11,8 @@ export interface RadiusLabel {
 
 /**
  * The labels of the rings around the region's centre, nearest ring first: on
- * the centre's parallel, r km east of it.
+ * the centre's parallel, r km east of it. The name is the first design's and
+ * says no more than "the ring labels' coordinates".
  */
 export function getCoords2(region: LatLon): RadiusLabel[] {
   return zones.map(({ radiusKm }) => ({

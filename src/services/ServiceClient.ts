@@ -193,6 +193,7 @@ export class ServiceClient {
     return this.strikeList.nearest(region);
   }
 
+  /** The great-circle distance in km (src/lib/geo's distanceKm, under the first design's name). */
   getDistance(a: Coordinate, b: Coordinate): number {
     return proximity.getDistance(a, b);
   }

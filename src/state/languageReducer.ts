@@ -9,6 +9,11 @@ import {
   showSplashScreen,
 } from './actions';
 
+/**
+ * The slice named for the language, which also holds the registered number,
+ * whether it is verified, and whether the splash is up: the stored state's key
+ * ("languageReducer") has always held all four, and keeps its name.
+ */
 export interface LanguageState {
   locale: LanguageCode;
   /** The registered number as entered, "0" until one is registered. */
@@ -42,4 +47,5 @@ const languageSlice = createSlice({
   },
 });
 
+/** The reducer of the language slice, with the number, the verified flag and the splash flag (see LanguageState). */
 export const languageReducer = languageSlice.reducer;

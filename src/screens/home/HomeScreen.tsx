@@ -30,6 +30,7 @@ const SPLASH_MS = 1000;
 const tabNames: readonly TabName[] = ['lightning', 'thunderstorm', 'pulseRad'];
 const TAB_ICON_SIZE = 16;
 
+/** The home tabs; `pulseRad` is the Rain tab, after the radar layer its map shows. */
 export type TabName = 'lightning' | 'thunderstorm' | 'pulseRad';
 
 // The stripe under the selected tab is white, the others theme blue.
@@ -79,7 +80,9 @@ function LiveHomeScreen() {
   const thunderstorm = () => setTab('thunderstorm');
   const pulseRad = () => setTab('pulseRad');
 
+  /** Sets the Lightning tab's colour. */
   const updateColor = useCallback((colour: string) => setLightningColor(colour), []);
+  /** Sets the Thunderstorm tab's colour. */
   const updateColor2 = useCallback((colour: string) => setThunderColor(colour), []);
 
   // The lightning view, made in the first drawing, has started its requests already.

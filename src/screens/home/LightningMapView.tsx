@@ -194,6 +194,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
     restartCycle();
   };
 
+  /** The "Show my location" button: the map goes back to the held position. */
   const _gotoCurrentLocation = () => {
     map.current?.animateToRegion(heldRegion.current, LOCATE_MS);
   };

@@ -73,6 +73,7 @@ export function RainMapView() {
     askForSlot();
   };
 
+  /** The "Show my location" button: the map goes back to the held position. */
   const _gotoCurrentLocation = () => {
     map.current?.animateToRegion(heldRegion.current, LOCATE_MS);
   };
