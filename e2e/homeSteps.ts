@@ -1,5 +1,7 @@
 import { test, type Page } from '@playwright/test';
 
+import { DEFAULT_POSITION, EARTH_RADIUS_KM } from '../src/lib/geo';
+import { orangeZoneColor, redZoneColor, themeColor, yellowZoneColor } from '../src/theme/palette';
 import { resetStandin, shown } from './registrationSteps';
 
 // What the home screen's browser tests share: the device's place, points at a
@@ -7,8 +9,8 @@ import { resetStandin, shown } from './registrationSteps';
 
 // The device stands at the app's default position, which is also the region
 // stored before the first position arrives: the distances hold from both.
-export const HERE = { latitude: 12.9716, longitude: 77.5946 };
-export const KM_PER_DEGREE = (6371 * Math.PI) / 180;
+export const HERE = DEFAULT_POSITION;
+export const KM_PER_DEGREE = (EARTH_RADIUS_KM * Math.PI) / 180;
 
 /** The point `km` kilometres due north of the device. */
 export const north = (km: number) => ({
@@ -16,10 +18,16 @@ export const north = (km: number) => ({
   longitude: HERE.longitude,
 });
 
-export const BLUE = 'rgb(39, 128, 227)';
-export const RED = 'rgb(255, 0, 0)';
-export const ORANGE = 'rgb(255, 165, 0)';
-export const YELLOW = 'rgb(255, 210, 0)';
+/** A palette colour ("#RRGGBB") as the browser's computed style gives it. */
+function computed(hex: string): string {
+  const [red, green, blue] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${red}, ${green}, ${blue})`;
+}
+
+export const BLUE = computed(themeColor);
+export const RED = computed(redZoneColor);
+export const ORANGE = computed(orangeZoneColor);
+export const YELLOW = computed(yellowZoneColor);
 export const WHITE = 'rgb(255, 255, 255)';
 
 /** Each test starts on a reset stand-in, with location on at the device's place. */
