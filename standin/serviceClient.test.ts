@@ -5,6 +5,7 @@
 
 import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
 import { ServiceClient, SlotUnavailableError } from '../src/services/ServiceClient';
+import { answered, failed } from '../src/services/serviceResult';
 
 import { DEFAULT_POSITION } from '../src/lib/geo';
 import { MINUTE, ORIGIN } from './testing/clock';
@@ -52,37 +53,38 @@ const control = (name: string, body: unknown) => s.control(name, body);
 
 describe('registration', () => {
   it('registers a number, confirms its OTP, and knows it afterwards', async () => {
-    expect(await client.sendNumber(NUMBER)).toEqual({
-      status: 'success',
-      data: expect.any(String),
-    });
-    expect((await client.sendOtp('0000', NUMBER))?.status).toBe(0);
-    expect(await client.sendOtp(OTP, NUMBER)).toEqual({ status: 1, msg: expect.any(String) });
+    expect(await client.sendNumber(NUMBER)).toEqual(
+      answered({ status: 'success', data: expect.any(String) }),
+    );
+    expect(await client.sendOtp('0000', NUMBER)).toMatchObject(answered({ status: 0 }));
+    expect(await client.sendOtp(OTP, NUMBER)).toEqual(
+      answered({ status: 1, msg: expect.any(String) }),
+    );
     // Known only when a test asks for it: by default a verified number gets an OTP too.
     await control('registered', { on: true });
-    expect((await client.sendNumber(NUMBER))?.status).toBe('registered');
+    expect(await client.sendNumber(NUMBER)).toMatchObject(answered({ status: 'registered' }));
     expect(errors).not.toHaveBeenCalled();
   });
 
   it('hands a refusal with an error status to the caller as an answer', async () => {
-    const answer = await client.sendNumber('12345');
-    expect(answer?.status).not.toMatch(/^(success|registered)$/);
-    expect(answer?.data).toMatch(/ten-digit/);
+    const result = await client.sendNumber('12345');
+    expect(result).toMatchObject(answered({ data: expect.stringMatching(/ten-digit/) }));
+    expect(result.kind === 'answer' && result.answer.status).not.toMatch(/^(success|registered)$/);
   });
 
   it('tells the user of the 30-second wait when an OTP is asked again at once', async () => {
     await client.sendNumber(NUMBER);
-    const again = await client.sendNumber(NUMBER);
-    expect(again?.status).toBe('wait');
-    expect(again?.data).toMatch(/30 seconds/);
+    expect(await client.sendNumber(NUMBER)).toEqual(
+      answered({ status: 'wait', data: expect.stringMatching(/30 seconds/) }),
+    );
   });
 
   it.each([
     ['register', () => client.sendNumber(NUMBER)],
     ['verify', () => client.sendOtp(OTP, NUMBER)],
-  ])('gives no value when the %s answer is not JSON', async (name, call) => {
+  ])('fails when the %s answer is not JSON', async (name, call) => {
     await control(name, { raw: '<html>Bad gateway</html>', status: 502, contentType: 'text/html' });
-    expect(await call()).toBeUndefined();
+    expect(await call()).toEqual(failed);
     expect(errors).toHaveBeenCalled();
   });
 });
@@ -204,8 +206,8 @@ describe('without a service', () => {
     const { alertServiceBaseUrl } = mockSettings;
     mockSettings.alertServiceBaseUrl = stopped.standin.alertUrl;
     try {
-      expect(await client.sendNumber(NUMBER)).toBeUndefined();
-      expect(await client.sendOtp(OTP, NUMBER)).toBeUndefined();
+      expect(await client.sendNumber(NUMBER)).toEqual(failed);
+      expect(await client.sendOtp(OTP, NUMBER)).toEqual(failed);
       expect(await client.getAlerts(LAT, LON, NUMBER)).toEqual({ kind: 'failed' });
       expect(await client.getCoords()).toEqual([]);
       expect(await client.getLocationName(LAT, LON, 'en')).toBe('');

@@ -67,8 +67,8 @@ describe.each<Holding>(['never answers', 'never ends its answer'])('a server tha
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([
-    ['sendNumber', () => client.sendNumber('9876543210'), undefined],
-    ['sendOtp', () => client.sendOtp('4321', '9876543210'), undefined],
+    ['sendNumber', () => client.sendNumber('9876543210'), { kind: 'failed' }],
+    ['sendOtp', () => client.sendOtp('4321', '9876543210'), { kind: 'failed' }],
     ['getAlerts', () => client.getAlerts(12.9716, 77.5946, '9876543210'), { kind: 'failed' }],
     ['getCoords', () => client.getCoords(), []],
     ['getLocationName', () => client.getLocationName(12.9716, 77.5946, 'en'), ''],

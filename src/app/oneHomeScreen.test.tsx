@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getCurrentPosition } from '../platform/position';
 import { serviceClient } from '../services/ServiceClient';
+import { answered } from '../services/serviceResult';
 import type { makeFakeLocationPrompt } from '../testing/fakeLocationPrompt';
 import { renderWithStore } from '../testing/renderWithStore';
 import { NavigationRoot } from './NavigationRoot';
@@ -38,7 +39,7 @@ beforeEach(() => {
   jest.mocked(getCurrentPosition).mockImplementation(never);
   strikeRequests.mockReset().mockImplementation(never);
   getAlerts.mockReset().mockImplementation(never);
-  sendNumber.mockReset().mockResolvedValue({ status: 'registered', data: '' });
+  sendNumber.mockReset().mockResolvedValue(answered({ status: 'registered', data: '' }));
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

@@ -1,4 +1,5 @@
 import { ServiceClient, SlotUnavailableError } from './ServiceClient';
+import { answered, failed } from './serviceResult';
 
 jest.mock('../config/settings', () => ({
   settings: {
@@ -74,10 +75,9 @@ function loggedLines(): string[] {
 describe('registration and verification', () => {
   it('posts the number as compact JSON to /register and hands back the answer', async () => {
     script(json({ status: 'success', data: 'OTP sent' }));
-    await expect(client.sendNumber(NUMBER)).resolves.toEqual({
-      status: 'success',
-      data: 'OTP sent',
-    });
+    await expect(client.sendNumber(NUMBER)).resolves.toEqual(
+      answered({ status: 'success', data: 'OTP sent' }),
+    );
     expect(requested()).toEqual({
       url: `${BASE}/register`,
       init: {
@@ -97,20 +97,19 @@ describe('registration and verification', () => {
 
   it('hands over an answer with an error status whose body is JSON', async () => {
     script(json({ status: 'failed', data: 'Too many attempts' }, 429));
-    await expect(client.sendNumber(NUMBER)).resolves.toEqual({
-      status: 'failed',
-      data: 'Too many attempts',
-    });
+    await expect(client.sendNumber(NUMBER)).resolves.toEqual(
+      answered({ status: 'failed', data: 'Too many attempts' }),
+    );
   });
 
   it.each([
     ['a body that is not JSON', { body: '<html>Bad gateway</html>', status: 502 }],
     ['JSON that is not an object', json(['success'])],
     ['no connection', noConnection()],
-  ])('gives no value and logs on %s', async (_case, answer) => {
+  ])('fails and logs on %s', async (_case, answer) => {
     script(answer, answer);
-    await expect(client.sendNumber(NUMBER)).resolves.toBeUndefined();
-    await expect(client.sendOtp('4321', NUMBER)).resolves.toBeUndefined();
+    await expect(client.sendNumber(NUMBER)).resolves.toEqual(failed);
+    await expect(client.sendOtp('4321', NUMBER)).resolves.toEqual(failed);
     expect(loggedLines()).toEqual([
       expect.stringMatching(/^sendNumber failed: /),
       expect.stringMatching(/^sendOtp failed: /),
@@ -331,11 +330,12 @@ describe('an answer whose status is not 2xx', () => {
       json({ status: 'failed', data: 'Try later' }, 503),
       json({ status: 0, msg: 'Wrong' }, 401),
     );
-    await expect(client.sendNumber(NUMBER)).resolves.toEqual({
-      status: 'failed',
-      data: 'Try later',
-    });
-    await expect(client.sendOtp('1', NUMBER)).resolves.toEqual({ status: 0, msg: 'Wrong' });
+    await expect(client.sendNumber(NUMBER)).resolves.toEqual(
+      answered({ status: 'failed', data: 'Try later' }),
+    );
+    await expect(client.sendOtp('1', NUMBER)).resolves.toEqual(
+      answered({ status: 0, msg: 'Wrong' }),
+    );
   });
 });
 

@@ -20,6 +20,7 @@ import {
 } from './answers';
 import { AnswerError, logAnswerProblem, logFailure } from '../lib/log';
 import type { AlertsResult } from './alertsResult';
+import { answered, failed, type ServiceResult } from './serviceResult';
 import { fetchAnswer, fetchText, isSuccess, TIMEOUTS, type Timeouts } from './fetchText';
 import { pathNumber } from './pathNumber';
 import * as proximity from '../safety/proximity';
@@ -33,6 +34,7 @@ import type { Coordinate, Strike } from './types';
 
 export { SlotUnavailableError } from './radarSlot';
 export type { AlertsResult } from './alertsResult';
+export type { ServiceResult } from './serviceResult';
 
 /** A place name longer than this is cut: a name, not a page. */
 export const PLACE_NAME_MAX = 100;
@@ -93,25 +95,25 @@ export class ServiceClient {
     this.strikeTag = new StrikeTag();
   }
 
-  /** Registers a number. The answer, or no value on failure. */
-  async sendNumber(number: string): Promise<RegistrationAnswer | undefined> {
+  /** Registers a number: the service's answer, or failed. */
+  async sendNumber(number: string): Promise<ServiceResult<RegistrationAnswer>> {
     try {
       const answer = await this.postJson('/register', JSON.stringify({ user: number }));
-      return readRegistrationAnswer(parseJson(answer));
+      return answered(readRegistrationAnswer(parseJson(answer)));
     } catch (error) {
       logFailure('sendNumber', error);
-      return undefined;
+      return failed;
     }
   }
 
-  /** Checks an OTP (the code first, then the number). The answer, or no value on failure. */
-  async sendOtp(otp: string, number: string): Promise<VerificationAnswer | undefined> {
+  /** Checks an OTP (the code first, then the number): the service's answer, or failed. */
+  async sendOtp(otp: string, number: string): Promise<ServiceResult<VerificationAnswer>> {
     try {
       const answer = await this.postJson('/verify', JSON.stringify({ user: number, otp }));
-      return readVerificationAnswer(parseJson(answer));
+      return answered(readVerificationAnswer(parseJson(answer)));
     } catch (error) {
       logFailure('sendOtp', error);
-      return undefined;
+      return failed;
     }
   }
 
@@ -127,7 +129,7 @@ export class ServiceClient {
       return alerts === undefined ? { kind: 'none' } : { kind: 'alerts', alerts };
     } catch (error) {
       logFailure('getAlerts', error);
-      return { kind: 'failed' };
+      return failed;
     }
   }
 

@@ -1,3 +1,4 @@
+import type { Failed } from './serviceResult';
 import type { Alert } from './types';
 
 /**
@@ -5,5 +6,4 @@ import type { Alert } from './types';
  * order received), none (the service says there are none), or failed (no
  * answer, or one that is not an alerts answer), which tells nothing either way.
  */
-export type AlertsResult =
-  { kind: 'alerts'; alerts: Alert[] } | { kind: 'none' } | { kind: 'failed' };
+export type AlertsResult = { kind: 'alerts'; alerts: Alert[] } | { kind: 'none' } | Failed;

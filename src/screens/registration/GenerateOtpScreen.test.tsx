@@ -5,6 +5,7 @@ import { enExtra } from '../../i18n/extra/en';
 import { dialogs } from '../../platform/dialogs';
 import type { RegistrationAnswer } from '../../services/answers';
 import { serviceClient } from '../../services/ServiceClient';
+import { answered, failed, type ServiceResult } from '../../services/serviceResult';
 import type { makeFakeBackButton } from '../../testing/fakeBackButton';
 import { fakeNavigation, renderWithStore } from '../../testing/renderWithStore';
 import { GenerateOtpScreen } from './GenerateOtpScreen';
@@ -142,7 +143,7 @@ describe('registering a valid number', () => {
       dialog: 'Could not reach the service. Please try again.',
     },
   ])('$outcome', async ({ reply, contact, verified, route, dialog }) => {
-    sendNumber.mockResolvedValue(reply);
+    sendNumber.mockResolvedValue(reply ? answered(reply) : failed);
     const { store, navigate } = showScreen();
     typeNumber('9876543210');
     await act(async () => pressVerify());
@@ -156,7 +157,7 @@ describe('registering a valid number', () => {
   });
 
   it('shows the waiting view until the answer, then the form, which sends the same number again', async () => {
-    let answerWith: (reply: RegistrationAnswer | undefined) => void = () => undefined;
+    let answerWith: (reply: ServiceResult<RegistrationAnswer>) => void = () => undefined;
     sendNumber.mockImplementation(() => new Promise((resolve) => (answerWith = resolve)));
     const { store } = showScreen();
     typeNumber('9876543210');
@@ -167,7 +168,7 @@ describe('registering a valid number', () => {
     // The number reaches the store only with the answer.
     expect(store.getState().languageReducer.contact).toBe('0');
 
-    await act(async () => answerWith(undefined));
+    await act(async () => answerWith(failed));
     // The form comes back with the number typed, and says why nothing happened.
     expect(screen.getByTestId('number-entry')).toHaveProp('defaultValue', '9876543210');
     expect(shownMessage()).toBe(enExtra.serviceUnreachable);
@@ -176,14 +177,14 @@ describe('registering a valid number', () => {
   });
 
   it('changes nothing when the answer comes after the screen has gone', async () => {
-    let answerWith: (reply: RegistrationAnswer | undefined) => void = () => undefined;
+    let answerWith: (reply: ServiceResult<RegistrationAnswer>) => void = () => undefined;
     sendNumber.mockImplementation(() => new Promise((resolve) => (answerWith = resolve)));
     const { store, navigate, unmount } = showScreen();
     typeNumber('9876543210');
     pressVerify();
     unmount();
 
-    await act(async () => answerWith(answer('registered')));
+    await act(async () => answerWith(answered(answer('registered'))));
     expect(store.getState().languageReducer).toMatchObject({ contact: '0', verified: false });
     expect(navigate).not.toHaveBeenCalled();
   });

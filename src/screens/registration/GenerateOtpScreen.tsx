@@ -51,14 +51,15 @@ export function GenerateOtpScreen({ navigation }: { navigation: AppNavigation })
 
   const register = async (sent: string) => {
     setLoading(true);
-    const answer = await serviceClient.sendNumber(sent);
+    const result = await serviceClient.sendNumber(sent);
     if (!mounted.current) return;
     setLoading(false);
     // The service could not be reached: say so; the form keeps the number.
-    if (answer === undefined) {
+    if (result.kind === 'failed') {
       dialogs.alert('', translate('serviceUnreachable'));
       return;
     }
+    const { answer } = result;
     if (isRegistered(answer)) {
       dispatch(setMobileNumber(sent));
       dispatch(setVerified());

@@ -4,6 +4,7 @@ import { setCurrentLanguage } from '../../i18n';
 import { dialogs } from '../../platform/dialogs';
 import type { RegistrationAnswer, VerificationAnswer } from '../../services/answers';
 import { serviceClient } from '../../services/ServiceClient';
+import { answered, failed, type ServiceResult } from '../../services/serviceResult';
 import { fakeNavigation, renderWithStore } from '../../testing/renderWithStore';
 import { VerifyOtpScreen } from './VerifyOtpScreen';
 
@@ -62,7 +63,7 @@ describe('confirming the OTP', () => {
     ],
     ['no answer does nothing', undefined, false, []],
   ])('%s', async (_case, reply, confirms, messages) => {
-    sendOtp.mockResolvedValue(reply);
+    sendOtp.mockResolvedValue(reply ? answered(reply) : failed);
     const { store, navigate } = showScreen();
     typeOtp('4321');
     await pressVerify();
@@ -75,7 +76,7 @@ describe('confirming the OTP', () => {
   });
 
   it('sends the start text "OTP Number" when nothing has been typed, and an empty one after clearing', async () => {
-    sendOtp.mockResolvedValue(undefined);
+    sendOtp.mockResolvedValue(failed);
     showScreen();
     expect(screen.getByPlaceholderText('OTP Number')).toBeOnTheScreen();
     await pressVerify();
@@ -86,7 +87,7 @@ describe('confirming the OTP', () => {
   });
 
   it('sends a request for every press, also before the first answer, and deals with each answer', async () => {
-    const answers: ((reply: VerificationAnswer) => void)[] = [];
+    const answers: ((reply: ServiceResult<VerificationAnswer>) => void)[] = [];
     sendOtp.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const { store, navigate } = showScreen();
     typeOtp('43');
@@ -94,7 +95,7 @@ describe('confirming the OTP', () => {
     await pressVerify();
     expect(sendOtp).toHaveBeenCalledTimes(2);
 
-    await act(async () => answers.forEach((resolve) => resolve(answer(1))));
+    await act(async () => answers.forEach((resolve) => resolve(answered(answer(1)))));
     expect(store.getState().languageReducer.verified).toBe(true);
     expect(navigate.mock.calls).toEqual([['Home'], ['Home']]);
   });
@@ -117,7 +118,7 @@ describe('asking for the OTP again', () => {
     ],
     ['no answer does nothing', undefined, []],
   ])('%s, and changes nothing in the store', async (_case, reply, messages) => {
-    sendNumber.mockResolvedValue(reply);
+    sendNumber.mockResolvedValue(reply ? answered(reply) : failed);
     const { store, navigate } = showScreen();
     const before = store.getState();
     await pressResend();

@@ -28,8 +28,9 @@ export function VerifyOtpScreen({ navigation }: { navigation: AppNavigation }) {
   // No lock and no waiting view: every press sends a request of its own, and
   // each answer is dealt with as it comes.
   const update = async () => {
-    const answer = await serviceClient.sendOtp(otp, contact);
-    if (!mounted.current || answer === undefined) return;
+    const result = await serviceClient.sendOtp(otp, contact);
+    if (!mounted.current || result.kind === 'failed') return;
+    const { answer } = result;
     if (isOtpConfirmed(answer)) {
       dispatch(setVerified());
       navigation.navigate('Home');
@@ -39,8 +40,9 @@ export function VerifyOtpScreen({ navigation }: { navigation: AppNavigation }) {
   };
 
   const resend = async () => {
-    const answer = await serviceClient.sendNumber(contact);
-    if (!mounted.current || answer === undefined) return;
+    const result = await serviceClient.sendNumber(contact);
+    if (!mounted.current || result.kind === 'failed') return;
+    const { answer } = result;
     if (isOtpSent(answer)) dialogs.alert('', translate('otpResent'));
     else dialogs.alert('', answerText(answer.data, translate('resendRefused')));
   };
