@@ -115,7 +115,8 @@ async function main(): Promise<void> {
       now = at;
       const before = client.lightningCoordinates;
       const bytesBefore = wire.bytes();
-      run.strikes += (await client.getCoords()).length;
+      const strikes = await client.getCoords();
+      run.strikes += strikes.kind === 'answer' ? strikes.answer.length : 0;
       run.polls += 1;
       // A 304 leaves the list itself in place; a 200 replaces it.
       if (client.lightningCoordinates === before && wire.bytes() - bytesBefore < 1024) {

@@ -6,6 +6,7 @@
 import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
 import { ServiceClient, SlotUnavailableError } from '../src/services/ServiceClient';
 import { answered, failed } from '../src/services/serviceResult';
+import { answerOf } from '../src/testing/answerOf';
 
 import { DEFAULT_POSITION } from '../src/lib/geo';
 import { MINUTE, ORIGIN } from './testing/clock';
@@ -129,7 +130,7 @@ describe('strikes', () => {
     const { body } = (await (await nodeFetch(s.alertUrl('/lightning'))).json()) as {
       body: string[];
     };
-    const strikes = await client.getCoords();
+    const strikes = answerOf(await client.getCoords());
     expect(strikes).toHaveLength(body.length - 2);
     expect(client.lightningCoordinates).toEqual(strikes.map((strike) => strike.coordinate));
     expect(client.getClosest(DEFAULT_POSITION)).toBeDefined();
@@ -137,18 +138,18 @@ describe('strikes', () => {
 
   it('reads a body set by a test, and keeps the last strikes when an answer fails', async () => {
     await control('lightning', { body: ['head', 'a,12.5,77.25,x,y', 'foot'] });
-    expect(await client.getCoords()).toEqual([
-      { coordinate: { latitude: 12.5, longitude: 77.25 } },
-    ]);
+    expect(await client.getCoords()).toEqual(
+      answered([{ coordinate: { latitude: 12.5, longitude: 77.25 } }]),
+    );
 
     await control('lightning', { json: {} });
-    expect(await client.getCoords()).toEqual([]);
+    expect(await client.getCoords()).toEqual(failed);
     await control('lightning', { raw: 'not json' });
-    expect(await client.getCoords()).toEqual([]);
+    expect(await client.getCoords()).toEqual(failed);
     expect(client.lightningCoordinates).toEqual([{ latitude: 12.5, longitude: 77.25 }]);
 
     await control('lightning', { body: ['head', 'foot'] });
-    expect(await client.getCoords()).toEqual([]);
+    expect(await client.getCoords()).toEqual(answered([]));
     expect(client.lightningCoordinates).toEqual([]);
   });
 
@@ -157,7 +158,7 @@ describe('strikes', () => {
     await client.getCoords();
     const held = client.strikeAnswer;
     await control('lightning', { json: { body: ['head', 'a,1,2', 'foot'] }, status: 503 });
-    expect(await client.getCoords()).toEqual([]);
+    expect(await client.getCoords()).toEqual(failed);
     expect(client.strikeAnswer).toBe(held);
     expect(client.lightningCoordinates).toEqual([{ latitude: 12.5, longitude: 77.25 }]);
   });
@@ -209,7 +210,7 @@ describe('without a service', () => {
       expect(await client.sendNumber(NUMBER)).toEqual(failed);
       expect(await client.sendOtp(OTP, NUMBER)).toEqual(failed);
       expect(await client.getAlerts(LAT, LON, NUMBER)).toEqual({ kind: 'failed' });
-      expect(await client.getCoords()).toEqual([]);
+      expect(await client.getCoords()).toEqual(failed);
       expect(await client.getLocationName(LAT, LON, 'en')).toBe('');
     } finally {
       mockSettings.alertServiceBaseUrl = alertServiceBaseUrl;

@@ -70,7 +70,7 @@ describe.each<Holding>(['never answers', 'never ends its answer'])('a server tha
     ['sendNumber', () => client.sendNumber('9876543210'), { kind: 'failed' }],
     ['sendOtp', () => client.sendOtp('4321', '9876543210'), { kind: 'failed' }],
     ['getAlerts', () => client.getAlerts(12.9716, 77.5946, '9876543210'), { kind: 'failed' }],
-    ['getCoords', () => client.getCoords(), []],
+    ['getCoords', () => client.getCoords(), { kind: 'failed' }],
     ['getLocationName', () => client.getLocationName(12.9716, 77.5946, 'en'), ''],
   ])('ends %s at its time-out with the empty result, logged', async (operation, run, empty) => {
     await expect(run()).resolves.toEqual(empty);

@@ -7,6 +7,8 @@
 import { createServer, type Server } from 'node:http';
 
 import { ServiceClient } from '../src/services/ServiceClient';
+import { answered, failed } from '../src/services/serviceResult';
+import { answerOf } from '../src/testing/answerOf';
 import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
 
 import { MINUTE } from './testing/clock';
@@ -66,12 +68,12 @@ afterEach(() => errors.mockRestore());
 describe('a strike answer asked for again', () => {
   it('sends the tag, gets 304, and keeps the same strikes and strike list', async () => {
     const client = new ServiceClient();
-    const first = await client.getCoords();
+    const first = answerOf(await client.getCoords());
     const list = client.lightningCoordinates;
     expect(first.length).toBeGreaterThan(100);
 
     s.clock.advance(500);
-    const second = await client.getCoords();
+    const second = answerOf(await client.getCoords());
     await client.refreshStrikes();
 
     expect(exchanges.map((e) => e.status)).toEqual([200, 304, 304]);
@@ -87,9 +89,9 @@ describe('a strike answer asked for again', () => {
 
   it('gets 200 and the new strikes when the storm has moved on', async () => {
     const client = new ServiceClient();
-    const first = await client.getCoords();
+    const first = answerOf(await client.getCoords());
     s.clock.advance(MINUTE);
-    const second = await client.getCoords();
+    const second = answerOf(await client.getCoords());
 
     expect(exchanges.map((e) => e.status)).toEqual([200, 200]);
     expect(exchanges[1].ifNoneMatch).toBeDefined();
@@ -112,7 +114,7 @@ describe('a strike answer asked for again', () => {
     const client = new ServiceClient();
     client.lightningCoordinates = [{ latitude: 12.5, longitude: 77.5 }];
     await s.control('lightning', { raw: '', status: 304 });
-    expect(await client.getCoords()).toEqual([]);
+    expect(await client.getCoords()).toEqual(failed);
     expect(client.lightningCoordinates).toEqual([{ latitude: 12.5, longitude: 77.5 }]);
     expect(errors).toHaveBeenCalledWith(expect.stringMatching(/getCoords failed: 304/));
   });
@@ -125,9 +127,9 @@ describe('compressed strike answers', () => {
     ['uncompressed (none asked for)', null, undefined],
   ])('read %s the same as plain ones', async (_case, encoding, accepted) => {
     acceptEncoding = undefined;
-    const plain = await new ServiceClient().getCoords();
+    const plain = answerOf(await new ServiceClient().getCoords());
     acceptEncoding = accepted;
-    const strikes = await new ServiceClient().getCoords();
+    const strikes = answerOf(await new ServiceClient().getCoords());
 
     expect(exchanges[1].encoding).toBe(encoding);
     expect(strikes).toEqual(plain);
@@ -160,8 +162,8 @@ describe('a service that sends no caching headers and no compression', () => {
         { coordinate: { latitude: 12.5, longitude: 77.25 } },
         { coordinate: { latitude: 13, longitude: 78 } },
       ];
-      expect(await client.getCoords()).toEqual(expected);
-      expect(await client.getCoords()).toEqual(expected);
+      expect(await client.getCoords()).toEqual(answered(expected));
+      expect(await client.getCoords()).toEqual(answered(expected));
       expect(requests).toEqual([{ ifNoneMatch: undefined }, { ifNoneMatch: undefined }]);
       expect(errors).not.toHaveBeenCalled();
     } finally {

@@ -1,5 +1,6 @@
 import { ServiceClient, SlotUnavailableError } from './ServiceClient';
 import { answered, failed } from './serviceResult';
+import { answerOf } from '../testing/answerOf';
 
 jest.mock('../config/settings', () => ({
   settings: {
@@ -171,7 +172,7 @@ describe('strikes', () => {
 
   it('reads the middle lines into strikes and the process-wide list, separate records', async () => {
     script(strikeBody('head', 'a,12.5,77.25,x,y', ' 1 , 13.0,  77.5km', 'tail'));
-    const strikes = await client.getCoords();
+    const strikes = answerOf(await client.getCoords());
     const expected = [
       { latitude: 12.5, longitude: 77.25 },
       { latitude: 13, longitude: 77.5 },
@@ -204,7 +205,7 @@ describe('strikes', () => {
     script(earlier, answer);
     await client.getCoords();
     const before = client.lightningCoordinates;
-    await expect(client.getCoords()).resolves.toEqual([]);
+    await expect(client.getCoords()).resolves.toEqual(failed);
     expect(client.lightningCoordinates).toBe(before);
     expect(loggedLines()).toEqual([expect.stringMatching(/^getCoords failed: /)]);
   });
@@ -212,10 +213,11 @@ describe('strikes', () => {
   it('refreshes the list without strike records for the watch, and keeps it on failure, saying which', async () => {
     script(earlier, strikeBody('head', 'c,1.5,2.5', 'tail'), noConnection());
     await client.getCoords();
-    await expect(client.refreshStrikes()).resolves.toBe(true);
+    const refreshed = await client.refreshStrikes();
+    expect(refreshed).toEqual(answered(client.strikeAnswer));
     expect(client.lightningCoordinates).toEqual([{ latitude: 1.5, longitude: 2.5 }]);
     const before = client.lightningCoordinates;
-    await expect(client.refreshStrikes()).resolves.toBe(false);
+    await expect(client.refreshStrikes()).resolves.toEqual(failed);
     expect(client.lightningCoordinates).toBe(before);
     expect(requested(1).url).toBe(`${BASE}/lightning`);
     expect(loggedLines()).toEqual([expect.stringMatching(/^refreshStrikes failed: /)]);
@@ -285,7 +287,7 @@ describe('an answer whose status is not 2xx', () => {
       ask: () => client.getAlerts(12.9716, 77.5946, NUMBER),
       failed: { kind: 'failed' },
     },
-    { name: 'strikes', body: strikesBody, ask: () => client.getCoords(), failed: [] },
+    { name: 'strikes', body: strikesBody, ask: () => client.getCoords(), failed },
     {
       name: 'place names',
       body: 'Server busy',

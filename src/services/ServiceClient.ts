@@ -133,21 +133,22 @@ export class ServiceClient {
     }
   }
 
-  /** The latest strikes, which also replace `lightningCoordinates`; an empty list on failure. */
-  async getCoords(): Promise<Strike[]> {
+  /** The latest strikes, which also replace `lightningCoordinates`, or failed. */
+  async getCoords(): Promise<ServiceResult<Strike[]>> {
     const parsed = await this.requestStrikes('getCoords');
-    return parsed ? parsed.strikes : [];
+    return parsed ? answered(parsed.strikes) : failed;
   }
 
   /**
    * The latest strikes into `lightningCoordinates` only, for a caller that
    * wants no strike records (the background watch, and the Lightning view,
-   * which reads `strikeAnswer`). True when an answer came
-   * and was read; false on failure, which leaves the list as it was. Never
-   * rejects.
+   * which reads `strikeAnswer`): the answer held now, with its time, or failed,
+   * which leaves the list as it was. Never rejects.
    */
-  async refreshStrikes(): Promise<boolean> {
-    return (await this.requestStrikes('refreshStrikes')) !== undefined;
+  async refreshStrikes(): Promise<ServiceResult<HeldStrikes>> {
+    const parsed = await this.requestStrikes('refreshStrikes');
+    const held = this.strikeList.held;
+    return parsed && held ? answered(held) : failed;
   }
 
   // The strike answer, which replaces the strike list; no value on failure. A

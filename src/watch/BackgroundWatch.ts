@@ -13,6 +13,7 @@ import { logFailure } from '../lib/log';
 import type { Notifications } from '../platform/notificationsTypes';
 import { zoneOf } from '../safety/zones';
 import type { AlertsResult } from '../services/alertsResult';
+import type { ServiceResult } from '../services/serviceResult';
 import type { Coordinate } from '../services/types';
 import { alertNotice, allClearNotice, strikeNotice } from './notices';
 import type { WatchInputSource } from './watchInputs';
@@ -25,8 +26,8 @@ export const ALL_CLEAR_AFTER_MS = 30 * 60 * 1000;
 
 /** What the watch asks of the alert service client. */
 export interface WatchClient {
-  /** Refreshes the process-wide strike list; true when an answer came and was read. */
-  refreshStrikes(): Promise<boolean>;
+  /** Refreshes the process-wide strike list: the answer held now, or failed. */
+  refreshStrikes(): Promise<ServiceResult<unknown>>;
   /** The strike of the process-wide list nearest to `centre`. */
   getClosest(centre: Coordinate): Coordinate | undefined;
   getDistance(a: Coordinate, b: Coordinate): number;
@@ -69,7 +70,7 @@ export function createBackgroundWatch({
 
   async function strikeCheck(): Promise<void> {
     // The list and the nearest strike are all the check needs: no strike records.
-    const answered = await client.refreshStrikes();
+    const answered = (await client.refreshStrikes()).kind === 'answer';
     // The nearest strike of the process-wide list, to the region as it is now:
     // after a failed request the list still holds the last answer's strikes.
     const region = (await inputs())?.region;

@@ -8,6 +8,8 @@ import { hn } from '../../i18n/hn';
 import { kn } from '../../i18n/kn';
 import { getCurrentPosition } from '../../platform/position';
 import { serviceClient, type AlertsResult } from '../../services/ServiceClient';
+import { answered, type ServiceResult } from '../../services/serviceResult';
+import type { HeldStrikes } from '../../services/strikeList';
 import { enExtra } from '../../i18n/extra/en';
 import type { Alert, Coordinate, Region } from '../../services/types';
 import { setRegion } from '../../state/actions';
@@ -40,7 +42,7 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 const positions = pendingRequests<Coordinate>();
-const strikeAnswers = pendingRequests<boolean>();
+const strikeAnswers = pendingRequests<ServiceResult<HeldStrikes>>();
 const placeAnswers = pendingRequests<string>();
 const alertAnswers = pendingRequests<AlertsResult>();
 const strikeRequests = jest.spyOn(serviceClient, 'refreshStrikes');
@@ -124,7 +126,7 @@ const expectTabBackgrounds = (lightning: string, thunderstorm: string, pulseRad:
 async function strikesArrive(coordinates: Coordinate[]) {
   await act(async () => {
     serviceClient.lightningCoordinates = coordinates;
-    strikeAnswers.last().resolve(true);
+    strikeAnswers.last().resolve(answered(serviceClient.strikeAnswer!));
   });
 }
 const alertsArrive = (result: AlertsResult) => act(async () => alertAnswers.last().resolve(result));

@@ -12,6 +12,8 @@ import type { makeFakeMapView } from '../../testing/fakeMapView';
 import { getCurrentPosition } from '../../platform/position';
 import { getCoords2 } from '../../safety/ringLabels';
 import { serviceClient } from '../../services/ServiceClient';
+import { answered, failed, type ServiceResult } from '../../services/serviceResult';
+import type { HeldStrikes } from '../../services/strikeList';
 import type { Coordinate, Region } from '../../services/types';
 import { setMapMode, setNearbyStrikeTime, setRegion, type MapMode } from '../../state/actions';
 import type { LanguageState } from '../../state/languageReducer';
@@ -36,7 +38,7 @@ jest.mock('../../platform/position', () => ({ getCurrentPosition: jest.fn() }));
 // The alert service's requests answer when the test says; the strike list and
 // the geometry are the client's own.
 const positions = pendingRequests<Coordinate>();
-const strikeAnswers = pendingRequests<boolean>();
+const strikeAnswers = pendingRequests<ServiceResult<HeldStrikes>>();
 const placeAnswers = pendingRequests<string>();
 const strikeRequests = jest.spyOn(serviceClient, 'refreshStrikes');
 const getLocationName = jest.spyOn(serviceClient, 'getLocationName');
@@ -83,11 +85,11 @@ function showView(
 async function strikesArrive(coordinates: Coordinate[]) {
   await act(async () => {
     serviceClient.lightningCoordinates = coordinates;
-    strikeAnswers.last().resolve(true);
+    strikeAnswers.last().resolve(answered(serviceClient.strikeAnswer!));
   });
 }
 /** The strike request fails: the list holds what it held. */
-const strikesFail = () => act(async () => strikeAnswers.last().resolve(false));
+const strikesFail = () => act(async () => strikeAnswers.last().resolve(failed));
 const placeArrives = (place: string) => act(async () => placeAnswers.last().resolve(place));
 const positionArrives = (at: Coordinate) => act(async () => positions.last().resolve(at));
 
