@@ -166,12 +166,12 @@ describe('strikes', () => {
 
 describe('place names', () => {
   it('names the town nearest to a strike', async () => {
-    expect(await client.getLocationName(LAT, LON, 'kn')).toBe('Bengaluru');
+    expect(await client.getLocationName(LAT, LON, 'kn')).toEqual(answered('Bengaluru'));
   });
 
-  it('is no name when the answer has an error status', async () => {
+  it('fails when the answer has an error status', async () => {
     await control('address', { raw: 'Server busy', status: 500 });
-    expect(await client.getLocationName(LAT, LON, 'en')).toBe('');
+    expect(await client.getLocationName(LAT, LON, 'en')).toEqual(failed);
   });
 });
 
@@ -211,7 +211,7 @@ describe('without a service', () => {
       expect(await client.sendOtp(OTP, NUMBER)).toEqual(failed);
       expect(await client.getAlerts(LAT, LON, NUMBER)).toEqual({ kind: 'failed' });
       expect(await client.getCoords()).toEqual(failed);
-      expect(await client.getLocationName(LAT, LON, 'en')).toBe('');
+      expect(await client.getLocationName(LAT, LON, 'en')).toEqual(failed);
     } finally {
       mockSettings.alertServiceBaseUrl = alertServiceBaseUrl;
     }

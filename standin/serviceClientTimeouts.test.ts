@@ -71,7 +71,7 @@ describe.each<Holding>(['never answers', 'never ends its answer'])('a server tha
     ['sendOtp', () => client.sendOtp('4321', '9876543210'), { kind: 'failed' }],
     ['getAlerts', () => client.getAlerts(12.9716, 77.5946, '9876543210'), { kind: 'failed' }],
     ['getCoords', () => client.getCoords(), { kind: 'failed' }],
-    ['getLocationName', () => client.getLocationName(12.9716, 77.5946, 'en'), ''],
+    ['getLocationName', () => client.getLocationName(12.9716, 77.5946, 'en'), { kind: 'failed' }],
   ])('ends %s at its time-out with the empty result, logged', async (operation, run, empty) => {
     await expect(run()).resolves.toEqual(empty);
     const lines = errors.mock.calls.map((call) => call.map(String).join(' '));

@@ -252,8 +252,8 @@ describe('strikes', () => {
 describe('place names', () => {
   it('asks in the path and gives the whole body as text', async () => {
     script({ body: 'Hoskote, Karnataka' });
-    await expect(client.getLocationName(13.0707, 77.7982, 'kn')).resolves.toBe(
-      'Hoskote, Karnataka',
+    await expect(client.getLocationName(13.0707, 77.7982, 'kn')).resolves.toEqual(
+      answered('Hoskote, Karnataka'),
     );
     expect(requested()).toEqual({
       url: `${BASE}/user-address/13.0707/77.7982/kn`,
@@ -263,14 +263,15 @@ describe('place names', () => {
 
   it('cuts a name longer than 100 characters, between whole characters', async () => {
     script({ body: 'x'.repeat(150) }, { body: `${'y'.repeat(99)}😀😀` }, { body: 'z'.repeat(100) });
-    await expect(client.getLocationName(13, 77, 'en')).resolves.toBe('x'.repeat(100));
-    await expect(client.getLocationName(13, 77, 'en')).resolves.toBe(`${'y'.repeat(99)}😀`);
-    await expect(client.getLocationName(13, 77, 'en')).resolves.toBe('z'.repeat(100));
+    const name = async () => answerOf(await client.getLocationName(13, 77, 'en'));
+    expect(await name()).toBe('x'.repeat(100));
+    expect(await name()).toBe(`${'y'.repeat(99)}😀`);
+    expect(await name()).toBe('z'.repeat(100));
   });
 
-  it('gives the empty text and logs without a connection', async () => {
+  it('fails and logs without a connection', async () => {
     script(noConnection());
-    await expect(client.getLocationName(13, 77, 'en')).resolves.toBe('');
+    await expect(client.getLocationName(13, 77, 'en')).resolves.toEqual(failed);
     expect(loggedLines()).toEqual([expect.stringMatching(/^getLocationName failed: /)]);
   });
 });
@@ -292,7 +293,7 @@ describe('an answer whose status is not 2xx', () => {
       name: 'place names',
       body: 'Server busy',
       ask: () => client.getLocationName(13, 77, 'en'),
-      failed: '',
+      failed,
     },
   ];
 

@@ -172,14 +172,18 @@ export class ServiceClient {
     }
   }
 
-  /** The name of the place at a position in a language: the answer's text, or '' on failure. */
-  async getLocationName(latitude: number, longitude: number, locale: string): Promise<string> {
+  /** The name of the place at a position in a language: the answer's text, or failed. */
+  async getLocationName(
+    latitude: number,
+    longitude: number,
+    locale: string,
+  ): Promise<ServiceResult<string>> {
     try {
       const path = `/user-address/${position(latitude, longitude)}/${segment(locale)}`;
-      return cutPlaceName(await this.get(path));
+      return answered(cutPlaceName(await this.get(path)));
     } catch (error) {
       logFailure('getLocationName', error);
-      return '';
+      return failed;
     }
   }
 

@@ -43,7 +43,7 @@ jest.mock('@react-native-community/netinfo', () =>
 
 const positions = pendingRequests<Coordinate>();
 const strikeAnswers = pendingRequests<ServiceResult<HeldStrikes>>();
-const placeAnswers = pendingRequests<string>();
+const placeAnswers = pendingRequests<ServiceResult<string>>();
 const alertAnswers = pendingRequests<AlertsResult>();
 const strikeRequests = jest.spyOn(serviceClient, 'refreshStrikes');
 const getLocationName = jest.spyOn(serviceClient, 'getLocationName');
@@ -185,7 +185,7 @@ describe('the tabs', () => {
   it('pressing the selected tab changes nothing: its view stays and asks for nothing again', async () => {
     await showHome();
     await strikesArrive([kmNorth(defaultRegion, 20)]);
-    await act(async () => placeAnswers.last().resolve('Tumakuru'));
+    await act(async () => placeAnswers.last().resolve(answered('Tumakuru')));
     const status = screen.getByTestId('status-text').props.children as string;
 
     press('lightning');
@@ -219,7 +219,7 @@ describe('the Lightning tab colour', () => {
     async ({ km, background, label }) => {
       await showHome();
       await strikesArrive([kmNorth(defaultRegion, km)]);
-      await act(async () => placeAnswers.last().resolve('Hoskote'));
+      await act(async () => placeAnswers.last().resolve(answered('Hoskote')));
       expectTabBackgrounds(background, blue, blue);
       expect(screen.getByText('Lightning')).toHaveStyle({ color: label });
     },

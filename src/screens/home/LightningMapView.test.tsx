@@ -39,7 +39,7 @@ jest.mock('../../platform/position', () => ({ getCurrentPosition: jest.fn() }));
 // the geometry are the client's own.
 const positions = pendingRequests<Coordinate>();
 const strikeAnswers = pendingRequests<ServiceResult<HeldStrikes>>();
-const placeAnswers = pendingRequests<string>();
+const placeAnswers = pendingRequests<ServiceResult<string>>();
 const strikeRequests = jest.spyOn(serviceClient, 'refreshStrikes');
 const getLocationName = jest.spyOn(serviceClient, 'getLocationName');
 const updateColor = jest.fn<void, [string]>();
@@ -90,7 +90,8 @@ async function strikesArrive(coordinates: Coordinate[]) {
 }
 /** The strike request fails: the list holds what it held. */
 const strikesFail = () => act(async () => strikeAnswers.last().resolve(failed));
-const placeArrives = (place: string) => act(async () => placeAnswers.last().resolve(place));
+const placeArrives = (place: string) =>
+  act(async () => placeAnswers.last().resolve(answered(place)));
 const positionArrives = (at: Coordinate) => act(async () => positions.last().resolve(at));
 
 const statusText = () => screen.getByTestId('status-text').props.children as string;
@@ -254,6 +255,15 @@ describe('the status of the nearest strike', () => {
     // Screen readers hear the zone's advice, at once in the red zone.
     expect(announcement().props['aria-live']).toBe(live);
     expect(updateColor.mock.calls).toEqual([[tab]]);
+  });
+
+  it('keeps the advice alone when the place name cannot be had', async () => {
+    showView();
+    await strikesArrive([kmNorth(stored, 3)]);
+    const advice = statusText();
+    await act(async () => placeAnswers.last().resolve(failed));
+    expect(statusText()).toBe(advice);
+    expect(advice).toContain(en.lightMessage4);
   });
 
   it('no strike at all: the all-clear alone, no bolt, no place asked for, the tab blue', async () => {

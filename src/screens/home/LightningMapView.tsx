@@ -162,8 +162,9 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
     if (nearestLatitude === undefined || nearestLongitude === undefined) return;
     const at = { latitude: nearestLatitude, longitude: nearestLongitude };
     const locale = store.getState().languageReducer.locale;
-    void serviceClient.getLocationName(at.latitude, at.longitude, locale).then((name) => {
-      if (mounted.current) setPlace({ at, name });
+    void serviceClient.getLocationName(at.latitude, at.longitude, locale).then((result) => {
+      // Without a name the advice stands alone.
+      if (mounted.current) setPlace({ at, name: result.kind === 'answer' ? result.answer : '' });
     });
   }, [nearestLatitude, nearestLongitude, store, mounted]);
 
