@@ -4,7 +4,7 @@
 // through the test controls.
 
 import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
-import { ServiceClient, SlotUnavailableError } from '../src/services/ServiceClient';
+import { ServiceClient } from '../src/services/ServiceClient';
 import { answered, failed } from '../src/services/serviceResult';
 import { answerOf } from '../src/testing/answerOf';
 
@@ -177,23 +177,25 @@ describe('place names', () => {
 
 describe('the radar slot', () => {
   it('is the latest 5-minute boundary, or the slot a test set', async () => {
-    expect(await client.getLatestSlot()).toBe(Math.floor((ORIGIN + 3 * MINUTE) / 300_000) * 300);
+    expect(await client.getLatestSlot()).toEqual(
+      answered(Math.floor((ORIGIN + 3 * MINUTE) / 300_000) * 300),
+    );
     await control('slot', { slot: 1551744420 });
-    expect(await client.getLatestSlot()).toBe(1551744420);
+    expect(await client.getLatestSlot()).toEqual(answered(1551744420));
   });
 
   it.each([
     ['not JSON', { raw: 'oops' }],
     ['without a slot', { json: { Result: {} } }],
-  ])('is an error when the answer is %s', async (_case, setting) => {
+  ])('fails when the answer is %s', async (_case, setting) => {
     await s.control('metadata', setting, 'radar');
-    await expect(client.getLatestSlot()).rejects.toBeInstanceOf(SlotUnavailableError);
+    expect(await client.getLatestSlot()).toEqual(failed);
   });
 
-  it('is an error with a wrong key', async () => {
+  it('fails with a wrong key', async () => {
     mockSettings.radarSubscriptionKey = '0'.repeat(32);
     try {
-      await expect(client.getLatestSlot()).rejects.toBeInstanceOf(SlotUnavailableError);
+      expect(await client.getLatestSlot()).toEqual(failed);
     } finally {
       mockSettings.radarSubscriptionKey = STANDIN_RADAR_KEY;
     }

@@ -6,7 +6,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ServiceClient, SlotUnavailableError } from '../src/services/ServiceClient';
+import { ServiceClient } from '../src/services/ServiceClient';
 import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
 
 import { nodeFetch } from './testing/nodeFetch';
@@ -79,8 +79,8 @@ describe.each<Holding>(['never answers', 'never ends its answer'])('a server tha
     expect(lines.join('\n')).not.toMatch(/127\.0\.0\.1|9876543210|4321/);
   });
 
-  it('ends the radar slot request at its time-out with its error, logging nothing', async () => {
-    await expect(client.getLatestSlot()).rejects.toBeInstanceOf(SlotUnavailableError);
+  it('ends the radar slot request at its time-out as failed, logging nothing', async () => {
+    await expect(client.getLatestSlot()).resolves.toEqual({ kind: 'failed' });
     expect(errors).not.toHaveBeenCalled();
   });
 

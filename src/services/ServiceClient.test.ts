@@ -1,4 +1,4 @@
-import { ServiceClient, SlotUnavailableError } from './ServiceClient';
+import { ServiceClient } from './ServiceClient';
 import { answered, failed } from './serviceResult';
 import { answerOf } from '../testing/answerOf';
 
@@ -363,7 +363,7 @@ describe('radar slot', () => {
 
   it('asks for the metadata with the key and gives the preferred slot', async () => {
     script(json({ Result: { PreferredSlot: 1552000000, Slots: [] } }));
-    await expect(client.getLatestSlot()).resolves.toBe(1552000000);
+    await expect(client.getLatestSlot()).resolves.toEqual(answered(1552000000));
     expect(requested()).toEqual({
       url: `http://radar.test/maps/overlays/v2/metadata?lid=pulserad&subscription-key=${KEY}`,
       init: undefined,
@@ -376,11 +376,9 @@ describe('radar slot', () => {
     ['no Result', json({})],
     ['no PreferredSlot', json({ Result: {} })],
     ['a slot that is not a whole number', json({ Result: { PreferredSlot: 'soon' } })],
-  ])('rejects without a word in the log on %s', async (_case, answer) => {
+  ])('fails without a word in the log on %s', async (_case, answer) => {
     script(answer);
-    const outcome = client.getLatestSlot();
-    await expect(outcome).rejects.toBeInstanceOf(SlotUnavailableError);
-    await expect(outcome).rejects.toHaveProperty('message', expect.not.stringContaining(KEY));
+    await expect(client.getLatestSlot()).resolves.toEqual(failed);
     expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -3,12 +3,13 @@
 // process-wide strike list and its nearest-strike search (strikeList.ts), and
 // the strike geometry (src/safety); the client hands their operations on.
 //
-// No operation of the alert service ever rejects: a failure (no answer, a body
-// that is not the expected JSON) is logged and becomes the operation's empty
-// result. For strikes, alerts and place names an answer whose status is not
-// 2xx is such a failure too (but a 304 for the strikes held); registration and
-// OTP answers are read whatever their status, since the service says why in
-// their text. getLatestSlot is the exception: it rejects, and logs nothing.
+// No operation ever rejects: each gives a tagged result, its answer or a
+// failure (serviceResult.ts; alerts as alerts, none or failed). A failure (no
+// answer, a body that is not the expected JSON) is logged, but for the radar
+// slot, whose address holds the key. For strikes, alerts and place names an
+// answer whose status is not 2xx is such a failure too (but a 304 for the
+// strikes held); registration and OTP answers are read whatever their status,
+// since the service says why in their text.
 
 import {
   parseJson,
@@ -32,7 +33,6 @@ import type { ParsedStrikes } from './strikeParser';
 import { NOT_MODIFIED, StrikeTag } from './strikeTag';
 import type { Coordinate, Strike } from './types';
 
-export { SlotUnavailableError } from './radarSlot';
 export type { AlertsResult } from './alertsResult';
 export type { ServiceResult } from './serviceResult';
 
@@ -187,11 +187,8 @@ export class ServiceClient {
     }
   }
 
-  /**
-   * The latest radar slot (seconds since the epoch). Rejects with a
-   * SlotUnavailableError on any failure, and logs nothing.
-   */
-  getLatestSlot(): Promise<number> {
+  /** The latest radar slot (seconds since the epoch), or failed. Logs nothing: the address holds the key. */
+  getLatestSlot(): Promise<ServiceResult<number>> {
     return getLatestSlot(this.timeouts.request);
   }
 

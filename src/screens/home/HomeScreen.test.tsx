@@ -64,7 +64,7 @@ beforeEach(() => {
   getLocationName.mockReset().mockImplementation(placeAnswers.next);
   getAlerts.mockReset().mockImplementation(alertAnswers.next);
   // The radar slot never comes: the Rain tab's legend stays without a time.
-  getLatestSlot.mockReset().mockReturnValue(new Promise<number>(() => undefined));
+  getLatestSlot.mockReset().mockReturnValue(new Promise<ServiceResult<number>>(() => undefined));
   serviceClient.resetStrikesForTests();
   prompt.locationPrompt.check.mockReset().mockResolvedValue(undefined);
   prompt.locationPrompt.stopListener.mockClear();

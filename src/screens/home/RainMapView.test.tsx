@@ -12,6 +12,7 @@ import { getCoords2 } from '../../safety/ringLabels';
 import type { ImageOverlayProps } from '../../platform/mapViewTypes';
 import { getTiles, tileImageUrl } from '../../services/RadarTiles';
 import { serviceClient } from '../../services/ServiceClient';
+import { answered, failed, type ServiceResult } from '../../services/serviceResult';
 import { getTime } from '../../services/slotTime';
 import type { Coordinate, Region } from '../../services/types';
 import { setMapMode, setRegion } from '../../state/actions';
@@ -29,7 +30,7 @@ const fakeMap = jest.requireMock<ReturnType<typeof makeFakeMapView>>('../../plat
 jest.mock('../../platform/position', () => ({ getCurrentPosition: jest.fn() }));
 
 const positions = pendingRequests<Coordinate>();
-const slots = pendingRequests<number>();
+const slots = pendingRequests<ServiceResult<number>>();
 const getLatestSlot = jest.spyOn(serviceClient, 'getLatestSlot');
 
 beforeEach(() => {
@@ -129,7 +130,7 @@ describe('when it is made', () => {
 describe('the slot', () => {
   it('moves every overlay to the slot in one drawing, and puts its time in the legend', async () => {
     showView();
-    await act(async () => slots.last().resolve(SLOT));
+    await act(async () => slots.last().resolve(answered(SLOT)));
     expect(overlayImages()).toEqual(getTiles(9).map((tile) => tileImageUrl(tile, SLOT)));
     expect(timeRow()).toBe(`Rain | ${getTime(SLOT)}`);
     expect(legendLabel()).toBe(`${enExtra.rainLegendLabel}. Rain | ${getTime(SLOT)}`);
@@ -137,7 +138,7 @@ describe('the slot', () => {
 
   it('that fails keeps slot 0 and ends the time row in " | "', async () => {
     showView();
-    await act(async () => slots.last().reject(new Error('radar slot unavailable')));
+    await act(async () => slots.last().resolve(failed));
     expect(overlayImages().every((image) => image.includes('&t=0&'))).toBe(true);
     expect(timeRow()).toBe('Rain | ');
   });
@@ -146,7 +147,7 @@ describe('the slot', () => {
     const { store, unmount } = showView();
     unmount();
     await act(async () => {
-      slots.last().resolve(SLOT);
+      slots.last().resolve(answered(SLOT));
       positions.last().resolve({ latitude: 12.5, longitude: 76.9 });
     });
     expect(store.getState().mapReducer.region).toEqual(storedRegion);
@@ -182,7 +183,7 @@ describe('the position', () => {
 describe('the buttons', () => {
   it('locate moves the map to the region in half a second; refresh asks for the latest slot', async () => {
     showView();
-    await act(async () => slots.last().resolve(SLOT));
+    await act(async () => slots.last().resolve(answered(SLOT)));
     fireEvent.press(screen.getByRole('button', { name: enExtra.locateLabel }));
     expect(fakeMap.animateToRegion).toHaveBeenCalledWith(storedRegion, 500);
 
@@ -191,12 +192,12 @@ describe('the buttons', () => {
     expect(getLatestSlot).toHaveBeenCalledTimes(2);
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
     // A failed request keeps the slot shown.
-    await act(async () => slots.last().reject(new Error('no slot')));
+    await act(async () => slots.last().resolve(failed));
     expect(overlayImages()).toEqual(images);
     expect(timeRow()).toBe(`Rain | ${getTime(SLOT)}`);
 
     fireEvent.press(screen.getByRole('button', { name: enExtra.refreshLabel }));
-    await act(async () => slots.last().resolve(SLOT + 300));
+    await act(async () => slots.last().resolve(answered(SLOT + 300)));
     expect(overlayImages()).not.toEqual(images);
     expect(overlayImages().every((image) => image.includes(String(SLOT + 300)))).toBe(true);
     expect(timeRow()).toBe(`Rain | ${getTime(SLOT + 300)}`);

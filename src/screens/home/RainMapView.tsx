@@ -56,14 +56,11 @@ export function RainMapView() {
   // its time, and says nothing; a slot that comes after the view has gone
   // changes nothing.
   const askForSlot = useCallback(() => {
-    serviceClient.getLatestSlot().then(
-      (slot) => {
-        if (!mounted.current) return;
-        setLatestSlot(slot);
-        setTime(RadarTiles.getTime(slot));
-      },
-      () => undefined,
-    );
+    void serviceClient.getLatestSlot().then((result) => {
+      if (!mounted.current || result.kind === 'failed') return;
+      setLatestSlot(result.answer);
+      setTime(RadarTiles.getTime(result.answer));
+    });
   }, [mounted]);
   useEffect(askForSlot, [askForSlot]);
 
