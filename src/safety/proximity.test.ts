@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import type { LatLon as Coordinate } from '../lib/geo';
+import { deg2rad, type LatLon as Coordinate } from '../lib/geo';
 import { kmEast, kmNorth } from '../testing/kmAway';
-import { deg2rad, getClosest, getDistance, nearestIndex, packPositions } from './proximity';
+import { getClosest, getDistance, nearestIndex, packPositions } from './proximity';
 import { zoneOf } from './zones';
 
 const at = (latitude: number, longitude: number): Coordinate => ({ latitude, longitude });

@@ -6,7 +6,7 @@ import { deg2rad, distanceOfTerm, haversineTerm, rad2deg, type LatLon } from '..
 // getDistance is the great-circle distance of src/lib/geo (distanceKm), which
 // the stand-in measures with too: the same function under the name the first
 // design gave it, which the watch's collaborators still use.
-export { deg2rad, distanceKm as getDistance, EARTH_RADIUS_KM } from '../lib/geo';
+export { distanceKm as getDistance, EARTH_RADIUS_KM } from '../lib/geo';
 
 // Pruning bounds get this much slack, far above the rounding of the terms they
 // bound, so that a strike is only ever skipped when it is surely farther.

@@ -25,7 +25,6 @@ import { answered, failed, type ServiceResult } from './serviceResult';
 import { fetchAnswer, fetchText, isSuccess, TIMEOUTS, type Timeouts } from './fetchText';
 import { pathNumber } from './pathNumber';
 import * as proximity from '../safety/proximity';
-import { getCoords2, type RadiusLabel } from '../safety/ringLabels';
 import { getLatestSlot } from './radarSlot';
 import { settings } from '../config/settings';
 import { StrikeList, type HeldStrikes } from './strikeList';
@@ -200,14 +199,6 @@ export class ServiceClient {
   /** The great-circle distance in km (src/lib/geo's distanceKm, under the first design's name). */
   getDistance(a: Coordinate, b: Coordinate): number {
     return proximity.getDistance(a, b);
-  }
-
-  deg2rad(degrees: number): number {
-    return proximity.deg2rad(degrees);
-  }
-
-  getCoords2(region: Coordinate): RadiusLabel[] {
-    return getCoords2(region);
   }
 }
 
