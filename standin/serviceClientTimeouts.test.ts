@@ -7,6 +7,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ServiceClient } from '../src/services/ServiceClient';
+import { StrikeList } from '../src/services/strikeList';
 import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
 
 import { nodeFetch } from './testing/nodeFetch';
@@ -59,7 +60,8 @@ afterAll(async () => {
 });
 
 // Short time-outs, so that a held request ends within the test.
-const client = new ServiceClient({ request: 50, strikes: 80 });
+const strikeList = new StrikeList();
+const client = new ServiceClient({ request: 50, strikes: 80 }, strikeList);
 
 describe.each<Holding>(['never answers', 'never ends its answer'])('a server that %s', (how) => {
   beforeEach(() => {
@@ -85,7 +87,7 @@ describe.each<Holding>(['never answers', 'never ends its answer'])('a server tha
   });
 
   it('leaves the strike list as it was', async () => {
-    client.lightningCoordinates = [{ latitude: 13, longitude: 77.5 }];
+    strikeList.coordinates = [{ latitude: 13, longitude: 77.5 }];
     await client.getCoords();
     expect(client.lightningCoordinates).toEqual([{ latitude: 13, longitude: 77.5 }]);
   });

@@ -7,6 +7,7 @@
 import { createServer, type Server } from 'node:http';
 
 import { ServiceClient } from '../src/services/ServiceClient';
+import { StrikeList } from '../src/services/strikeList';
 import { answered, failed } from '../src/services/serviceResult';
 import { answerOf } from '../src/testing/answerOf';
 import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
@@ -100,9 +101,10 @@ describe('a strike answer asked for again', () => {
   });
 
   it('sends no tag for strikes that did not come with it', async () => {
-    const client = new ServiceClient();
+    const strikeList = new StrikeList();
+    const client = new ServiceClient(undefined, strikeList);
     await client.getCoords();
-    client.lightningCoordinates = [{ latitude: 12.5, longitude: 77.5 }];
+    strikeList.coordinates = [{ latitude: 12.5, longitude: 77.5 }];
     await client.getCoords();
     expect(exchanges.map((e) => [e.status, e.ifNoneMatch])).toEqual([
       [200, undefined],
@@ -111,8 +113,9 @@ describe('a strike answer asked for again', () => {
   });
 
   it('fails on a 304 when it holds no tag, and keeps the strikes it has', async () => {
-    const client = new ServiceClient();
-    client.lightningCoordinates = [{ latitude: 12.5, longitude: 77.5 }];
+    const strikeList = new StrikeList();
+    const client = new ServiceClient(undefined, strikeList);
+    strikeList.coordinates = [{ latitude: 12.5, longitude: 77.5 }];
     await s.control('lightning', { raw: '', status: 304 });
     expect(await client.getCoords()).toEqual(failed);
     expect(client.lightningCoordinates).toEqual([{ latitude: 12.5, longitude: 77.5 }]);

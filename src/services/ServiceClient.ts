@@ -52,10 +52,16 @@ function position(latitude: number, longitude: number): string {
 }
 
 export class ServiceClient {
-  private strikeList = new StrikeList();
-  private strikeTag = new StrikeTag();
+  private readonly strikeTag = new StrikeTag();
 
-  constructor(private readonly timeouts: Timeouts = TIMEOUTS) {}
+  /**
+   * The app has one client (below), with a list of its own; a test may hand
+   * a client the list it then fills itself.
+   */
+  constructor(
+    private readonly timeouts: Timeouts = TIMEOUTS,
+    private readonly strikeList = new StrikeList(),
+  ) {}
 
   private postJson(path: string, body: string): Promise<string> {
     const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body };
@@ -76,22 +82,12 @@ export class ServiceClient {
     return this.strikeList.coordinates;
   }
 
-  set lightningCoordinates(coordinates: readonly Coordinate[]) {
-    this.strikeList.coordinates = coordinates;
-  }
-
   /**
    * The strike answer that `lightningCoordinates` holds, with the time it
    * arrived; no value until one has been parsed in this process.
    */
   get strikeAnswer(): HeldStrikes | undefined {
     return this.strikeList.held;
-  }
-
-  /** Back to a new process's list: empty, with no answer held. For tests. */
-  resetStrikesForTests(): void {
-    this.strikeList = new StrikeList();
-    this.strikeTag = new StrikeTag();
   }
 
   /** Registers a number: the service's answer, or failed. */

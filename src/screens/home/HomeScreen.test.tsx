@@ -10,6 +10,7 @@ import { getCurrentPosition } from '../../platform/position';
 import { serviceClient, type AlertsResult } from '../../services/ServiceClient';
 import { answered, type ServiceResult } from '../../services/serviceResult';
 import type { HeldStrikes } from '../../services/strikeList';
+import { heldStrikes } from '../../testing/heldStrikes';
 import { enExtra } from '../../i18n/extra/en';
 import type { Alert, Coordinate, Region } from '../../services/types';
 import { setRegion } from '../../state/actions';
@@ -46,6 +47,8 @@ const strikeAnswers = pendingRequests<ServiceResult<HeldStrikes>>();
 const placeAnswers = pendingRequests<ServiceResult<string>>();
 const alertAnswers = pendingRequests<AlertsResult>();
 const strikeRequests = jest.spyOn(serviceClient, 'refreshStrikes');
+// The answer the client holds, which the view reads after each request.
+const strikeAnswer = jest.spyOn(serviceClient, 'strikeAnswer', 'get');
 const getLocationName = jest.spyOn(serviceClient, 'getLocationName');
 const getAlerts = jest.spyOn(serviceClient, 'getAlerts');
 const getLatestSlot = jest.spyOn(serviceClient, 'getLatestSlot');
@@ -65,7 +68,7 @@ beforeEach(() => {
   getAlerts.mockReset().mockImplementation(alertAnswers.next);
   // The radar slot never comes: the Rain tab's legend stays without a time.
   getLatestSlot.mockReset().mockReturnValue(new Promise<ServiceResult<number>>(() => undefined));
-  serviceClient.resetStrikesForTests();
+  strikeAnswer.mockReset().mockReturnValue(undefined);
   prompt.locationPrompt.check.mockReset().mockResolvedValue(undefined);
   prompt.locationPrompt.stopListener.mockClear();
   prompt.locationPrompt.onProviderStatus.mockClear();
@@ -125,8 +128,9 @@ const expectTabBackgrounds = (lightning: string, thunderstorm: string, pulseRad:
 /** The last strike answer arrives, with its strikes as the process-wide list. */
 async function strikesArrive(coordinates: Coordinate[]) {
   await act(async () => {
-    serviceClient.lightningCoordinates = coordinates;
-    strikeAnswers.last().resolve(answered(serviceClient.strikeAnswer!));
+    const held = heldStrikes(coordinates);
+    strikeAnswer.mockReturnValue(held);
+    strikeAnswers.last().resolve(answered(held));
   });
 }
 const alertsArrive = (result: AlertsResult) => act(async () => alertAnswers.last().resolve(result));

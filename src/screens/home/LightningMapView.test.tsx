@@ -14,6 +14,7 @@ import { getCoords2 } from '../../safety/ringLabels';
 import { serviceClient } from '../../services/ServiceClient';
 import { answered, failed, type ServiceResult } from '../../services/serviceResult';
 import type { HeldStrikes } from '../../services/strikeList';
+import { heldStrikes } from '../../testing/heldStrikes';
 import type { Coordinate, Region } from '../../services/types';
 import { setMapMode, setNearbyStrikeTime, setRegion, type MapMode } from '../../state/actions';
 import type { LanguageState } from '../../state/languageReducer';
@@ -41,6 +42,8 @@ const positions = pendingRequests<Coordinate>();
 const strikeAnswers = pendingRequests<ServiceResult<HeldStrikes>>();
 const placeAnswers = pendingRequests<ServiceResult<string>>();
 const strikeRequests = jest.spyOn(serviceClient, 'refreshStrikes');
+// The answer the client holds, which the view reads after each request.
+const strikeAnswer = jest.spyOn(serviceClient, 'strikeAnswer', 'get');
 const getLocationName = jest.spyOn(serviceClient, 'getLocationName');
 const updateColor = jest.fn<void, [string]>();
 
@@ -54,7 +57,7 @@ beforeEach(() => {
   getLocationName.mockReset().mockImplementation(placeAnswers.next);
   updateColor.mockReset();
   fakeMap.animateToRegion.mockReset();
-  serviceClient.resetStrikesForTests();
+  strikeAnswer.mockReset().mockReturnValue(undefined);
 });
 afterEach(() => jest.useRealTimers());
 afterAll(() => setCurrentLanguage('en'));
@@ -84,8 +87,9 @@ function showView(
 /** The strike answer arrives: the client parses it into the process-wide list. */
 async function strikesArrive(coordinates: Coordinate[]) {
   await act(async () => {
-    serviceClient.lightningCoordinates = coordinates;
-    strikeAnswers.last().resolve(answered(serviceClient.strikeAnswer!));
+    const held = heldStrikes(coordinates);
+    strikeAnswer.mockReturnValue(held);
+    strikeAnswers.last().resolve(answered(held));
   });
 }
 /** The strike request fails: the list holds what it held. */
@@ -286,7 +290,7 @@ describe('the status of the nearest strike', () => {
   });
 
   it('a failed request keeps the strikes of the last answer, on the map and in the status', async () => {
-    serviceClient.lightningCoordinates = [kmNorth(stored, 0.8)];
+    strikeAnswer.mockReturnValue(heldStrikes([kmNorth(stored, 0.8)]));
     showView();
     await strikesFail();
     expect(markerCount()).toBe(1);
