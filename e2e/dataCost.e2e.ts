@@ -1,6 +1,7 @@
 import { expect, test, type CDPSession } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
+import { DEFAULT_POSITION } from '../src/lib/geo';
 import { openHomeAsVerifiedUser, resetStandin, setStrikes, shown } from './registrationSteps';
 
 // What the phone pays for: the app's files and the strike answer arrive
@@ -53,7 +54,7 @@ async function networkLog(cdp: CDPSession): Promise<Exchange[]> {
 test.beforeEach(async ({ context }) => {
   await resetStandin();
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
+  await context.setGeolocation(DEFAULT_POSITION);
 });
 
 test('the app and its strike answer arrive compressed, and the strike answer asked again is revalidated', async ({

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
+import { DEFAULT_POSITION } from '../src/lib/geo';
 import { getTime } from '../src/services/slotTime';
 import {
   failSlot,
@@ -19,7 +20,7 @@ test.beforeEach(async ({ context }) => {
   await resetStandin();
   await setStrikes([]);
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
+  await context.setGeolocation(DEFAULT_POSITION);
 });
 
 const home = (page: Page) => shown(page, 'home-screen');
