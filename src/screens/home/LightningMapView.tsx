@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
@@ -24,6 +24,7 @@ import { useRingLabels } from './useRingLabels';
 import { MapButtons } from './MapButtons';
 import { LOCATE_MS, MAX_ZOOM, MIN_ZOOM } from './mapLimits';
 import { useDeviceRegion } from './useDeviceRegion';
+import { usePolling } from './usePolling';
 
 // A position up to five minutes old will do; a coarse fix is enough for rings of 1 to 15 km.
 const positionOptions: PositionOptions = {
@@ -105,48 +106,28 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
     handOver.current = updateColor;
   }, [updateColor]);
 
-  // One strike request at a time. Nothing is cancelled when the view goes: a
-  // completion that comes later changes nothing in it, but its colour still
-  // reaches the home screen.
-  const inFlight = useRef(false);
-  const askForStrikes = useCallback(() => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    void serviceClient.refreshStrikes().then(() => {
-      inFlight.current = false;
-      // The answer held now: this one, or the last one parsed if this request failed.
-      const held = serviceClient.strikeAnswer;
-      if (held !== undefined) {
-        const { zone } = assessStrikes(held, heldRegion.current, Date.now());
-        if (zone) dispatch(setNearbyStrikeTime(held.receivedAt));
-        // A shown view colours the tab as it draws the status (below).
-        if (!mounted.current) handOver.current(zone ? zone.color : themeColor);
-      }
-      if (!mounted.current) return;
-      setAsked(true);
-      setAnswer(held);
-      setNow(Date.now());
-    });
-  }, [dispatch, heldRegion, mounted]);
-
+  // Nothing is cancelled when the view goes: a completion that comes later
+  // changes nothing in it, but its colour still reaches the home screen.
+  const askForStrikes = useCallback(
+    () =>
+      serviceClient.refreshStrikes().then(() => {
+        // The answer held now: this one, or the last one parsed if this request failed.
+        const held = serviceClient.strikeAnswer;
+        if (held !== undefined) {
+          const { zone } = assessStrikes(held, heldRegion.current, Date.now());
+          if (zone) dispatch(setNearbyStrikeTime(held.receivedAt));
+          // A shown view colours the tab as it draws the status (below).
+          if (!mounted.current) handOver.current(zone ? zone.color : themeColor);
+        }
+        if (!mounted.current) return;
+        setAsked(true);
+        setAnswer(held);
+        setNow(Date.now());
+      }),
+    [dispatch, heldRegion, mounted],
+  );
   // Every minute while the app is in front; at once when it comes back to the front.
-  const cycle = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const restartCycle = useCallback(() => {
-    clearInterval(cycle.current);
-    askForStrikes();
-    cycle.current = setInterval(askForStrikes, REFRESH_MS);
-  }, [askForStrikes]);
-  useEffect(() => {
-    restartCycle();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') restartCycle();
-      else clearInterval(cycle.current);
-    });
-    return () => {
-      clearInterval(cycle.current);
-      subscription.remove();
-    };
-  }, [restartCycle]);
+  const restartCycle = usePolling(askForStrikes, REFRESH_MS);
 
   // The assessment of the answer held, for the region the view holds now.
   const assessment = useMemo(
