@@ -123,6 +123,9 @@ const extraKeysInOrder = [
   'lightningFailed',
   'lightningAsOf',
   'shelterUntil',
+  'alertsFailed',
+  'alertBannerLead',
+  'alertBannerOpen',
   'serviceUnreachable',
   'numberDigitsOnly',
 ];

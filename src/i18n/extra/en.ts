@@ -105,6 +105,12 @@ export const enExtra = {
   lightningAsOf: 'as of {time}',
   shelterUntil: 'Stay sheltered until {time}',
 
+  // The home screen's alert check, and what a view says when its data could
+  // not be had ("{time}" is the time the data shown arrived).
+  alertsFailed: 'Alerts could not be loaded. Check your connection; we will try again.',
+  alertBannerLead: 'New alert',
+  alertBannerOpen: 'Show alert',
+
   // Registration: the service could not be reached, and a number that holds
   // characters other than digits without a rule of its own.
   serviceUnreachable: 'Could not reach the service. Please try again.',

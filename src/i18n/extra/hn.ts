@@ -80,6 +80,10 @@ export const hnExtra: Record<ExtraKey, string> = {
   lightningAsOf: '{time} तक की जानकारी',
   shelterUntil: '{time} तक सुरक्षित आश्रय में ही रहें',
 
+  alertsFailed: 'चेतावनियाँ लोड नहीं हो सकीं। अपना इंटरनेट कनेक्शन जाँचें; हम फिर से कोशिश करेंगे।',
+  alertBannerLead: 'नई चेतावनी',
+  alertBannerOpen: 'चेतावनी देखें',
+
   serviceUnreachable: 'सेवा से संपर्क नहीं हो सका। कृपया फिर से कोशिश करें।',
   numberDigitsOnly: '\nकृपया अपने मोबाइल नंबर के केवल 10 अंक दर्ज करें।',
 };

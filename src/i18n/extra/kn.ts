@@ -80,6 +80,10 @@ export const knExtra: Record<ExtraKey, string> = {
   lightningAsOf: '{time} ರ ಮಾಹಿತಿ',
   shelterUntil: '{time} ರವರೆಗೆ ಸುರಕ್ಷಿತ ಆಶ್ರಯದಲ್ಲೇ ಇರಿ',
 
+  alertsFailed: 'ಎಚ್ಚರಿಕೆಗಳನ್ನು ಪಡೆಯಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ನಿಮ್ಮ ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕವನ್ನು ಪರಿಶೀಲಿಸಿ; ನಾವು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸುತ್ತೇವೆ.',
+  alertBannerLead: 'ಹೊಸ ಎಚ್ಚರಿಕೆ',
+  alertBannerOpen: 'ಎಚ್ಚರಿಕೆ ನೋಡಿ',
+
   serviceUnreachable: 'ಸೇವೆಯನ್ನು ಸಂಪರ್ಕಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   numberDigitsOnly: '\nದಯವಿಟ್ಟು ನಿಮ್ಮ ಮೊಬೈಲ್ ಸಂಖ್ಯೆಯ 10 ಅಂಕಿಗಳನ್ನು ಮಾತ್ರ ನಮೂದಿಸಿ.',
 };
