@@ -126,6 +126,9 @@ const extraKeysInOrder = [
   'alertsFailed',
   'alertBannerLead',
   'alertBannerOpen',
+  'lightningNotUpdated',
+  'shelterNoNewData',
+  'radarFailed',
   'serviceUnreachable',
   'numberDigitsOnly',
 ];

@@ -110,6 +110,10 @@ export const enExtra = {
   alertsFailed: 'Alerts could not be loaded. Check your connection; we will try again.',
   alertBannerLead: 'New alert',
   alertBannerOpen: 'Show alert',
+  lightningNotUpdated: 'Could not update. Last data from {time}.',
+  shelterNoNewData:
+    'No new data since {time}. Stay sheltered until new data shows no lightning within 15 km for 30 minutes.',
+  radarFailed: 'The radar could not be loaded. Rain may be missing from the map.',
 
   // Registration: the service could not be reached, and a number that holds
   // characters other than digits without a rule of its own.

@@ -279,7 +279,9 @@ describe('the status of the nearest strike', () => {
     await strikesFail();
     expect(markerCount()).toBe(1);
     await placeArrives('Hebbal');
-    expect(statusText()).toBe(`${near}\nHebbal\n${advice.red}\n${shelter}`);
+    expect(statusText()).toBe(
+      `${near}\nHebbal\n${advice.red}\n${shelter}\nCould not update. Last data from 11:00 AM.`,
+    );
     expect(updateColor).toHaveBeenCalledWith('#FF0000');
   });
 
@@ -307,6 +309,7 @@ describe('the status of the nearest strike', () => {
 
 describe('the refresh cycle', () => {
   const ELEVEN = new Date(2026, 6, 1, 11, 0).getTime();
+  const orangeAdvice = 'Rush immediately to safe zone (a Pucca Building)';
   beforeEach(() => jest.useFakeTimers({ now: ELEVEN }));
   const minutes = (count: number) => act(async () => jest.advanceTimersByTime(count * 60_000));
 
@@ -389,22 +392,47 @@ describe('the refresh cycle', () => {
     expect(AppState.listenerCount()).toBe(0);
   });
 
-  it('an answer older than 2 minutes, with the later requests failed, says when it came', async () => {
+  it('a failed refresh under the advice says so at once, with the time of the answer shown; an answer takes it away', async () => {
     showView();
     await strikesArrive([kmNorth(stored, 3)]);
     await placeArrives('Hoskote');
-    for (let tick = 0; tick < 2; tick++) {
-      await minutes(1);
-      await strikesFail();
-    }
-    expect(statusText()).not.toContain('as of');
     await minutes(1);
     await strikesFail();
-    expect(statusText().split('\n').at(-1)).toBe('as of 11:00 AM');
+    expect(statusText().split('\n').slice(2)).toEqual([
+      orangeAdvice,
+      'Stay sheltered until 11:30 AM',
+      'Could not update. Last data from 11:00 AM.',
+    ]);
     // The advice stands, and so does the tab's colour: a failure changes nothing.
-    expect(statusText()).toContain('Rush immediately');
     expect(new Set(updateColor.mock.calls.map(([colour]) => colour))).toEqual(new Set(['#FFA500']));
+    await minutes(1);
+    await strikesArrive([kmNorth(stored, 3)]);
+    expect(statusText()).not.toContain('Could not update');
   });
+
+  it.each([
+    { case: 'in the orange zone', km: 3, kept: orangeAdvice },
+    { case: 'sheltering after it', km: 40, kept: undefined },
+  ])(
+    '$case, 40 minutes of failures show no passed time as "until", and no all-clear',
+    async ({ km, kept }) => {
+      showView({ lastNearbyStrikeAt: ELEVEN });
+      await strikesArrive([kmNorth(stored, km)]);
+      for (let tick = 0; tick < 40; tick++) {
+        await minutes(1);
+        await strikesFail();
+      }
+      const noNewData =
+        'No new data since 11:00 AM. Stay sheltered until new data shows no lightning within 15 km for 30 minutes.';
+      expect(
+        statusText()
+          .split('\n')
+          .slice(kept ? 2 : 0),
+      ).toEqual(kept ? [kept, noNewData] : [noNewData]);
+      expect(statusText()).not.toContain(en.lightMessage2);
+      expect(statusText()).not.toContain(enExtra.allClearTitle);
+    },
+  );
 });
 
 describe('the all-clear countdown', () => {
@@ -452,7 +480,8 @@ describe('the all-clear countdown', () => {
       await strikesFail();
     }
     expect(statusText()).not.toContain(enExtra.allClearTitle);
-    expect(statusText()).toContain('as of 11:01 AM');
+    expect(statusText()).not.toContain(en.lightMessage2);
+    expect(statusText()).toMatch(/^No new data since 11:01 AM\. /);
   });
 
   it('runs across a restart from the time kept in the store', async () => {

@@ -95,6 +95,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
   // The strike answer held when the view's last request ended, and when that was.
   const [asked, setAsked] = useState(false);
   const [answer, setAnswer] = useState<HeldStrikes | undefined>(undefined);
+  const [updateFailed, setUpdateFailed] = useState(false);
   const [now, setNow] = useState(Date.now);
   const [place, setPlace] = useState<NamedPlace | undefined>(undefined);
   // The date-time of the last press of the refresh button.
@@ -110,7 +111,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
   // changes nothing in it, but its colour still reaches the home screen.
   const askForStrikes = useCallback(
     () =>
-      serviceClient.refreshStrikes().then(() => {
+      serviceClient.refreshStrikes().then((answered) => {
         // The answer held now: this one, or the last one parsed if this request failed.
         const held = serviceClient.strikeAnswer;
         if (held !== undefined) {
@@ -121,6 +122,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
         }
         if (!mounted.current) return;
         setAsked(true);
+        setUpdateFailed(!answered);
         setAnswer(held);
         setNow(Date.now());
       }),
@@ -160,6 +162,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
       assessment,
       place: samePosition(place?.at, assessment?.nearest) ? place?.name : undefined,
       lastNearbyStrikeAt,
+      updateFailed,
       now,
     },
     { translate, timeOfDay },
