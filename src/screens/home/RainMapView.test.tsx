@@ -142,6 +142,23 @@ describe('the slot', () => {
     expect(timeRow()).toBe('Rain | ');
   });
 
+  it('is asked for again every 5 minutes while the view is shown, and no more once it has gone', async () => {
+    jest.useFakeTimers();
+    try {
+      const { unmount } = showView();
+      await act(async () => slots.last().resolve(SLOT));
+      await act(async () => jest.advanceTimersByTime(5 * 60_000));
+      expect(getLatestSlot).toHaveBeenCalledTimes(2);
+      await act(async () => slots.last().resolve(SLOT + 300));
+      expect(timeRow()).toBe(`Rain | ${getTime(SLOT + 300)}`);
+      unmount();
+      await act(async () => jest.advanceTimersByTime(15 * 60_000));
+      expect(getLatestSlot).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('and a position that come after the view has gone store nothing', async () => {
     const { store, unmount } = showView();
     unmount();
