@@ -16,6 +16,7 @@ import { LOCATE_MS, MAX_ZOOM, MIN_ZOOM } from './mapLimits';
 import { RainLegend } from './RainLegend';
 import { useDeviceRegion } from './useDeviceRegion';
 import { useRadarSlot } from './useRadarSlot';
+import { useTileFailures } from './useTileFailures';
 
 // A fine fix up to five minutes old: the radar squares are a few hundred metres wide.
 const positionOptions: PositionOptions = {
@@ -32,7 +33,8 @@ const RADAR_ZOOM = 9;
  * user, with the 1, 5 and 15 km rings, and a legend with the slot's time. The
  * view stores the device's position as the app's region, as the Lightning tab
  * does. The map shows its default type, whatever type the Lightning tab chose.
- * It asks for the latest slot at once and every 5 minutes while it is shown.
+ * It asks for the latest slot at once and every 5 minutes while it is shown,
+ * and says when the slot or any of its images could not be loaded.
  */
 export function RainMapView() {
   // Draws the view again in a language chosen later.
@@ -42,7 +44,8 @@ export function RainMapView() {
   const { region, heldRegion } = useDeviceRegion(positionOptions);
   // The tiles over the fixed radar box, whatever the region.
   const [array] = useState<Tile[]>(() => RadarTiles.getTiles(RADAR_ZOOM));
-  const { slot: latestSlot, time, refresh } = useRadarSlot();
+  const { slot: latestSlot, time, failed, refresh } = useRadarSlot();
+  const tiles = useTileFailures(latestSlot);
   const [colors] = useState<readonly string[]>(RAIN_LEGEND_COLOURS);
 
   // Asks for the latest slot again: the radar's images are renewed every few minutes.
@@ -74,16 +77,20 @@ export function RainMapView() {
       >
         <PinMarker coordinate={currentCoordinate} />
         <DistanceRings center={currentCoordinate} labels={labels} />
-        {array.map((tile) => (
-          <ImageOverlay
-            key={`${tile.z}/${tile.x}/${tile.y}`}
-            bounds={tile.bounds}
-            image={RadarTiles.tileImageUrl(tile, latestSlot)}
-          />
-        ))}
+        {array.map((tile) => {
+          const image = RadarTiles.tileImageUrl(tile, latestSlot);
+          return (
+            <ImageOverlay
+              key={`${tile.z}/${tile.x}/${tile.y}`}
+              bounds={tile.bounds}
+              image={image}
+              onLoadEnd={(loaded) => tiles.report(image, loaded)}
+            />
+          );
+        })}
       </MapView>
 
-      <RainLegend colors={colors} time={time} />
+      <RainLegend colors={colors} time={time} failed={failed || tiles.anyFailed} />
 
       <MapButtons onLocate={_gotoCurrentLocation} onRefresh={refreshScreen} />
     </View>
