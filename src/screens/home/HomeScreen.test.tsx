@@ -223,7 +223,7 @@ describe('the Lightning tab colour', () => {
     },
   );
 
-  it('takes the zone colour from a view that has gone, and goes back to blue when a later answer has no strike nearby', async () => {
+  it('takes the zone colour from a view that has gone, and keeps it while the user is to stay sheltered', async () => {
     await showHome();
     press('pulseRad'); // the Lightning view goes with its requests still running
     await strikesArrive([kmNorth(defaultRegion, 3)]);
@@ -232,9 +232,9 @@ describe('the Lightning tab colour', () => {
 
     press('lightning');
     await strikesArrive([]);
-    // The strike nearby a moment ago keeps the user sheltered, on a blue tab.
+    // The strike nearby a moment ago keeps the user sheltered, and the tab orange.
     expect(screen.getByTestId('status-text').props.children).toMatch(/^Stay sheltered until /);
-    expectTabBackgrounds(blue, blue, blue);
+    expectTabBackgrounds('#FFA500', blue, blue);
   });
 });
 

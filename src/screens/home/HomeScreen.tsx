@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConnectionLostDialog } from '../../components/ConnectionLostDialog';
@@ -13,6 +13,7 @@ import type { AppNavigation } from '../routes';
 import { AlertBanner } from './AlertBanner';
 import { HomeTabBar, type TabName } from './HomeTabBar';
 import { LightningMapView } from './LightningMapView';
+import { initialLightningTab, nextLightningTab } from './lightningTab';
 import { RainMapView } from './RainMapView';
 import { ThunderstormView } from './ThunderstormView';
 import { useAlertBanner } from './useAlertBanner';
@@ -33,7 +34,8 @@ export function HomeScreen(_props: { navigation: AppNavigation }) {
 
 /**
  * The header bar, the tabs and the selected tab's view. The Lightning tab
- * takes the colour the Lightning view hands up; the Thunderstorm tab is red
+ * takes the colour of what the Lightning views' answers say (lightningTab.ts),
+ * kept while the tab's views come and go; the Thunderstorm tab is red
  * while the screen's alert check holds alerts and blue otherwise. A new alert
  * while another tab is shown puts a banner above that tab's view.
  */
@@ -43,7 +45,7 @@ function LiveHomeScreen() {
 
   // Exactly one tab is selected; pressing the tab that is shown keeps its view.
   const [tab, setTab] = useState<TabName>('lightning');
-  const [lightningColor, setLightningColor] = useState(themeColor);
+  const [lightningTab, onTabSignal] = useReducer(nextLightningTab, initialLightningTab);
   const openThunderstorm = useCallback(() => setTab('thunderstorm'), []);
   const { banner, onAnswer, dismiss } = useAlertBanner(tab === 'thunderstorm', openThunderstorm);
   const alerts = useAlertPoller(onAnswer);
@@ -69,7 +71,7 @@ function LiveHomeScreen() {
       <HomeTabBar
         selected={tab}
         onSelect={select}
-        lightningColor={lightningColor}
+        lightningColor={lightningTab.colour}
         thunderColor={alerts.held.kind === 'alerts' ? redZoneColor : themeColor}
       />
       {banner && tab !== 'thunderstorm' ? (
@@ -77,7 +79,7 @@ function LiveHomeScreen() {
       ) : null}
       <View style={local.content}>
         {tab === 'lightning' ? (
-          <LightningMapView updateColor={setLightningColor} />
+          <LightningMapView onTabSignal={onTabSignal} />
         ) : tab === 'thunderstorm' ? (
           <ThunderstormView alerts={alerts.held} />
         ) : (

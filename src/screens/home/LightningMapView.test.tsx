@@ -21,6 +21,7 @@ import { kmNorth } from '../../testing/kmAway';
 import { labelsAt, mapProps, pinAt, ringCentres } from '../../testing/fakeMapQueries';
 import { makeTestStore } from '../../testing/renderWithStore';
 import { LightningMapView } from './LightningMapView';
+import { initialLightningTab, nextLightningTab, type TabSignal } from './lightningTab';
 
 jest.mock('react-native', () =>
   jest.requireActual('../../testing/fakeAppState').reactNativeWithFakeAppState(),
@@ -40,7 +41,14 @@ const strikeAnswers = pendingRequests<boolean>();
 const placeAnswers = pendingRequests<string>();
 const strikeRequests = jest.spyOn(serviceClient, 'refreshStrikes');
 const getLocationName = jest.spyOn(serviceClient, 'getLocationName');
+// The home screen's tab, told what each answer says: `updateColor` hears each change of its colour.
 const updateColor = jest.fn<void, [string]>();
+let homeTab = initialLightningTab;
+const onTabSignal = (signal: TabSignal) => {
+  const next = nextLightningTab(homeTab, signal);
+  if (next.colour !== homeTab.colour) updateColor(next.colour);
+  homeTab = next;
+};
 
 beforeEach(() => {
   setCurrentLanguage('en');
@@ -51,6 +59,7 @@ beforeEach(() => {
   strikeRequests.mockReset().mockImplementation(strikeAnswers.next);
   getLocationName.mockReset().mockImplementation(placeAnswers.next);
   updateColor.mockReset();
+  homeTab = initialLightningTab;
   fakeMap.animateToRegion.mockReset();
   serviceClient.resetStrikesForTests();
 });
@@ -73,7 +82,7 @@ function showView(
   if (options.mode) store.dispatch(setMapMode(options.mode));
   const rendered = render(
     <Provider store={store}>
-      <LightningMapView updateColor={updateColor} />
+      <LightningMapView onTabSignal={onTabSignal} />
     </Provider>,
   );
   return { store, ...rendered };
@@ -239,7 +248,7 @@ describe('the status of the nearest strike', () => {
     expect(markerCount()).toBe(strikes.length);
     // The advice and the tab's colour do not wait for the place's name.
     expect(statusText()).toBe(before);
-    expect(updateColor.mock.calls).toEqual([[tab]]);
+    expect(homeTab.colour).toBe(tab);
 
     const nearest = strikes[km.indexOf(Math.min(...km))];
     expect(getLocationName).toHaveBeenCalledTimes(1);
@@ -251,7 +260,8 @@ describe('the status of the nearest strike', () => {
     expect(bolt()).toHaveStyle({ opacity: text === allClear ? 0 : 1 });
     // Screen readers hear the zone's advice, at once in the red zone.
     expect(announcement().props['aria-live']).toBe(live);
-    expect(updateColor.mock.calls).toEqual([[tab]]);
+    expect(homeTab.colour).toBe(tab);
+    expect(updateColor.mock.calls.length).toBeLessThanOrEqual(1);
   });
 
   it('no strike at all: the all-clear alone, no bolt, no place asked for, the tab blue', async () => {
@@ -260,7 +270,7 @@ describe('the status of the nearest strike', () => {
     expect(statusText()).toBe(allClear);
     expect(bolt()).toHaveStyle({ opacity: 0, width: 0 });
     expect(getLocationName).not.toHaveBeenCalled();
-    expect(updateColor.mock.calls).toEqual([['#2780E3']]);
+    expect(homeTab.colour).toBe('#2780E3');
   });
 
   it('a failed request with no answer held says so, never the all-clear, and colours nothing', async () => {
@@ -334,8 +344,10 @@ describe('the refresh cycle', () => {
     await minutes(1);
     expect(strikeRequests).toHaveBeenCalledTimes(3);
     await strikesArrive([]);
-    expect(updateColor).toHaveBeenLastCalledWith('#2780E3');
     expect(markerCount()).toBe(0);
+    // The user is to stay sheltered: the tab keeps the nearest zone of the half hour.
+    expect(statusText()).toMatch(/^Stay sheltered until /);
+    expect(updateColor).toHaveBeenLastCalledWith('#FF0000');
   });
 
   it('asks for no place again while the nearest strike stays where it was', async () => {
@@ -456,14 +468,22 @@ describe('the all-clear countdown', () => {
     expect(announcement().props.children).toBe(en.lightMessage5);
 
     await answers(1, [kmNorth(stored, 40)]);
-    expect(updateColor).toHaveBeenLastCalledWith('#2780E3');
     expect(statusText()).toBe('Stay sheltered until 11:35 AM');
     expect(announcement().props.children).toBe('Stay sheltered until 11:35 AM');
-    await answers(28, [kmNorth(stored, 40)]);
+    // The tab keeps the nearest zone seen in the last half hour: orange at
+    // 11:00 until 11:30, then yellow from 11:05, blue with the all-clear.
+    expect(homeTab.colour).toBe('#FFA500');
+    await answers(24, [kmNorth(stored, 40)]);
+    expect(homeTab.colour).toBe('#FFA500');
+    await answers(1, [kmNorth(stored, 40)]);
+    expect(homeTab.colour).toBe('#FFD200');
+    await answers(3, [kmNorth(stored, 40)]);
     expect(statusText()).toBe('Stay sheltered until 11:35 AM');
+    expect(homeTab.colour).toBe('#FFD200');
 
     await answers(1, [kmNorth(stored, 40)]);
     expect(statusText()).toBe(enExtra.allClearTitle);
+    expect(homeTab.colour).toBe('#2780E3');
     expect(announcement().props.children).toBe(enExtra.allClearTitle);
     await answers(9, [kmNorth(stored, 40)]);
     expect(statusText()).toBe(enExtra.allClearTitle);
@@ -489,8 +509,11 @@ describe('the all-clear countdown', () => {
     showView({ lastNearbyStrikeAt: ELEVEN - 20 * 60_000 });
     await strikesArrive([kmNorth(stored, 40)]);
     expect(statusText()).toBe('Stay sheltered until 11:10 AM');
+    // The zone of that strike was not seen: the tab takes the outer zone's colour.
+    expect(homeTab.colour).toBe('#FFD200');
     await answers(10, [kmNorth(stored, 40)]);
     expect(statusText()).toBe(enExtra.allClearTitle);
+    expect(homeTab.colour).toBe('#2780E3');
   });
 
   it('says nothing new to a screen reader for an unchanged answer', async () => {

@@ -16,10 +16,10 @@ import type { HeldStrikes } from '../../services/strikeList';
 import type { Coordinate } from '../../services/types';
 import { mapModes, setMapMode, setNearbyStrikeTime, type MapMode } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
-import { themeColor } from '../../theme/palette';
 import { locationBoxWidth, styles } from '../../theme/styles';
 import { DistanceRings } from './DistanceRings';
 import { lightningStatus } from './lightningStatus';
+import { tabSignal, type TabSignal } from './lightningTab';
 import { useRingLabels } from './useRingLabels';
 import { MapButtons } from './MapButtons';
 import { LOCATE_MS, MAX_ZOOM, MIN_ZOOM } from './mapLimits';
@@ -62,10 +62,10 @@ interface NamedPlace {
 
 export interface LightningMapViewProps {
   /**
-   * Paints the Lightning tab with the colour of the latest answer: the zone
-   * colour of the nearest strike, or blue when no strike is within the outer ring.
+   * Hears what each answer held says for the Lightning tab's colour: a zone,
+   * the shelter time, or the all-clear. Also after the view has gone.
    */
-  updateColor: (colour: string) => void;
+  onTabSignal: (signal: TabSignal) => void;
 }
 
 /**
@@ -77,7 +77,7 @@ export interface LightningMapViewProps {
  * said so, and says so when no answer has come. The view stores the device's
  * position as the app's region.
  */
-export function LightningMapView({ updateColor }: LightningMapViewProps) {
+export function LightningMapView({ onTabSignal }: LightningMapViewProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const mode = useAppSelector((state) => state.mapReducer.mode);
@@ -101,12 +101,6 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
   // The date-time of the last press of the refresh button.
   const [, setRefresh] = useState(dateTimeText);
 
-  // The tab's colour goes to the home screen that made the view, also after the view has gone.
-  const handOver = useRef(updateColor);
-  useEffect(() => {
-    handOver.current = updateColor;
-  }, [updateColor]);
-
   // Nothing is cancelled when the view goes: a completion that comes later
   // changes nothing in it, but its colour still reaches the home screen.
   const askForStrikes = useCallback(
@@ -115,10 +109,13 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
         // The answer held now: this one, or the last one parsed if this request failed.
         const held = serviceClient.strikeAnswer;
         if (held !== undefined) {
-          const { zone } = assessStrikes(held, heldRegion.current, Date.now());
-          if (zone) dispatch(setNearbyStrikeTime(held.receivedAt));
-          // A shown view colours the tab as it draws the status (below).
-          if (!mounted.current) handOver.current(zone ? zone.color : themeColor);
+          const assessment = assessStrikes(held, heldRegion.current, Date.now());
+          if (assessment.zone) dispatch(setNearbyStrikeTime(held.receivedAt));
+          // A shown view tells the tab as it draws the status (below).
+          if (!mounted.current) {
+            const { lastNearbyStrikeAt } = store.getState().warningReducer;
+            onTabSignal(tabSignal(assessment, lastNearbyStrikeAt, Date.now()));
+          }
         }
         if (!mounted.current) return;
         setAsked(true);
@@ -126,7 +123,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
         setAnswer(held);
         setNow(Date.now());
       }),
-    [dispatch, heldRegion, mounted],
+    [dispatch, heldRegion, mounted, onTabSignal, store],
   );
   // Every minute while the app is in front; at once when it comes back to the front.
   const restartCycle = usePolling(askForStrikes, REFRESH_MS);
@@ -150,11 +147,14 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
     });
   }, [nearestLatitude, nearestLongitude, store, mounted]);
 
-  // The tab takes the colour of the status shown: the zone's, or blue with no strike nearby.
-  const tabColour = assessment ? (assessment.zone?.color ?? themeColor) : undefined;
+  // The tab follows the status shown.
+  const signal = useMemo(
+    () => (assessment ? tabSignal(assessment, lastNearbyStrikeAt, now) : undefined),
+    [assessment, lastNearbyStrikeAt, now],
+  );
   useEffect(() => {
-    if (tabColour !== undefined) handOver.current(tabColour);
-  }, [tabColour]);
+    if (signal) onTabSignal(signal);
+  }, [signal, onTabSignal]);
 
   const status = lightningStatus(
     {
