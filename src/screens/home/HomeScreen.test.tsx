@@ -341,6 +341,21 @@ describe('the alert check while the screen is in front', () => {
     expect(bannerTitle()).toBe(anAlert.short_desc);
   });
 
+  it('a failure after an answer of none says the alerts could not be loaded; after alerts, keeps them', async () => {
+    await showHome();
+    await alertsArrive({ kind: 'none' });
+    press('thunderstorm');
+    expect(screen.getByText(en.alert1)).toBeOnTheScreen();
+    await alertsArrive({ kind: 'failed' });
+    expect(screen.getByText(enExtra.alertsFailed)).toBeOnTheScreen();
+    await minutes(5);
+    await alertsArrive(alertsInForce(later));
+    await minutes(5);
+    await alertsArrive({ kind: 'failed' });
+    expect(screen.getByText(later.short_desc)).toBeOnTheScreen();
+    expectTabBackgrounds(blue, '#FF0000', blue);
+  });
+
   it('alerts that end take the banner away and turn the tab blue', async () => {
     await showHome();
     await alertsArrive({ kind: 'none' });

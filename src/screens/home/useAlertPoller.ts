@@ -10,8 +10,9 @@ import { usePolling } from './usePolling';
 export const ALERTS_REFRESH_MS = 5 * 60_000;
 
 /**
- * What the alert requests have told: nothing yet, only failures, no alerts,
- * or the alerts in force. A failure after an answer keeps that answer.
+ * What the alert requests have told: nothing yet, no alerts, the alerts in
+ * force, or that the last request failed with no alerts to show. A failure
+ * keeps the alerts of an earlier answer.
  */
 export type AlertsHeld =
   { kind: 'waiting' } | { kind: 'failed' } | { kind: 'none' } | { kind: 'alerts'; alerts: Alert[] };
@@ -45,7 +46,9 @@ export function useAlertPoller(onAnswer: (held: AlertsHeld, first: boolean) => v
       // An answer after the screen has gone changes nothing.
       if (!mounted.current) return;
       if (result.kind === 'failed') {
-        setHeld((before) => (before.kind === 'waiting' ? { kind: 'failed' } : before));
+        // Alerts stay shown until an answer says they have ended; an answer
+        // of none says nothing once a later request has failed.
+        setHeld((before) => (before.kind === 'alerts' ? before : { kind: 'failed' }));
         return;
       }
       const first = !answered.current;
