@@ -30,7 +30,8 @@ export function AlertBanner({ title, onOpen }: AlertBannerProps) {
         testID="alert-banner-texts"
       >
         <Text style={[local.white, local.lead]}>{lead}</Text>
-        <Text style={local.white} testID="alert-banner-title">
+        {/* Two lines on screen at most, so that the map keeps its room; read out whole. */}
+        <Text style={local.white} numberOfLines={2} testID="alert-banner-title">
           {title}
         </Text>
       </View>

@@ -74,11 +74,12 @@ export function StatusBox({ status, viewHeight, onBottom }: StatusBoxProps) {
 }
 
 /**
- * The status box's greatest height: four tenths of the view, so that more
- * than half the map stays clear under it, but never under 120.
+ * The status box's greatest height: half the view, so that the advice, the
+ * countdown and a failure line fit on a small phone with a banner above the
+ * map, and half the map stays clear under it; but never under 120.
  */
 function boxMaxHeight(viewHeight: number): number | undefined {
-  return viewHeight > 0 ? Math.max(120, Math.round(0.4 * viewHeight)) : undefined;
+  return viewHeight > 0 ? Math.max(120, Math.round(0.5 * viewHeight)) : undefined;
 }
 
 const local = StyleSheet.create({
