@@ -417,9 +417,16 @@ describe('the refresh cycle', () => {
     ]);
     // The advice stands, and so does the tab's colour: a failure changes nothing.
     expect(new Set(updateColor.mock.calls.map(([colour]) => colour))).toEqual(new Set(['#FFA500']));
+    // Screen readers hear of the failure once, with the advice it leaves standing.
+    const told = `${orangeAdvice} Could not update. Last data from 11:00 AM.`;
+    expect(announcement().props.children).toBe(told);
+    await minutes(1);
+    await strikesFail();
+    expect(announcement().props.children).toBe(told);
     await minutes(1);
     await strikesArrive([kmNorth(stored, 3)]);
     expect(statusText()).not.toContain('Could not update');
+    expect(announcement().props.children).toBe(orangeAdvice);
   });
 
   it.each([

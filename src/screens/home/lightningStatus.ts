@@ -42,8 +42,8 @@ export interface LightningStatus {
   /** The bolt's colour, or no bolt. */
   bolt: string | undefined;
   /**
-   * What a screen reader is told: it changes with the phase and the zone, not
-   * with each minute's answer or the countdown's time.
+   * What a screen reader is told: it changes with the phase, the zone and a
+   * failure's start and end, not with each minute's answer or the countdown's time.
    */
   announcement: string;
 }
@@ -98,6 +98,13 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
       : input.now - receivedAt > STALE_AFTER_MS
         ? [withTime('lightningAsOf', receivedAt)]
         : [];
+  // Screen readers are told of a failure, once, with what it leaves standing.
+  const heard = (text: string) =>
+    unconfirmed && zone
+      ? `${text} ${noNewData}`
+      : input.updateFailed && !unconfirmed
+        ? `${text} ${notUpdatedLine(receivedAt, texts)}`
+        : text;
 
   if (zone) {
     const advice = translate(zone.advice);
@@ -113,7 +120,7 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
         ...age,
       ],
       bolt: zone.color,
-      announcement: advice,
+      announcement: heard(advice),
     };
   }
   if (input.now < shelterEnds) {
@@ -123,7 +130,7 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
       zone,
       lines: [...placeLines, shelter, ...age],
       bolt: WHITE,
-      announcement: shelter,
+      announcement: heard(shelter),
     };
   }
   if (unconfirmed) {
@@ -143,7 +150,7 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
       zone,
       lines: [...placeLines, allClear, ...age],
       bolt: WHITE,
-      announcement: allClear,
+      announcement: heard(allClear),
     };
   }
   const clear = translate('lightMessage2');
@@ -152,6 +159,6 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
     zone,
     lines: [...placeLines, clear, ...age],
     bolt: placeLines.length > 0 ? WHITE : undefined,
-    announcement: clear,
+    announcement: heard(clear),
   };
 }
