@@ -33,7 +33,7 @@ test.describe('an alert issued with another tab open', () => {
       await expect(tab(page, en.homeTab2)).toHaveCSS('background-color', RED);
       // The alert's short description as plain text, on the tab in view, read out as it comes.
       await expect(banner(page).getByRole('alert')).toHaveText(
-        `${enExtra.alertBannerLead}DTA L2 Bengaluru Urban: a dangerous thunderstorm is near`,
+        `${enExtra.alertBannerLead}: DTA L2 Bengaluru Urban: a dangerous thunderstorm is near`,
       );
       await expect(tab(page, shownTab)).toHaveAttribute('aria-selected', 'true');
 

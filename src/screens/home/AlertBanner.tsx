@@ -29,10 +29,10 @@ export function AlertBanner({ title, onOpen }: AlertBannerProps) {
         accessibilityLiveRegion="assertive"
         testID="alert-banner-texts"
       >
-        <Text style={[local.white, local.lead]}>{lead}</Text>
         {/* Two lines on screen at most, so that the map keeps its room; read out whole. */}
-        <Text style={local.white} numberOfLines={2} testID="alert-banner-title">
-          {title}
+        <Text style={local.white} numberOfLines={2}>
+          <Text style={local.lead}>{`${lead}: `}</Text>
+          <Text testID="alert-banner-title">{title}</Text>
         </Text>
       </View>
       <Pressable

@@ -298,7 +298,7 @@ describe('the alert check while the screen is in front', () => {
       expectTabBackgrounds(blue, '#FF0000', blue);
       expect(bannerTitle()).toBe(later.short_desc);
       // Screen readers hear the banner as it appears.
-      expect(screen.getByRole('alert')).toHaveTextContent(`New alert${later.short_desc}`);
+      expect(screen.getByRole('alert')).toHaveTextContent(`New alert: ${later.short_desc}`);
 
       fireEvent.press(screen.getByRole('button', { name: 'Show alert' }));
       expect(shownView()).toBe('thunderstorm');
