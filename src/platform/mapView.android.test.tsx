@@ -51,6 +51,7 @@ const REGION: MapRegion = {
   longitudeDelta: 0.3,
 };
 const BOLT = 7;
+const NEAR_BOLT = 8;
 
 type Rendered = ReturnType<typeof render>;
 const propsOf = (view: Rendered, name: string) =>
@@ -135,9 +136,36 @@ describe('the Android map children', () => {
         coordinate,
         image: BOLT,
         anchor: { x: 0.5, y: 0.5 },
+        zIndex: 1,
         tracksViewChanges: false,
       })),
     );
+  });
+
+  it('draw the foremost strikes above the pin, the labels and the other strikes, the pin see-through', () => {
+    const near = { latitude: 12.973, longitude: 77.5946 };
+    const view = render(
+      <>
+        <PinMarker coordinate={{ latitude: 12.9716, longitude: 77.5946 }} />
+        <PictureMarkers
+          coordinates={[near, { latitude: 13.1, longitude: 77.6 }]}
+          picture={BOLT}
+          foremost={[near]}
+          foremostPicture={NEAR_BOLT}
+        />
+        <LabelMarker coordinate={{ latitude: 12.98, longitude: 77.6 }} text="1" />
+      </>,
+    );
+    const [pin, ...others] = propsOf(view, 'Marker');
+    const foremost = others.filter((marker) => marker.image === NEAR_BOLT);
+    expect(foremost).toEqual([expect.objectContaining({ coordinate: near })]);
+    const below = others.filter((marker) => marker.image !== NEAR_BOLT);
+    expect(below).toHaveLength(3);
+    for (const marker of [pin, ...below]) {
+      expect(marker.zIndex).toBeLessThan(foremost[0].zIndex);
+    }
+    for (const marker of below) expect(marker.zIndex).toBeGreaterThan(pin.zIndex);
+    expect(pin.opacity).toBeLessThan(1);
   });
 
   it('do not draw the strike markers again while the strikes stay the same', () => {
@@ -195,7 +223,7 @@ describe('the Android map children', () => {
       strokeWidth: 3,
       lineJoin: 'miter',
     });
-    expect(propsOf(view, 'Marker')[0]).toEqual({
+    expect(propsOf(view, 'Marker')[0]).toMatchObject({
       coordinate: { latitude: 12.97, longitude: 77.59 },
     });
     // North-east first, then south-west, as the library passes them on.

@@ -98,8 +98,18 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   );
 });
 
+// Google Maps draws every marker above every circle, whatever their order:
+// the pin, which stands over the user's point and the inner ring, is drawn
+// see-through and under the other markers, and the strikes that matter most
+// above all markers.
+const PIN_Z_INDEX = 0;
+const PIN_OPACITY = 0.6;
+const STRIKE_Z_INDEX = 1;
+const LABEL_Z_INDEX = 2;
+const FOREMOST_Z_INDEX = 3;
+
 export function PinMarker({ coordinate }: PinMarkerProps) {
-  return <Marker coordinate={coordinate} />;
+  return <Marker coordinate={coordinate} opacity={PIN_OPACITY} zIndex={PIN_Z_INDEX} />;
 }
 
 // A strike's picture is centred on the strike, as on the web.
@@ -113,6 +123,8 @@ const PICTURE_ANCHOR = { x: 0.5, y: 0.5 };
 export const PictureMarkers = memo(function PictureMarkers({
   coordinates,
   picture,
+  foremost,
+  foremostPicture,
 }: PictureMarkersProps) {
   return (
     <>
@@ -122,6 +134,17 @@ export const PictureMarkers = memo(function PictureMarkers({
           coordinate={coordinate}
           image={picture}
           anchor={PICTURE_ANCHOR}
+          zIndex={STRIKE_Z_INDEX}
+          tracksViewChanges={false}
+        />
+      ))}
+      {foremost?.map((coordinate, index) => (
+        <Marker
+          key={`foremost-${index}`}
+          coordinate={coordinate}
+          image={foremostPicture ?? picture}
+          anchor={PICTURE_ANCHOR}
+          zIndex={FOREMOST_Z_INDEX}
           tracksViewChanges={false}
         />
       ))}
@@ -132,7 +155,7 @@ export const PictureMarkers = memo(function PictureMarkers({
 export function LabelMarker({ coordinate, text }: LabelMarkerProps) {
   return (
     // A view marker follows its view's changes: the label's text changes with the language.
-    <Marker coordinate={coordinate}>
+    <Marker coordinate={coordinate} zIndex={LABEL_Z_INDEX}>
       <View style={styles.label}>
         <Text style={[fonts.defaultText, styles.labelText]}>{text}</Text>
       </View>

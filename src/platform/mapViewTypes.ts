@@ -89,6 +89,13 @@ export interface PictureMarkersProps {
   coordinates: readonly LatLon[];
   /** The picture, as `require()` gives it. */
   picture: number;
+  /**
+   * Positions drawn again above everything else on the map, the user's pin,
+   * dot and rings included, in `foremostPicture`: the strikes that matter
+   * most, which nothing may hide. The first one is the nearest strike.
+   */
+  foremost?: readonly LatLon[];
+  foremostPicture?: number;
 }
 
 /** A small white box with a thin black border that shows `text`: a ring's label. */

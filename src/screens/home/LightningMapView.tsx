@@ -19,6 +19,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { themeColor } from '../../theme/palette';
 import { locationBoxWidth, styles } from '../../theme/styles';
 import { DistanceRings } from './DistanceRings';
+import { useForemostStrikes } from './foremostStrikes';
 import { lightningStatus } from './lightningStatus';
 import { useRingLabels } from './useRingLabels';
 import { MapButtons } from './MapButtons';
@@ -35,6 +36,7 @@ const positionOptions: PositionOptions = {
 const BOLT_SIZE = 24;
 
 const strikePicture: number = require('../../components/images/lightIcon.png');
+const nearStrikePicture: number = require('../../components/images/lightIconNear.png');
 
 const mapTypeItems: readonly { mode: MapMode; label: 'mapType1' | 'mapType2' | 'mapType3' }[] = [
   { mode: 'standard', label: 'mapType1' },
@@ -211,6 +213,8 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
   const statusLength = status.lines.reduce((sum, line) => sum + line.length, 0);
   // The map draws the strikes that the status comes from.
   const strikeCoordinates = useMemo(() => answer?.parsed.coordinates ?? [], [answer]);
+  // The nearest strike and those inside the inner ring, drawn above the pin and the rings.
+  const foremost = useForemostStrikes(answer, region, assessment?.nearest);
 
   return (
     <View
@@ -232,7 +236,12 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
         testID="lightning-map"
       >
         <PinMarker coordinate={currentCoordinate} />
-        <PictureMarkers coordinates={strikeCoordinates} picture={strikePicture} />
+        <PictureMarkers
+          coordinates={strikeCoordinates}
+          picture={strikePicture}
+          foremost={foremost}
+          foremostPicture={nearStrikePicture}
+        />
         <DistanceRings center={currentCoordinate} labels={labels} />
       </MapView>
 
