@@ -82,8 +82,10 @@ export interface PinMarkerProps {
 }
 
 /**
- * One picture marker per position, all with the same picture: the strikes.
- * Tens of thousands must stay smooth, and none is dropped or merged.
+ * The strikes, all with the same picture. Tens of thousands must stay smooth:
+ * the web draws every one on a canvas; Android, whose native markers slow
+ * down by the hundred, draws at most 300, the strikes of each part of the
+ * screen as one bolt with their count.
  */
 export interface PictureMarkersProps {
   coordinates: readonly LatLon[];
