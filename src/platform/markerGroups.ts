@@ -71,9 +71,22 @@ export function groupPoints(
   const east = region.longitude + region.longitudeDelta / 2;
   const north = Math.min(MAX_LATITUDE, region.latitude + region.latitudeDelta / 2);
   const south = Math.max(-MAX_LATITUDE, region.latitude - region.latitudeDelta / 2);
-  const top = northing(north);
   const columnsPerDegree = width / side / (east - west);
-  const rowsPerNorthing = height / side / (top - northing(south));
+  // The latitude of the rows' edges, north to south: Mercator's rows
+  // are not even in latitude. A point's row is guessed as if they were, then
+  // moved by the edges, a step or two at most; no logarithm per point.
+  const top = northing(north);
+  const rowNorthing = (top - northing(south)) / (height / side);
+  // edges[row] is the latitude of the row's upper edge, edges[row + 1] of its
+  // lower one; beyond the first and the last, edges no point passes.
+  const edges = new Float64Array(rows + 1);
+  edges[0] = Infinity;
+  edges[rows] = -Infinity;
+  for (let row = 1; row < rows; row++) {
+    const y = top - row * rowNorthing;
+    edges[row] = (2 * Math.atan(Math.exp(y)) - Math.PI / 2) / RADIANS_PER_DEGREE;
+  }
+  const rowsPerDegree = rows / (north - south);
 
   // The points left out, by their exact position, with a box around them
   // that most points fail at once.
@@ -104,8 +117,13 @@ export function groupPoints(
         continue;
       }
     }
-    const column = Math.min(columns - 1, Math.floor((longitude - west) * columnsPerDegree));
-    const row = Math.min(rows - 1, Math.floor((top - northing(latitude)) * rowsPerNorthing));
+    // Both are at least 0: `| 0` is Math.floor, without a call.
+    let column = ((longitude - west) * columnsPerDegree) | 0;
+    if (column >= columns) column = columns - 1;
+    let row = ((north - latitude) * rowsPerDegree) | 0;
+    if (row >= rows) row = rows - 1;
+    while (latitude > edges[row]) row--;
+    while (latitude <= edges[row + 1]) row++;
     const cell = row * columns + column;
     counts[cell]++;
     latitudes[cell] += latitude;
