@@ -46,6 +46,8 @@ export interface BenchResult {
   strikesFrameMs: number;
   /** From starting the map to the first frame with the base map and all strikes, ms. */
   fullFrameMs: number;
+  /** That frame, ms from the page's start. */
+  fullFrameAt: number;
   /** Strikes the canvas drew in its first full drawing. */
   drawn: number;
 }
@@ -258,6 +260,7 @@ function BenchMap({ started }: { started: number }) {
         firstFrameAt: firstFrame,
         strikesFrameMs: strikesFrame - started,
         fullFrameMs: fullFrame - started,
+        fullFrameAt: fullFrame,
         drawn,
       };
       window.benchPanSteps = () => panSteps(handle.current as MapViewHandle);
