@@ -1,5 +1,11 @@
 import GeoJSONVT, { type RawTile } from 'geojson-vt';
-import { GridLayer, type Coords, type DoneCallback, type GridLayerOptions } from 'leaflet';
+import {
+  GridLayer,
+  type Coords,
+  type DoneCallback,
+  type GridLayerOptions,
+  type TileEvent,
+} from 'leaflet';
 
 // The offline base cut into tiles: geojson-vt slices the land, the coasts and
 // the borders into the Web Mercator tile grid (a tile is cut when it is first
@@ -99,9 +105,14 @@ export function drawBaseTile(
   }
 }
 
+const sameColours = (a: TileColours, b: TileColours) =>
+  a.land === b.land && a.coast === b.coast && a.border === b.border;
+
 /** The base's tiles on a map, in the colours given. */
 export class BaseTileLayer extends GridLayer {
   private colours: TileColours;
+  /** The tiles on the map, with where each lies in the grid. */
+  private readonly shown = new Map<HTMLElement, { x: number; y: number; z: number }>();
 
   constructor(
     private readonly index: BaseIndex,
@@ -110,12 +121,26 @@ export class BaseTileLayer extends GridLayer {
   ) {
     super(options);
     this.colours = colours;
+    this.on('tileunload', (event: TileEvent) => {
+      this.shown.delete(event.tile);
+    });
   }
 
-  /** Draws every tile again in `colours`. */
+  /**
+   * Draws the tiles on the map again in `colours`, each where it is, a tile a
+   * task. (Leaflet's own redraw takes the map's zoom as the tiles' when the
+   * map is between two whole zooms, and finds no tiles there.)
+   */
   setColours(colours: TileColours): void {
+    if (sameColours(colours, this.colours)) return;
     this.colours = colours;
-    this.redraw();
+    for (const [tile, at] of this.shown) {
+      setTimeout(() => {
+        if (tile instanceof HTMLCanvasElement && this.shown.has(tile)) {
+          drawBaseTile(tile, tile.width, this.index, this.colours, at);
+        }
+      }, 0);
+    }
   }
 
   createTile(coords: Coords, done: DoneCallback): HTMLElement {
@@ -125,9 +150,10 @@ export class BaseTileLayer extends GridLayer {
     const size = Math.round(width * ratio);
     canvas.width = size;
     canvas.height = size;
-    const { x, y, z } = coords;
+    const at = { x: coords.x, y: coords.y, z: coords.z };
+    this.shown.set(canvas, at);
     setTimeout(() => {
-      drawBaseTile(canvas, size, this.index, this.colours, { x, y, z });
+      drawBaseTile(canvas, size, this.index, this.colours, at);
       done(undefined, canvas);
     }, 0);
     return canvas;
