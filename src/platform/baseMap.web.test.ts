@@ -106,7 +106,8 @@ describe('the offline base on a map', () => {
     Object.defineProperty(view, 'clientWidth', { value: width });
     Object.defineProperty(view, 'clientHeight', { value: height });
     document.body.appendChild(view);
-    return leafletMap(view).setView([12.97, 77.59], 10);
+    // Between two whole zooms, as the app's maps often are.
+    return leafletMap(view, { zoomSnap: 0 }).setView([12.97, 77.59], 10.4);
   }
 
   // What a tile's canvas is asked to draw: the colour of each fill and stroke.
