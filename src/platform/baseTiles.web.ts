@@ -1,4 +1,4 @@
-import GeoJSONVT, { type RawTile } from 'geojson-vt';
+import GeoJSONVT from 'geojson-vt';
 import {
   GridLayer,
   type Coords,
@@ -21,11 +21,11 @@ export interface BaseGeometry {
   borders: GeoJSON.MultiLineString;
 }
 
-/** The shapes sliced, one index each. */
+/** The shapes sliced: the land and the coasts in a few parts, an index each. */
 export interface BaseIndex {
-  land: GeoJSONVT;
-  coasts: GeoJSONVT;
-  borders: GeoJSONVT;
+  land: readonly GeoJSONVT[];
+  coasts: readonly GeoJSONVT[];
+  borders: readonly GeoJSONVT[];
 }
 
 /** The colours the tiles are drawn in. */
@@ -45,25 +45,87 @@ const MAX_PIXEL_RATIO = 2;
 /** Lets the browser paint and take input before the next step. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Into how many parts the land and the coasts are cut, each sliced in a task of its own. */
+const PARTS = 3;
+
+/** The points of a list of rings or lines. */
+const pointsOf = (lines: GeoJSON.Position[][]) => lines.reduce((sum, line) => sum + line.length, 0);
+
 /**
- * The shapes sliced, each in a task of its own: the three together in one
- * task would hold up the page on a phone's CPU.
+ * `items` in at most `parts` runs of about the same number of points, in
+ * their order, each with at least one item.
+ */
+function cut<T>(items: readonly T[], points: (item: T) => number, parts: number): T[][] {
+  const total = items.reduce((sum, item) => sum + points(item), 0);
+  const runs: T[][] = [[]];
+  let inRun = 0;
+  for (const item of items) {
+    const run = runs[runs.length - 1];
+    if (run.length > 0 && inRun >= total / parts && runs.length < parts) {
+      runs.push([item]);
+      inRun = points(item);
+    } else {
+      run.push(item);
+      inRun += points(item);
+    }
+  }
+  return runs;
+}
+
+/** The land's polygons, in parts. */
+function landParts(land: GeoJSON.FeatureCollection | GeoJSON.Feature): GeoJSON.MultiPolygon[] {
+  const features = land.type === 'FeatureCollection' ? land.features : [land];
+  const polygons: GeoJSON.Position[][][] = [];
+  for (const { geometry } of features) {
+    if (geometry.type === 'MultiPolygon') polygons.push(...geometry.coordinates);
+    if (geometry.type === 'Polygon') polygons.push(geometry.coordinates);
+  }
+  return cut(polygons, pointsOf, PARTS).map((coordinates) => ({
+    type: 'MultiPolygon',
+    coordinates,
+  }));
+}
+
+/** Lines, in parts. */
+function lineParts(lines: GeoJSON.MultiLineString): GeoJSON.MultiLineString[] {
+  return cut(lines.coordinates, (line) => line.length, PARTS).map((coordinates) => ({
+    type: 'MultiLineString',
+    coordinates,
+  }));
+}
+
+/**
+ * The shapes sliced, each part in a task of its own: all of them in one task
+ * would hold up the page for a few hundred milliseconds on a phone's CPU.
  */
 export async function sliceBase(geometry: BaseGeometry): Promise<BaseIndex> {
-  const land = new GeoJSONVT(geometry.land, OPTIONS);
-  await nextTask();
-  const coasts = new GeoJSONVT(geometry.coasts, OPTIONS);
-  await nextTask();
-  const borders = new GeoJSONVT(geometry.borders, OPTIONS);
+  const slice = async (parts: GeoJSON.Geometry[]) => {
+    const indexes: GeoJSONVT[] = [];
+    for (const part of parts) {
+      await nextTask();
+      indexes.push(new GeoJSONVT(part, OPTIONS));
+    }
+    return indexes;
+  };
+  const land = await slice(landParts(geometry.land));
+  const coasts = await slice(lineParts(geometry.coasts));
+  const borders = await slice([geometry.borders]);
   return { land, coasts, borders };
 }
 
-/** Traces the rings or lines of a tile's features on `context`, scaled from tile steps by `scale`. */
-function trace(context: CanvasRenderingContext2D, tile: RawTile | null, scale: number): boolean {
-  if (!tile) return false;
+/**
+ * Traces the rings or lines of the features of a tile of `indexes` on
+ * `context`, scaled from tile steps by `scale`; whether there were any.
+ */
+function trace(
+  context: CanvasRenderingContext2D,
+  indexes: readonly GeoJSONVT[],
+  { x, y, z }: { x: number; y: number; z: number },
+  scale: number,
+): boolean {
   context.beginPath();
   let any = false;
-  for (const feature of tile.features) {
+  for (const feature of indexes.flatMap((index) => index.getTileRaw(z, x, y)?.features ?? [])) {
     if (feature.type !== 2 && feature.type !== 3) continue;
     for (const ring of feature.geometry) {
       if (ring.length < 4) continue;
@@ -82,13 +144,13 @@ export function drawBaseTile(
   size: number,
   index: BaseIndex,
   colours: TileColours,
-  { x, y, z }: { x: number; y: number; z: number },
+  at: { x: number; y: number; z: number },
 ): void {
   const context = canvas.getContext('2d');
   if (!context) return;
   const scale = size / EXTENT;
   context.clearRect(0, 0, size, size);
-  if (trace(context, index.land.getTileRaw(z, x, y), scale)) {
+  if (trace(context, index.land, at, scale)) {
     context.fillStyle = colours.land;
     context.fill('evenodd');
   }
@@ -98,7 +160,7 @@ export function drawBaseTile(
     [index.coasts, colours.coast],
     [index.borders, colours.border],
   ] as const) {
-    if (trace(context, lines.getTileRaw(z, x, y), scale)) {
+    if (trace(context, lines, at, scale)) {
       context.strokeStyle = colour;
       context.stroke();
     }
