@@ -39,8 +39,13 @@ export interface TileColours {
 const OPTIONS = { maxZoom: 15, indexMaxZoom: 0, buffer: 8 } as const;
 const EXTENT = 4096;
 
-/** Device pixels per CSS pixel, capped: a denser tile costs memory and adds nothing seen. */
-const MAX_PIXEL_RATIO = 2;
+/**
+ * Device pixels per CSS pixel of a tile: one. The browser scales the tiles
+ * up on a denser screen, as it does between two whole zooms anyway; a tile
+ * of four times the pixels held up each frame of a zoom on a slow CPU while
+ * the browser took it in, for land and lines only a little sharper.
+ */
+const MAX_PIXEL_RATIO = 1;
 
 /** Lets the browser paint and take input before the next step. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
