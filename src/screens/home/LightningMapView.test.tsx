@@ -308,6 +308,20 @@ describe('the status of the nearest strike', () => {
     ]);
   });
 
+  it('has the nearest strike and those inside the inner ring drawn above the pin, in the outlined bolt', async () => {
+    showView();
+    const nearest = kmNorth(stored, 0.4);
+    const inside = kmNorth(stored, 0.8);
+    await strikesArrive([kmNorth(stored, 3), inside, nearest, kmNorth(stored, 1.2)]);
+    const drawn = screen.getByTestId('strike-markers').props as {
+      foremost: Coordinate[];
+      foremostPicture: number;
+      picture: number;
+    };
+    expect(drawn.foremost).toEqual([nearest, inside]);
+    expect(drawn.foremostPicture).not.toBe(drawn.picture);
+  });
+
   it('draws a long strike list in full, one marker per strike', async () => {
     showView();
     const strikes = Array.from({ length: 20000 }, (_, i) => kmNorth(stored, 20 + i / 1000));

@@ -9,6 +9,7 @@ import { mapTiles } from '../../config/settings';
 import type { Coordinate } from '../../services/types';
 import { useAppSelector } from '../../state/hooks';
 import { DistanceRings } from './DistanceRings';
+import { useForemostStrikes } from './foremostStrikes';
 import { lightningStatus } from './lightningStatus';
 import type { TabSignal } from './lightningTab';
 import { MapButtons } from './MapButtons';
@@ -28,6 +29,7 @@ const positionOptions: PositionOptions = {
 };
 
 const strikePicture: number = require('../../components/images/lightIcon.png');
+const nearStrikePicture: number = require('../../components/images/lightIconNear.png');
 
 export interface LightningMapViewProps {
   /**
@@ -72,6 +74,8 @@ export function LightningMapView({ onTabSignal }: LightningMapViewProps) {
   // The map draws the strikes that the status comes from.
   const { answer } = strikes;
   const strikeCoordinates = useMemo(() => answer?.parsed.coordinates ?? [], [answer]);
+  // The nearest strike and those inside the inner ring, drawn above the pin and the rings.
+  const foremost = useForemostStrikes(answer, region, assessment?.nearest);
 
   return (
     <View
@@ -93,7 +97,12 @@ export function LightningMapView({ onTabSignal }: LightningMapViewProps) {
         testID="lightning-map"
       >
         <PinMarker coordinate={currentCoordinate} />
-        <PictureMarkers coordinates={strikeCoordinates} picture={strikePicture} />
+        <PictureMarkers
+          coordinates={strikeCoordinates}
+          picture={strikePicture}
+          foremost={foremost}
+          foremostPicture={nearStrikePicture}
+        />
         <DistanceRings center={currentCoordinate} labels={labels} />
       </MapView>
       <MapTypePicker />
