@@ -337,6 +337,8 @@ describe('an address that does not reach a route', () => {
 });
 
 describe('for the web build on another origin', () => {
+  const HOSTILE = 'https://hostile.example.org';
+
   beforeEach(async () => {
     s = await startTestStandin();
   });
@@ -364,14 +366,7 @@ describe('for the web build on another origin', () => {
       const body = path === '/register' ? { user: NUMBER } : { user: NUMBER, otp: '1234' };
       const post = (origin?: string) =>
         postJson(s.alertUrl(path), body, { headers: origin ? { origin } : {} });
-      const hostile = 'https://hostile.example.org';
-      const preflight = await nodeFetch(s.alertUrl(path), {
-        method: 'OPTIONS',
-        headers: { origin: hostile, 'access-control-request-method': 'POST' },
-      });
-      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
-
-      const refused = await post(hostile);
+      const refused = await post(HOSTILE);
       expect(refused.status).toBe(403);
       expect(refused.headers.get('access-control-allow-origin')).toBeNull();
       expect((await post('null')).status).toBe(403);
@@ -385,6 +380,40 @@ describe('for the web build on another origin', () => {
       expect((await post()).status).toBe(200);
     },
   );
+
+  // Every spelling of the two paths: what the router takes to their handlers
+  // is held as they are, and what it does not take reaches no handler.
+  it.each([
+    '/register',
+    '/%72egister',
+    '/%72%65gister',
+    '/REGISTER',
+    '//register',
+    '/register/',
+    '/verify',
+    '/%76erify',
+    '/VERIFY',
+    '//verify',
+    '/%2Fverify',
+  ])('gives a page of another origin nothing through %s', async (path) => {
+    const preflight = await nodeFetch(s.alertUrl(path), {
+      method: 'OPTIONS',
+      headers: { origin: HOSTILE, 'access-control-request-method': 'POST' },
+    });
+    const body = path.toLowerCase().includes('egister')
+      ? { user: NUMBER }
+      : { user: NUMBER, otp: '1234' };
+    const sent = await postJson(s.alertUrl(path), body, { headers: { origin: HOSTILE } });
+    const answer = (await sent.json()) as Record<string, unknown>;
+    expect(s.outbox).toEqual([]);
+    expect([403, 404]).toContain(sent.status);
+    expect(answer.msg ?? answer.data ?? answer.error).not.toMatch(/OTP|tries/);
+    // Allowed to read only what reached no route, which says nothing of a number.
+    if (sent.status === 403) {
+      expect(sent.headers.get('access-control-allow-origin')).toBeNull();
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
 
   it('takes the web origins it is given in place of the default ones', async () => {
     await s.close();

@@ -16,12 +16,6 @@ import { AnswerOfTheSecond, SharedAnswer, sendShared } from './strikeAnswer';
 export const STRIKE_HEADER = 'id,latitude,longitude,time,amplitude';
 
 const ENTER_NUMBER = 'Enter a ten-digit mobile number';
-/**
- * Registration and the OTP check answer the web app's pages only, so that no
- * other site can make its visitors' browsers register numbers or guess OTPs.
- * The app on a phone sends no Origin and is not affected.
- */
-const APP_ONLY_PATHS = new Set(['/register', '/verify']);
 const ADDRESS_ROUTE = '/user-address/:lat/:lon/:locale';
 /** Answers about one user (a number, a position) that no cache keeps. */
 const PRIVATE = 'private, no-store';
@@ -30,16 +24,28 @@ export async function buildAlertService(
   ctx: StandinContext,
   log: LogSetting,
 ): Promise<FastifyInstance> {
-  const app = await createServer(log, errorBody, (path) =>
-    APP_ONLY_PATHS.has(path) ? ctx.webOrigins : '*',
-  );
+  const app = await createServer(log, errorBody);
 
+  // Registration and the OTP check answer the web app's pages only, so that no
+  // other site can make its visitors' browsers register numbers or guess OTPs.
+  // The app on a phone sends no Origin and is not affected. Held by the route's
+  // config, which every spelling of the path that the router takes to the
+  // route carries (an encoded letter among them).
+  const appOnly: { appOnly: true; cors: { origin: string[] } } = {
+    appOnly: true,
+    cors: { origin: [...ctx.webOrigins] },
+  };
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (origin === undefined || !APP_ONLY_PATHS.has(request.url.split('?')[0])) return;
+    if (origin === undefined || !request.routeOptions.config.appOnly) return;
     if (ctx.webOrigins.includes(origin)) return;
     return reply.code(403).send(errorBody(request, 403, 'Use the Tavoru app to register'));
   });
+  // Their preflights: @fastify/cors answers them in its hook, with the
+  // route's origins.
+  for (const path of ['/register', '/verify']) {
+    app.options(path, { config: appOnly }, async (_request, reply) => reply.callNotFound());
+  }
 
   app.get('/', async () => ({
     service: 'Tavoru stand-in alert service',
@@ -57,7 +63,7 @@ export async function buildAlertService(
     '/register',
     {
       schema: { body: schema.exactObject({ user: schema.mobileNumber }) },
-      config: { invalid: { message: ENTER_NUMBER } },
+      config: { ...appOnly, invalid: { message: ENTER_NUMBER } },
     },
     async (request, reply) => {
       const { user } = request.body;
@@ -84,7 +90,10 @@ export async function buildAlertService(
       schema: {
         body: schema.exactObject({ user: schema.mobileNumber, otp: schema.otpCode }),
       },
-      config: { invalid: { message: ENTER_NUMBER, members: { otp: 'Enter the 4-digit OTP' } } },
+      config: {
+        ...appOnly,
+        invalid: { message: ENTER_NUMBER, members: { otp: 'Enter the 4-digit OTP' } },
+      },
     },
     async (request, reply) => {
       const { user, otp } = request.body;
