@@ -24,7 +24,7 @@ export async function buildAlertService(
   ctx: StandinContext,
   log: LogSetting,
 ): Promise<FastifyInstance> {
-  const app = await createServer(log, errorBody);
+  const app = await createServer(log, errorBody, ctx.trustedProxies);
 
   // Registration and the OTP check answer the web app's pages only, so that no
   // other site can make its visitors' browsers register numbers or guess OTPs.

@@ -20,6 +20,7 @@ import { PrivateLogController, privateSerializers } from './requestLog';
 import { validatorOptions } from './schemas';
 import { capConnections, limitOptions, SERVER_LIMITS } from './serverLimits';
 import { COMPRESS_THRESHOLD } from './strikeAnswer';
+import { proxyMatcher } from './trustedProxies';
 
 export const BODY_LIMIT = 4096;
 /** The longest path segment a route takes. */
@@ -73,6 +74,8 @@ const defaultErrorBody: ErrorBody = (_request, status, message) => ({
 export async function createServer(
   log: LogSetting,
   errorBody: ErrorBody = defaultErrorBody,
+  /** Whose X-Forwarded-For names the client (see trustedProxies.ts); none by default. */
+  trustedProxies: readonly string[] = [],
 ): Promise<FastifyInstance> {
   // The answer to a bad request, in the shape its route answers.
   const sendError = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
@@ -101,6 +104,8 @@ export async function createServer(
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     return503OnClosing: true,
+    // request.ip: the forwarded client of a trusted proxy, else the socket's peer.
+    trustProxy: trustedProxies.length > 0 ? [...trustedProxies] : false,
     ...limitOptions(SERVER_LIMITS),
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // An address that does not decode, or with a path segment too long, never
@@ -113,7 +118,7 @@ export async function createServer(
     },
   });
 
-  capConnections(app, SERVER_LIMITS);
+  capConnections(app, SERVER_LIMITS, proxyMatcher(trustedProxies));
 
   // Any origin may read the answers of the services, unless a route's config
   // says otherwise: they hold nothing the page did not ask for, and no cookie

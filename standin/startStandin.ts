@@ -20,6 +20,7 @@ import { createScenario, type ScenarioKind } from './scenario/scenario';
 import { boundPort, type LogSetting } from './serverBase';
 import { STRIKE_MAX_AGE_SECONDS } from './strikeAnswer';
 import { TileRenderer, type TileLimits } from './tiles';
+import { checkTrustedProxies } from './trustedProxies';
 
 export interface StandinOptions {
   /** Default 8787; 0 picks a free port. */
@@ -71,6 +72,12 @@ export interface StandinOptions {
    * register and check OTPs; default those of `npm start`'s web port 8081.
    */
   webOrigins?: readonly string[];
+  /**
+   * The proxies in front of the stand-in (addresses or CIDR blocks), whose
+   * X-Forwarded-For names the client; default none, so that the header is
+   * ignored.
+   */
+  trustedProxies?: readonly string[];
 }
 
 /** The origins by which a browser on this machine reaches a web app on loopback port `port`. */
@@ -138,6 +145,7 @@ export function createContext(options: StandinOptions = {}): StandinContext {
     strikeWindowMs: (options.strikeWindowMinutes ?? 10) * 60_000,
     strikeMaxAgeSeconds: options.strikeMaxAgeSeconds ?? STRIKE_MAX_AGE_SECONDS,
     webOrigins: options.webOrigins ?? loopbackOrigins(8081),
+    trustedProxies: checkTrustedProxies(options.trustedProxies ?? []),
     control: options.control ?? false,
     controlToken,
   };
