@@ -123,15 +123,13 @@ export async function buildAlertService(
             msg: 'Wrong OTP. This OTP no longer works after five wrong tries: request a new OTP.',
           };
         case 'wait':
-          if (result.starts) {
-            request.log.warn(
-              'Too many wrong OTPs in the last minute: every OTP check waits until there are fewer',
-            );
-          }
           return reply
             .code(429)
             .header('retry-after', String(result.seconds))
-            .send({ status: 0, msg: checkWaitText(result.reason, result.seconds) });
+            .send({
+              status: 0,
+              msg: `Too many wrong OTPs from this device. Try again in ${minutes(result.seconds)}.`,
+            });
         case 'expired':
           return { status: 0, msg: 'This OTP has expired. Request a new OTP.' };
         case 'none':
@@ -241,13 +239,6 @@ function waitText(reason: WaitReason, seconds: number): string {
     case 'busy':
       return `The service is busy. Try again in ${seconds} s.`;
   }
-}
-
-/** Why an OTP check must wait, and for how long, as the app shows it. */
-function checkWaitText(reason: 'client' | 'service', seconds: number): string {
-  return reason === 'client'
-    ? `Too many wrong OTPs from this device. Try again in ${minutes(seconds)}.`
-    : `Too many OTP checks at the moment. Try again in ${seconds} s.`;
 }
 
 function minutes(seconds: number): string {

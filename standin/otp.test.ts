@@ -107,23 +107,15 @@ describe('guesses', () => {
     expect(t.guess(numbers[10], '203.0.113.9').kind).toBe('wrong');
   });
 
-  it('sprayed from many clients make every check wait beyond 60 wrong tries a minute', () => {
+  it('sprayed from many clients never hold up the checks of others', () => {
     const t = setUp();
     const numbers = Array.from({ length: 20 }, (_, i) => String(9_500_000_000 + i));
     for (const [i, user] of numbers.entries()) t.registrations.register(user, `192.0.2.${i}`);
-    const answers: Verification[] = [];
-    for (let round = 0; round < 4; round++) {
-      for (const [i, user] of numbers.entries()) {
-        answers.push(t.guess(user, `10.0.${round}.${i}`));
-      }
+    // 360 addresses, one wrong try each on each number but the last, within a minute.
+    for (let client = 0; client < 360; client++) {
+      for (const user of numbers.slice(0, 19)) t.guess(user, `10.${client >> 8}.${client & 255}.1`);
     }
-    expect(answers.slice(0, 60).every((answer) => answer.kind === 'wrong')).toBe(true);
-    expect(answers[60]).toEqual({ kind: 'wait', reason: 'service', seconds: 60, starts: true });
-    expect(answers[61]).toEqual({ kind: 'wait', reason: 'service', seconds: 60 });
-    // The owner waits too, with the right OTP, until the minute has fewer wrong tries.
     const owner = numbers[19];
-    expect(t.registrations.verify(owner, t.otpOf(owner), '198.51.100.1').kind).toBe('wait');
-    t.advance(MINUTE);
     expect(t.registrations.verify(owner, t.otpOf(owner), '198.51.100.1').kind).toBe('verified');
   });
 });

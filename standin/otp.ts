@@ -16,10 +16,10 @@
 // - Per client (an IPv4 address, or an IPv6 /64): a token bucket of
 //   registrations (10 at once, then one per 10 s) and one of wrong tries (10
 //   at once, then one per 6 minutes: 10 an hour, over all numbers).
-// - For the whole service: beyond 60 wrong tries in a minute, every check
-//   waits until the minute has fewer; the first refusal of such a spell says
-//   so (`starts`), for the log.
-//   Guesses sprayed over many numbers from many addresses meet this limit.
+// No limit holds the whole service: a pause of every check would be a switch
+// that enough addresses could hold down for everyone. Guesses sprayed over
+// many numbers are bounded by the limits per client and per number, and by
+// the OTPs sent.
 //
 // What the stand-in holds stays bounded: the client buckets by their tables,
 // which forget the least recently used client when full (see
@@ -62,14 +62,11 @@ export const DEFAULT_GUESS_LIMITS: Readonly<ClientLimits> = {
 };
 
 export interface ServiceLimits {
-  /** Wrong tries in any minute, over all clients, beyond which every check waits. */
-  wrongTriesPerMinute: number;
   /** Numbers held at once; a new number beyond them waits. */
   numbers: number;
 }
 
 export const DEFAULT_SERVICE_LIMITS: Readonly<ServiceLimits> = {
-  wrongTriesPerMinute: 60,
   numbers: 1_000_000,
 };
 
@@ -98,11 +95,8 @@ export type Verification =
   | { kind: 'voided' }
   /** Too many wrong tries for the number; `wrong` says whether this try was the one that locked it. */
   | { kind: 'locked'; wrong: boolean; seconds: number }
-  /**
-   * Too many wrong tries from this client, or on the whole service; `starts`
-   * marks the first refusal of a spell of the service-wide limit.
-   */
-  | { kind: 'wait'; reason: 'client' | 'service'; seconds: number; starts?: boolean }
+  /** Too many wrong tries from this client. */
+  | { kind: 'wait'; reason: 'client'; seconds: number }
   | { kind: 'expired' }
   | { kind: 'none' };
 
@@ -130,10 +124,6 @@ export class Registrations {
   private readonly registrants: ClientBuckets;
   private readonly guessers: ClientBuckets;
   private readonly service: ServiceLimits;
-  /** The service's wrong tries of the last minute, oldest first. */
-  private readonly wrongAt: number[] = [];
-  /** Whether the service-wide limit held the last check. */
-  private holding = false;
   private sweptAt = -Infinity;
 
   constructor(private readonly options: OtpOptions) {
@@ -184,16 +174,6 @@ export class Registrations {
 
   verify(user: string, otp: string, client: string): Verification {
     const now = this.options.now();
-    const wasHolding = this.holding;
-    const serviceWait = this.serviceWaitMs(now);
-    if (serviceWait > 0) {
-      return {
-        kind: 'wait',
-        reason: 'service',
-        seconds: seconds(serviceWait),
-        ...(wasHolding ? {} : { starts: true }),
-      };
-    }
     const guesser = clientKey(client);
     const clientWait = this.guessers.waitMs(guesser, now);
     if (clientWait > 0) return { kind: 'wait', reason: 'client', seconds: seconds(clientWait) };
@@ -216,7 +196,6 @@ export class Registrations {
     }
 
     this.guessers.spend(guesser, now);
-    this.wrongAt.push(now);
     entry.wrongOnOtp++;
     entry.wrongAt = [...entry.wrongAt.filter((at) => now - at < DAY_MS), now];
     if (entry.wrongAt.length >= WRONG_TRIES_BEFORE_LOCK) {
@@ -250,19 +229,7 @@ export class Registrations {
     this.entries.clear();
     this.registrants.clear();
     this.guessers.clear();
-    this.wrongAt.length = 0;
-    this.holding = false;
     this.sweptAt = -Infinity;
-  }
-
-  /** How long every check must wait for the service's wrong tries of the last minute; 0 for none. */
-  private serviceWaitMs(now: number): number {
-    while (this.wrongAt.length > 0 && now - this.wrongAt[0] >= MINUTE_MS) this.wrongAt.shift();
-    const over = this.wrongAt.length >= this.service.wrongTriesPerMinute;
-    this.holding = over;
-    // The oldest of the minute's tries that must expire for one more to be taken.
-    const index = this.wrongAt.length - this.service.wrongTriesPerMinute;
-    return over ? this.wrongAt[index] + MINUTE_MS - now : 0;
   }
 
   private sweepIfDue(now: number): void {

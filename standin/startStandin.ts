@@ -65,7 +65,7 @@ export interface StandinOptions {
   registrationLimits?: Partial<ClientLimits>;
   /** How many wrong OTPs a client address may send: 10 at once, then one per 6 minutes. */
   guessLimits?: Partial<ClientLimits>;
-  /** The service-wide limits: 60 wrong OTPs a minute, a million numbers held. */
+  /** The service-wide limit: a million numbers held. */
   serviceLimits?: Partial<ServiceLimits>;
   /**
    * The origins of the web app (scheme, host and port), whose pages alone may
