@@ -20,6 +20,9 @@ async function verify(user: unknown, otp: unknown, from?: string) {
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
+/** Another client than the tests' own, on loopback. */
+const STRANGER = '127.0.0.7';
+
 /** A four-digit code that is not `otp`. */
 const wrongFor = (otp: string) => (otp === '0000' ? '1111' : '0000');
 
@@ -93,50 +96,50 @@ describe('registration and OTP check', () => {
     expect(s.outbox).toHaveLength(3);
   });
 
-  it("voids the OTP after a stranger's five wrong tries, and the owner verifies with a new one", async () => {
+  it("stops a stranger's tries on an OTP after five, and the owner verifies with that OTP", async () => {
     await register(NUMBER);
-    const voided = lastOtp();
+    const otp = lastOtp();
     const answers = [];
-    for (let i = 0; i < 5; i++) answers.push((await verify(NUMBER, wrongFor(voided))).body);
+    for (let i = 0; i < 5; i++) answers.push((await verify(NUMBER, wrongFor(otp), STRANGER)).body);
     expect(answers.map((a) => a.msg)).toEqual([
       'Wrong OTP. 4 tries left.',
       'Wrong OTP. 3 tries left.',
       'Wrong OTP. 2 tries left.',
       'Wrong OTP. 1 try left.',
-      'Wrong OTP. This OTP no longer works after five wrong tries: request a new OTP.',
+      'Wrong OTP. This OTP takes no more tries from this device after five wrong ones: request a new OTP.',
     ]);
-    expect((await verify(NUMBER, voided)).body.status).toBe(0);
-
-    s.clock.advance(30_000);
-    expect((await register(NUMBER, '127.0.0.5')).body.status).toBe('success');
-    expect((await verify(NUMBER, lastOtp(), '127.0.0.5')).body.status).toBe(1);
+    expect((await verify(NUMBER, otp, STRANGER)).body.status).toBe(0);
+    expect((await verify(NUMBER, otp)).body.status).toBe(1);
   });
 
-  it('locks the number for an hour after 20 wrong tries, and says so when it registers', async () => {
+  it('locks a stranger out of a number for an hour after its 20 wrong tries, and not the owner', async () => {
     for (let otp = 0; otp < 4; otp++) {
       if (otp > 0) s.clock.advance(30_000);
-      await register(NUMBER);
+      await register(NUMBER, STRANGER);
       for (let i = 0; i < 5; i++) {
-        const { body } = await verify(NUMBER, wrongFor(lastOtp()), `127.0.1.${otp * 5 + i}`);
-        if (otp * 5 + i === 19)
-          expect(body.msg).toMatch(/^Wrong OTP\. Too many wrong tries.*60 minutes/);
+        const { body } = await verify(NUMBER, wrongFor(lastOtp()), STRANGER);
+        if (otp * 5 + i === 19) {
+          expect(body.msg).toBe(
+            'Wrong OTP. Too many wrong tries for this number from this device. Try again in 60 minutes.',
+          );
+        }
       }
     }
+    expect((await verify(NUMBER, lastOtp(), STRANGER)).body.status).toBe(0);
     s.clock.advance(30_000);
-    const refused = await register(NUMBER);
-    expect(refused.status).toBe(429);
-    expect(refused.body).toEqual({ status: 'wait', data: expect.stringMatching(/60 minutes/) });
+    expect((await register(NUMBER)).body.status).toBe('success');
+    expect((await verify(NUMBER, lastOtp())).body.status).toBe(1);
   });
 
-  it('makes a client wait after 10 wrong tries in an hour, over all numbers', async () => {
-    const numbers = Array.from({ length: 11 }, (_, i) => String(9_400_000_000 + i));
+  it('makes a client wait after 100 wrong tries, over all numbers', async () => {
+    const numbers = Array.from({ length: 101 }, (_, i) => String(9_400_000_000 + i));
     for (const [i, user] of numbers.entries()) await register(user, `127.0.2.${i}`);
-    for (const user of numbers.slice(0, 10)) await verify(user, '0000', '127.0.3.1');
-    const refused = await verify(numbers[10], '0000', '127.0.3.1');
+    for (const user of numbers.slice(0, 100)) await verify(user, '0000', '127.0.3.1');
+    const refused = await verify(numbers[100], '0000', '127.0.3.1');
     expect(refused.status).toBe(429);
     expect(refused.body).toEqual({
       status: 0,
-      msg: 'Too many wrong OTPs from this device. Try again in 6 minutes.',
+      msg: 'Too many wrong OTPs from this device. Try again in 1 minute.',
     });
   });
 

@@ -114,13 +114,15 @@ export async function buildAlertService(
           return {
             status: 0,
             msg:
-              `${result.wrong ? 'Wrong OTP. ' : ''}Too many wrong tries for this number: ` +
-              `request a new OTP in ${minutes(result.seconds)}.`,
+              `${result.wrong ? 'Wrong OTP. ' : ''}Too many wrong tries for this number ` +
+              `from this device. Try again in ${minutes(result.seconds)}.`,
           };
         case 'voided':
           return {
             status: 0,
-            msg: 'Wrong OTP. This OTP no longer works after five wrong tries: request a new OTP.',
+            msg:
+              'Wrong OTP. This OTP takes no more tries from this device after five wrong ones: ' +
+              'request a new OTP.',
           };
         case 'wait':
           return reply
@@ -232,8 +234,6 @@ function waitText(reason: WaitReason, seconds: number): string {
       return `An OTP was sent to this number less than 30 seconds ago. Try again in ${seconds} s.`;
     case 'sends':
       return `Too many OTPs were sent to this number. Try again in ${minutes(seconds)}.`;
-    case 'locked':
-      return `Too many wrong OTPs were entered for this number. Try again in ${minutes(seconds)}.`;
     case 'client':
       return `Too many registrations from this device. Try again in ${seconds} s.`;
     case 'busy':

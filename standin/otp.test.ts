@@ -66,11 +66,11 @@ describe('the client of a request', () => {
 describe('a crowd of client addresses', () => {
   it('fills the table of client buckets, and a newcomer is still served while locks and counts stay', () => {
     const t = setUp();
-    // A number locked by 20 wrong tries, and one with wrong tries counted.
+    // A client locked out of a number by 20 wrong tries, and one with wrong tries counted.
     for (let otp = 0; otp < 4; otp++) {
       if (otp > 0) t.advance(30_000);
       t.registrations.register(OWNER, '192.0.2.1');
-      for (let i = 0; i < 5; i++) t.guess(OWNER, `192.0.2.${10 + otp * 5 + i}`);
+      for (let i = 0; i < 5; i++) t.guess(OWNER, '192.0.2.9');
     }
     t.registrations.register('9000000002', '192.0.2.2');
     t.guess('9000000002', '192.0.2.3');
@@ -82,29 +82,46 @@ describe('a crowd of client addresses', () => {
     expect(t.registrations.held().clients).toBe(10_000);
     expect(t.registrations.register('9300000000', '198.51.100.1').kind).toBe('sent');
 
-    expect(t.registrations.register(OWNER, '198.51.100.2')).toEqual(
-      expect.objectContaining({ kind: 'wait', reason: 'locked' }),
+    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '192.0.2.9')).toEqual(
+      expect.objectContaining({ kind: 'locked', wrong: false }),
     );
-    expect(t.guess('9000000002')).toEqual({ kind: 'wrong', triesLeft: 3 });
+    expect(t.guess('9000000002', '192.0.2.3')).toEqual({ kind: 'wrong', triesLeft: 3 });
   });
 });
 
 describe('guesses', () => {
-  it('from one client are stopped after 10 wrong tries in an hour, over all numbers', () => {
+  it('from one client are stopped after 100 wrong tries, over all numbers', () => {
     const t = setUp();
-    const numbers = Array.from({ length: 11 }, (_, i) => String(9_400_000_000 + i));
+    const numbers = Array.from({ length: 101 }, (_, i) => String(9_400_000_000 + i));
     for (const [i, user] of numbers.entries()) t.registrations.register(user, `192.0.2.${i}`);
     const answers = numbers.map((user) => t.guess(user, '203.0.113.9'));
-    expect(kinds(answers.slice(0, 10))).toEqual(Array(10).fill('wrong'));
+    expect(kinds(answers.slice(0, 100))).toEqual(Array(100).fill('wrong'));
     // Stopped before the OTP is looked at: the right one does not get through either.
-    expect(answers[10]).toEqual({ kind: 'wait', reason: 'client', seconds: 360 });
-    expect(t.registrations.verify(numbers[10], t.otpOf(numbers[10]), '203.0.113.9').kind).toBe(
+    expect(answers[100]).toEqual({ kind: 'wait', reason: 'client', seconds: 36 });
+    expect(t.registrations.verify(numbers[100], t.otpOf(numbers[100]), '203.0.113.9').kind).toBe(
       'wait',
     );
-    // Another client is not held up, and this one gets one try per 6 minutes back.
-    expect(t.guess(numbers[10], '203.0.113.10').kind).toBe('wrong');
-    t.advance(6 * MINUTE);
-    expect(t.guess(numbers[10], '203.0.113.9').kind).toBe('wrong');
+    // Another client is not held up, and this one gets one try per 36 s back.
+    expect(t.guess(numbers[100], '203.0.113.10').kind).toBe('wrong');
+    t.advance(36_000);
+    expect(t.guess(numbers[100], '203.0.113.9').kind).toBe('wrong');
+  });
+
+  it('from the many phones behind one shared address lock none of them out', () => {
+    const t = setUp();
+    const phones = Array.from({ length: 30 }, (_, i) => String(9_600_000_000 + i));
+    const shared = '100.64.0.1';
+    for (const [i, user] of phones.entries()) {
+      if (i > 0 && i % 10 === 0) t.advance(100_000);
+      t.registrations.register(user, shared);
+    }
+    // Each mistypes twice, and then enters the right OTP.
+    for (const user of phones) {
+      t.guess(user, shared);
+      t.guess(user, shared);
+    }
+    const checks = phones.map((user) => t.registrations.verify(user, t.otpOf(user), shared));
+    expect(kinds(checks)).toEqual(Array(30).fill('verified'));
   });
 
   it('sprayed from many clients never hold up the checks of others', () => {
@@ -121,38 +138,49 @@ describe('guesses', () => {
 });
 
 describe("a stranger's wrong tries", () => {
-  it('void the OTP after five, and the owner verifies with a new one', () => {
+  it("end the stranger's tries on an OTP after five, and the owner verifies with that OTP", () => {
     const t = setUp();
-    t.registrations.register(OWNER, '203.0.113.66');
+    t.registrations.register(OWNER, '198.51.100.1');
     const stranger = Array.from({ length: 5 }, () => t.guess(OWNER, '203.0.113.66'));
     expect(kinds(stranger)).toEqual(['wrong', 'wrong', 'wrong', 'wrong', 'voided']);
-    const voided = t.otpOf(OWNER);
-    expect(t.registrations.verify(OWNER, voided, '198.51.100.1').kind).toBe('none');
-
-    t.advance(30_000);
-    expect(t.registrations.register(OWNER, '198.51.100.1').kind).toBe('sent');
+    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '203.0.113.66').kind).toBe('voided');
     expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '198.51.100.1').kind).toBe('verified');
   });
 
-  it('lock the number for an hour only at 20 in a day, and the count starts again after', () => {
+  it('from three addresses, 24 in all, lock nobody out of the number', () => {
     const t = setUp();
+    const strangers = ['203.0.113.1', '203.0.113.2', '203.0.113.3'];
+    const answers: Verification[] = [];
+    t.registrations.register(OWNER, strangers[0]);
+    for (const stranger of strangers)
+      for (let i = 0; i < 5; i++) answers.push(t.guess(OWNER, stranger));
+    t.advance(30_000);
+    t.registrations.register(OWNER, strangers[0]);
+    for (const stranger of strangers)
+      for (let i = 0; i < 3; i++) answers.push(t.guess(OWNER, stranger));
+    expect(answers.filter((answer) => answer.kind === 'locked')).toEqual([]);
+    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '198.51.100.1').kind).toBe('verified');
+  });
+
+  it('lock the stranger out of the number for an hour at 20 in a day, never the owner', () => {
+    const t = setUp();
+    const stranger = '203.0.113.1';
     const answers: Verification[] = [];
     for (let otp = 0; otp < 4; otp++) {
       if (otp > 0) t.advance(30_000);
-      expect(t.registrations.register(OWNER, `192.0.2.${otp}`).kind).toBe('sent');
-      for (let i = 0; i < 5; i++) answers.push(t.guess(OWNER, `10.0.${otp}.${i}`));
+      t.registrations.register(OWNER, stranger);
+      for (let i = 0; i < 5; i++) answers.push(t.guess(OWNER, stranger));
     }
-    expect(kinds(answers.slice(0, 19)).filter((kind) => kind === 'locked')).toEqual([]);
-    expect(answers[19]).toEqual({ kind: 'locked', wrong: true, seconds: 3600 });
-    expect(t.registrations.register(OWNER, '198.51.100.1')).toEqual({
-      kind: 'wait',
-      reason: 'locked',
-      seconds: 3600,
-    });
+    expect(answers.filter((answer) => answer.kind === 'locked')).toEqual([
+      { kind: 'locked', wrong: true, seconds: 3600 },
+    ]);
+    expect(answers[19].kind).toBe('locked');
+    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), stranger).kind).toBe('locked');
+    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '198.51.100.1').kind).toBe('verified');
 
     t.advance(HOUR);
-    expect(t.registrations.register(OWNER, '198.51.100.1').kind).toBe('sent');
-    expect(t.guess(OWNER)).toEqual({ kind: 'wrong', triesLeft: 4 });
+    t.registrations.register(OWNER, '198.51.100.1');
+    expect(t.guess(OWNER, stranger)).toEqual({ kind: 'wrong', triesLeft: 4 });
   });
 });
 

@@ -8,14 +8,18 @@
 //
 // Limits, none of which a client can reset by asking again:
 //
-// - Per OTP: five wrong tries void it. The owner may ask for a new one at once
-//   (within the limits on sending), so a stranger's guesses lock nobody out.
-// - Per number: 20 wrong tries within a day, over all its OTPs, lock it for an
-//   hour (no OTP sent, none checked); the count starts again after the lock.
-//   At most one OTP per 30 s, five an hour and ten a day.
-// - Per client (an IPv4 address, or an IPv6 /64): a token bucket of
-//   registrations (10 at once, then one per 10 s) and one of wrong tries (10
-//   at once, then one per 6 minutes: 10 an hour, over all numbers).
+// - Per client and number (a client is an IPv4 address, or an IPv6 /64): five
+//   wrong tries on one OTP, after which that OTP takes no more tries from the
+//   client, and 20 wrong tries within a day, over all the number's OTPs, after
+//   which the client may not check the number for an hour; the count starts
+//   again after. Wrong tries are counted for the client that made them, so a
+//   stranger's guesses void no OTP of the owner's and lock the owner out of
+//   nothing, also behind a shared address.
+// - Per number: at most one OTP per 30 s, five an hour and ten a day.
+// - Per client: a token bucket of registrations (10 at once, then one per
+//   10 s) and one of wrong tries over all numbers (100 at once, then one per
+//   36 s: 100 an hour), high enough for the many phones behind one address of
+//   a mobile carrier, low enough to bound a client spraying guesses.
 // No limit holds the whole service: a pause of every check would be a switch
 // that enough addresses could hold down for everyone. Guesses sprayed over
 // many numbers are bounded by the limits per client and per number, and by
@@ -25,8 +29,10 @@
 // which forget the least recently used client when full (see
 // clientBuckets.ts), and the numbers by `numbers`, beyond which a new number
 // waits. A number is dropped only when nothing about it is left to protect:
-// not verified, no OTP alive, no lock, no wrong try and no OTP sent within
-// the day.
+// not verified, no lock, no wrong try and no OTP sent within the day. Its
+// clients' counts go with it, and each of them when it protects nothing.
+// What they take is bounded by the wrong tries that the clients' buckets let
+// through in a day.
 
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
@@ -56,8 +62,8 @@ export const DEFAULT_REGISTRATION_LIMITS: Readonly<ClientLimits> = {
 };
 
 export const DEFAULT_GUESS_LIMITS: Readonly<ClientLimits> = {
-  burst: 10,
-  refillMs: 6 * MINUTE_MS,
+  burst: 100,
+  refillMs: 36_000,
   clients: 10_000,
 };
 
@@ -83,7 +89,7 @@ export interface OtpOptions {
 }
 
 /** Why a registration must wait. */
-export type WaitReason = 'number' | 'sends' | 'locked' | 'client' | 'busy';
+export type WaitReason = 'number' | 'sends' | 'client' | 'busy';
 
 export type Registration =
   { kind: 'registered' } | { kind: 'sent' } | { kind: 'wait'; reason: WaitReason; seconds: number };
@@ -91,9 +97,12 @@ export type Registration =
 export type Verification =
   | { kind: 'verified' }
   | { kind: 'wrong'; triesLeft: number }
-  /** The OTP took its last wrong try: a new one must be asked for. */
+  /** The OTP took this client's last wrong try: a new one must be asked for. */
   | { kind: 'voided' }
-  /** Too many wrong tries for the number; `wrong` says whether this try was the one that locked it. */
+  /**
+   * Too many wrong tries for the number from this client; `wrong` says whether
+   * this try was the one that locked it.
+   */
   | { kind: 'locked'; wrong: boolean; seconds: number }
   /** Too many wrong tries from this client. */
   | { kind: 'wait'; reason: 'client'; seconds: number }
@@ -106,17 +115,27 @@ export interface Held {
   guessers: number;
 }
 
+/** One client's wrong tries on one number. */
+interface Guesser {
+  /** The OTP that `wrongOnOtp` counts for (see Entry.otpSerial). */
+  otpSerial: number;
+  /** Wrong tries on that OTP. */
+  wrongOnOtp: number;
+  /** When the wrong tries of the last day were made, oldest first. */
+  wrongAt: number[];
+  /** When the client's lock on the number ends; 0 when it has none. */
+  lockedUntil: number;
+}
+
 interface Entry {
   verified: boolean;
   otp: string | null;
-  /** Wrong tries on the current OTP. */
-  wrongOnOtp: number;
+  /** Counts the OTPs sent, so that the tries counted on an older one do not carry over. */
+  otpSerial: number;
   /** When the OTPs of the last day were sent, oldest first; at most SENDS_PER_DAY. */
   sentAt: number[];
-  /** When the wrong tries of the last day were made, oldest first. */
-  wrongAt: number[];
-  /** When the number's lock ends; 0 when it has none. */
-  lockedUntil: number;
+  /** The wrong tries on the number, by client. */
+  guessers: Map<string, Guesser>;
 }
 
 export class Registrations {
@@ -147,7 +166,6 @@ export class Registrations {
 
     if (entry?.verified && this.options.recogniseVerified()) return { kind: 'registered' };
     if (entry) {
-      if (entry.lockedUntil > now) return wait('locked', entry.lockedUntil - now);
       const sends = entry.sentAt.filter((at) => now - at < DAY_MS);
       entry.sentAt = sends;
       const last = sends[sends.length - 1];
@@ -162,11 +180,10 @@ export class Registrations {
     this.entries.set(user, {
       verified: entry?.verified ?? false,
       otp,
-      wrongOnOtp: 0,
+      otpSerial: (entry?.otpSerial ?? 0) + 1,
       sentAt: [...(entry?.sentAt ?? []), now],
-      // The day's wrong tries belong to the number, not to one OTP.
-      wrongAt: entry?.wrongAt ?? [],
-      lockedUntil: 0,
+      // The day's wrong tries belong to the number and client, not to one OTP.
+      guessers: entry?.guessers ?? new Map(),
     });
     this.options.deliver(user, otp);
     return { kind: 'sent' };
@@ -180,8 +197,9 @@ export class Registrations {
 
     const entry = this.entries.get(user);
     if (!entry) return { kind: 'none' };
-    if (entry.lockedUntil > now) {
-      return { kind: 'locked', wrong: false, seconds: seconds(entry.lockedUntil - now) };
+    const mine = entry.guessers.get(guesser);
+    if (mine && mine.lockedUntil > now) {
+      return { kind: 'locked', wrong: false, seconds: seconds(mine.lockedUntil - now) };
     }
     if (entry.otp === null) return { kind: 'none' };
     const sentAt = entry.sentAt[entry.sentAt.length - 1] ?? -Infinity;
@@ -189,6 +207,8 @@ export class Registrations {
       entry.otp = null;
       return { kind: 'expired' };
     }
+    const counted = mine?.otpSerial === entry.otpSerial ? mine.wrongOnOtp : 0;
+    if (counted >= TRIES_PER_OTP) return { kind: 'voided' };
     if (same(otp, entry.otp)) {
       entry.verified = true;
       entry.otp = null;
@@ -196,19 +216,20 @@ export class Registrations {
     }
 
     this.guessers.spend(guesser, now);
-    entry.wrongOnOtp++;
-    entry.wrongAt = [...entry.wrongAt.filter((at) => now - at < DAY_MS), now];
-    if (entry.wrongAt.length >= WRONG_TRIES_BEFORE_LOCK) {
-      entry.otp = null;
-      entry.wrongAt = [];
-      entry.lockedUntil = now + LOCK_MS;
+    const tries: Guesser = {
+      otpSerial: entry.otpSerial,
+      wrongOnOtp: counted + 1,
+      wrongAt: [...(mine?.wrongAt.filter((at) => now - at < DAY_MS) ?? []), now],
+      lockedUntil: 0,
+    };
+    entry.guessers.set(guesser, tries);
+    if (tries.wrongAt.length >= WRONG_TRIES_BEFORE_LOCK) {
+      tries.wrongAt = [];
+      tries.lockedUntil = now + LOCK_MS;
       return { kind: 'locked', wrong: true, seconds: seconds(LOCK_MS) };
     }
-    if (entry.wrongOnOtp >= TRIES_PER_OTP) {
-      entry.otp = null;
-      return { kind: 'voided' };
-    }
-    return { kind: 'wrong', triesLeft: TRIES_PER_OTP - entry.wrongOnOtp };
+    if (tries.wrongOnOtp >= TRIES_PER_OTP) return { kind: 'voided' };
+    return { kind: 'wrong', triesLeft: TRIES_PER_OTP - tries.wrongOnOtp };
   }
 
   /** The OTP waiting to be entered for `user`, if any (for the test controls). */
@@ -237,6 +258,9 @@ export class Registrations {
     if (now >= this.sweptAt && now - this.sweptAt < SWEEP_INTERVAL_MS) return;
     this.sweptAt = now;
     for (const [user, entry] of this.entries) {
+      for (const [client, guesser] of entry.guessers) {
+        if (!guards(guesser, now)) entry.guessers.delete(client);
+      }
       if (!protects(entry, now)) this.entries.delete(user);
     }
     this.registrants.sweep(now);
@@ -247,12 +271,12 @@ export class Registrations {
 /** Whether forgetting the number would weaken a limit or lose its verification. */
 function protects(entry: Entry, now: number): boolean {
   const last = entry.sentAt[entry.sentAt.length - 1] ?? -Infinity;
-  return (
-    entry.verified ||
-    entry.lockedUntil > now ||
-    now - last < DAY_MS ||
-    entry.wrongAt.some((at) => now - at < DAY_MS)
-  );
+  return entry.verified || now - last < DAY_MS || entry.guessers.size > 0;
+}
+
+/** Whether forgetting a client's tries on a number would give it more. */
+function guards(guesser: Guesser, now: number): boolean {
+  return guesser.lockedUntil > now || guesser.wrongAt.some((at) => now - at < DAY_MS);
 }
 
 function wait(reason: WaitReason, ms: number): Registration {
