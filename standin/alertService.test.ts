@@ -114,7 +114,7 @@ describe('registration and OTP check', () => {
 
   it('locks a stranger out of a number for an hour after its 20 wrong tries, and not the owner', async () => {
     for (let otp = 0; otp < 4; otp++) {
-      if (otp > 0) s.clock.advance(30_000);
+      s.clock.advance(otp === 3 ? 60 * 60_000 : 30_000);
       await register(NUMBER, STRANGER);
       for (let i = 0; i < 5; i++) {
         const { body } = await verify(NUMBER, wrongFor(lastOtp()), STRANGER);
@@ -139,7 +139,7 @@ describe('registration and OTP check', () => {
     expect(refused.status).toBe(429);
     expect(refused.body).toEqual({
       status: 0,
-      msg: 'Too many wrong OTPs from this device. Try again in 1 minute.',
+      msg: 'Too many wrong OTPs from this device. Try again in 36 s.',
     });
   });
 
@@ -222,6 +222,22 @@ describe('the limits of registration', () => {
         status: 'wait',
         data: 'Too many OTPs were sent to this number. Try again in 58 minutes.',
       },
+    });
+  });
+
+  it("tells the wait of a number's day of OTPs in Retry-After and in data", async () => {
+    s = await startTestStandin();
+    for (let i = 0; i < 10; i++) {
+      s.clock.advance(i === 5 ? 60 * 60_000 : 30_000);
+      expect((await registerFrom(`127.0.0.${2 + i}`, NUMBER)).body.status).toBe('success');
+    }
+    s.clock.advance(30_000);
+    const refused = await postJson(s.alertUrl('/register'), { user: NUMBER });
+    // A day after the first of the ten, sent an hour and 4.5 minutes ago.
+    expect(refused.headers.get('retry-after')).toBe(String(24 * 3600 - 3600 - 270));
+    expect(await refused.json()).toEqual({
+      status: 'wait',
+      data: 'Too many OTPs were sent to this number. Try again in 22 hours 56 minutes.',
     });
   });
 });

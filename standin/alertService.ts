@@ -115,7 +115,7 @@ export async function buildAlertService(
             status: 0,
             msg:
               `${result.wrong ? 'Wrong OTP. ' : ''}Too many wrong tries for this number ` +
-              `from this device. Try again in ${minutes(result.seconds)}.`,
+              `from this device. Try again in ${duration(result.seconds)}.`,
           };
         case 'voided':
           return {
@@ -130,7 +130,7 @@ export async function buildAlertService(
             .header('retry-after', String(result.seconds))
             .send({
               status: 0,
-              msg: `Too many wrong OTPs from this device. Try again in ${minutes(result.seconds)}.`,
+              msg: `Too many wrong OTPs from this device. Try again in ${duration(result.seconds)}.`,
             });
         case 'expired':
           return { status: 0, msg: 'This OTP has expired. Request a new OTP.' };
@@ -231,19 +231,32 @@ export async function buildAlertService(
 function waitText(reason: WaitReason, seconds: number): string {
   switch (reason) {
     case 'number':
-      return `An OTP was sent to this number less than 30 seconds ago. Try again in ${seconds} s.`;
+      return (
+        'An OTP was sent to this number from this device less than 30 seconds ago. ' +
+        `Try again in ${duration(seconds)}.`
+      );
+    case 'share':
+      return `Too many OTPs were sent to this number from this device. Try again in ${duration(seconds)}.`;
     case 'sends':
-      return `Too many OTPs were sent to this number. Try again in ${minutes(seconds)}.`;
+      return `Too many OTPs were sent to this number. Try again in ${duration(seconds)}.`;
     case 'client':
-      return `Too many registrations from this device. Try again in ${seconds} s.`;
+      return `Too many registrations from this device. Try again in ${duration(seconds)}.`;
     case 'busy':
-      return `The service is busy. Try again in ${seconds} s.`;
+      return `The service is busy. Try again in ${duration(seconds)}.`;
   }
 }
 
-function minutes(seconds: number): string {
-  const whole = Math.ceil(seconds / 60);
-  return `${whole} ${whole === 1 ? 'minute' : 'minutes'}`;
+/** A wait as the app shows it: seconds under a minute, then minutes, then hours and minutes. */
+export function duration(seconds: number): string {
+  if (seconds < 60) return `${seconds} s`;
+  const minutes = Math.ceil(seconds / 60);
+  if (minutes <= 60) return count(minutes, 'minute');
+  const [hours, rest] = [Math.floor(minutes / 60), minutes % 60];
+  return rest === 0 ? count(hours, 'hour') : `${count(hours, 'hour')} ${count(rest, 'minute')}`;
+}
+
+function count(n: number, unit: string): string {
+  return `${n} ${unit}${n === 1 ? '' : 's'}`;
 }
 
 /** A strike as one line of the answer: id, latitude, longitude, time, amplitude (kA). */

@@ -69,7 +69,7 @@ describe('a crowd of client addresses', () => {
     // A client locked out of a number by 20 wrong tries, and one with wrong tries counted.
     for (let otp = 0; otp < 4; otp++) {
       if (otp > 0) t.advance(30_000);
-      t.registrations.register(OWNER, '192.0.2.1');
+      t.registrations.register(OWNER, `192.0.2.${20 + otp}`);
       for (let i = 0; i < 5; i++) t.guess(OWNER, '192.0.2.9');
     }
     t.registrations.register('9000000002', '192.0.2.2');
@@ -166,9 +166,10 @@ describe("a stranger's wrong tries", () => {
     const t = setUp();
     const stranger = '203.0.113.1';
     const answers: Verification[] = [];
+    // Its three OTPs of the hour, and one more an hour later: its share of the number's.
     for (let otp = 0; otp < 4; otp++) {
-      if (otp > 0) t.advance(30_000);
-      t.registrations.register(OWNER, stranger);
+      t.advance(otp === 3 ? HOUR : 30_000);
+      expect(t.registrations.register(OWNER, stranger).kind).toBe('sent');
       for (let i = 0; i < 5; i++) answers.push(t.guess(OWNER, stranger));
     }
     expect(answers.filter((answer) => answer.kind === 'locked')).toEqual([
@@ -185,9 +186,51 @@ describe("a stranger's wrong tries", () => {
 });
 
 describe('the OTPs sent to a number', () => {
+  it("from one client are that client's share only, and the owner still gets its own", () => {
+    const t = setUp();
+    const stranger = '203.0.113.1';
+    const owner = '198.51.100.1';
+    const tries = Array.from({ length: 10 }, () => {
+      t.advance(30_000);
+      return t.registrations.register(OWNER, stranger);
+    });
+    expect(kinds(tries)).toEqual(['sent', 'sent', 'sent', ...Array(7).fill('wait')]);
+    expect(tries[3]).toEqual({ kind: 'wait', reason: 'share', seconds: 3600 - 90 });
+    expect(t.registrations.register(OWNER, owner).kind).toBe('sent');
+
+    // Asking every hour for the rest of the day, the stranger gets two more.
+    let sentToStranger = 3;
+    for (let hour = 1; hour < 24; hour++) {
+      t.advance(HOUR);
+      if (t.registrations.register(OWNER, stranger).kind === 'sent') sentToStranger++;
+    }
+    expect(sentToStranger).toBe(5);
+    expect(t.registrations.register(OWNER, owner).kind).toBe('sent');
+  });
+
+  it('are refused for as long as the longest limit holds, and the refusal says so', () => {
+    const t = setUp();
+    let client = 0;
+    const send = () => t.registrations.register(OWNER, `192.0.2.${client++}`);
+    // Ten from ten clients: five at once, five an hour later.
+    for (let i = 0; i < 10; i++) {
+      t.advance(i === 5 ? HOUR : 30_000);
+      expect(send().kind).toBe('sent');
+    }
+    t.advance(30_000);
+    // The hour's five would let one through in 3,450 s; the day's ten hold it
+    // until a day after the first.
+    expect(send()).toEqual({
+      kind: 'wait',
+      reason: 'sends',
+      seconds: (30_000 + DAY - t.now) / 1000,
+    });
+  });
+
   it('are at most five an hour and ten a day', () => {
     const t = setUp();
-    const send = () => t.registrations.register(OWNER, `192.0.2.${t.now % 250}`);
+    let client = 0;
+    const send = () => t.registrations.register(OWNER, `192.0.2.${client++}`);
     const firstHour = Array.from({ length: 6 }, (_, i) => {
       if (i > 0) t.advance(30_000);
       return send();

@@ -15,7 +15,10 @@
 //   again after. Wrong tries are counted for the client that made them, so a
 //   stranger's guesses void no OTP of the owner's and lock the owner out of
 //   nothing, also behind a shared address.
-// - Per number: at most one OTP per 30 s, five an hour and ten a day.
+// - Per number: at most five OTPs an hour and ten a day. Of them, each client
+//   has its own share: one per 30 s, three an hour and five a day, so that one
+//   stranger's registrations of a number leave its owner OTPs of the owner's
+//   own (two strangers' can use up a day's ten).
 // - Per client: a token bucket of registrations (10 at once, then one per
 //   10 s) and one of wrong tries over all numbers (100 at once, then one per
 //   36 s: 100 an hour), high enough for the many phones behind one address of
@@ -51,6 +54,9 @@ export const LOCK_MS = HOUR_MS;
 export const RESEND_INTERVAL_MS = 30_000;
 export const SENDS_PER_HOUR = 5;
 export const SENDS_PER_DAY = 10;
+/** A client's share of a number's OTPs. */
+export const CLIENT_SENDS_PER_HOUR = 3;
+export const CLIENT_SENDS_PER_DAY = 5;
 export const OTP_LIFETIME_MS = 10 * MINUTE_MS;
 /** How often the tables are cleared of what no longer protects anything. */
 const SWEEP_INTERVAL_MS = MINUTE_MS;
@@ -89,7 +95,13 @@ export interface OtpOptions {
 }
 
 /** Why a registration must wait. */
-export type WaitReason = 'number' | 'sends' | 'client' | 'busy';
+/**
+ * Why a registration must wait: the client's last OTP for the number came
+ * less than 30 s ago (`number`), it has had its share of the number's OTPs
+ * (`share`), the number has had its OTPs (`sends`), the client has
+ * registered too often (`client`), or the table of numbers is full (`busy`).
+ */
+export type WaitReason = 'number' | 'share' | 'sends' | 'client' | 'busy';
 
 export type Registration =
   { kind: 'registered' } | { kind: 'sent' } | { kind: 'wait'; reason: WaitReason; seconds: number };
@@ -115,8 +127,10 @@ export interface Held {
   guessers: number;
 }
 
-/** One client's wrong tries on one number. */
-interface Guesser {
+/** One client's OTPs and wrong tries of one number. */
+interface NumberClient {
+  /** When the client's OTPs of the last day for the number were sent, oldest first. */
+  sentAt: number[];
   /** The OTP that `wrongOnOtp` counts for (see Entry.otpSerial). */
   otpSerial: number;
   /** Wrong tries on that OTP. */
@@ -134,8 +148,8 @@ interface Entry {
   otpSerial: number;
   /** When the OTPs of the last day were sent, oldest first; at most SENDS_PER_DAY. */
   sentAt: number[];
-  /** The wrong tries on the number, by client. */
-  guessers: Map<string, Guesser>;
+  /** The OTPs and wrong tries of the number, by client. */
+  clients: Map<string, NumberClient>;
 }
 
 export class Registrations {
@@ -156,34 +170,45 @@ export class Registrations {
     this.guessers = new ClientBuckets(guesses);
   }
 
-  register(user: string, client: string): Registration {
+  register(user: string, address: string): Registration {
     const now = this.options.now();
     this.sweepIfDue(now);
     const entry = this.entries.get(user);
     if (!entry && this.entries.size >= this.service.numbers) return wait('busy', MINUTE_MS);
-    const clientWait = this.registrants.spend(clientKey(client), now);
-    if (clientWait > 0) return wait('client', clientWait);
-
-    if (entry?.verified && this.options.recogniseVerified()) return { kind: 'registered' };
-    if (entry) {
-      const sends = entry.sentAt.filter((at) => now - at < DAY_MS);
-      entry.sentAt = sends;
-      const last = sends[sends.length - 1];
-      if (last !== undefined && now - last < RESEND_INTERVAL_MS) {
-        return wait('number', RESEND_INTERVAL_MS - (now - last));
-      }
-      const lastHour = sends.filter((at) => now - at < HOUR_MS);
-      if (lastHour.length >= SENDS_PER_HOUR) return wait('sends', lastHour[0] + HOUR_MS - now);
-      if (sends.length >= SENDS_PER_DAY) return wait('sends', sends[0] + DAY_MS - now);
+    const client = clientKey(address);
+    const clientWait = this.registrants.waitMs(client, now);
+    if (clientWait === 0 && entry?.verified && this.options.recogniseVerified()) {
+      this.registrants.spend(client, now);
+      return { kind: 'registered' };
     }
+    // Every limit that holds, so that the wait told is the one after which
+    // all of them let the registration through.
+    const waits: [WaitReason, number][] = [
+      ['client', clientWait],
+      ...(entry ? sendWaits(entry, client, now) : []),
+    ];
+    const [reason, ms] = waits.reduce((longest, next) => (next[1] > longest[1] ? next : longest));
+    if (ms > 0) return wait(reason, ms);
+
+    this.registrants.spend(client, now);
     const otp = this.options.fixedOtp() ?? String(randomInt(0, 10_000)).padStart(4, '0');
+    const clients = entry?.clients ?? new Map<string, NumberClient>();
+    const mine = clients.get(client);
+    clients.set(client, {
+      otpSerial: 0,
+      wrongOnOtp: 0,
+      wrongAt: [],
+      lockedUntil: 0,
+      ...mine,
+      sentAt: [...(mine?.sentAt.filter((at) => now - at < DAY_MS) ?? []), now],
+    });
     this.entries.set(user, {
       verified: entry?.verified ?? false,
       otp,
       otpSerial: (entry?.otpSerial ?? 0) + 1,
-      sentAt: [...(entry?.sentAt ?? []), now],
+      sentAt: [...(entry?.sentAt.filter((at) => now - at < DAY_MS) ?? []), now],
       // The day's wrong tries belong to the number and client, not to one OTP.
-      guessers: entry?.guessers ?? new Map(),
+      clients,
     });
     this.options.deliver(user, otp);
     return { kind: 'sent' };
@@ -197,7 +222,7 @@ export class Registrations {
 
     const entry = this.entries.get(user);
     if (!entry) return { kind: 'none' };
-    const mine = entry.guessers.get(guesser);
+    const mine = entry.clients.get(guesser);
     if (mine && mine.lockedUntil > now) {
       return { kind: 'locked', wrong: false, seconds: seconds(mine.lockedUntil - now) };
     }
@@ -216,13 +241,14 @@ export class Registrations {
     }
 
     this.guessers.spend(guesser, now);
-    const tries: Guesser = {
+    const tries: NumberClient = {
+      sentAt: mine?.sentAt ?? [],
       otpSerial: entry.otpSerial,
       wrongOnOtp: counted + 1,
       wrongAt: [...(mine?.wrongAt.filter((at) => now - at < DAY_MS) ?? []), now],
       lockedUntil: 0,
     };
-    entry.guessers.set(guesser, tries);
+    entry.clients.set(guesser, tries);
     if (tries.wrongAt.length >= WRONG_TRIES_BEFORE_LOCK) {
       tries.wrongAt = [];
       tries.lockedUntil = now + LOCK_MS;
@@ -258,8 +284,8 @@ export class Registrations {
     if (now >= this.sweptAt && now - this.sweptAt < SWEEP_INTERVAL_MS) return;
     this.sweptAt = now;
     for (const [user, entry] of this.entries) {
-      for (const [client, guesser] of entry.guessers) {
-        if (!guards(guesser, now)) entry.guessers.delete(client);
+      for (const [client, guesser] of entry.clients) {
+        if (!guards(guesser, now)) entry.clients.delete(client);
       }
       if (!protects(entry, now)) this.entries.delete(user);
     }
@@ -271,12 +297,49 @@ export class Registrations {
 /** Whether forgetting the number would weaken a limit or lose its verification. */
 function protects(entry: Entry, now: number): boolean {
   const last = entry.sentAt[entry.sentAt.length - 1] ?? -Infinity;
-  return entry.verified || now - last < DAY_MS || entry.guessers.size > 0;
+  return entry.verified || now - last < DAY_MS || entry.clients.size > 0;
 }
 
 /** Whether forgetting a client's tries on a number would give it more. */
-function guards(guesser: Guesser, now: number): boolean {
-  return guesser.lockedUntil > now || guesser.wrongAt.some((at) => now - at < DAY_MS);
+function guards(client: NumberClient, now: number): boolean {
+  const withinDay = (at: number) => now - at < DAY_MS;
+  return (
+    client.lockedUntil > now || client.wrongAt.some(withinDay) || client.sentAt.some(withinDay)
+  );
+}
+
+/** How long each limit on a number's OTPs holds a client's next one; 0 for a limit that lets it. */
+function sendWaits(entry: Entry, client: string, now: number): [WaitReason, number][] {
+  const mine = entry.clients.get(client)?.sentAt ?? [];
+  const last = mine[mine.length - 1];
+  return [
+    ['number', last === undefined ? 0 : last + RESEND_INTERVAL_MS - now],
+    [
+      'share',
+      Math.max(
+        windowWait(mine, CLIENT_SENDS_PER_HOUR, HOUR_MS, now),
+        windowWait(mine, CLIENT_SENDS_PER_DAY, DAY_MS, now),
+      ),
+    ],
+    [
+      'sends',
+      Math.max(
+        windowWait(entry.sentAt, SENDS_PER_HOUR, HOUR_MS, now),
+        windowWait(entry.sentAt, SENDS_PER_DAY, DAY_MS, now),
+      ),
+    ],
+  ];
+}
+
+/** How long until fewer than `limit` of `times` (oldest first) lie within the last `windowMs`. */
+function windowWait(
+  times: readonly number[],
+  limit: number,
+  windowMs: number,
+  now: number,
+): number {
+  const recent = times.filter((at) => now - at < windowMs);
+  return recent.length < limit ? 0 : recent[recent.length - limit] + windowMs - now;
 }
 
 function wait(reason: WaitReason, ms: number): Registration {
