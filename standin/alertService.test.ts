@@ -132,6 +132,9 @@ describe('registration and OTP check', () => {
   });
 
   it('makes a client wait after 100 wrong tries, over all numbers', async () => {
+    // An OTP that the guesses below never hit.
+    await s.close();
+    s = await startTestStandin({ otp: '7319' });
     const numbers = Array.from({ length: 101 }, (_, i) => String(9_400_000_000 + i));
     for (const [i, user] of numbers.entries()) await register(user, `127.0.2.${i}`);
     for (const user of numbers.slice(0, 100)) await verify(user, '0000', '127.0.3.1');
