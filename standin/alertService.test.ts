@@ -136,7 +136,7 @@ describe('registration and OTP check', () => {
     await s.close();
     s = await startTestStandin({ otp: '7319' });
     const numbers = Array.from({ length: 101 }, (_, i) => String(9_400_000_000 + i));
-    for (const [i, user] of numbers.entries()) await register(user, `127.0.2.${i}`);
+    for (const [i, user] of numbers.entries()) await register(user, `127.0.${2 + i}.1`);
     for (const user of numbers.slice(0, 100)) await verify(user, '0000', '127.0.3.1');
     const refused = await verify(numbers[100], '0000', '127.0.3.1');
     expect(refused.status).toBe(429);
@@ -192,24 +192,38 @@ describe('the limits of registration', () => {
   const other = (i: number) => String(9_100_000_000 + i);
   const registerFrom = (from: string, user: string) => register(user, from);
 
-  it('lets a client register 10 times at once, then once per 10 s, and no other client waits', async () => {
+  it('lets a client have 30 OTPs sent at once and its network 100, then one per 2 minutes and 36 s', async () => {
     s = await startTestStandin();
-    for (let i = 0; i < 10; i++) {
-      expect((await registerFrom('127.0.0.2', other(i))).body.status).toBe('success');
-    }
-    const refused = await registerFrom('127.0.0.2', other(10));
-    expect(refused).toEqual({
+    let next = 0;
+    const sent = async (from: string, count: number) => {
+      for (let i = 0; i < count; i++) {
+        expect((await registerFrom(from, other(next++))).body.status).toBe('success');
+      }
+    };
+    await sent('127.0.5.2', 30);
+    expect(await registerFrom('127.0.5.2', other(next))).toEqual({
       status: 429,
-      body: { status: 'wait', data: expect.stringMatching(/Try again in 10 s/) },
+      body: {
+        status: 'wait',
+        data: 'Too many registrations from this device. Try again in 2 minutes.',
+      },
     });
-    expect((await registerFrom('127.0.0.3', other(11))).body.status).toBe('success');
+    await sent('127.0.5.3', 30);
+    await sent('127.0.5.4', 30);
+    await sent('127.0.5.5', 10);
+    expect(await registerFrom('127.0.5.6', other(next))).toEqual({
+      status: 429,
+      body: {
+        status: 'wait',
+        data: 'Too many registrations from this network. Try again in 36 s.',
+      },
+    });
+    // Another network is not held up.
+    await sent('127.0.6.2', 1);
 
-    s.clock.advance(9_000);
-    expect((await registerFrom('127.0.0.2', other(10))).body.data).toMatch(/Try again in 1 s/);
-    s.clock.advance(1_000);
-    expect((await registerFrom('127.0.0.2', other(10))).body.status).toBe('success');
-    expect((await registerFrom('127.0.0.2', other(12))).status).toBe(429);
-    expect(s.outbox).toHaveLength(12);
+    s.clock.advance(120_000);
+    await sent('127.0.5.2', 1);
+    expect(s.outbox).toHaveLength(102);
   });
 
   it('sends at most five OTPs an hour to a number', async () => {

@@ -241,8 +241,8 @@ function waitText(reason: WaitReason, seconds: number): string {
       return `Too many OTPs were sent to this number. Try again in ${duration(seconds)}.`;
     case 'client':
       return `Too many registrations from this device. Try again in ${duration(seconds)}.`;
-    case 'busy':
-      return `The service is busy. Try again in ${duration(seconds)}.`;
+    case 'network':
+      return `Too many registrations from this network. Try again in ${duration(seconds)}.`;
   }
 }
 

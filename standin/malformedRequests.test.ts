@@ -517,9 +517,9 @@ describe('abuse of the limits, mixed with malformed requests', () => {
       ...Array.from({ length: TARGETS.length * (ROUNDS - 5) }, () => 'wait'),
     ]);
 
-    // The burst client got its 10 at once, then 3 per 30 s (one per 10 s), and waited otherwise.
+    // The burst client got its 30 at once, then one per 2 minutes, and waited otherwise.
     const burst = outcomes.filter((o) => o.kind === 'burst');
-    expect(burst.filter((o) => o.body?.status === 'success')).toHaveLength(10 + 3 * (ROUNDS - 1));
+    expect(burst.filter((o) => o.body?.status === 'success')).toHaveLength(30 + 1);
     expect(burst.every((o) => o.body?.status === 'success' || o.status === 429)).toBe(true);
 
     // Each guesser's one wrong try on each target was told so; none got in.

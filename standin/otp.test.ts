@@ -53,13 +53,32 @@ describe('the client of a request', () => {
     expect(clientKey(address)).toBe(key);
   });
 
-  it('cannot take a fresh registration limit from each address of its /64', () => {
+  it.each([
+    ['each address of its /64', 30, (i: number) => `2001:db8::${i.toString(16)}`, 'client', 120],
+    ['each /64 of its /48', 100, (i: number) => `2001:db8:0:${i.toString(16)}::1`, 'network', 36],
+    ['each address of its IPv4 /24', 100, (i: number) => `203.0.113.${i}`, 'network', 36],
+  ])('cannot take a fresh registration limit from %s', (_case, limit, address, reason, wait) => {
     const { registrations } = setUp();
-    const answers = Array.from({ length: 11 }, (_, i) =>
-      registrations.register(String(9_100_000_000 + i), `2001:db8::${i.toString(16)}`),
+    const answers = Array.from({ length: limit + 1 }, (_, i) =>
+      registrations.register(String(9_100_000_000 + i), address(i)),
     );
-    expect(answers.slice(0, 10).every((answer) => answer.kind === 'sent')).toBe(true);
-    expect(answers[10]).toEqual({ kind: 'wait', reason: 'client', seconds: 10 });
+    expect(answers.slice(0, limit).every((answer) => answer.kind === 'sent')).toBe(true);
+    expect(answers[limit]).toEqual({ kind: 'wait', reason, seconds: wait });
+  });
+});
+
+describe('a client registering all day', () => {
+  it('gets 100 OTPs sent, and about 100 more, in a day of asking every 2 minutes', () => {
+    const t = setUp();
+    let sent = 0;
+    for (let step = 0; step < 24 * 30; step++) {
+      const user = String(9_100_000_000 + step);
+      if (t.registrations.register(user, '203.0.113.7').kind === 'sent') sent++;
+      t.advance(2 * MINUTE);
+    }
+    // Without a limit of the day it would get one each time: 720.
+    expect(sent).toBeGreaterThanOrEqual(100);
+    expect(sent).toBeLessThanOrEqual(200);
   });
 });
 
@@ -76,7 +95,7 @@ describe('a crowd of client addresses', () => {
     t.guess('9000000002', '192.0.2.3');
 
     for (let i = 0; i < 10_001; i++) {
-      const client = `10.${i >> 16}.${(i >> 8) & 255}.${i & 255}`;
+      const client = `10.${i & 255}.${i >> 8}.1`;
       expect(t.registrations.register(String(9_200_000_000 + i), client).kind).toBe('sent');
     }
     expect(t.registrations.held().clients).toBe(10_000);
@@ -89,11 +108,49 @@ describe('a crowd of client addresses', () => {
   });
 });
 
+describe('the table of numbers', () => {
+  /** Registers and verifies `user` from `client`. */
+  const verifiedBy = (t: ReturnType<typeof setUp>, user: string, client: string) => {
+    t.registrations.register(user, client);
+    return t.registrations.verify(user, t.otpOf(user), client).kind;
+  };
+
+  it('never refuses a newcomer once strangers filled it: numbers never verified make room first', () => {
+    const t = setUp({ serviceLimits: { numbers: 50 }, recogniseVerified: () => true });
+    const users = Array.from({ length: 10 }, (_, i) => String(9_700_000_000 + i));
+    expect(users.map((user, i) => verifiedBy(t, user, `198.51.${i}.1`))).toEqual(
+      Array(10).fill('verified'),
+    );
+    // Strangers fill it ten times over, from many networks.
+    for (let i = 0; i < 500; i++) {
+      const stranger = `10.${i & 255}.${i >> 8}.1`;
+      expect(t.registrations.register(String(9_200_000_000 + i), stranger).kind).toBe('sent');
+    }
+    expect(t.registrations.held().numbers).toBe(50);
+    expect(t.registrations.register('9300000000', '203.0.113.1').kind).toBe('sent');
+    expect(users.map((user) => t.registrations.register(user, '203.0.113.2').kind)).toEqual(
+      Array(10).fill('registered'),
+    );
+  });
+
+  it('makes room from the verified numbers, longest registered first, only when all are verified', () => {
+    const t = setUp({ serviceLimits: { numbers: 3 }, recogniseVerified: () => true });
+    const users = ['9700000001', '9700000002', '9700000003'];
+    for (const [i, user] of users.entries()) verifiedBy(t, user, `198.51.${i}.1`);
+    expect(t.registrations.register('9700000004', '203.0.113.1').kind).toBe('sent');
+    expect(users.map((user) => t.registrations.register(user, '203.0.113.2').kind)).toEqual([
+      'sent',
+      'registered',
+      'registered',
+    ]);
+  });
+});
+
 describe('guesses', () => {
   it('from one client are stopped after 100 wrong tries, over all numbers', () => {
     const t = setUp();
     const numbers = Array.from({ length: 101 }, (_, i) => String(9_400_000_000 + i));
-    for (const [i, user] of numbers.entries()) t.registrations.register(user, `192.0.2.${i}`);
+    for (const [i, user] of numbers.entries()) t.registrations.register(user, `192.${i}.2.1`);
     const answers = numbers.map((user) => t.guess(user, '203.0.113.9'));
     expect(kinds(answers.slice(0, 100))).toEqual(Array(100).fill('wrong'));
     // Stopped before the OTP is looked at: the right one does not get through either.

@@ -19,10 +19,14 @@
 //   has its own share: one per 30 s, three an hour and five a day, so that one
 //   stranger's registrations of a number leave its owner OTPs of the owner's
 //   own (two strangers' can use up a day's ten).
-// - Per client: a token bucket of registrations (10 at once, then one per
-//   10 s) and one of wrong tries over all numbers (100 at once, then one per
-//   36 s: 100 an hour), high enough for the many phones behind one address of
-//   a mobile carrier, low enough to bound a client spraying guesses.
+// - Per client: token buckets of the OTPs it has had sent (30 at once, then one
+//   per 2 minutes; and 100 at once, then 100 a day), and one of wrong tries
+//   over all numbers (100 at once, then one per 36 s: 100 an hour), high
+//   enough for the many phones behind one address of a mobile carrier, low
+//   enough to bound a client spraying guesses.
+// - Per network (an IPv4 /24, an IPv6 /48): the OTPs its clients have had sent
+//   (100 at once, then one per 36 s; and 300 at once, then 300 a day), so that
+//   the many addresses of one provider do not each take a client's share.
 // No limit holds the whole service: a pause of every check would be a switch
 // that enough addresses could hold down for everyone. Guesses sprayed over
 // many numbers are bounded by the limits per client and per number, and by
@@ -30,8 +34,11 @@
 //
 // What the stand-in holds stays bounded: the client buckets by their tables,
 // which forget the least recently used client when full (see
-// clientBuckets.ts), and the numbers by `numbers`, beyond which a new number
-// waits. A number is dropped only when nothing about it is left to protect:
+// clientBuckets.ts), and the numbers by `numbers`. A newcomer is never refused
+// for a full table: the number that never verified and registered longest ago
+// makes room, and only when every number held has verified does the verified
+// one registered longest ago (it is asked for an OTP again next time). Else a
+// number is dropped only when nothing about it is left to protect:
 // not verified, no lock, no wrong try and no OTP sent within the day. Its
 // clients' counts go with it, and each of them when it protects nothing.
 // What they take is bounded by the wrong tries that the clients' buckets let
@@ -39,7 +46,7 @@
 
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
-import { clientKey } from './clientAddress';
+import { clientKey, networkKey } from './clientAddress';
 import { checkLimits, ClientBuckets, type ClientLimits } from './clientBuckets';
 
 export type { ClientLimits } from './clientBuckets';
@@ -61,9 +68,25 @@ export const OTP_LIFETIME_MS = 10 * MINUTE_MS;
 /** How often the tables are cleared of what no longer protects anything. */
 const SWEEP_INTERVAL_MS = MINUTE_MS;
 
-export const DEFAULT_REGISTRATION_LIMITS: Readonly<ClientLimits> = {
-  burst: 10,
-  refillMs: 10_000,
+/** How many OTPs a client, and a network, may have sent. */
+export interface RegistrationLimits {
+  /** A client's in an hour: so many at once, then as many an hour. */
+  clientHour: number;
+  /** A client's in a day: so many at once, then as many a day. */
+  clientDay: number;
+  /** A network's in an hour. */
+  networkHour: number;
+  /** A network's in a day. */
+  networkDay: number;
+  /** Clients, and networks, followed at once. */
+  clients: number;
+}
+
+export const DEFAULT_REGISTRATION_LIMITS: Readonly<RegistrationLimits> = {
+  clientHour: 30,
+  clientDay: 100,
+  networkHour: 100,
+  networkDay: 300,
   clients: 10_000,
 };
 
@@ -74,7 +97,7 @@ export const DEFAULT_GUESS_LIMITS: Readonly<ClientLimits> = {
 };
 
 export interface ServiceLimits {
-  /** Numbers held at once; a new number beyond them waits. */
+  /** Numbers held at once; a new number beyond them takes the place of another. */
   numbers: number;
 }
 
@@ -89,7 +112,7 @@ export interface OtpOptions {
   /** Whether a verified number's registration answers "registered" without an OTP. */
   recogniseVerified: () => boolean;
   deliver: (user: string, otp: string) => void;
-  limits?: Partial<ClientLimits>;
+  limits?: Partial<RegistrationLimits>;
   guessLimits?: Partial<ClientLimits>;
   serviceLimits?: Partial<ServiceLimits>;
 }
@@ -99,9 +122,9 @@ export interface OtpOptions {
  * Why a registration must wait: the client's last OTP for the number came
  * less than 30 s ago (`number`), it has had its share of the number's OTPs
  * (`share`), the number has had its OTPs (`sends`), the client has
- * registered too often (`client`), or the table of numbers is full (`busy`).
+ * registered too often (`client`), or its network has (`network`).
  */
-export type WaitReason = 'number' | 'share' | 'sends' | 'client' | 'busy';
+export type WaitReason = 'number' | 'share' | 'sends' | 'client' | 'network';
 
 export type Registration =
   { kind: 'registered' } | { kind: 'sent' } | { kind: 'wait'; reason: WaitReason; seconds: number };
@@ -152,9 +175,29 @@ interface Entry {
   clients: Map<string, NumberClient>;
 }
 
+/** Per client or network, its OTPs of an hour and of a day. */
+interface SendBuckets {
+  hour: ClientBuckets;
+  day: ClientBuckets;
+}
+
+function sendBuckets(perHour: number, perDay: number, clients: number): SendBuckets {
+  return {
+    hour: new ClientBuckets({ burst: perHour, refillMs: HOUR_MS / perHour, clients }),
+    day: new ClientBuckets({ burst: perDay, refillMs: DAY_MS / perDay, clients }),
+  };
+}
+
+const waitOf = ({ hour, day }: SendBuckets, key: string, now: number) =>
+  Math.max(hour.waitMs(key, now), day.waitMs(key, now));
+
 export class Registrations {
-  private readonly entries = new Map<string, Entry>();
-  private readonly registrants: ClientBuckets;
+  // The numbers that never verified and those that did, each registered
+  // longest ago first: the first of them makes room for a newcomer.
+  private readonly pending = new Map<string, Entry>();
+  private readonly verifiedNumbers = new Map<string, Entry>();
+  private readonly registrants: SendBuckets;
+  private readonly networks: SendBuckets;
   private readonly guessers: ClientBuckets;
   private readonly service: ServiceLimits;
   private sweptAt = -Infinity;
@@ -166,31 +209,38 @@ export class Registrations {
     checkLimits('client', registration);
     checkLimits('guess', guesses);
     checkLimits('service', this.service);
-    this.registrants = new ClientBuckets(registration);
+    const { clientHour, clientDay, networkHour, networkDay, clients } = registration;
+    this.registrants = sendBuckets(clientHour, clientDay, clients);
+    this.networks = sendBuckets(networkHour, networkDay, clients);
     this.guessers = new ClientBuckets(guesses);
   }
 
   register(user: string, address: string): Registration {
     const now = this.options.now();
     this.sweepIfDue(now);
-    const entry = this.entries.get(user);
-    if (!entry && this.entries.size >= this.service.numbers) return wait('busy', MINUTE_MS);
+    const entry = this.find(user);
+    // A verified number's registration sends nothing, so it costs nothing.
+    if (entry?.verified && this.options.recogniseVerified()) return { kind: 'registered' };
     const client = clientKey(address);
-    const clientWait = this.registrants.waitMs(client, now);
-    if (clientWait === 0 && entry?.verified && this.options.recogniseVerified()) {
-      this.registrants.spend(client, now);
-      return { kind: 'registered' };
-    }
+    const network = networkKey(address);
     // Every limit that holds, so that the wait told is the one after which
     // all of them let the registration through.
     const waits: [WaitReason, number][] = [
-      ['client', clientWait],
+      ['client', waitOf(this.registrants, client, now)],
+      ['network', waitOf(this.networks, network, now)],
       ...(entry ? sendWaits(entry, client, now) : []),
     ];
     const [reason, ms] = waits.reduce((longest, next) => (next[1] > longest[1] ? next : longest));
     if (ms > 0) return wait(reason, ms);
 
-    this.registrants.spend(client, now);
+    for (const [buckets, key] of [
+      [this.registrants, client],
+      [this.networks, network],
+    ] as const) {
+      buckets.hour.spend(key, now);
+      buckets.day.spend(key, now);
+    }
+    if (!entry) this.makeRoom();
     const otp = this.options.fixedOtp() ?? String(randomInt(0, 10_000)).padStart(4, '0');
     const clients = entry?.clients ?? new Map<string, NumberClient>();
     const mine = clients.get(client);
@@ -202,7 +252,7 @@ export class Registrations {
       ...mine,
       sentAt: [...(mine?.sentAt.filter((at) => now - at < DAY_MS) ?? []), now],
     });
-    this.entries.set(user, {
+    this.store(user, {
       verified: entry?.verified ?? false,
       otp,
       otpSerial: (entry?.otpSerial ?? 0) + 1,
@@ -220,7 +270,7 @@ export class Registrations {
     const clientWait = this.guessers.waitMs(guesser, now);
     if (clientWait > 0) return { kind: 'wait', reason: 'client', seconds: seconds(clientWait) };
 
-    const entry = this.entries.get(user);
+    const entry = this.find(user);
     if (!entry) return { kind: 'none' };
     const mine = entry.clients.get(guesser);
     if (mine && mine.lockedUntil > now) {
@@ -237,6 +287,7 @@ export class Registrations {
     if (same(otp, entry.otp)) {
       entry.verified = true;
       entry.otp = null;
+      this.store(user, entry);
       return { kind: 'verified' };
     }
 
@@ -260,21 +311,25 @@ export class Registrations {
 
   /** The OTP waiting to be entered for `user`, if any (for the test controls). */
   pendingOtp(user: string): string | null {
-    return this.entries.get(user)?.otp ?? null;
+    return this.find(user)?.otp ?? null;
   }
 
   /** How many numbers, registering clients and guessing clients are held. */
   held(): Held {
     return {
-      numbers: this.entries.size,
-      clients: this.registrants.size,
+      numbers: this.pending.size + this.verifiedNumbers.size,
+      clients: this.registrants.hour.size,
       guessers: this.guessers.size,
     };
   }
 
   reset(): void {
-    this.entries.clear();
-    this.registrants.clear();
+    this.pending.clear();
+    this.verifiedNumbers.clear();
+    for (const buckets of [this.registrants, this.networks]) {
+      buckets.hour.clear();
+      buckets.day.clear();
+    }
     this.guessers.clear();
     this.sweptAt = -Infinity;
   }
@@ -283,14 +338,40 @@ export class Registrations {
     // A clock set back by a test counts as due.
     if (now >= this.sweptAt && now - this.sweptAt < SWEEP_INTERVAL_MS) return;
     this.sweptAt = now;
-    for (const [user, entry] of this.entries) {
-      for (const [client, guesser] of entry.clients) {
-        if (!guards(guesser, now)) entry.clients.delete(client);
+    for (const numbers of [this.pending, this.verifiedNumbers]) {
+      for (const [user, entry] of numbers) {
+        for (const [client, guesser] of entry.clients) {
+          if (!guards(guesser, now)) entry.clients.delete(client);
+        }
+        if (!protects(entry, now)) numbers.delete(user);
       }
-      if (!protects(entry, now)) this.entries.delete(user);
     }
-    this.registrants.sweep(now);
+    for (const buckets of [this.registrants, this.networks]) {
+      buckets.hour.sweep(now);
+      buckets.day.sweep(now);
+    }
     this.guessers.sweep(now);
+  }
+
+  private find(user: string): Entry | undefined {
+    return this.pending.get(user) ?? this.verifiedNumbers.get(user);
+  }
+
+  /** Keeps a number's entry as registered now: last in the order of making room. */
+  private store(user: string, entry: Entry): void {
+    this.pending.delete(user);
+    this.verifiedNumbers.delete(user);
+    (entry.verified ? this.verifiedNumbers : this.pending).set(user, entry);
+  }
+
+  /** Drops numbers, never verified ones first, until a new one fits. */
+  private makeRoom(): void {
+    while (this.pending.size + this.verifiedNumbers.size >= this.service.numbers) {
+      const numbers = this.pending.size > 0 ? this.pending : this.verifiedNumbers;
+      const oldest = numbers.keys().next().value;
+      if (oldest === undefined) return;
+      numbers.delete(oldest);
+    }
   }
 }
 

@@ -13,7 +13,13 @@ import { buildAlertService } from './alertService';
 import type { StandinContext } from './context';
 import { checkControlToken } from './control';
 import { gazetteer } from './gazetteer';
-import { maskNumber, Registrations, type ClientLimits, type ServiceLimits } from './otp';
+import {
+  maskNumber,
+  Registrations,
+  type ClientLimits,
+  type RegistrationLimits,
+  type ServiceLimits,
+} from './otp';
 import { Overrides } from './overrides';
 import { buildRadarApi } from './radarApi';
 import { createScenario, type ScenarioKind } from './scenario/scenario';
@@ -58,12 +64,12 @@ export interface StandinOptions {
   /** How many tiles may wait to be drawn, in all and per client; default 128 and 16. */
   tileLimits?: Partial<TileLimits>;
   /**
-   * How many registrations a client address may make: a burst of 10, then one
-   * per 10 s, for at most 10,000 clients at once (see otp.ts). Tests on
-   * loopback, which all come from 127.0.0.1, may set other limits.
+   * How many OTPs a client address, and its network, may have sent: 30 an hour
+   * and 100 a day, 100 and 300 (see otp.ts). Tests on loopback, which all come
+   * from 127.0.0.1, may set other limits.
    */
-  registrationLimits?: Partial<ClientLimits>;
-  /** How many wrong OTPs a client address may send: 10 at once, then one per 6 minutes. */
+  registrationLimits?: Partial<RegistrationLimits>;
+  /** How many wrong OTPs a client address may send: 100 at once, then one per 36 s. */
   guessLimits?: Partial<ClientLimits>;
   /** The service-wide limit: a million numbers held. */
   serviceLimits?: Partial<ServiceLimits>;

@@ -40,7 +40,7 @@ describe('the client behind a proxy', () => {
       [200, 429, 200],
     ],
   ])('%s', async (_case, trustedProxies, from, forwarded, statuses) => {
-    s = await startTestStandin({ trustedProxies, registrationLimits: { burst: 1 } });
+    s = await startTestStandin({ trustedProxies, registrationLimits: { clientHour: 1 } });
     const answers = [];
     for (const [i, forwardedFor] of forwarded.entries()) {
       const answer = await postJson(
