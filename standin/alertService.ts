@@ -247,7 +247,7 @@ function waitText(reason: WaitReason, seconds: number): string {
 }
 
 /** A wait as the app shows it: seconds under a minute, then minutes, then hours and minutes. */
-export function duration(seconds: number): string {
+function duration(seconds: number): string {
   if (seconds < 60) return `${seconds} s`;
   const minutes = Math.ceil(seconds / 60);
   if (minutes <= 60) return count(minutes, 'minute');
