@@ -6,7 +6,8 @@ import { ServiceClient } from '../services/ServiceClient';
 import type { Region } from '../services/types';
 import { initialAppState, type AppState } from '../state/restoredState';
 import { kmNorth } from '../testing/kmAway';
-import { ALL_CLEAR_AFTER_MS, createBackgroundWatch, type BackgroundWatch } from './BackgroundWatch';
+import { SHELTER_MS } from '../safety/shelter';
+import { createBackgroundWatch, type BackgroundWatch } from './BackgroundWatch';
 import { makeWatchInputs } from './watchInputs';
 
 jest.mock('../config/settings', () => ({
@@ -47,7 +48,14 @@ function requests(kind: 'lightning' | 'alerts'): number {
 let client: ServiceClient;
 let inputs: ReturnType<typeof makeWatchInputs>;
 let saved: AppState;
+// The clock, which the strike list's arrival times read too.
 let clock: number;
+const setClock = (ms: number) => {
+  clock = ms;
+  jest.setSystemTime(ms);
+};
+// The stored time of the last strike answer near, as the store holds it.
+let storedNearAt: number | null;
 const post = jest.fn(async (_notice: Notice) => undefined);
 let watch: BackgroundWatch;
 
@@ -58,28 +66,43 @@ beforeEach(() => {
   client = new ServiceClient();
   saved = initialAppState;
   inputs = makeWatchInputs(async () => saved);
-  clock = Date.UTC(2026, 6, 1, 14);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout'] });
+  setClock(Date.UTC(2026, 6, 1, 14));
+  storedNearAt = null;
   strikes = NO_STRIKES;
   alerts = '[]';
   fetchFake.mockClear();
   post.mockClear();
-  watch = createBackgroundWatch({
-    inputs: inputs.current,
-    client,
-    notifications: { post },
-    now: () => clock,
-  });
+  watch = makeWatch();
   // Only text() of the answer is read, so a small record stands in for a Response.
   global.fetch = fetchFake as unknown as typeof fetch;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function makeWatch(): BackgroundWatch {
+  return createBackgroundWatch({
+    inputs: inputs.current,
+    client,
+    notifications: { post },
+    nearbyStrikes: {
+      read: async () => storedNearAt,
+      record: async (time) => {
+        storedNearAt = Math.max(storedNearAt ?? 0, time);
+      },
+    },
+    now: () => Date.now(),
+  });
+}
 
 async function runs(count: number, minutesApart = 1): Promise<void> {
   for (let i = 0; i < count; i++) {
     await watch.run();
-    clock += minutesApart * MINUTE;
+    setClock(clock + minutesApart * MINUTE);
   }
 }
 
@@ -147,9 +170,8 @@ describe('the strike check', () => {
     expect(post).toHaveBeenCalledTimes(2);
   });
 
-  it('posts nothing at exactly 15 km, and checks again on the next run', async () => {
-    strikes = strikeAt(15);
-    jest.spyOn(client, 'getDistance').mockReturnValue(15);
+  it('posts nothing just beyond 15 km, and checks again on the next run', async () => {
+    strikes = strikeAt(15.001);
     await runs(2);
     expect(post).not.toHaveBeenCalled();
     expect(requests('lightning')).toBe(2);
@@ -202,7 +224,7 @@ describe('the all-clear', () => {
     strikes = NO_STRIKES;
     await runs(1);
     expect(titles()).toHaveLength(1);
-    clock += ALL_CLEAR_AFTER_MS / 2;
+    setClock(clock + SHELTER_MS / 2);
     await runs(1);
     expect(titles()).toEqual([expect.any(String), enExtra.allClearTitle]);
   });
@@ -339,12 +361,7 @@ describe('without a screen in the process', () => {
 
   it('makes no request, and logs, when the saved state cannot be read', async () => {
     inputs = makeWatchInputs(() => Promise.reject(new Error('storage broken')));
-    watch = createBackgroundWatch({
-      inputs: inputs.current,
-      client,
-      notifications: { post },
-      now: () => clock,
-    });
+    watch = makeWatch();
     await runs(1);
     expect(fetchFake).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^watch inputs failed/));

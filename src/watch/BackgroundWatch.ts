@@ -3,33 +3,31 @@
 // alert service has an alert in force there, and posts a local notification
 // if so. After a check has notified it pauses for thirty runs. After a strike
 // notification, the first of its answers that finds no strike within 15 km
-// half an hour after the last one posts one all-clear notification.
+// half an hour after the last one posts one all-clear notification. It
+// assesses the strikes as the Lightning tab does, and counts the half hour by
+// the same rule and from the same stored time as the tab's status box.
 //
 // A watch is made from its collaborators: where its inputs come from (the
 // screen's hand-over, or the saved state in a process without a screen), the
-// alert service client, the notifications and the clock. Nothing of it is
-// persisted: a new process starts both counters at 30.
+// alert service client, the notifications, the stored time of the last strike
+// near and the clock.
 import { logFailure } from '../lib/log';
 import type { Notifications } from '../platform/notificationsTypes';
-import { zoneOf } from '../safety/zones';
+import { assessStrikes, type StrikeAnswer } from '../safety/assessStrikes';
+import { givesAllClear, nearbyStrikeAt } from '../safety/shelter';
 import type { AlertsResult } from '../services/alertsResult';
-import type { Coordinate } from '../services/types';
 import { alertNotice, allClearNotice, strikeNotice } from './notices';
 import type { WatchInputSource } from './watchInputs';
 
 /** A check is due while its counter is above this. */
 export const PAUSE_RUNS = 30;
 
-/** How long after the last strike within 15 km the all-clear comes. */
-export const ALL_CLEAR_AFTER_MS = 30 * 60 * 1000;
-
 /** What the watch asks of the alert service client. */
 export interface WatchClient {
   /** Refreshes the process-wide strike list; true when an answer came and was read. */
   refreshStrikes(): Promise<boolean>;
-  /** The strike of the process-wide list nearest to `centre`. */
-  getClosest(centre: Coordinate): Coordinate | undefined;
-  getDistance(a: Coordinate, b: Coordinate): number;
+  /** The strike answer the process-wide list holds, with its arrival; none before one came. */
+  readonly strikeAnswer: StrikeAnswer | undefined;
   /** Alerts in force, none, or failed (no answer). */
   getAlerts(latitude: number, longitude: number, contact: string): Promise<AlertsResult>;
 }
@@ -38,6 +36,12 @@ export interface WatchCollaborators {
   inputs: WatchInputSource;
   client: WatchClient;
   notifications: Pick<Notifications, 'post'>;
+  /**
+   * The stored time of the last answer with a strike within 15 km, which the
+   * status box counts from too: read by each strike check, and moved forward
+   * by each answer that puts a strike near.
+   */
+  nearbyStrikes: { read(): Promise<number | null>; record(time: number): Promise<void> };
   /** The time now, in milliseconds. */
   now: () => number;
 }
@@ -55,39 +59,50 @@ export interface BackgroundWatch {
   readonly alertCounter: number;
 }
 
+/** The later of two times, either of which may be missing. */
+function later(a: number | null | undefined, b: number | undefined): number | undefined {
+  if (a === null || a === undefined) return b;
+  return b === undefined ? a : Math.max(a, b);
+}
+
 export function createBackgroundWatch({
   inputs,
   client,
   notifications,
+  nearbyStrikes,
   now,
 }: WatchCollaborators): BackgroundWatch {
   let lightningCounter = PAUSE_RUNS;
   let alertCounter = PAUSE_RUNS;
-  // When an answer last put a strike within 15 km, while a storm is on: from
-  // the first strike notification until its all-clear.
+  // The answer time of the last strike within 15 km that this watch saw.
   let lastNearStrikeAt: number | undefined;
+  // From a strike notification until its all-clear.
+  let allClearOwed = false;
 
   async function strikeCheck(): Promise<void> {
     // The list and the nearest strike are all the check needs: no strike records.
     const answered = await client.refreshStrikes();
-    // The nearest strike of the process-wide list, to the region as it is now:
-    // after a failed request the list still holds the last answer's strikes.
+    // The answer held, assessed for the region as it is now: after a failed
+    // request the list still holds the last answer's strikes.
     const region = (await inputs())?.region;
-    if (region === undefined) return;
-    const nearest = client.getClosest(region);
-    const distance = nearest === undefined ? undefined : client.getDistance(region, nearest);
-    const zone = zoneOf(distance);
-    if (zone !== undefined && distance !== undefined) {
+    const held = client.strikeAnswer;
+    if (region === undefined || held === undefined) return;
+    const assessment = assessStrikes(held, region, now());
+    const nearbyAt = later(await nearbyStrikes.read(), lastNearStrikeAt);
+    const { zone, distanceKm } = assessment;
+    if (zone !== undefined && distanceKm !== undefined) {
       lightningCounter = 0;
-      lastNearStrikeAt = now();
-      await notifications.post(strikeNotice(distance, zone));
+      lastNearStrikeAt = nearbyStrikeAt(assessment, nearbyAt);
+      allClearOwed = true;
+      await nearbyStrikes.record(held.receivedAt);
+      await notifications.post(strikeNotice(distanceKm, zone));
     } else if (
       // Only an answer tells that the strikes have gone; a failed request tells nothing.
       answered &&
-      lastNearStrikeAt !== undefined &&
-      now() - lastNearStrikeAt >= ALL_CLEAR_AFTER_MS
+      allClearOwed &&
+      givesAllClear(assessment, nearbyAt)
     ) {
-      lastNearStrikeAt = undefined;
+      allClearOwed = false;
       await notifications.post(allClearNotice());
     }
   }

@@ -5,6 +5,7 @@ import { logFailure } from '../lib/log';
 import { notifications } from '../platform/notifications';
 import { scheduler } from '../platform/scheduler';
 import { serviceClient } from '../services/ServiceClient';
+import { readNearbyStrikeTime, recordNearbyStrikeTime } from '../state/nearbyStrikeTime';
 import { readSavedState } from '../state/savedState';
 import { createBackgroundWatch } from './BackgroundWatch';
 import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from './watchJob';
@@ -18,6 +19,7 @@ export const appWatch = createBackgroundWatch({
   inputs: watchInputs.current,
   client: serviceClient,
   notifications,
+  nearbyStrikes: { read: readNearbyStrikeTime, record: recordNearbyStrikeTime },
   now: () => Date.now(),
 });
 
