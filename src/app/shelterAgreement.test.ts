@@ -2,6 +2,8 @@
 // answers from the one service client and the same stored time: the zone a
 // notification names is the one the box shows, and the all-clear comes with
 // the answer that first shows it in the box.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { timeOfDay, translate } from '../i18n';
 import type { Notice } from '../platform/notificationsTypes';
 import { assessStrikes } from '../safety/assessStrikes';
@@ -10,6 +12,7 @@ import { lightningStatus, type LightningStatus } from '../screens/home/lightning
 import { kmNorth } from '../testing/kmAway';
 import { createBackgroundWatch } from '../watch/BackgroundWatch';
 import { allClearNotice, strikeNotice } from '../watch/notices';
+import { makeWatchRecordStore } from '../watch/watchRecord';
 import { makeWatchInputs } from '../watch/watchInputs';
 
 jest.mock('../config/settings', () => ({
@@ -36,7 +39,8 @@ global.fetch = jest.fn(async (url: string) => {
   return { status: 200, headers: { get: () => null }, text: async () => body };
 }) as unknown as typeof fetch;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout'] });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -68,6 +72,8 @@ async function storm(kmByMinute: (minute: number) => number | undefined, minutes
         storedNearAt = Math.max(storedNearAt ?? 0, time);
       },
     },
+    record: makeWatchRecordStore(AsyncStorage),
+    recordRun: async () => undefined,
     now: () => Date.now(),
   });
   const timeline: { box: LightningStatus; notices: Notice[] }[] = [];

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { enExtra } from '../i18n/extra/en';
 import { en } from '../i18n/en';
 import { getDistance } from '../safety/proximity';
@@ -9,6 +11,7 @@ import { kmNorth } from '../testing/kmAway';
 import { SHELTER_MS } from '../safety/shelter';
 import { createBackgroundWatch, type BackgroundWatch } from './BackgroundWatch';
 import { makeWatchInputs } from './watchInputs';
+import { makeWatchRecordStore, WATCH_RECORD_KEY } from './watchRecord';
 
 jest.mock('../config/settings', () => ({
   settings: { alertServiceBaseUrl: 'http://service.test' },
@@ -62,7 +65,8 @@ let watch: BackgroundWatch;
 /** The titles of the notifications posted so far. */
 const titles = () => post.mock.calls.map(([notice]) => notice.title);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   client = new ServiceClient();
   saved = initialAppState;
   inputs = makeWatchInputs(async () => saved);
@@ -95,6 +99,8 @@ function makeWatch(): BackgroundWatch {
         storedNearAt = Math.max(storedNearAt ?? 0, time);
       },
     },
+    record: makeWatchRecordStore(AsyncStorage),
+    recordRun: async () => undefined,
     now: () => Date.now(),
   });
 }
@@ -365,5 +371,95 @@ describe('without a screen in the process', () => {
     await runs(1);
     expect(fetchFake).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^watch inputs failed/));
+  });
+});
+
+describe('across the end of a process', () => {
+  beforeEach(() => inputs.handOver(REGION, NUMBER));
+
+  /** The process ends: a new client and a new watch, with only what was stored. */
+  function newProcess(): void {
+    client = new ServiceClient();
+    inputs = makeWatchInputs(async () => saved);
+    inputs.handOver(REGION, NUMBER);
+    watch = makeWatch();
+  }
+
+  it('gives the all-clear in a process started 31 minutes after the last strike near', async () => {
+    strikes = strikeAt(3);
+    await runs(1);
+    newProcess();
+    setClock(clock + 30 * MINUTE);
+    strikes = NO_STRIKES;
+    await runs(3);
+    expect(titles()).toEqual([expect.stringMatching(/^Lightning 3\.0 km/), enExtra.allClearTitle]);
+  });
+
+  it('keeps the pause of an alert notified 5 minutes before, and notifies again after it', async () => {
+    alerts = JSON.stringify([ALERT]);
+    await runs(5);
+    newProcess();
+    await runs(26);
+    expect(titles()).toEqual(['Storm']);
+    expect(requests('alerts')).toBe(1);
+    await runs(1);
+    expect(titles()).toEqual(['Storm', 'Storm']);
+  });
+
+  it('does not notify the same alerts again within the pause, whatever the counter says', async () => {
+    alerts = JSON.stringify([ALERT]);
+    await runs(5);
+    const stored = JSON.parse((await AsyncStorage.getItem(WATCH_RECORD_KEY))!);
+    await AsyncStorage.setItem(WATCH_RECORD_KEY, JSON.stringify({ ...stored, alertCounter: 30 }));
+    newProcess();
+    await runs(1);
+    expect(titles()).toEqual(['Storm']);
+    alerts = JSON.stringify([{ short_desc: 'Hail', long_desc: '' }]);
+    await runs(1);
+    expect(titles()).toEqual(['Storm', 'Hail']);
+  });
+
+  it.each([
+    ['garbled', '{"version":1,"lightningCou'],
+    ['of an older build', JSON.stringify({ lightningCounter: 0, alertCounter: 0 })],
+    ['with a field out of range', null],
+    ['kept for another number', null],
+  ])('starts fresh from a record %s, and logs nothing of it', async (kind, text) => {
+    strikes = strikeAt(3);
+    await runs(1);
+    const stored = JSON.parse((await AsyncStorage.getItem(WATCH_RECORD_KEY))!);
+    const damaged =
+      text ??
+      (kind === 'kept for another number'
+        ? (await runsForAnotherNumber(), (await AsyncStorage.getItem(WATCH_RECORD_KEY))!)
+        : JSON.stringify({ ...stored, lightningCounter: -1 }));
+    await AsyncStorage.setItem(WATCH_RECORD_KEY, damaged);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const before = requests('lightning');
+    newProcess();
+    await runs(1);
+    expect(requests('lightning')).toBe(before + 1);
+    expect([watch.lightningCounter, watch.alertCounter]).toEqual([0, 31]);
+    const logged = warn.mock.calls.flat().join('\n');
+    expect(logged).not.toMatch(/\d{10}|lightningCou|numberTag/);
+  });
+
+  /** A run for another number, whose record then stands in storage. */
+  async function runsForAnotherNumber(): Promise<void> {
+    inputs.handOver(REGION, '9123456780');
+    strikes = NO_STRIKES;
+    await runs(1);
+    strikes = strikeAt(3);
+  }
+
+  it('posts once for two runs that overlap', async () => {
+    strikes = strikeAt(3);
+    alerts = JSON.stringify([ALERT]);
+    await Promise.all([watch.run(), watch.run()]);
+    expect(titles().sort()).toEqual([
+      'Lightning 3.0 km away: Rush immediately to safe zone',
+      'Storm',
+    ]);
+    expect([requests('lightning'), requests('alerts')]).toEqual([1, 1]);
   });
 });

@@ -1,16 +1,20 @@
 // The app's one watch, made from the process's collaborators: the screen's
 // hand-over or the saved state, the shared alert service client, the
 // platform's notifications and the clock.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { logFailure } from '../lib/log';
 import { notifications } from '../platform/notifications';
 import { scheduler } from '../platform/scheduler';
 import { serviceClient } from '../services/ServiceClient';
 import { readNearbyStrikeTime, recordNearbyStrikeTime } from '../state/nearbyStrikeTime';
 import { readSavedState } from '../state/savedState';
+import { recordWatchRun } from '../state/watchRunTime';
 import { createBackgroundWatch } from './BackgroundWatch';
 import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from './watchJob';
 import { offerExactAlarms } from './exactAlarmOffer';
 import { makeWatchInputs } from './watchInputs';
+import { makeWatchRecordStore } from './watchRecord';
 
 /** What the watch watches; the root screen hands its region and number over here. */
 export const watchInputs = makeWatchInputs(readSavedState);
@@ -20,6 +24,8 @@ export const appWatch = createBackgroundWatch({
   client: serviceClient,
   notifications,
   nearbyStrikes: { read: readNearbyStrikeTime, record: recordNearbyStrikeTime },
+  record: makeWatchRecordStore(AsyncStorage),
+  recordRun: recordWatchRun,
   now: () => Date.now(),
 });
 
