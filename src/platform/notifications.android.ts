@@ -5,12 +5,17 @@
 // heard and shows on the lock screen; it is named in the current language,
 // and named anew when a notification is posted in another.
 
+import Constants from 'expo-constants';
+import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 
 import { translate } from '../i18n';
 import { logFailure } from '../lib/log';
 import { NOTIFICATION_CHANNEL_ID as CHANNEL_ID } from './androidJobs';
-import type { Notifications as NotificationsFacility } from './notificationsTypes';
+import type {
+  NotificationPermission,
+  Notifications as NotificationsFacility,
+} from './notificationsTypes';
 
 // A warning that arrives while the app is in front is shown all the same.
 Notifications.setNotificationHandler({
@@ -41,15 +46,58 @@ function ensureChannel(): Promise<unknown> {
   return made;
 }
 
+/** Android's answer in the app's words: one that can be asked again has not been given for good. */
+function permissionOf(answer: Notifications.NotificationPermissionsStatus): NotificationPermission {
+  if (answer.granted) return 'allowed';
+  return answer.canAskAgain ? 'notAsked' : 'denied';
+}
+
+async function permission(): Promise<NotificationPermission> {
+  try {
+    return permissionOf(await Notifications.getPermissionsAsync());
+  } catch (error) {
+    logFailure('notification permission', error);
+    return 'denied';
+  }
+}
+
 export const notifications: NotificationsFacility = {
   async prepare() {
     try {
       await ensureChannel();
+    } catch (error) {
+      logFailure('notification channel', error);
+    }
+  },
+
+  permission,
+
+  async ask() {
+    try {
+      // The channel comes first: Android 13 asks only an app that has one.
+      await ensureChannel();
       const current = await Notifications.getPermissionsAsync();
-      if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();
+      if (current.granted || !current.canAskAgain) return permissionOf(current);
+      return permissionOf(await Notifications.requestPermissionsAsync());
     } catch (error) {
       logFailure('notification permission', error);
+      return permission();
     }
+  },
+
+  asksWithoutTap: true,
+
+  async openSettings() {
+    try {
+      // The app's own notification page; it resolves when the user comes back.
+      await IntentLauncher.startActivityAsync(
+        IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS,
+        { extra: { 'android.provider.extra.APP_PACKAGE': Constants.expoConfig?.android?.package } },
+      );
+    } catch (error) {
+      logFailure('Opening the notification settings', error);
+    }
+    return true;
   },
 
   async post({ title, body }) {

@@ -41,21 +41,30 @@ describe('Android notifications', () => {
       order.push('ask');
       return { granted: true } as Awaited<ReturnType<typeof Expo.requestPermissionsAsync>>;
     });
-    await native.prepare();
+    await native.ask();
     expect(order).toEqual(['channel', 'ask']);
   });
 
-  it.each([
-    ['granted already', { granted: true, canAskAgain: true }, 0],
-    ['refused for good', { granted: false, canAskAgain: false }, 0],
-    ['not yet asked', { granted: false, canAskAgain: true }, 1],
-  ])('ask for the permission when it is %s: %p times', async (_case, state, asks) => {
-    expo.getPermissionsAsync.mockResolvedValueOnce(
-      state as Awaited<ReturnType<typeof Expo.getPermissionsAsync>>,
-    );
+  it('ask nothing when set up', async () => {
     await native.prepare();
-    expect(expo.requestPermissionsAsync).toHaveBeenCalledTimes(asks);
+    expect(expo.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(expo.requestPermissionsAsync).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['granted already', { granted: true, canAskAgain: true }, 'allowed', 0],
+    ['refused for good', { granted: false, canAskAgain: false }, 'denied', 0],
+    ['not yet asked', { granted: false, canAskAgain: true }, 'notAsked', 1],
+  ])(
+    'when it is %s: the permission reads %p, and is asked %p times',
+    async (_case, state, reads, asks) => {
+      const answer = state as Awaited<ReturnType<typeof Expo.getPermissionsAsync>>;
+      expo.getPermissionsAsync.mockResolvedValueOnce(answer).mockResolvedValueOnce(answer);
+      expect(await native.permission()).toBe(reads);
+      await native.ask();
+      expect(expo.requestPermissionsAsync).toHaveBeenCalledTimes(asks);
+    },
+  );
 
   it('post title and message into one loud channel, named anew in a new language', async () => {
     setCurrentLanguage('kn');
@@ -95,7 +104,7 @@ describe('Android notifications', () => {
   it('never reject, and log', async () => {
     expo.getPermissionsAsync.mockRejectedValueOnce(new Error('no module'));
     expo.scheduleNotificationAsync.mockRejectedValueOnce(new Error('no module'));
-    await expect(native.prepare()).resolves.toBeUndefined();
+    await expect(native.permission()).resolves.toBe('denied');
     await expect(native.post(NOTICE)).resolves.toBeUndefined();
     expect(errors).toHaveBeenCalledTimes(2);
   });
@@ -118,14 +127,20 @@ describe('web notifications', () => {
   beforeAll(() => Object.defineProperty(globalThis, 'Notification', { value: FakeNotification }));
 
   it.each([
-    ['default', 1],
-    ['denied', 0],
-    ['granted', 0],
-  ])('ask for the permission when it is %s: %p times', async (permission, asks) => {
-    FakeNotification.permission = permission;
-    await web.prepare();
-    expect(requestPermission).toHaveBeenCalledTimes(asks);
-  });
+    ['default', 'notAsked', 1],
+    ['denied', 'denied', 0],
+    ['granted', 'allowed', 0],
+  ])(
+    'when it is %s: the permission reads %p, and is asked %p times',
+    async (permission, reads, asks) => {
+      FakeNotification.permission = permission;
+      await web.prepare();
+      expect(requestPermission).not.toHaveBeenCalled();
+      expect(await web.permission()).toBe(reads);
+      await web.ask();
+      expect(requestPermission).toHaveBeenCalledTimes(asks);
+    },
+  );
 
   it.each([
     ['granted', 1],

@@ -35,8 +35,9 @@ export function registerWatch(): void {
 }
 
 /**
- * Sets up notifications (channel, then the permission) and schedules the
- * watch under its key, replacing an earlier schedule. Where exact alarms are
+ * Sets up notifications (their channels; the permission is asked on the home
+ * screen) and schedules the watch under its key, replacing an earlier
+ * schedule. Where exact alarms are
  * not allowed, the system page that allows them is offered once; when the user
  * allows them there, the watch is scheduled again, exactly. Never rejects.
  */

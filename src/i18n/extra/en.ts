@@ -75,6 +75,41 @@ export const enExtra = {
   exactAlarmLater: 'Not now',
   exactAlarmOpen: 'Open settings',
 
+  // "Warnings on this phone": what can keep a warning from reaching the phone, each with its
+  // state and the button that opens the place to change it; the home screen's banner repeats
+  // what fails, and its notification question says why first.
+  deliveryTitle: 'Warnings on this phone',
+  deliveryNotificationsAllowed: 'Notifications: allowed.',
+  deliveryNotificationsNotAsked:
+    'Notifications: not allowed yet. Without them, no warning reaches you while Tavoru is closed.',
+  deliveryNotificationsDenied:
+    'Notifications: blocked. No warning reaches you while Tavoru is closed.',
+  deliveryNotificationsDeniedWeb:
+    'Notifications: blocked in this browser. No warning reaches you while this tab is in the background. Allow them in the site settings (the icon beside the web address).',
+  deliveryNotificationsAsk: 'Allow notifications',
+  deliveryNotificationsOpen: 'Open notification settings',
+  deliveryExactAllowed: 'Checks every minute: allowed.',
+  deliveryExactDenied: 'Checks every minute: not allowed. Warnings may come up to 15 minutes late.',
+  deliveryExactOpen: 'Open alarm settings',
+  deliveryBatteryOff: 'Battery optimisation: off for Tavoru.',
+  deliveryBatteryOn:
+    'Battery optimisation: on for Tavoru. The phone may stop its checks, and then no warning comes.',
+  deliveryBatteryOpen: 'Open battery settings',
+  deliveryRunsOk: 'Background checks: the phone has not stopped them.',
+  deliveryRunsStopped:
+    'Background checks: the phone stopped them while Tavoru was in the background, so no warning could come. Let Tavoru run in the background without restrictions.',
+  deliveryRunsStoppedWeb:
+    'Background checks: the browser stopped them while this tab was in the background. Keep this tab open and in front during storms.',
+  deliveryRunsOpen: 'Open app settings',
+  deliveryDndNote:
+    'Do Not Disturb: lightning danger warnings sound through it only once you give Tavoru access.',
+  deliveryDndOpen: 'Open Do Not Disturb access',
+  deliveryWebNote:
+    'In a browser, warnings stop when this tab is closed. Keep it open during storms.',
+  deliveryBannerTitle: 'Warnings may not reach you:',
+  notificationAskWhy:
+    'Tavoru warns you of lightning near you even when it is closed. Allow notifications to get these warnings.',
+
   // Under an alert's text that was too long to keep whole and was cut.
   alertTextCut:
     'This warning was too long to show in full and has been cut short here. Follow the advice of your local authorities.',

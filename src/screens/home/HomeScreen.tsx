@@ -20,7 +20,9 @@ import {
 } from '../../theme/palette';
 import { styles } from '../../theme/styles';
 import type { AppNavigation } from '../routes';
+import { DeliveryBanner } from './DeliveryBanner';
 import { LightningMapView } from './LightningMapView';
+import { NotificationAsk } from './NotificationAsk';
 import { RainMapView } from './RainMapView';
 import { ThunderstormView } from './ThunderstormView';
 import { useAlertCheck } from './useAlertCheck';
@@ -178,6 +180,8 @@ function LiveHomeScreen() {
           />
         ))}
       </View>
+      <NotificationAsk />
+      <DeliveryBanner />
       <View style={local.content}>
         {tab === 'lightning' ? (
           <LightningMapView updateColor={updateColor} />
