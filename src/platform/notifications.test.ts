@@ -15,6 +15,8 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   AndroidImportance: { HIGH: 6 },
+  AndroidAudioUsage: { ALARM: 4, NOTIFICATION: 5 },
+  AndroidAudioContentType: { SONIFICATION: 4 },
   AndroidNotificationVisibility: { PUBLIC: 1 },
 }));
 
@@ -66,24 +68,33 @@ describe('Android notifications', () => {
     },
   );
 
-  it('post title and message into one loud channel, named anew in a new language', async () => {
+  it('post the danger within 5 km as an alarm, the rest as warnings, both named anew in a new language', async () => {
     setCurrentLanguage('kn');
+    await native.post({ ...NOTICE, danger: true });
     await native.post(NOTICE);
-    expect(expo.scheduleNotificationAsync).toHaveBeenCalledWith({
-      content: { ...NOTICE, sound: 'default' },
-      trigger: { channelId: 'warnings' },
-    });
-    await native.post(NOTICE);
+    expect(expo.scheduleNotificationAsync.mock.calls.map(([request]) => request)).toEqual([
+      { content: { ...NOTICE, sound: 'default' }, trigger: { channelId: 'lightningDanger' } },
+      { content: { ...NOTICE, sound: 'default' }, trigger: { channelId: 'warnings' } },
+    ]);
     setCurrentLanguage('hn');
     await native.post(NOTICE);
     setCurrentLanguage('en');
-    const channel = (name: string) => [
-      'warnings',
-      { name, importance: 6, sound: 'default', lockscreenVisibility: 1 },
+    const channel = (id: string, name: string, usage: number, bypassDnd: boolean) => [
+      id,
+      {
+        name,
+        importance: 6,
+        sound: 'default',
+        audioAttributes: { usage, contentType: 4 },
+        bypassDnd,
+        lockscreenVisibility: 1,
+      },
     ];
     expect(expo.setNotificationChannelAsync.mock.calls).toEqual([
-      channel(knExtra.notificationChannel),
-      channel(hnExtra.notificationChannel),
+      channel('lightningDanger', knExtra.dangerChannel, 4, true),
+      channel('warnings', knExtra.notificationChannel, 5, false),
+      channel('lightningDanger', hnExtra.dangerChannel, 4, true),
+      channel('warnings', hnExtra.notificationChannel, 5, false),
     ]);
   });
 

@@ -2,6 +2,8 @@
 export interface Notice {
   title: string;
   body: string;
+  /** Lightning within 5 km: posted where it sounds as an alarm (Android's danger channel). */
+  danger?: boolean;
 }
 
 /** Whether the app may post notifications: allowed, refused, or not asked yet. */

@@ -154,6 +154,7 @@ describe('the strike check', () => {
 
   it.each([
     [0.4, 'Lightning 0.4 km away: Stay inside shelter'],
+    [5.01, 'Lightning 5.0 km away: Find shelter in a Pucca building'],
     [3.24, 'Lightning 3.2 km away: Rush immediately to safe zone'],
     [4.97, 'Lightning 4.9 km away: Rush immediately to safe zone'],
     [14.9, 'Lightning 14.9 km away: Find shelter in a Pucca building'],
@@ -161,7 +162,7 @@ describe('the strike check', () => {
     strikes = strikeAt(km);
     await runs(1);
     expect(getDistance(REGION, client.lightningCoordinates[0])).toBeCloseTo(km, 9);
-    expect(post).toHaveBeenCalledWith({ title, body: en.notification });
+    expect(post).toHaveBeenCalledWith({ title, body: en.notification, danger: km < 5 });
   });
 
   it('after notifying makes no strike request for 30 runs, and one on the 31st', async () => {

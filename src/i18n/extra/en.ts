@@ -55,8 +55,10 @@ export const enExtra = {
   closedNotice: 'Tavoru is closed.',
   closedReopen: 'Open Tavoru again',
 
-  // The name of Android's notification channel, shown in the system's settings.
-  notificationChannel: 'Lightning and thunderstorm warnings',
+  // The names of Android's two notification channels, shown in the system's settings: the
+  // rest, and lightning within 5 km.
+  notificationChannel: 'Warnings and all-clear',
+  dangerChannel: 'Lightning danger',
 
   // The home screen: what a tab shows whose view is not in this version yet,
   // and what a screen reader says for the lightning map's controls.

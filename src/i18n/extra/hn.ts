@@ -41,7 +41,8 @@ export const hnExtra: Record<ExtraKey, string> = {
   closedNotice: 'तावोरु बंद है।',
   closedReopen: 'तावोरु फिर से खोलें',
 
-  notificationChannel: 'आकाशीय बिजली और आँधी-तूफ़ान की चेतावनियाँ',
+  notificationChannel: 'चेतावनियाँ और ख़तरा टलने की सूचना',
+  dangerChannel: 'आकाशीय बिजली का ख़तरा',
 
   mapTypeLabel: 'मानचित्र का प्रकार',
   locateLabel: 'मेरा स्थान दिखाएँ',

@@ -41,7 +41,8 @@ export const knExtra: Record<ExtraKey, string> = {
   closedNotice: 'ತಾವೊರು ಆ್ಯಪ್ ಮುಚ್ಚಿದೆ.',
   closedReopen: 'ತಾವೊರು ಆ್ಯಪ್ ಅನ್ನು ಮತ್ತೆ ತೆರೆಯಿರಿ',
 
-  notificationChannel: 'ಸಿಡಿಲು ಮತ್ತು ಗುಡುಗು ಸಹಿತ ಬಿರುಗಾಳಿಯ ಎಚ್ಚರಿಕೆಗಳು',
+  notificationChannel: 'ಎಚ್ಚರಿಕೆಗಳು ಮತ್ತು ಅಪಾಯ ದೂರವಾದ ಸೂಚನೆ',
+  dangerChannel: 'ಮಿಂಚಿನ ಅಪಾಯ',
 
   mapTypeLabel: 'ನಕ್ಷೆಯ ಪ್ರಕಾರ',
   locateLabel: 'ನನ್ನ ಸ್ಥಳವನ್ನು ತೋರಿಸಿ',
