@@ -165,16 +165,26 @@ describe('the strike check', () => {
     expect(post).toHaveBeenCalledWith({ title, body: en.notification, danger: km < 5 });
   });
 
-  it('after notifying makes no strike request for 30 runs, and one on the 31st', async () => {
+  it('after notifying posts no strike notification for 30 runs, and one on the 31st', async () => {
     strikes = strikeAt(14.9);
     await runs(1);
-    expect(requests('lightning')).toBe(1);
     await runs(30);
-    expect(requests('lightning')).toBe(1);
+    expect(post).toHaveBeenCalledTimes(1);
     expect(watch.lightningCounter).toBe(30);
     await runs(1);
-    expect(requests('lightning')).toBe(2);
     expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('looks on through the pause while an all-clear is owed, and counts from what it saw', async () => {
+    strikes = strikeAt(3);
+    await runs(5);
+    expect(requests('lightning')).toBe(5);
+    // The last strike near came with the fifth run: the all-clear comes 30 runs on.
+    strikes = NO_STRIKES;
+    await runs(29);
+    expect(titles()).toHaveLength(1);
+    await runs(1);
+    expect(titles()).toEqual([expect.stringMatching(/^Lightning/), enExtra.allClearTitle]);
   });
 
   it('posts nothing just beyond 15 km, and checks again on the next run', async () => {
@@ -204,7 +214,7 @@ describe('the strike check', () => {
 describe('the all-clear', () => {
   beforeEach(() => inputs.handOver(REGION, NUMBER));
 
-  /** A strike notification, then the 30 runs of the pause. */
+  /** A strike notification, then strikes near through the 30 runs of the pause. */
   async function stormThenPause(): Promise<void> {
     strikes = strikeAt(3);
     await runs(31);
@@ -212,8 +222,11 @@ describe('the all-clear', () => {
   }
 
   it('comes once, with the first answer 30 minutes after the last strike within 15 km', async () => {
+    // The last strike near comes with the pause's last run, 30 minutes after the notification.
     await stormThenPause();
     strikes = strikeAt(20);
+    await runs(29);
+    expect(titles()).toHaveLength(1);
     await runs(3);
     expect(titles()).toEqual([
       'Lightning 3.0 km away: Rush immediately to safe zone',
@@ -225,20 +238,21 @@ describe('the all-clear', () => {
     });
   });
 
-  it('waits for 30 minutes to have passed, by the clock', async () => {
+  it('waits for 30 minutes to have passed since the last strike near, by the clock', async () => {
+    // Strikes near for 15 minutes, one run every half minute: the last at 14.5.
     strikes = strikeAt(3);
-    await runs(31, 0.5);
+    await runs(30, 0.5);
     strikes = NO_STRIKES;
+    setClock(clock + SHELTER_MS - 1.5 * MINUTE);
     await runs(1);
     expect(titles()).toHaveLength(1);
-    setClock(clock + SHELTER_MS / 2);
     await runs(1);
     expect(titles()).toEqual([expect.any(String), enExtra.allClearTitle]);
   });
 
   it('never comes from a failed request, and comes with the next answer', async () => {
     strikes = strikeAt(3);
-    await runs(31, 0.5);
+    await runs(1, 0.5);
     strikes = NO_STRIKES;
     await runs(1, 30);
     // Past the half hour now, but the service does not answer.

@@ -10,7 +10,9 @@
 // What it must remember lives in its stored record (watchRecord.ts), read at
 // the start of each run and written after it and after each notification: a
 // process ended mid-storm leaves the all-clear owed to the next one, and a new
-// process keeps the pause of the last. Runs that overlap (the screen's
+// process keeps the pause of the last. While an all-clear is owed, the strike
+// check keeps looking through the pause, without posting, so that the all-clear
+// never comes from a half hour in which it did not look. Runs that overlap (the screen's
 // hand-over and a scheduled run) are one run: the later one waits for the
 // earlier one's end, and posts nothing of its own.
 //
@@ -117,7 +119,17 @@ export function createBackgroundWatch({
   let state: WatchRecord = { ...freshRecord };
   let running: Promise<void> | undefined;
 
-  async function strikeCheck(record: WatchRecord, save: () => Promise<void>): Promise<void> {
+  /**
+   * The strike check: a strike within 15 km notifies when the check is due.
+   * While an all-clear is owed, the check also looks during the pause, posting
+   * nothing, so that the half hour counts from the last strike near and not
+   * from the last one notified.
+   */
+  async function strikeCheck(
+    record: WatchRecord,
+    save: () => Promise<void>,
+    due: boolean,
+  ): Promise<void> {
     // The list and the nearest strike are all the check needs: no strike records.
     const answered = await client.refreshStrikes();
     // The answer held, assessed for the region as it is now: after a failed
@@ -129,10 +141,11 @@ export function createBackgroundWatch({
     const nearbyAt = later(await nearbyStrikes.read(), record.lastNearStrikeAt);
     const { zone, distanceKm } = assessment;
     if (zone !== undefined && distanceKm !== undefined) {
-      record.lightningCounter = 0;
       record.lastNearStrikeAt = nearbyStrikeAt(assessment, nearbyAt) ?? null;
-      record.allClearOwed = true;
       await nearbyStrikes.record(held.receivedAt);
+      if (!due) return;
+      record.lightningCounter = 0;
+      record.allClearOwed = true;
       await notifications.post(strikeNotice(distanceKm, zone));
       await save();
     } else if (
@@ -190,7 +203,10 @@ export function createBackgroundWatch({
     record.lightningCounter += runs;
     const save = () => store.write(contact, record);
     const checks: Promise<void>[] = [];
-    if (record.lightningCounter > PAUSE_RUNS) checks.push(guarded(() => strikeCheck(record, save)));
+    const strikesDue = record.lightningCounter > PAUSE_RUNS;
+    if (strikesDue || record.allClearOwed) {
+      checks.push(guarded(() => strikeCheck(record, save, strikesDue)));
+    }
     if (record.alertCounter > PAUSE_RUNS) {
       checks.push(guarded(() => alertCheck(record, save, region, contact)));
     }
