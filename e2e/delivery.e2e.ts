@@ -96,3 +96,21 @@ test('notifications are asked for only on the home screen, from a tap, after one
   await ask.getByRole('button', { name: enExtra.deliveryNotificationsAsk }).click();
   await expect.poll(() => asks(page)).toHaveLength(1);
 });
+
+test('a tab whose checks the browser held back for 40 minutes says so when it is in front again', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openHomeAsVerifiedUser(page, 'English', en.verify);
+  const visibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((shown) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => shown });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await visibility('hidden');
+  // The clock moves on and no timer fires: a frozen tab.
+  await page.clock.setSystemTime(Date.now() + 40 * 60_000);
+  await visibility('visible');
+  const banner = shown(page, 'home-screen').getByTestId('delivery-banner');
+  await expect(banner).toContainText(enExtra.deliveryRunsStoppedWeb);
+});
