@@ -86,6 +86,7 @@ async function storm(kmByMinute: (minute: number) => number | undefined, minutes
     const box = lightningStatus(
       {
         asked: true,
+        updateFailed: false,
         assessment,
         place: undefined,
         lastNearbyStrikeAt: storedNearAt,
