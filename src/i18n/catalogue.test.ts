@@ -123,6 +123,12 @@ const extraKeysInOrder = [
   'lightningFailed',
   'lightningAsOf',
   'shelterUntil',
+  'alertsFailed',
+  'alertBannerLead',
+  'alertBannerOpen',
+  'lightningNotUpdated',
+  'shelterNoNewData',
+  'radarFailed',
   'serviceUnreachable',
   'numberDigitsOnly',
 ];

@@ -124,4 +124,9 @@ export interface ImageOverlayProps {
   bounds: [[number, number], [number, number]];
   /** The image's address. */
   image: string;
+  /**
+   * Told once for each address whether its image could be had (the web);
+   * Android's map does not say, and never calls it.
+   */
+  onLoadEnd?: (loaded: boolean) => void;
 }

@@ -105,6 +105,16 @@ export const enExtra = {
   lightningAsOf: 'as of {time}',
   shelterUntil: 'Stay sheltered until {time}',
 
+  // The home screen's alert check, and what a view says when its data could
+  // not be had ("{time}" is the time the data shown arrived).
+  alertsFailed: 'Alerts could not be loaded. Check your connection; we will try again.',
+  alertBannerLead: 'New alert',
+  alertBannerOpen: 'Show alert',
+  lightningNotUpdated: 'Could not update. Last data from {time}.',
+  shelterNoNewData:
+    'No new data since {time}. Stay sheltered until new data shows no lightning within 15 km for 30 minutes.',
+  radarFailed: 'The radar could not be loaded. Rain may be missing from the map.',
+
   // Registration: the service could not be reached, and a number that holds
   // characters other than digits without a rule of its own.
   serviceUnreachable: 'Could not reach the service. Please try again.',
