@@ -75,7 +75,7 @@ export function LightningMapView({ onTabSignal }: LightningMapViewProps) {
   const { answer } = strikes;
   const strikeCoordinates = useMemo(() => answer?.parsed.coordinates ?? [], [answer]);
   // The nearest strike and those inside the inner ring, drawn above the pin and the rings.
-  const foremost = useForemostStrikes(answer, region, assessment?.nearest);
+  const foremost = useForemostStrikes(answer, region, strikes.assessment?.nearest);
 
   return (
     <View
