@@ -5,12 +5,11 @@
 
 import type { TextKey } from '../../i18n';
 import type { Assessment } from '../../safety/assessStrikes';
+import { shelterEndsAt } from '../../safety/shelter';
 import type { ZoneRow } from '../../safety/zones';
 
 /** An answer older than this is shown with the time it arrived. */
 export const STALE_AFTER_MS = 2 * 60_000;
-/** Stay sheltered this long after the last answer with a strike within the outer ring. */
-export const SHELTER_MS = 30 * 60_000;
 /** How long the all-clear stands once the shelter time has passed. */
 export const ALL_CLEAR_SHOWN_MS = 10 * 60_000;
 
@@ -83,8 +82,7 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
   }
 
   const { zone, receivedAt } = assessment;
-  const nearbyAt = Math.max(input.lastNearbyStrikeAt ?? -Infinity, zone ? receivedAt : -Infinity);
-  const shelterEnds = nearbyAt + SHELTER_MS;
+  const shelterEnds = shelterEndsAt(assessment, input.lastNearbyStrikeAt) ?? -Infinity;
   const placeLines = input.place ? [translate('lightMessage'), input.place] : [];
   // The shelter time has run out with no answer since: the countdown ends only with data.
   const unconfirmed = input.now >= shelterEnds && receivedAt < shelterEnds;
