@@ -1,6 +1,6 @@
 // The exported web build, as `npm run build:web`, `npm start` and the browser
-// tests make it: `expo export` into a folder, the web app's manifest
-// written beside it, its text files precompressed,
+// tests make it: `expo export` into a folder, the web app's manifest and
+// service worker written beside it, its text files precompressed,
 // and a stamp beside them that names the settings the build was made with
 // (they are baked into the bundle). A build is stale when it is missing, has
 // no stamp, was made with other settings, or is older than a source.
@@ -24,6 +24,7 @@ import {
 } from '../src/config/settingsRules';
 
 import { precompress } from './precompress';
+import { writeServiceWorker } from './serviceWorkerBuild';
 import { writeWebManifest } from './webManifest';
 
 /** Environment variables, as the process has them or as a build gets them. */
@@ -38,6 +39,7 @@ const SOURCES = [
   'assets',
   'plugins',
   'public',
+  'web',
   'app.config.ts',
   'index.ts',
   'index.web.ts',
@@ -113,7 +115,7 @@ export function stopBuilding(): void {
 
 /**
  * Exports the web build of `env` into `dir` (Metro's cache cleared), adds the
- * manifest, precompresses and stamps it.
+ * manifest and the service worker, precompresses and stamps it.
  */
 export function buildWeb(dir: string, env: Environment): Promise<void> {
   // Checked first, so that a wrong setting stops here with its variable named.
@@ -135,9 +137,12 @@ export function buildWeb(dir: string, env: Environment): Promise<void> {
         return;
       }
       writeWebManifest(dir);
-      precompress(dir);
-      writeStamp(dir, env, startedAt);
-      done();
+      writeServiceWorker(dir).then(({ count, size }) => {
+        console.log(`The service worker keeps ${count} files, ${size} bytes.`);
+        precompress(dir);
+        writeStamp(dir, env, startedAt);
+        done();
+      }, fail);
     });
   });
 }
