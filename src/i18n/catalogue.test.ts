@@ -119,6 +119,8 @@ const extraKeysInOrder = [
   'crashOrangeZone',
   'crashYellowZone',
   'crashReload',
+  'updateReady',
+  'updateReload',
   'lightningWaiting',
   'lightningFailed',
   'lightningAsOf',

@@ -74,6 +74,9 @@ export const hnExtra: Record<ExtraKey, string> = {
   crashYellowZone: '5 से 15 किमी के भीतर आकाशीय बिजली',
   crashReload: 'तावोरु फिर से खोलें',
 
+  updateReady: 'नया संस्करण तैयार है',
+  updateReload: 'फिर से लोड करें',
+
   lightningWaiting: 'कृपया एक क्षण रुकें। हम आपके आसपास आकाशीय बिजली की जानकारी जाँच रहे हैं।',
   lightningFailed:
     'आकाशीय बिजली की जानकारी लोड नहीं हो सकी। अपना इंटरनेट कनेक्शन जाँचें; हम फिर से कोशिश करेंगे।',
