@@ -30,6 +30,9 @@ export default defineConfig({
     // location off takes the permission away.
     permissions: ['geolocation'],
     geolocation: { latitude: 12.9716, longitude: 77.5946 },
+    // A service worker would answer the page's requests before the tests' routes see them; the
+    // tests of the installed app and its updates allow it in contexts of their own.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
