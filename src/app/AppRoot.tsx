@@ -5,6 +5,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { UpdateBar } from '../components/UpdateBar';
 import { DialogHost } from '../platform/dialogs';
 import { persistor, store } from '../state/store';
+import { KeptDataGate } from './KeptDataGate';
 import { LoadingView } from './LoadingView';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootScreen } from './RootScreen';
@@ -19,7 +20,9 @@ export function AppRoot() {
           {/* A screen that fails to draw leaves the safety advice, never a blank window. */}
           <RootErrorBoundary>
             <PersistGate loading={<LoadingView />} persistor={persistor}>
-              <RootScreen />
+              <KeptDataGate>
+                <RootScreen />
+              </KeptDataGate>
             </PersistGate>
           </RootErrorBoundary>
         </View>
