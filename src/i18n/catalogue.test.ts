@@ -121,6 +121,8 @@ const extraKeysInOrder = [
   'crashReload',
   'updateReady',
   'updateReload',
+  'keptDataFrom',
+  'noRecentData',
   'lightningWaiting',
   'lightningFailed',
   'lightningAsOf',

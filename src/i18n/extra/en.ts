@@ -102,6 +102,11 @@ export const enExtra = {
   updateReady: 'A new version is ready',
   updateReload: 'Reload',
 
+  // The last data an earlier run kept, shown when no new data has come;
+  // "{time}" is when it arrived.
+  keptDataFrom: 'Could not update. Last data from {time}.',
+  noRecentData: 'No recent lightning data. The last data is from {time}.',
+
   // The Lightning tab's status box. "{time}" stands for a time of day in the
   // current language. The all-clear after 30 minutes is the watch's allClearTitle.
   lightningWaiting: 'Please hold on. We are checking for lightning near you.',

@@ -8,6 +8,7 @@ import { hn } from '../../i18n/hn';
 import { kn } from '../../i18n/kn';
 import { getCurrentPosition } from '../../platform/position';
 import { serviceClient, type AlertsResult } from '../../services/ServiceClient';
+import { keptData } from '../../state/keptData';
 import { enExtra } from '../../i18n/extra/en';
 import type { Alert, Coordinate, Region } from '../../services/types';
 import { setRegion } from '../../state/actions';
@@ -64,6 +65,7 @@ beforeEach(() => {
   // The radar slot never comes: the Rain tab's legend stays without a time.
   getLatestSlot.mockReset().mockReturnValue(new Promise<number>(() => undefined));
   serviceClient.resetStrikesForTests();
+  keptData.forgetForTests();
   prompt.locationPrompt.check.mockReset().mockResolvedValue(undefined);
   prompt.locationPrompt.stopListener.mockClear();
   prompt.locationPrompt.onProviderStatus.mockClear();

@@ -15,11 +15,12 @@ import { serviceClient } from '../../services/ServiceClient';
 import type { HeldStrikes } from '../../services/strikeList';
 import type { Coordinate } from '../../services/types';
 import { mapModes, setMapMode, setNearbyStrikeTime, type MapMode } from '../../state/actions';
+import { keptData, type KeptStrikes } from '../../state/keptData';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { themeColor } from '../../theme/palette';
 import { locationBoxWidth, styles } from '../../theme/styles';
 import { DistanceRings } from './DistanceRings';
-import { lightningStatus } from './lightningStatus';
+import { lightningStatus, NO_ADVICE_AFTER_MS } from './lightningStatus';
 import { useRingLabels } from './useRingLabels';
 import { MapButtons } from './MapButtons';
 import { LOCATE_MS, MAX_ZOOM, MIN_ZOOM } from './mapLimits';
@@ -93,7 +94,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
   const [boxBottom, setBoxBottom] = useState(0);
   // The strike answer held when the view's last request ended, and when that was.
   const [asked, setAsked] = useState(false);
-  const [answer, setAnswer] = useState<HeldStrikes | undefined>(undefined);
+  const [answer, setAnswer] = useState<HeldStrikes | KeptStrikes | undefined>(undefined);
   const [now, setNow] = useState(Date.now);
   const [place, setPlace] = useState<NamedPlace | undefined>(undefined);
   // The date-time of the last press of the refresh button.
@@ -112,10 +113,13 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
   const askForStrikes = useCallback(() => {
     if (inFlight.current) return;
     inFlight.current = true;
-    void serviceClient.refreshStrikes().then(() => {
+    void serviceClient.refreshStrikes().then((answered) => {
       inFlight.current = false;
-      // The answer held now: this one, or the last one parsed if this request failed.
-      const held = serviceClient.strikeAnswer;
+      // The answer held now: this one, or the last one parsed if this request
+      // failed, or before any the one an earlier run kept.
+      const parsed = serviceClient.strikeAnswer;
+      if (answered && parsed) keptData.keepStrikes(parsed, heldRegion.current);
+      const held = parsed ?? keptData.strikes;
       if (held !== undefined) {
         const { zone } = assessStrikes(held, heldRegion.current, Date.now());
         if (zone) dispatch(setNearbyStrikeTime(held.receivedAt));
@@ -167,8 +171,12 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
     });
   }, [nearestLatitude, nearestLongitude, store, mounted]);
 
-  // The tab takes the colour of the status shown: the zone's, or blue with no strike nearby.
-  const tabColour = assessment ? (assessment.zone?.color ?? themeColor) : undefined;
+  // The tab takes the colour of the status shown: the zone's, or blue with no
+  // strike nearby; an answer too old for advice colours nothing.
+  const tabColour =
+    assessment && now - assessment.receivedAt <= NO_ADVICE_AFTER_MS
+      ? (assessment.zone?.color ?? themeColor)
+      : undefined;
   useEffect(() => {
     if (tabColour !== undefined) handOver.current(tabColour);
   }, [tabColour]);
@@ -177,6 +185,7 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
     {
       asked,
       assessment,
+      kept: answer !== undefined && 'kept' in answer,
       place: samePosition(place?.at, assessment?.nearest) ? place?.name : undefined,
       lastNearbyStrikeAt,
       now,

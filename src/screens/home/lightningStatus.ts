@@ -1,7 +1,8 @@
 // What the Lightning tab's status box says, from what the view holds: nothing
 // said before an answer has come, a failure said as one, the zone's advice as
 // soon as the strikes are in, the all-clear countdown, and how old the answer
-// is when the later requests failed.
+// is when the later requests failed or an earlier run kept it; an answer two
+// hours old is no advice at all.
 
 import type { TextKey } from '../../i18n';
 import type { Assessment } from '../../safety/assessStrikes';
@@ -13,14 +14,19 @@ export const STALE_AFTER_MS = 2 * 60_000;
 export const SHELTER_MS = 30 * 60_000;
 /** How long the all-clear stands once the shelter time has passed. */
 export const ALL_CLEAR_SHOWN_MS = 10 * 60_000;
+/** An answer older than this is no advice at all, only a sign that no recent data has come. */
+export const NO_ADVICE_AFTER_MS = 2 * 60 * 60_000;
 
-export type StatusPhase = 'waiting' | 'failed' | 'zone' | 'sheltering' | 'allClear' | 'clear';
+export type StatusPhase =
+  'waiting' | 'failed' | 'zone' | 'sheltering' | 'allClear' | 'clear' | 'noRecentData';
 
 export interface StatusInput {
   /** Whether a strike request of the view has ended yet, with an answer or without. */
   asked: boolean;
   /** The strikes of the answer held, assessed for the user's position; none without an answer. */
   assessment: Assessment | undefined;
+  /** The answer held was kept by an earlier run: it is shown with its time, never as current. */
+  kept: boolean;
   /** The nearest strike's place, once its name has come. */
   place: string | undefined;
   /** When the last answer with a strike within the outer ring arrived (ms), from the store. */
@@ -69,11 +75,24 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
   }
 
   const { zone, receivedAt } = assessment;
+  if (input.now - receivedAt > NO_ADVICE_AFTER_MS) {
+    const text = withTime('noRecentData', receivedAt);
+    return {
+      phase: 'noRecentData',
+      zone: undefined,
+      lines: [text],
+      bolt: undefined,
+      announcement: text,
+    };
+  }
   const nearbyAt = Math.max(input.lastNearbyStrikeAt ?? -Infinity, zone ? receivedAt : -Infinity);
   const shelterEnds = nearbyAt + SHELTER_MS;
   const placeLines = input.place ? [translate('lightMessage'), input.place] : [];
-  const asOf =
-    input.now - receivedAt > STALE_AFTER_MS ? [withTime('lightningAsOf', receivedAt)] : [];
+  const asOf = input.kept
+    ? [withTime('keptDataFrom', receivedAt)]
+    : input.now - receivedAt > STALE_AFTER_MS
+      ? [withTime('lightningAsOf', receivedAt)]
+      : [];
 
   if (zone) {
     const advice = translate(zone.advice);
@@ -102,8 +121,9 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
       announcement: shelter,
     };
   }
-  // The all-clear needs an answer from after the shelter time: silence is not one.
-  if (receivedAt >= shelterEnds && input.now < shelterEnds + ALL_CLEAR_SHOWN_MS) {
+  // The all-clear needs an answer from after the shelter time: silence is not
+  // one, nor is an answer an earlier run kept.
+  if (!input.kept && receivedAt >= shelterEnds && input.now < shelterEnds + ALL_CLEAR_SHOWN_MS) {
     const allClear = translate('allClearTitle');
     return {
       phase: 'allClear',
