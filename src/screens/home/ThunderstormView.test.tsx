@@ -9,6 +9,7 @@ import { serviceClient } from '../../services/ServiceClient';
 import type { AlertsResult } from '../../services/ServiceClient';
 import type { Alert } from '../../services/types';
 import { setRegion } from '../../state/actions';
+import { keptData } from '../../state/keptData';
 import { pendingRequests } from '../../testing/deferred';
 import { makeTestStore } from '../../testing/renderWithStore';
 import { ThunderstormView } from './ThunderstormView';
@@ -26,6 +27,7 @@ beforeEach(() => {
   alertAnswers.calls.length = 0;
   getAlerts.mockReset().mockImplementation(alertAnswers.next);
   updateColor2.mockReset();
+  keptData.forgetForTests();
 });
 afterAll(() => setCurrentLanguage('en'));
 
@@ -178,5 +180,47 @@ describe('an answer after the view has gone', () => {
     unmount();
     await answerArrives(answer);
     expect(updateColor2.mock.calls).toEqual(colours);
+  });
+});
+
+describe('the alerts an earlier answer listed', () => {
+  const ELEVEN = new Date(2026, 6, 1, 11, 0).getTime();
+  beforeEach(() => jest.useFakeTimers({ now: ELEVEN }));
+  afterEach(() => jest.useRealTimers());
+  const note = () => screen.queryByTestId('alert-kept-note')?.props.children as string | undefined;
+
+  it('show with the time they came when the first request fails, on red', async () => {
+    keptData.keepAlerts([first], ELEVEN - 20 * 60_000);
+    showView();
+    await answerArrives(failed);
+    expect(shortDescs()).toEqual([first.short_desc]);
+    expect(note()).toBe('Could not update. Last data from 10:40 AM.');
+    expect(updateColor2).toHaveBeenCalledWith('#FF0000');
+  });
+
+  it.each([
+    ['2 hours old', () => keptData.keepAlerts([first], ELEVEN - 2 * 60 * 60_000 - 60_000)],
+    [
+      'forgotten when the service said there were none',
+      () => keptData.keepAlerts(undefined, ELEVEN),
+    ],
+  ])('are not shown when %s', async (_case, keep) => {
+    keptData.keepAlerts([second], ELEVEN - 60_000);
+    keep();
+    showView();
+    await answerArrives(failed);
+    expect(messages()).toEqual([en.defaultAlert]);
+    expect(updateColor2).not.toHaveBeenCalled();
+  });
+
+  it("give way to the view's own answer, which is kept in their place, and never replace it", async () => {
+    keptData.keepAlerts([first], ELEVEN - 20 * 60_000);
+    showView();
+    await answerArrives(alerts(second));
+    expect(keptData.alerts).toEqual({ alerts: [second], receivedAt: ELEVEN });
+    await act(async () => jest.advanceTimersByTime(5 * 60_000));
+    await answerArrives(failed);
+    expect(shortDescs()).toEqual([second.short_desc]);
+    expect(note()).toBeUndefined();
   });
 });
