@@ -9,8 +9,17 @@ import { precompress } from '../tools/precompress';
 import { serveWeb, type ServiceAddresses, type WebServer } from '../tools/serveWeb';
 import { writeServiceWorker } from '../tools/serviceWorkerBuild';
 
-import { languageButton, resetStandin } from './registrationSteps';
-import { E2E_ALERT_PORT, E2E_RADAR_PORT } from './support/ports';
+import { en } from '../src/i18n/en';
+import { home, north, statusText } from './homeSteps';
+import {
+  languageButton,
+  openHomeAsVerifiedUser,
+  resetStandin,
+  setAlerts,
+  setPlaceName,
+  setStrikes,
+} from './registrationSteps';
+import { E2E_ALERT_PORT, E2E_RADAR_PORT, E2E_WEB_PORT } from './support/ports';
 
 // The installed web app: a browser profile that lives across starts (an
 // incognito one can install nothing), and a web server of the test's own that
@@ -44,6 +53,7 @@ async function profile(): Promise<{
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     viewport: { width: 360, height: 640 },
+    baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,
     serviceWorkers: 'allow',
     permissions: ['geolocation'],
     geolocation: { latitude: 12.9716, longitude: 77.5946 },
@@ -158,5 +168,51 @@ test('a new version waits under a bar until Reload is pressed, then serves the p
     await remove();
     await web.close();
     builds.remove();
+  }
+});
+
+test('a registered user opening with the network down sees the last strikes and alerts with their time', async () => {
+  const { context, page, remove } = await profile();
+  const keptLine = /Could not update\. Last data from \d{1,2}:\d{2}\s?[AP]M\./;
+  try {
+    await setStrikes([north(3)]);
+    await setPlaceName('Hoskote');
+    await setAlerts([
+      { short_desc: 'DTA L2 Bengaluru', long_desc: 'A dangerous thunderstorm nears.' },
+    ]);
+    await openHomeAsVerifiedUser(page, 'English', en.verify);
+    // The alerts select their tab by themselves; the strikes were in before.
+    await expect(home(page).getByTestId('alert-short-desc')).toHaveText('DTA L2 Bengaluru');
+    await servedByWorker(page);
+    await home(page).getByRole('tab', { name: en.homeTab1 }).click();
+    await expect(statusText(page)).toContainText(en.lightMessage4);
+
+    // Nothing from the services, nor anything else, was kept by the worker.
+    const origins = await page.evaluate(async () => {
+      const found = new Set<string>();
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          found.add(new URL(request.url).origin);
+        }
+      }
+      return [...found];
+    });
+    expect(origins).toEqual([new URL(page.url()).origin]);
+
+    await context.route('**/*', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(statusText(page)).toContainText(en.lightMessage4);
+    await expect(statusText(page)).toContainText(keptLine);
+    await home(page).getByRole('tab', { name: en.homeTab2 }).click();
+    await expect(home(page).getByTestId('alert-short-desc')).toHaveText('DTA L2 Bengaluru');
+    await expect(home(page).getByTestId('alert-kept-note')).toHaveText(keptLine);
+
+    // Two hours on, the kept answer is no advice.
+    await page.clock.install({ time: Date.now() + 2 * 60 * 60_000 + 60_000 });
+    await page.reload();
+    await expect(statusText(page)).toHaveText(/^No recent lightning data\. The last data is from /);
+    await expect(statusText(page)).not.toContainText(en.lightMessage4);
+  } finally {
+    await remove();
   }
 });
