@@ -639,6 +639,7 @@ describe('the last data an earlier run kept', () => {
     await strikesFail();
     expect(statusText()).toBe(enExtra.noRecentData.replace('{time}', '8:59 AM'));
     expect(bolt()).toHaveStyle({ opacity: 0 });
+    expect(markerCount()).toBe(0);
     expect(updateColor).not.toHaveBeenCalled();
   });
 

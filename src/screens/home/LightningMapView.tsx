@@ -218,8 +218,12 @@ export function LightningMapView({ updateColor }: LightningMapViewProps) {
   };
   const { labels, onVisibleChange } = useRingLabels(currentCoordinate, inset);
   const statusLength = status.lines.reduce((sum, line) => sum + line.length, 0);
-  // The map draws the strikes that the status comes from.
-  const strikeCoordinates = useMemo(() => answer?.parsed.coordinates ?? [], [answer]);
+  // The map draws the strikes that the status comes from; none of an answer too old for advice.
+  const adviceGiven = status.phase !== 'noRecentData';
+  const strikeCoordinates = useMemo(
+    () => (adviceGiven ? (answer?.parsed.coordinates ?? []) : []),
+    [answer, adviceGiven],
+  );
 
   return (
     <View
