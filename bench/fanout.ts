@@ -3,7 +3,8 @@
 // proxy_cache and proxy_cache_lock) in front of the stand-in, and the same
 // phones straight at the stand-in for comparison.
 //
-// Each phone holds one keep-alive connection on loopback, asks for gzip as
+// Each phone holds one keep-alive connection on loopback from an address of
+// its own (127.1.x.y: phones do not share one address), asks for gzip as
 // Android does, sends the tag of its last answer, and polls once a period with
 // its own phase. To see many periods in a few minutes, the period (60 s in the
 // app) and the answer's max-age (10 s in the stand-in) are both divided by
@@ -96,6 +97,10 @@ http {
       proxy_pass http://standin;
       proxy_http_version 1.1;
       proxy_set_header Connection "";
+      # The phone's address, for the service's limits per client (it trusts
+      # this proxy's header, see --trusted-proxy). Set, not appended to: a
+      # header the phone sent is no address of it.
+      proxy_set_header X-Forwarded-For $remote_addr;
       proxy_cache strikes;
       # The answer's own Cache-Control says how long; one request fills an
       # entry while the others wait for it, and an expired entry is asked
@@ -214,6 +219,7 @@ async function runPhones(port: number, seconds: number): Promise<Phones> {
 
   const phone = async (index: number) => {
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const address = `127.1.${Math.floor(index / 250)}.${1 + (index % 250)}`;
     let etag: string | undefined;
     for (let due = start + (index / PHONES) * PERIOD_MS; due < end; due += PERIOD_MS) {
       const wait = due - performance.now();
@@ -221,7 +227,7 @@ async function runPhones(port: number, seconds: number): Promise<Phones> {
       else if (wait < -PERIOD_MS) continue; // fell a period behind: skip, never pile up
       const sent = performance.now();
       try {
-        const answer = await get(port, agent, etag, sockets);
+        const answer = await get(port, agent, address, etag, sockets);
         polls.push({ ms: performance.now() - sent, status: answer.status, cache: answer.cache });
         if (answer.status === 200) etag = answer.etag;
         else if (answer.status !== 304) fail(`status ${answer.status}`);
@@ -239,13 +245,15 @@ async function runPhones(port: number, seconds: number): Promise<Phones> {
 function get(
   port: number,
   agent: Agent,
+  localAddress: string,
   etag: string | undefined,
   sockets: Set<Socket>,
 ): Promise<{ status: number; etag: string | undefined; cache: string }> {
   return new Promise((done, fail) => {
     const headers: Record<string, string> = { 'accept-encoding': 'gzip' };
     if (etag) headers['if-none-match'] = etag;
-    const req = request({ host: HOST, port, path: '/lightning', agent, headers }, (res) => {
+    const options = { host: HOST, port, path: '/lightning', agent, localAddress, headers };
+    const req = request(options, (res) => {
       res.resume();
       res.on('error', fail);
       res.on('end', () =>

@@ -1,7 +1,7 @@
 // The stand-in for bench:fanout, in a process of its own so that its work and
 // the phones' do not share one event loop. It plays the storm on the real
 // clock, ten minutes in, with the strike answer's max-age given as the first
-// argument, and counts the strike requests that reach it. It tells its parent
+// argument, trusts the address of nginx on loopback to name the phones, and counts the strike requests that reach it. It tells its parent
 // its port, and the count whenever asked.
 
 import { startStandin } from '../standin/startStandin';
@@ -16,6 +16,7 @@ async function main(): Promise<void> {
     strikeMaxAgeSeconds: maxAge,
     outbox: () => undefined,
     tileWorkers: 1,
+    trustedProxies: ['127.0.0.1'],
     // One line per request answered; only strike requests are made.
     log: {
       level: 'info',

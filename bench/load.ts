@@ -5,8 +5,9 @@
 //
 // For four visits it prints the median of several loads of the time to the
 // first paint of the first screen (the splash over the registration for a new
-// user, the home screen for a registered one), and the bytes that crossed the
-// network before it:
+// user, the home screen for a registered one), the time until its first
+// control can take input (the language chooser or the number field, the home
+// screen's tabs), and the bytes that crossed the network before first paint:
 //   new user, cold:        nothing stored, an empty HTTP cache;
 //   new user, warm:        nothing stored, the HTTP cache of an earlier visit;
 //   returning user, cold:  registered (state stored), an empty HTTP cache;
@@ -46,10 +47,22 @@ const GOAL_MS = 4000;
 const FIRST_SCREENS = ['splash', 'registration-form', 'home-screen'];
 const VIEWPORT = { width: 360, height: 640 };
 
+// What a user acts on first: the language chooser's buttons or the number
+// field for a new user, the home screen's tabs for a registered one.
+const FIRST_CONTROLS = [
+  '[data-testid="language-chooser"] [role="button"]',
+  '[data-testid="number-entry"]',
+  '[data-testid="home-screen"] [role="tab"]',
+];
+
 // In the page from its first moment: the time of the first frame after one of
-// the first screens is in the document.
+// the first screens is in the document; and the time at which a control of
+// FIRST_CONTROLS can take input: it shows, a tap at its middle lands on it
+// (nothing lies over it, no splash), it is enabled, and a task queued then
+// runs, as the tap's would, behind whatever the page was busy with.
 const WATCH_FIRST_SCREEN = `(() => {
   const selector = ${JSON.stringify(FIRST_SCREENS.map((id) => `[data-testid="${id}"]`).join(','))};
+  const controls = ${JSON.stringify(FIRST_CONTROLS.join(','))};
   const check = () => {
     if (document.querySelector(selector)) {
       requestAnimationFrame(() => { window.__firstScreenMs = performance.now(); });
@@ -58,10 +71,28 @@ const WATCH_FIRST_SCREEN = `(() => {
     }
   };
   requestAnimationFrame(check);
+  const takesTaps = (element) => {
+    const box = element.getBoundingClientRect();
+    if (!(box.width > 0 && box.height > 0) || element.disabled || element.readOnly) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === element || element.contains(hit));
+  };
+  const ready = () => {
+    if (Array.prototype.some.call(document.querySelectorAll(controls), takesTaps)) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window.__inputReadyMs = performance.now(); };
+      channel.port2.postMessage(0);
+    } else {
+      requestAnimationFrame(ready);
+    }
+  };
+  requestAnimationFrame(ready);
 })();`;
 
 interface Load {
   ms: number;
+  /** When the first control could take input. */
+  readyMs: number;
   bytes: number;
   requests: number;
 }
@@ -87,9 +118,16 @@ async function load(page: Page): Promise<Load> {
   const ms = await page.evaluate(
     () => (window as unknown as { __firstScreenMs: number }).__firstScreenMs,
   );
+  await page.waitForFunction(() => '__inputReadyMs' in window, undefined, {
+    timeout: 120_000,
+    polling: 50,
+  });
+  const readyMs = await page.evaluate(
+    () => (window as unknown as { __inputReadyMs: number }).__inputReadyMs,
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return { ms, ...snapshot };
+  return { ms, readyMs, ...snapshot };
 }
 
 async function newContext(
@@ -192,13 +230,20 @@ async function main(): Promise<void> {
     `First screen of the web build, Chromium with the CPU ${CPU_SLOWDOWN}× slower and ` +
       `1.6 Mbps / 750 kbps / 150 ms; median of ${RUNS} loads`,
   );
-  console.log(`  ${'visit'.padEnd(38)} first paint   bytes before it   requests`);
+  console.log(`  ${'visit'.padEnd(38)} first paint  input ready   bytes before it   requests`);
+  const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
   for (const [name, loads] of results) {
     console.log(
-      `  ${name.padEnd(38)} ${`${(median(loads.map((l) => l.ms)) / 1000).toFixed(2)} s`.padStart(12)}` +
+      `  ${name.padEnd(38)} ${seconds(median(loads.map((l) => l.ms))).padStart(11)}` +
+        ` ${seconds(median(loads.map((l) => l.readyMs))).padStart(12)}` +
         ` ${kb(median(loads.map((l) => l.bytes))).padStart(17)} ${String(median(loads.map((l) => l.requests))).padStart(10)}`,
     );
   }
+  console.log(
+    '  input ready: the language chooser or the number field (new user), the home screen\n' +
+      "  tabs (returning user) shown, uncovered and enabled, and the page's main thread free\n" +
+      '  to run a tap on them.',
+  );
   // The throttling slows the page relative to this machine: a busy machine slows it more.
   console.log(
     `  (load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores during the run)`,
@@ -212,7 +257,8 @@ async function main(): Promise<void> {
   console.log(
     `New user, cold: first paint ${(first / 1000).toFixed(2)} s (goal <= ${GOAL_MS / 1000} s: ` +
       `${first <= GOAL_MS ? 'goal met' : 'goal not met'}); bytes before the first screen ` +
-      `${kb(median(newCold.map((l) => l.bytes)))}`,
+      `${kb(median(newCold.map((l) => l.bytes)))}; input ready ` +
+      `${seconds(median(newCold.map((l) => l.readyMs)))}`,
   );
 }
 

@@ -197,6 +197,10 @@ interface Figures {
   zoomMax: number;
   /** The longest task after the map's first frame, 0 when none was over 50 ms. */
   longestTask: number;
+  /** The longest task from navigation to the first full frame, 0 when none was over 50 ms. */
+  startTask: number;
+  /** The longest task while the map pans, is dragged and zooms, 0 when none was over 50 ms. */
+  gestureTask: number;
   /** The longest the strikes were drawn in one go, ms: their share of a task. */
   strikeRun: number;
 }
@@ -220,6 +224,7 @@ async function measure(
       slowdown,
     );
     await page.waitForTimeout(1000);
+    const gesturesFrom = await page.evaluate(() => performance.now());
     const pan = await page.evaluate(() => (window.benchPanSteps as () => Promise<number[]>)());
     await page.waitForTimeout(500);
     const drag = await dragFrames(page);
@@ -229,6 +234,8 @@ async function measure(
       (window.benchLongTasks as () => { start: number; duration: number }[])(),
     );
     const afterFirst = tasks.filter((task) => task.start >= result.firstFrameAt);
+    const toFull = tasks.filter((task) => task.start < result.fullFrameAt);
+    const gestures = tasks.filter((task) => task.start >= gesturesFrom);
     const strikeRun = await page.evaluate(() => (window.benchLongestStrikeRun as () => number)());
     runs.push({
       drawn: result.drawn,
@@ -243,6 +250,8 @@ async function measure(
       zoomP95: percentile(zoom, 0.95),
       zoomMax: Math.max(...zoom),
       longestTask: Math.max(0, ...afterFirst.map((task) => task.duration)),
+      startTask: Math.max(0, ...toFull.map((task) => task.duration)),
+      gestureTask: Math.max(0, ...gestures.map((task) => task.duration)),
       strikeRun,
     });
     await page.close();
@@ -262,6 +271,8 @@ async function measure(
     zoomP95: of('zoomP95'),
     zoomMax: of('zoomMax'),
     longestTask: of('longestTask'),
+    startTask: of('startTask'),
+    gestureTask: of('gestureTask'),
     strikeRun: of('strikeRun'),
   };
 }
@@ -334,10 +345,11 @@ function printFigures(figures: readonly Figures[], slowdown: number): void {
   const empty = figures[0];
   console.log(
     '| strikes | drawn | strikes frame | full frame | full frame ratio | pan p95 | pan max | pan late | ' +
-      'drag p95 | drag max | drag late | zoom p95 | zoom max | longest task | strikes in one go |',
+      'drag p95 | drag max | drag late | zoom p95 | zoom max | longest task | to full frame | ' +
+      'in gestures | strikes in one go |',
   );
   console.log(
-    '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |',
+    '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |',
   );
   for (const f of figures) {
     console.log(
@@ -345,6 +357,7 @@ function printFigures(figures: readonly Figures[], slowdown: number): void {
         `${ms(f.panP95)} | ${ms(f.panMax)} | ${percent(f.panLate)} | ` +
         `${ms(f.dragP95)} | ${ms(f.dragMax)} | ${percent(f.dragLate)} | ` +
         `${ms(f.zoomP95)} | ${ms(f.zoomMax)} | ${f.longestTask > 0 ? ms(f.longestTask) : '-'} | ` +
+        `${f.startTask > 0 ? ms(f.startTask) : '-'} | ${f.gestureTask > 0 ? ms(f.gestureTask) : '-'} | ` +
         `${ms(f.strikeRun)} |`,
     );
   }
@@ -366,6 +379,17 @@ function printFigures(figures: readonly Figures[], slowdown: number): void {
         `longest task after the first frame ${goal.longestTask > 0 ? ms(goal.longestTask) : `none over ${LONG_TASK_MS} ms`} ` +
         `(goal: none over ${LONG_TASK_MS} ms): ${verdict(goal.longestTask <= LONG_TASK_MS)}, ` +
         `of which the strikes drew ${ms(goal.strikeRun)} at most in one go.`,
+    );
+  }
+  if (goal && slowdown > 1) {
+    const start = Math.max(...figures.map((f) => f.startTask));
+    console.log(
+      `CPU ${slowdown}× slower, every row: longest task from navigation to the first full frame ` +
+        `${start > 0 ? ms(start) : `none over ${LONG_TASK_MS} ms`} (goal: none over 200 ms): ${verdict(start <= 200)}; ` +
+        `20k strikes: longest task while the map pans, is dragged and zooms ` +
+        `${goal.gestureTask > 0 ? ms(goal.gestureTask) : `none over ${LONG_TASK_MS} ms`} ` +
+        `(goal: none over ${LONG_TASK_MS} ms): ${verdict(goal.gestureTask <= LONG_TASK_MS)}; the empty map's ` +
+        `${empty.gestureTask > 0 ? ms(empty.gestureTask) : `none over ${LONG_TASK_MS} ms`}.`,
     );
   }
   const most = figures.find((f) => f.strikes === 100_000);
@@ -419,7 +443,9 @@ async function main(): Promise<void> {
     console.log(
       '\n(drawn: the pictures on the canvas in the first full frame, those of the strikes in and near the view; ' +
         'late: the share of frames a frame or more late; longest task: after the first frame, "-" when none ' +
-        `was over ${LONG_TASK_MS} ms, the empty map's being the base map's own; strikes in one go: the longest ` +
+        `was over ${LONG_TASK_MS} ms, the empty map's being the base map's own; to full frame: the longest task ` +
+        "from navigation (the page bundle's evaluation included) to the first full frame; in gestures: the " +
+        'longest task from the start of the pan to the end of the wheel zoom; strikes in one go: the longest ' +
         'run of strike pictures drawn without a break, their share of any task.)',
     );
     startBundle();

@@ -1,5 +1,5 @@
 // The page of the map benchmark (bench/map.ts bundles it): the web map view
-// alone, as the lightning map draws it (three rings with their labels, the
+// alone, loaded in a chunk of its own as the app's map screen is, as the lightning map draws it (three rings with their labels, the
 // pin, the strikes), filling the window. Its address says what to draw:
 //
 //   ?strikes=20000&type=standard[&span=0.5][&at=27.7,85.3][&tiles=TEMPLATE&attribution=TEXT]
@@ -16,14 +16,10 @@ import { AppRegistry } from 'react-native';
 
 import { DEFAULT_POSITION, type LatLon } from '../src/lib/geo';
 import { Rng } from '../src/lib/random';
-import {
-  Circle,
-  LabelMarker,
-  MapView,
-  PictureMarkers,
-  PinMarker,
-} from '../src/platform/mapView.web';
 import type { MapRegion, MapTiles, MapType, MapViewHandle } from '../src/platform/mapViewTypes';
+
+// The map view comes in a chunk of its own, as the app's map screen does.
+type MapViews = typeof import('../src/platform/mapView.web');
 
 declare global {
   interface Window {
@@ -46,6 +42,8 @@ export interface BenchResult {
   strikesFrameMs: number;
   /** From starting the map to the first frame with the base map and all strikes, ms. */
   fullFrameMs: number;
+  /** That frame, ms from the page's start. */
+  fullFrameAt: number;
   /** Strikes the canvas drew in its first full drawing. */
   drawn: number;
 }
@@ -242,7 +240,8 @@ function panSteps(map: MapViewHandle): Promise<number[]> {
   });
 }
 
-function BenchMap({ started }: { started: number }) {
+function BenchMap({ started, views }: { started: number; views: MapViews }) {
+  const { Circle, LabelMarker, MapView, PictureMarkers, PinMarker } = views;
   const handle = useRef<MapViewHandle>(null);
   const [coordinates] = useState(() => strikes(STRIKES));
   useEffect(() => {
@@ -258,6 +257,7 @@ function BenchMap({ started }: { started: number }) {
         firstFrameAt: firstFrame,
         strikesFrameMs: strikesFrame - started,
         fullFrameMs: fullFrame - started,
+        fullFrameAt: fullFrame,
         drawn,
       };
       window.benchPanSteps = () => panSteps(handle.current as MapViewHandle);
@@ -302,13 +302,16 @@ function BenchMap({ started }: { started: number }) {
   );
 }
 
-// Started as Expo starts the app on the web: react-native-web's AppRegistry.
+// Started as Expo starts the app on the web: react-native-web's AppRegistry,
+// once the map's chunk has come.
 const started = performance.now();
-AppRegistry.registerComponent(
-  'MapBench',
-  () =>
-    function Bench() {
-      return <BenchMap started={started} />;
-    },
-);
-AppRegistry.runApplication('MapBench', { rootTag: document.getElementById('root') });
+void import('../src/platform/mapView.web').then((views) => {
+  AppRegistry.registerComponent(
+    'MapBench',
+    () =>
+      function Bench() {
+        return <BenchMap started={started} views={views} />;
+      },
+  );
+  AppRegistry.runApplication('MapBench', { rootTag: document.getElementById('root') });
+});

@@ -1,6 +1,7 @@
 // The paths that the strike benchmark times, under Node and under Hermes alike
 // (this module is bundled into the Hermes script).
 
+import { groupPoints, packPoints } from '../src/platform/markerGroups';
 import { getDistance } from '../src/safety/proximity';
 import { StrikeList } from '../src/services/strikeList';
 import { readStrikeAnswer, type ParsedStrikes } from '../src/services/strikeParser';
@@ -52,4 +53,27 @@ export function plainNearest(answer: string): Coordinate | undefined {
     },
     { strike: strikes[0], distance: Infinity },
   ).strike;
+}
+
+/** A view of the whole storm on a phone: every strike of the answers lies in it. */
+export const STORM_VIEW = {
+  region: { ...CENTRE, latitudeDelta: 10, longitudeDelta: 10 },
+  width: 360,
+  height: 640,
+};
+// What the Android map allows: the nearest strike and two markers per cell (mapView.android.tsx).
+const CELLS = 149;
+
+/** What the Android map does once per answer: the strike records packed for grouping. */
+export function androidPack(records: readonly Coordinate[]): Float64Array {
+  return packPoints(records);
+}
+
+/**
+ * What the Android map does each time it settles: the packed strikes grouped
+ * by their cell of the screen, the nearest strike left out. Returns how many
+ * groups there are.
+ */
+export function androidGroups(positions: Float64Array, nearest: Coordinate): number {
+  return groupPoints(positions, STORM_VIEW, CELLS, [nearest]).length;
 }

@@ -24,7 +24,15 @@ import { build } from 'esbuild';
 import { readStrikeAnswer } from '../src/services/strikeParser';
 import type { Coordinate } from '../src/services/types';
 import { BAD_EVERY, strikeAnswer } from './strikeAnswers';
-import { mapViewRecords, nearestOf, plainNearest, plainStrikes, watchPath } from './strikePaths';
+import {
+  androidGroups,
+  androidPack,
+  mapViewRecords,
+  nearestOf,
+  plainNearest,
+  plainStrikes,
+  watchPath,
+} from './strikePaths';
 
 const SIZES = [10_000, 100_000, 300_000];
 const GOAL_LINES = 100_000;
@@ -33,6 +41,8 @@ const V8_GOAL = 1.6;
 const HERMES_GOAL = 3;
 // A clean answer after bad ones against the same answer before them.
 const AFTER_GOAL = 1.1;
+// The Android map's grouping of an answer's strikes against reading the answer.
+const GROUPS_GOAL = 0.2;
 
 // The parse must give the plain reading's strikes, bit for bit, and its nearest.
 function check(answer: string, lines: number, withBadLines: boolean): void {
@@ -218,6 +228,49 @@ const v8Goal = v8Rows.find((row) => row.lines === GOAL_LINES);
 if (v8Goal) console.log(goalLine('V8', v8Goal.whole / v8Goal.floor, V8_GOAL));
 console.log(afterLine(v8Rows));
 
+// --- Android's marker groups ------------------------------------------------
+
+/** The median times of packing and of grouping an answer's strike records for the Android map. */
+function measureGroups(lines: number): { pack: number; groups: number } {
+  const parsed = readStrikeAnswer(strikeAnswer(lines));
+  const records = mapViewRecords(parsed);
+  const packed = androidPack(records);
+  const nearest = nearestOf(parsed);
+  if (nearest === undefined) throw new Error('no nearest strike');
+  for (let i = 0; i < 10; i++) androidGroups(androidPack(records), nearest);
+  const pack: number[] = [];
+  const groups: number[] = [];
+  for (let i = 0, runs = runsOf(lines); i < runs; i++) {
+    pack.push(time(() => androidPack(records)));
+    groups.push(time(() => androidGroups(packed, nearest)));
+  }
+  return { pack: median(pack), groups: median(groups) };
+}
+
+function groupsLine(
+  engine: string,
+  { pack, groups }: { pack: number; groups: number },
+  whole: number,
+): string {
+  const ratio = groups / whole;
+  return (
+    `${ratio <= GROUPS_GOAL ? 'goal met' : 'goal missed'} (${engine}): Android's marker groups ` +
+    `${groups.toFixed(2)} ms each time the map settles (${ratio.toFixed(2)}x), the packing ` +
+    `${pack.toFixed(2)} ms once per answer (${(pack / whole).toFixed(2)}x), beside reading the answer ` +
+    `${whole.toFixed(2)} ms at ${GOAL_LINES / 1000}k lines (goal: groups <= ${GROUPS_GOAL}x)`
+  );
+}
+
+if (v8Goal) {
+  console.log(
+    "\nAndroid's marker groups: the strikes grouped by their cell of a 360 x 640 view of the\n" +
+      'whole storm (every strike in view, the worst case), as the map does each time it settles;\n' +
+      'the packing of the strike records for it, once per answer; beside whole (reading the\n' +
+      'answer) of the table above.',
+  );
+  console.log(groupsLine('V8', measureGroups(GOAL_LINES), v8Goal.whole));
+}
+
 // --- Hermes -----------------------------------------------------------------
 
 const HERMES_SIZES = [10_000, 100_000, 300_000];
@@ -275,6 +328,8 @@ async function runHermes(): Promise<void> {
       records: number;
       bad: number;
       cleanAfter: number;
+      pack: number;
+      groups: number;
     }[];
     console.log(
       `\nstrike answers under Hermes ${release} (hermes-engine-cli, interpreter, no JIT), median ms`,
@@ -311,6 +366,7 @@ async function runHermes(): Promise<void> {
     );
     const goal = rows.find((row) => row.lines === GOAL_LINES);
     if (goal) console.log(goalLine('Hermes', goal.whole / goal.floor, HERMES_GOAL));
+    if (goal) console.log(groupsLine('Hermes', goal, goal.whole));
     // An interpreter has no compiled code for a bad line to undo: "after" shows only the
     // drift of a long run, and has no goal here.
   } finally {

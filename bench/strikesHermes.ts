@@ -3,7 +3,7 @@
 // sizes filled in. It prints one JSON line of median milliseconds per size.
 
 import { BAD_EVERY, strikeAnswer } from './strikeAnswers';
-import { mapViewRecords, watchPath } from './strikePaths';
+import { androidGroups, androidPack, mapViewRecords, nearestOf, watchPath } from './strikePaths';
 import { readStrikeAnswer } from '../src/services/strikeParser';
 
 // The Hermes shell's own globals.
@@ -54,14 +54,22 @@ const rows = HERMES_SIZES.map((lines) => {
 });
 
 // Clean answers first, before the reader has met a bad line in this process.
-const before = rows.map(({ lines, clean, parsed }) => ({
-  lines,
-  ...measure({
-    floor: () => JSON.parse(clean),
-    whole: () => watchPath(clean),
-    records: () => mapViewRecords(parsed),
-  }),
-}));
+const before = rows.map(({ lines, clean, parsed }) => {
+  const records = mapViewRecords(parsed);
+  const packed = androidPack(records);
+  const nearest = nearestOf(parsed);
+  if (nearest === undefined) throw new Error('Hermes found no nearest strike');
+  return {
+    lines,
+    ...measure({
+      floor: () => JSON.parse(clean),
+      whole: () => watchPath(clean),
+      records: () => mapViewRecords(parsed),
+      pack: () => androidPack(records),
+      groups: () => androidGroups(packed, nearest),
+    }),
+  };
+});
 const after = rows.map(({ lines, clean }) => {
   const bad = strikeAnswer(lines, true);
   const kept = readStrikeAnswer(bad).count;

@@ -104,14 +104,14 @@ test('alerts at the stored region turn the Thunderstorm tab red, select it and s
   await expect(home(page).getByText('DTA L2')).toBeVisible();
 });
 
-test('a server error for alerts is no answer: the Thunderstorm view keeps waiting, never "no alerts"', async ({
+test('a server error for alerts is no answer: the Thunderstorm view says they could not be loaded, never "no alerts"', async ({
   page,
 }) => {
   await failAlerts();
   await openHome(page);
   const thunderstormTab = home(page).getByRole('tab', { name: en.homeTab2 });
   await thunderstormTab.click();
-  await expect(home(page).getByText(en.defaultAlert)).toBeVisible();
+  await expect(home(page).getByText(enExtra.alertsFailed)).toBeVisible();
   await expect(home(page).getByText(en.alert1)).toHaveCount(0);
   await expect(thunderstormTab).toHaveCSS('background-color', BLUE);
 });

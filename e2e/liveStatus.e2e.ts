@@ -4,7 +4,7 @@ import { en } from '../src/i18n/en';
 import { enExtra } from '../src/i18n/extra/en';
 import { kn } from '../src/i18n/kn';
 import { openHomeAsVerifiedUser, setAlerts, setPlaceName, setStrikes } from './registrationSteps';
-import { BLUE, home, north, RED, startEachAtHere, statusText, YELLOW } from './homeSteps';
+import { BLUE, home, north, ORANGE, RED, startEachAtHere, statusText, YELLOW } from './homeSteps';
 
 // The status box and the tabs while the home screen stays open: they follow
 // the stand-in's answers without a tab switch, and say so when no answer comes.
@@ -25,7 +25,7 @@ test('with the service unreachable the box says the data could not be loaded, ne
   await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', BLUE);
 });
 
-test('a strike moved from 10 km to 0.3 km turns the box red within 65 s without a tab switch; removed, blue again', async ({
+test('a strike moved from 10 km to 0.3 km turns the box red within 65 s without a tab switch; removed, the tab stays red while the box says to stay sheltered', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -41,9 +41,27 @@ test('a strike moved from 10 km to 0.3 km turns the box red within 65 s without 
   await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', RED);
 
   await setStrikes([]);
-  await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', BLUE, { timeout: 65_000 });
-  // Lightning was near a minute ago: the user stays sheltered.
-  await expect(statusText(page)).toContainText('Stay sheltered until');
+  // Lightning was near a minute ago: the user stays sheltered, under a red tab.
+  await expect(statusText(page)).toHaveText(/^Stay sheltered until /, { timeout: 65_000 });
+  await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', RED);
+});
+
+test('the tab keeps the nearest zone of the half hour while the box says to stay sheltered, and turns blue with the all-clear', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await setStrikes([north(3)]);
+  await openHome(page);
+  await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', ORANGE);
+
+  await setStrikes([]);
+  await page.clock.fastForward('01:01');
+  await expect(statusText(page)).toHaveText(/^Stay sheltered until /);
+  await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', ORANGE);
+
+  await page.clock.fastForward('30:00');
+  await expect(statusText(page)).toHaveText(enExtra.allClearTitle);
+  await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', BLUE);
 });
 
 test('alerts cleared turn the Thunderstorm tab blue at its next check', async ({ page }) => {

@@ -140,7 +140,14 @@ async function main(): Promise<void> {
   }
 
   // The page may reach the services the build was made for: its settings came from this environment.
-  web = await serveWeb(DIST, flags.webPort, servicesOfBuild(buildEnv));
+  web = await serveWeb(
+    DIST,
+    flags.webPort,
+    servicesOfBuild(buildEnv),
+    undefined,
+    undefined,
+    standinOptions.trustedProxies,
+  );
   // Registration answers the pages of this web app, wherever it listens, unless origins were given.
   if (standin && !standinOptions.webOrigins) {
     standin.context.webOrigins = loopbackOrigins(web.port);

@@ -20,6 +20,9 @@ async function verify(user: unknown, otp: unknown, from?: string) {
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
+/** Another client than the tests' own, on loopback. */
+const STRANGER = '127.0.0.7';
+
 /** A four-digit code that is not `otp`. */
 const wrongFor = (otp: string) => (otp === '0000' ? '1111' : '0000');
 
@@ -93,50 +96,53 @@ describe('registration and OTP check', () => {
     expect(s.outbox).toHaveLength(3);
   });
 
-  it("voids the OTP after a stranger's five wrong tries, and the owner verifies with a new one", async () => {
+  it("stops a stranger's tries on an OTP after five, and the owner verifies with that OTP", async () => {
     await register(NUMBER);
-    const voided = lastOtp();
+    const otp = lastOtp();
     const answers = [];
-    for (let i = 0; i < 5; i++) answers.push((await verify(NUMBER, wrongFor(voided))).body);
+    for (let i = 0; i < 5; i++) answers.push((await verify(NUMBER, wrongFor(otp), STRANGER)).body);
     expect(answers.map((a) => a.msg)).toEqual([
       'Wrong OTP. 4 tries left.',
       'Wrong OTP. 3 tries left.',
       'Wrong OTP. 2 tries left.',
       'Wrong OTP. 1 try left.',
-      'Wrong OTP. This OTP no longer works after five wrong tries: request a new OTP.',
+      'Wrong OTP. This OTP takes no more tries from this device after five wrong ones: request a new OTP.',
     ]);
-    expect((await verify(NUMBER, voided)).body.status).toBe(0);
-
-    s.clock.advance(30_000);
-    expect((await register(NUMBER, '127.0.0.5')).body.status).toBe('success');
-    expect((await verify(NUMBER, lastOtp(), '127.0.0.5')).body.status).toBe(1);
+    expect((await verify(NUMBER, otp, STRANGER)).body.status).toBe(0);
+    expect((await verify(NUMBER, otp)).body.status).toBe(1);
   });
 
-  it('locks the number for an hour after 20 wrong tries, and says so when it registers', async () => {
+  it('locks a stranger out of a number for an hour after its 20 wrong tries, and not the owner', async () => {
     for (let otp = 0; otp < 4; otp++) {
-      if (otp > 0) s.clock.advance(30_000);
-      await register(NUMBER);
+      s.clock.advance(otp === 3 ? 60 * 60_000 : 30_000);
+      await register(NUMBER, STRANGER);
       for (let i = 0; i < 5; i++) {
-        const { body } = await verify(NUMBER, wrongFor(lastOtp()), `127.0.1.${otp * 5 + i}`);
-        if (otp * 5 + i === 19)
-          expect(body.msg).toMatch(/^Wrong OTP\. Too many wrong tries.*60 minutes/);
+        const { body } = await verify(NUMBER, wrongFor(lastOtp()), STRANGER);
+        if (otp * 5 + i === 19) {
+          expect(body.msg).toBe(
+            'Wrong OTP. Too many wrong tries for this number from this device. Try again in 60 minutes.',
+          );
+        }
       }
     }
+    expect((await verify(NUMBER, lastOtp(), STRANGER)).body.status).toBe(0);
     s.clock.advance(30_000);
-    const refused = await register(NUMBER);
-    expect(refused.status).toBe(429);
-    expect(refused.body).toEqual({ status: 'wait', data: expect.stringMatching(/60 minutes/) });
+    expect((await register(NUMBER)).body.status).toBe('success');
+    expect((await verify(NUMBER, lastOtp())).body.status).toBe(1);
   });
 
-  it('makes a client wait after 10 wrong tries in an hour, over all numbers', async () => {
-    const numbers = Array.from({ length: 11 }, (_, i) => String(9_400_000_000 + i));
-    for (const [i, user] of numbers.entries()) await register(user, `127.0.2.${i}`);
-    for (const user of numbers.slice(0, 10)) await verify(user, '0000', '127.0.3.1');
-    const refused = await verify(numbers[10], '0000', '127.0.3.1');
+  it('makes a client wait after 100 wrong tries, over all numbers', async () => {
+    // An OTP that the guesses below never hit.
+    await s.close();
+    s = await startTestStandin({ otp: '7319' });
+    const numbers = Array.from({ length: 101 }, (_, i) => String(9_400_000_000 + i));
+    for (const [i, user] of numbers.entries()) await register(user, `127.0.${2 + i}.1`);
+    for (const user of numbers.slice(0, 100)) await verify(user, '0000', '127.0.3.1');
+    const refused = await verify(numbers[100], '0000', '127.0.3.1');
     expect(refused.status).toBe(429);
     expect(refused.body).toEqual({
       status: 0,
-      msg: 'Too many wrong OTPs from this device. Try again in 6 minutes.',
+      msg: 'Too many wrong OTPs from this device. Try again in 36 s.',
     });
   });
 
@@ -186,24 +192,38 @@ describe('the limits of registration', () => {
   const other = (i: number) => String(9_100_000_000 + i);
   const registerFrom = (from: string, user: string) => register(user, from);
 
-  it('lets a client register 10 times at once, then once per 10 s, and no other client waits', async () => {
+  it('lets a client have 30 OTPs sent at once and its network 100, then one per 2 minutes and 36 s', async () => {
     s = await startTestStandin();
-    for (let i = 0; i < 10; i++) {
-      expect((await registerFrom('127.0.0.2', other(i))).body.status).toBe('success');
-    }
-    const refused = await registerFrom('127.0.0.2', other(10));
-    expect(refused).toEqual({
+    let next = 0;
+    const sent = async (from: string, count: number) => {
+      for (let i = 0; i < count; i++) {
+        expect((await registerFrom(from, other(next++))).body.status).toBe('success');
+      }
+    };
+    await sent('127.0.5.2', 30);
+    expect(await registerFrom('127.0.5.2', other(next))).toEqual({
       status: 429,
-      body: { status: 'wait', data: expect.stringMatching(/Try again in 10 s/) },
+      body: {
+        status: 'wait',
+        data: 'Too many registrations from this device. Try again in 2 minutes.',
+      },
     });
-    expect((await registerFrom('127.0.0.3', other(11))).body.status).toBe('success');
+    await sent('127.0.5.3', 30);
+    await sent('127.0.5.4', 30);
+    await sent('127.0.5.5', 10);
+    expect(await registerFrom('127.0.5.6', other(next))).toEqual({
+      status: 429,
+      body: {
+        status: 'wait',
+        data: 'Too many registrations from this network. Try again in 36 s.',
+      },
+    });
+    // Another network is not held up.
+    await sent('127.0.6.2', 1);
 
-    s.clock.advance(9_000);
-    expect((await registerFrom('127.0.0.2', other(10))).body.data).toMatch(/Try again in 1 s/);
-    s.clock.advance(1_000);
-    expect((await registerFrom('127.0.0.2', other(10))).body.status).toBe('success');
-    expect((await registerFrom('127.0.0.2', other(12))).status).toBe(429);
-    expect(s.outbox).toHaveLength(12);
+    s.clock.advance(120_000);
+    await sent('127.0.5.2', 1);
+    expect(s.outbox).toHaveLength(102);
   });
 
   it('sends at most five OTPs an hour to a number', async () => {
@@ -219,6 +239,22 @@ describe('the limits of registration', () => {
         status: 'wait',
         data: 'Too many OTPs were sent to this number. Try again in 58 minutes.',
       },
+    });
+  });
+
+  it("tells the wait of a number's day of OTPs in Retry-After and in data", async () => {
+    s = await startTestStandin();
+    for (let i = 0; i < 10; i++) {
+      s.clock.advance(i === 5 ? 60 * 60_000 : 30_000);
+      expect((await registerFrom(`127.0.0.${2 + i}`, NUMBER)).body.status).toBe('success');
+    }
+    s.clock.advance(30_000);
+    const refused = await postJson(s.alertUrl('/register'), { user: NUMBER });
+    // A day after the first of the ten, sent an hour and 4.5 minutes ago.
+    expect(refused.headers.get('retry-after')).toBe(String(24 * 3600 - 3600 - 270));
+    expect(await refused.json()).toEqual({
+      status: 'wait',
+      data: 'Too many OTPs were sent to this number. Try again in 22 hours 56 minutes.',
     });
   });
 });
@@ -337,6 +373,8 @@ describe('an address that does not reach a route', () => {
 });
 
 describe('for the web build on another origin', () => {
+  const HOSTILE = 'https://hostile.example.org';
+
   beforeEach(async () => {
     s = await startTestStandin();
   });
@@ -364,14 +402,7 @@ describe('for the web build on another origin', () => {
       const body = path === '/register' ? { user: NUMBER } : { user: NUMBER, otp: '1234' };
       const post = (origin?: string) =>
         postJson(s.alertUrl(path), body, { headers: origin ? { origin } : {} });
-      const hostile = 'https://hostile.example.org';
-      const preflight = await nodeFetch(s.alertUrl(path), {
-        method: 'OPTIONS',
-        headers: { origin: hostile, 'access-control-request-method': 'POST' },
-      });
-      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
-
-      const refused = await post(hostile);
+      const refused = await post(HOSTILE);
       expect(refused.status).toBe(403);
       expect(refused.headers.get('access-control-allow-origin')).toBeNull();
       expect((await post('null')).status).toBe(403);
@@ -385,6 +416,40 @@ describe('for the web build on another origin', () => {
       expect((await post()).status).toBe(200);
     },
   );
+
+  // Every spelling of the two paths: what the router takes to their handlers
+  // is held as they are, and what it does not take reaches no handler.
+  it.each([
+    '/register',
+    '/%72egister',
+    '/%72%65gister',
+    '/REGISTER',
+    '//register',
+    '/register/',
+    '/verify',
+    '/%76erify',
+    '/VERIFY',
+    '//verify',
+    '/%2Fverify',
+  ])('gives a page of another origin nothing through %s', async (path) => {
+    const preflight = await nodeFetch(s.alertUrl(path), {
+      method: 'OPTIONS',
+      headers: { origin: HOSTILE, 'access-control-request-method': 'POST' },
+    });
+    const body = path.toLowerCase().includes('egister')
+      ? { user: NUMBER }
+      : { user: NUMBER, otp: '1234' };
+    const sent = await postJson(s.alertUrl(path), body, { headers: { origin: HOSTILE } });
+    const answer = (await sent.json()) as Record<string, unknown>;
+    expect(s.outbox).toEqual([]);
+    expect([403, 404]).toContain(sent.status);
+    expect(answer.msg ?? answer.data ?? answer.error).not.toMatch(/OTP|tries/);
+    // Allowed to read only what reached no route, which says nothing of a number.
+    if (sent.status === 403) {
+      expect(sent.headers.get('access-control-allow-origin')).toBeNull();
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
 
   it('takes the web origins it is given in place of the default ones', async () => {
     await s.close();

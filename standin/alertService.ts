@@ -16,12 +16,6 @@ import { AnswerOfTheSecond, SharedAnswer, sendShared } from './strikeAnswer';
 export const STRIKE_HEADER = 'id,latitude,longitude,time,amplitude';
 
 const ENTER_NUMBER = 'Enter a ten-digit mobile number';
-/**
- * Registration and the OTP check answer the web app's pages only, so that no
- * other site can make its visitors' browsers register numbers or guess OTPs.
- * The app on a phone sends no Origin and is not affected.
- */
-const APP_ONLY_PATHS = new Set(['/register', '/verify']);
 const ADDRESS_ROUTE = '/user-address/:lat/:lon/:locale';
 /** Answers about one user (a number, a position) that no cache keeps. */
 const PRIVATE = 'private, no-store';
@@ -30,16 +24,28 @@ export async function buildAlertService(
   ctx: StandinContext,
   log: LogSetting,
 ): Promise<FastifyInstance> {
-  const app = await createServer(log, errorBody, (path) =>
-    APP_ONLY_PATHS.has(path) ? ctx.webOrigins : '*',
-  );
+  const app = await createServer(log, errorBody, ctx.trustedProxies);
 
+  // Registration and the OTP check answer the web app's pages only, so that no
+  // other site can make its visitors' browsers register numbers or guess OTPs.
+  // The app on a phone sends no Origin and is not affected. Held by the route's
+  // config, which every spelling of the path that the router takes to the
+  // route carries (an encoded letter among them).
+  const appOnly: { appOnly: true; cors: { origin: string[] } } = {
+    appOnly: true,
+    cors: { origin: [...ctx.webOrigins] },
+  };
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (origin === undefined || !APP_ONLY_PATHS.has(request.url.split('?')[0])) return;
+    if (origin === undefined || !request.routeOptions.config.appOnly) return;
     if (ctx.webOrigins.includes(origin)) return;
     return reply.code(403).send(errorBody(request, 403, 'Use the Tavoru app to register'));
   });
+  // Their preflights: @fastify/cors answers them in its hook, with the
+  // route's origins.
+  for (const path of ['/register', '/verify']) {
+    app.options(path, { config: appOnly }, async (_request, reply) => reply.callNotFound());
+  }
 
   app.get('/', async () => ({
     service: 'Tavoru stand-in alert service',
@@ -57,7 +63,7 @@ export async function buildAlertService(
     '/register',
     {
       schema: { body: schema.exactObject({ user: schema.mobileNumber }) },
-      config: { invalid: { message: ENTER_NUMBER } },
+      config: { ...appOnly, invalid: { message: ENTER_NUMBER } },
     },
     async (request, reply) => {
       const { user } = request.body;
@@ -84,7 +90,10 @@ export async function buildAlertService(
       schema: {
         body: schema.exactObject({ user: schema.mobileNumber, otp: schema.otpCode }),
       },
-      config: { invalid: { message: ENTER_NUMBER, members: { otp: 'Enter the 4-digit OTP' } } },
+      config: {
+        ...appOnly,
+        invalid: { message: ENTER_NUMBER, members: { otp: 'Enter the 4-digit OTP' } },
+      },
     },
     async (request, reply) => {
       const { user, otp } = request.body;
@@ -105,24 +114,24 @@ export async function buildAlertService(
           return {
             status: 0,
             msg:
-              `${result.wrong ? 'Wrong OTP. ' : ''}Too many wrong tries for this number: ` +
-              `request a new OTP in ${minutes(result.seconds)}.`,
+              `${result.wrong ? 'Wrong OTP. ' : ''}Too many wrong tries for this number ` +
+              `from this device. Try again in ${duration(result.seconds)}.`,
           };
         case 'voided':
           return {
             status: 0,
-            msg: 'Wrong OTP. This OTP no longer works after five wrong tries: request a new OTP.',
+            msg:
+              'Wrong OTP. This OTP takes no more tries from this device after five wrong ones: ' +
+              'request a new OTP.',
           };
         case 'wait':
-          if (result.starts) {
-            request.log.warn(
-              'Too many wrong OTPs in the last minute: every OTP check waits until there are fewer',
-            );
-          }
           return reply
             .code(429)
             .header('retry-after', String(result.seconds))
-            .send({ status: 0, msg: checkWaitText(result.reason, result.seconds) });
+            .send({
+              status: 0,
+              msg: `Too many wrong OTPs from this device. Try again in ${duration(result.seconds)}.`,
+            });
         case 'expired':
           return { status: 0, msg: 'This OTP has expired. Request a new OTP.' };
         case 'none':
@@ -222,28 +231,32 @@ export async function buildAlertService(
 function waitText(reason: WaitReason, seconds: number): string {
   switch (reason) {
     case 'number':
-      return `An OTP was sent to this number less than 30 seconds ago. Try again in ${seconds} s.`;
+      return (
+        'An OTP was sent to this number from this device less than 30 seconds ago. ' +
+        `Try again in ${duration(seconds)}.`
+      );
+    case 'share':
+      return `Too many OTPs were sent to this number from this device. Try again in ${duration(seconds)}.`;
     case 'sends':
-      return `Too many OTPs were sent to this number. Try again in ${minutes(seconds)}.`;
-    case 'locked':
-      return `Too many wrong OTPs were entered for this number. Try again in ${minutes(seconds)}.`;
+      return `Too many OTPs were sent to this number. Try again in ${duration(seconds)}.`;
     case 'client':
-      return `Too many registrations from this device. Try again in ${seconds} s.`;
-    case 'busy':
-      return `The service is busy. Try again in ${seconds} s.`;
+      return `Too many registrations from this device. Try again in ${duration(seconds)}.`;
+    case 'network':
+      return `Too many registrations from this network. Try again in ${duration(seconds)}.`;
   }
 }
 
-/** Why an OTP check must wait, and for how long, as the app shows it. */
-function checkWaitText(reason: 'client' | 'service', seconds: number): string {
-  return reason === 'client'
-    ? `Too many wrong OTPs from this device. Try again in ${minutes(seconds)}.`
-    : `Too many OTP checks at the moment. Try again in ${seconds} s.`;
+/** A wait as the app shows it: seconds under a minute, then minutes, then hours and minutes. */
+function duration(seconds: number): string {
+  if (seconds < 60) return `${seconds} s`;
+  const minutes = Math.ceil(seconds / 60);
+  if (minutes <= 60) return count(minutes, 'minute');
+  const [hours, rest] = [Math.floor(minutes / 60), minutes % 60];
+  return rest === 0 ? count(hours, 'hour') : `${count(hours, 'hour')} ${count(rest, 'minute')}`;
 }
 
-function minutes(seconds: number): string {
-  const whole = Math.ceil(seconds / 60);
-  return `${whole} ${whole === 1 ? 'minute' : 'minutes'}`;
+function count(n: number, unit: string): string {
+  return `${n} ${unit}${n === 1 ? '' : 's'}`;
 }
 
 /** A strike as one line of the answer: id, latitude, longitude, time, amplitude (kA). */

@@ -5,6 +5,21 @@
 
 import ipaddr from 'ipaddr.js';
 
+/**
+ * The network of an address, which one provider's customers share: an IPv4
+ * /24, an IPv6 /48 (the block a site is given).
+ */
+export function networkKey(address: string): string {
+  if (!ipaddr.isValid(address)) return address;
+  const parsed = ipaddr.process(address);
+  if (parsed.kind() === 'ipv4') {
+    const [a, b, c] = (parsed as ipaddr.IPv4).octets;
+    return `${a}.${b}.${c}.0/24`;
+  }
+  const prefix = (parsed as ipaddr.IPv6).parts.slice(0, 3);
+  return `${prefix.map((part) => part.toString(16)).join(':')}::/48`;
+}
+
 export function clientKey(address: string): string {
   if (!ipaddr.isValid(address)) return address;
   const parsed = ipaddr.process(address);

@@ -21,6 +21,8 @@ export interface StandinContext {
   strikeMaxAgeSeconds: number;
   /** The origins of the web app, whose pages alone may register and check OTPs. */
   webOrigins: readonly string[];
+  /** The proxies whose X-Forwarded-For names the client; none by default. */
+  trustedProxies: readonly string[];
   /** Whether the test controls are served. */
   control: boolean;
   /** What a request to the test controls must carry in X-Control-Token. */

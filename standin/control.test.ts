@@ -221,7 +221,7 @@ describe('with the test controls on', () => {
     for (let i = 0; i < 5; i++) {
       await postJson(s.alertUrl('/verify'), { user: '9876543210', otp: '1111' });
     }
-    for (let i = 0; i < 9; i++) {
+    for (let i = 0; i < 29; i++) {
       await postJson(s.alertUrl('/register'), { user: String(9_100_000_000 + i) });
     }
     expect((await postJson(s.alertUrl('/register'), { user: '9000000000' })).status).toBe(429);

@@ -3,13 +3,15 @@
 //   npx tsx standin/main.ts [--seed N] [--calm | --scenario storm|calm] [--otp 1234]
 //                           [--control] [--control-token T] [--alert-port N] [--radar-port N]
 //                           [--host H] [--log-level info|warn|silent|...]
-//                           [--web-origin http://127.0.0.1:8081 ...]
+//                           [--web-origin http://127.0.0.1:8081 ...] [--trusted-proxy 10.0.0.5 ...]
 //
 // Each flag can also come from the environment: TAVORU_STANDIN_SEED,
 // TAVORU_STANDIN_SCENARIO, TAVORU_STANDIN_OTP, TAVORU_STANDIN_CONTROL=1,
 // TAVORU_STANDIN_CONTROL_TOKEN, TAVORU_STANDIN_ALERT_PORT,
 // TAVORU_STANDIN_RADAR_PORT, TAVORU_STANDIN_HOST, TAVORU_STANDIN_LOG_LEVEL,
-// TAVORU_STANDIN_WEB_ORIGIN (origins separated by commas). The web origins are
+// TAVORU_STANDIN_WEB_ORIGIN (origins separated by commas),
+// TAVORU_TRUSTED_PROXIES (addresses or CIDR blocks separated by commas; the
+// web server reads it too). The web origins are
 // those whose pages may register and check OTPs: by default the web app of
 // `npm start` on its default port.
 // A flag wins over its variable. The test controls' token is random unless
@@ -21,6 +23,7 @@ import { STANDIN_ALERT_PORT, STANDIN_RADAR_PORT } from '../src/config/settingsRu
 
 import { checkControlToken } from './control';
 import { checkWebOrigin, startStandin, type Standin, type StandinOptions } from './startStandin';
+import { checkTrustedProxies, TRUSTED_PROXIES_VARIABLE, trustedProxiesOf } from './trustedProxies';
 
 /** The flags the stand-in reads. */
 export const FLAG_OPTIONS = {
@@ -35,6 +38,7 @@ export const FLAG_OPTIONS = {
   host: { type: 'string' },
   'log-level': { type: 'string' },
   'web-origin': { type: 'string', multiple: true },
+  'trusted-proxy': { type: 'string', multiple: true },
 } as const;
 
 /** What `--help` prints: the flags, and the variables that stand for them. */
@@ -51,7 +55,10 @@ export const STANDIN_FLAGS = `Stand-in flags (each also a variable; a flag wins 
   --log-level L             fatal, error, warn, info, debug, trace or silent (TAVORU_STANDIN_LOG_LEVEL, default info)
   --web-origin URL          a web app's origin that may register and check OTPs; may repeat
                             (TAVORU_STANDIN_WEB_ORIGIN, origins separated by commas;
-                            default the web app of npm start on its default port)`;
+                            default the web app of npm start on its default port)
+  --trusted-proxy A         a proxy in front (an address or a CIDR block) whose X-Forwarded-For
+                            names the client; may repeat (TAVORU_TRUSTED_PROXIES, separated by
+                            commas; default none: the header is ignored)`;
 
 /** Whether the command line asks for the flags rather than a run. */
 export function asksForHelp(argv: readonly string[]): boolean {
@@ -86,7 +93,11 @@ export function optionsFrom(
   }
   const webOrigins = values['web-origin'] ?? env.TAVORU_STANDIN_WEB_ORIGIN?.split(',');
   for (const origin of webOrigins ?? []) checkWebOrigin(origin);
+  const trustedProxies = values['trusted-proxy']
+    ? checkTrustedProxies(values['trusted-proxy'])
+    : trustedProxiesOf(env[TRUSTED_PROXIES_VARIABLE]);
   return {
+    ...(trustedProxies.length > 0 ? { trustedProxies } : {}),
     ...(webOrigins ? { webOrigins } : {}),
     seed: whole(pick(values.seed, 'TAVORU_STANDIN_SEED') ?? '1', 'seed', 0, 2 ** 32 - 1),
     scenario,

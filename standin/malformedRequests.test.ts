@@ -510,24 +510,23 @@ describe('abuse of the limits, mixed with malformed requests', () => {
       [],
     );
 
-    // Five wrong tries void each OTP, so the targets got a new OTP in each of
-    // the first four rounds; the twentieth wrong try then locked each.
+    // The guesses locked no target: each got its five OTPs of the hour.
     const registered = outcomes.filter((o) => o.kind === 'register');
     expect(registered.map((o) => o.body?.status)).toEqual([
-      ...Array.from({ length: TARGETS.length * 4 }, () => 'success'),
-      ...Array.from({ length: TARGETS.length * (ROUNDS - 4) }, () => 'wait'),
+      ...Array.from({ length: TARGETS.length * 5 }, () => 'success'),
+      ...Array.from({ length: TARGETS.length * (ROUNDS - 5) }, () => 'wait'),
     ]);
 
-    // The burst client got its 10 at once, then 3 per 30 s (one per 10 s), and waited otherwise.
+    // The burst client got its 30 at once, then one per 2 minutes, and waited otherwise.
     const burst = outcomes.filter((o) => o.kind === 'burst');
-    expect(burst.filter((o) => o.body?.status === 'success')).toHaveLength(10 + 3 * (ROUNDS - 1));
+    expect(burst.filter((o) => o.body?.status === 'success')).toHaveLength(30 + 1);
     expect(burst.every((o) => o.body?.status === 'success' || o.status === 429)).toBe(true);
 
-    // Five wrong OTPs per OTP sent, whatever the OTPs and clients; none got in.
+    // Each guesser's one wrong try on each target was told so; none got in.
     const guesses = outcomes.filter((o) => o.kind === 'guess');
     for (const user of TARGETS) {
       const own = guesses.filter((o) => o.label.startsWith(`guess ${user.slice(-1)} `));
-      expect(own.filter((o) => String(o.body?.msg).startsWith('Wrong OTP'))).toHaveLength(20);
+      expect(own.filter((o) => o.body?.msg !== 'Wrong OTP. 4 tries left.')).toEqual([]);
     }
     expect(guesses.every((o) => o.status === 200 && o.body?.status === 0)).toBe(true);
 
@@ -540,7 +539,7 @@ describe('abuse of the limits, mixed with malformed requests', () => {
     expect(control.filter((o) => o.text.includes(OTP)).map((o) => o.label)).toEqual([]);
     expect(s.standin.context.overrides.recogniseVerified).toBe(false);
 
-    // Both servers still answer; after its hour of lock a target gets in with its OTP.
+    // Both servers still answer; a target gets in with its OTP.
     expect((await nodeFetch(s.alertUrl('/lightning'))).status).toBe(200);
     const metadata = `/maps/overlays/v2/metadata?lid=pulserad&subscription-key=${KEY}`;
     expect((await nodeFetch(s.radarUrl(metadata))).status).toBe(200);

@@ -8,29 +8,45 @@
 //
 // Limits, none of which a client can reset by asking again:
 //
-// - Per OTP: five wrong tries void it. The owner may ask for a new one at once
-//   (within the limits on sending), so a stranger's guesses lock nobody out.
-// - Per number: 20 wrong tries within a day, over all its OTPs, lock it for an
-//   hour (no OTP sent, none checked); the count starts again after the lock.
-//   At most one OTP per 30 s, five an hour and ten a day.
-// - Per client (an IPv4 address, or an IPv6 /64): a token bucket of
-//   registrations (10 at once, then one per 10 s) and one of wrong tries (10
-//   at once, then one per 6 minutes: 10 an hour, over all numbers).
-// - For the whole service: beyond 60 wrong tries in a minute, every check
-//   waits until the minute has fewer; the first refusal of such a spell says
-//   so (`starts`), for the log.
-//   Guesses sprayed over many numbers from many addresses meet this limit.
+// - Per client and number (a client is an IPv4 address, or an IPv6 /64): five
+//   wrong tries on one OTP, after which that OTP takes no more tries from the
+//   client, and 20 wrong tries within a day, over all the number's OTPs, after
+//   which the client may not check the number for an hour; the count starts
+//   again after. Wrong tries are counted for the client that made them, so a
+//   stranger's guesses void no OTP of the owner's and lock the owner out of
+//   nothing, also behind a shared address.
+// - Per number: at most five OTPs an hour and ten a day. Of them, each client
+//   has its own share: one per 30 s, three an hour and five a day, so that one
+//   stranger's registrations of a number leave its owner OTPs of the owner's
+//   own (two strangers' can use up a day's ten).
+// - Per client: token buckets of the OTPs it has had sent (30 at once, then one
+//   per 2 minutes; and 100 at once, then 100 a day), and one of wrong tries
+//   over all numbers (100 at once, then one per 36 s: 100 an hour), high
+//   enough for the many phones behind one address of a mobile carrier, low
+//   enough to bound a client spraying guesses.
+// - Per network (an IPv4 /24, an IPv6 /48): the OTPs its clients have had sent
+//   (100 at once, then one per 36 s; and 300 at once, then 300 a day), so that
+//   the many addresses of one provider do not each take a client's share.
+// No limit holds the whole service: a pause of every check would be a switch
+// that enough addresses could hold down for everyone. Guesses sprayed over
+// many numbers are bounded by the limits per client and per number, and by
+// the OTPs sent.
 //
 // What the stand-in holds stays bounded: the client buckets by their tables,
 // which forget the least recently used client when full (see
-// clientBuckets.ts), and the numbers by `numbers`, beyond which a new number
-// waits. A number is dropped only when nothing about it is left to protect:
-// not verified, no OTP alive, no lock, no wrong try and no OTP sent within
-// the day.
+// clientBuckets.ts), and the numbers by `numbers`. A newcomer is never refused
+// for a full table: the number that never verified and registered longest ago
+// makes room, and only when every number held has verified does the verified
+// one registered longest ago (it is asked for an OTP again next time). Else a
+// number is dropped only when nothing about it is left to protect:
+// not verified, no lock, no wrong try and no OTP sent within the day. Its
+// clients' counts go with it, and each of them when it protects nothing.
+// What they take is bounded by the wrong tries that the clients' buckets let
+// through in a day.
 
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
-import { clientKey } from './clientAddress';
+import { clientKey, networkKey } from './clientAddress';
 import { checkLimits, ClientBuckets, type ClientLimits } from './clientBuckets';
 
 export type { ClientLimits } from './clientBuckets';
@@ -45,31 +61,47 @@ export const LOCK_MS = HOUR_MS;
 export const RESEND_INTERVAL_MS = 30_000;
 export const SENDS_PER_HOUR = 5;
 export const SENDS_PER_DAY = 10;
+/** A client's share of a number's OTPs. */
+export const CLIENT_SENDS_PER_HOUR = 3;
+export const CLIENT_SENDS_PER_DAY = 5;
 export const OTP_LIFETIME_MS = 10 * MINUTE_MS;
 /** How often the tables are cleared of what no longer protects anything. */
 const SWEEP_INTERVAL_MS = MINUTE_MS;
 
-export const DEFAULT_REGISTRATION_LIMITS: Readonly<ClientLimits> = {
-  burst: 10,
-  refillMs: 10_000,
+/** How many OTPs a client, and a network, may have sent. */
+export interface RegistrationLimits {
+  /** A client's in an hour: so many at once, then as many an hour. */
+  clientHour: number;
+  /** A client's in a day: so many at once, then as many a day. */
+  clientDay: number;
+  /** A network's in an hour. */
+  networkHour: number;
+  /** A network's in a day. */
+  networkDay: number;
+  /** Clients, and networks, followed at once. */
+  clients: number;
+}
+
+export const DEFAULT_REGISTRATION_LIMITS: Readonly<RegistrationLimits> = {
+  clientHour: 30,
+  clientDay: 100,
+  networkHour: 100,
+  networkDay: 300,
   clients: 10_000,
 };
 
 export const DEFAULT_GUESS_LIMITS: Readonly<ClientLimits> = {
-  burst: 10,
-  refillMs: 6 * MINUTE_MS,
+  burst: 100,
+  refillMs: 36_000,
   clients: 10_000,
 };
 
 export interface ServiceLimits {
-  /** Wrong tries in any minute, over all clients, beyond which every check waits. */
-  wrongTriesPerMinute: number;
-  /** Numbers held at once; a new number beyond them waits. */
+  /** Numbers held at once; a new number beyond them takes the place of another. */
   numbers: number;
 }
 
 export const DEFAULT_SERVICE_LIMITS: Readonly<ServiceLimits> = {
-  wrongTriesPerMinute: 60,
   numbers: 1_000_000,
 };
 
@@ -80,13 +112,19 @@ export interface OtpOptions {
   /** Whether a verified number's registration answers "registered" without an OTP. */
   recogniseVerified: () => boolean;
   deliver: (user: string, otp: string) => void;
-  limits?: Partial<ClientLimits>;
+  limits?: Partial<RegistrationLimits>;
   guessLimits?: Partial<ClientLimits>;
   serviceLimits?: Partial<ServiceLimits>;
 }
 
 /** Why a registration must wait. */
-export type WaitReason = 'number' | 'sends' | 'locked' | 'client' | 'busy';
+/**
+ * Why a registration must wait: the client's last OTP for the number came
+ * less than 30 s ago (`number`), it has had its share of the number's OTPs
+ * (`share`), the number has had its OTPs (`sends`), the client has
+ * registered too often (`client`), or its network has (`network`).
+ */
+export type WaitReason = 'number' | 'share' | 'sends' | 'client' | 'network';
 
 export type Registration =
   { kind: 'registered' } | { kind: 'sent' } | { kind: 'wait'; reason: WaitReason; seconds: number };
@@ -94,15 +132,15 @@ export type Registration =
 export type Verification =
   | { kind: 'verified' }
   | { kind: 'wrong'; triesLeft: number }
-  /** The OTP took its last wrong try: a new one must be asked for. */
+  /** The OTP took this client's last wrong try: a new one must be asked for. */
   | { kind: 'voided' }
-  /** Too many wrong tries for the number; `wrong` says whether this try was the one that locked it. */
-  | { kind: 'locked'; wrong: boolean; seconds: number }
   /**
-   * Too many wrong tries from this client, or on the whole service; `starts`
-   * marks the first refusal of a spell of the service-wide limit.
+   * Too many wrong tries for the number from this client; `wrong` says whether
+   * this try was the one that locked it.
    */
-  | { kind: 'wait'; reason: 'client' | 'service'; seconds: number; starts?: boolean }
+  | { kind: 'locked'; wrong: boolean; seconds: number }
+  /** Too many wrong tries from this client. */
+  | { kind: 'wait'; reason: 'client'; seconds: number }
   | { kind: 'expired' }
   | { kind: 'none' };
 
@@ -112,28 +150,56 @@ export interface Held {
   guessers: number;
 }
 
-interface Entry {
-  verified: boolean;
-  otp: string | null;
-  /** Wrong tries on the current OTP. */
-  wrongOnOtp: number;
-  /** When the OTPs of the last day were sent, oldest first; at most SENDS_PER_DAY. */
+/** One client's OTPs and wrong tries of one number. */
+interface NumberClient {
+  /** When the client's OTPs of the last day for the number were sent, oldest first. */
   sentAt: number[];
+  /** The OTP that `wrongOnOtp` counts for (see Entry.otpSerial). */
+  otpSerial: number;
+  /** Wrong tries on that OTP. */
+  wrongOnOtp: number;
   /** When the wrong tries of the last day were made, oldest first. */
   wrongAt: number[];
-  /** When the number's lock ends; 0 when it has none. */
+  /** When the client's lock on the number ends; 0 when it has none. */
   lockedUntil: number;
 }
 
+interface Entry {
+  verified: boolean;
+  otp: string | null;
+  /** Counts the OTPs sent, so that the tries counted on an older one do not carry over. */
+  otpSerial: number;
+  /** When the OTPs of the last day were sent, oldest first; at most SENDS_PER_DAY. */
+  sentAt: number[];
+  /** The OTPs and wrong tries of the number, by client. */
+  clients: Map<string, NumberClient>;
+}
+
+/** Per client or network, its OTPs of an hour and of a day. */
+interface SendBuckets {
+  hour: ClientBuckets;
+  day: ClientBuckets;
+}
+
+function sendBuckets(perHour: number, perDay: number, clients: number): SendBuckets {
+  return {
+    hour: new ClientBuckets({ burst: perHour, refillMs: HOUR_MS / perHour, clients }),
+    day: new ClientBuckets({ burst: perDay, refillMs: DAY_MS / perDay, clients }),
+  };
+}
+
+const waitOf = ({ hour, day }: SendBuckets, key: string, now: number) =>
+  Math.max(hour.waitMs(key, now), day.waitMs(key, now));
+
 export class Registrations {
-  private readonly entries = new Map<string, Entry>();
-  private readonly registrants: ClientBuckets;
+  // The numbers that never verified and those that did, each registered
+  // longest ago first: the first of them makes room for a newcomer.
+  private readonly pending = new Map<string, Entry>();
+  private readonly verifiedNumbers = new Map<string, Entry>();
+  private readonly registrants: SendBuckets;
+  private readonly networks: SendBuckets;
   private readonly guessers: ClientBuckets;
   private readonly service: ServiceLimits;
-  /** The service's wrong tries of the last minute, oldest first. */
-  private readonly wrongAt: number[] = [];
-  /** Whether the service-wide limit held the last check. */
-  private holding = false;
   private sweptAt = -Infinity;
 
   constructor(private readonly options: OtpOptions) {
@@ -143,40 +209,56 @@ export class Registrations {
     checkLimits('client', registration);
     checkLimits('guess', guesses);
     checkLimits('service', this.service);
-    this.registrants = new ClientBuckets(registration);
+    const { clientHour, clientDay, networkHour, networkDay, clients } = registration;
+    this.registrants = sendBuckets(clientHour, clientDay, clients);
+    this.networks = sendBuckets(networkHour, networkDay, clients);
     this.guessers = new ClientBuckets(guesses);
   }
 
-  register(user: string, client: string): Registration {
+  register(user: string, address: string): Registration {
     const now = this.options.now();
     this.sweepIfDue(now);
-    const entry = this.entries.get(user);
-    if (!entry && this.entries.size >= this.service.numbers) return wait('busy', MINUTE_MS);
-    const clientWait = this.registrants.spend(clientKey(client), now);
-    if (clientWait > 0) return wait('client', clientWait);
-
+    const entry = this.find(user);
+    // A verified number's registration sends nothing, so it costs nothing.
     if (entry?.verified && this.options.recogniseVerified()) return { kind: 'registered' };
-    if (entry) {
-      if (entry.lockedUntil > now) return wait('locked', entry.lockedUntil - now);
-      const sends = entry.sentAt.filter((at) => now - at < DAY_MS);
-      entry.sentAt = sends;
-      const last = sends[sends.length - 1];
-      if (last !== undefined && now - last < RESEND_INTERVAL_MS) {
-        return wait('number', RESEND_INTERVAL_MS - (now - last));
-      }
-      const lastHour = sends.filter((at) => now - at < HOUR_MS);
-      if (lastHour.length >= SENDS_PER_HOUR) return wait('sends', lastHour[0] + HOUR_MS - now);
-      if (sends.length >= SENDS_PER_DAY) return wait('sends', sends[0] + DAY_MS - now);
+    const client = clientKey(address);
+    const network = networkKey(address);
+    // Every limit that holds, so that the wait told is the one after which
+    // all of them let the registration through.
+    const waits: [WaitReason, number][] = [
+      ['client', waitOf(this.registrants, client, now)],
+      ['network', waitOf(this.networks, network, now)],
+      ...(entry ? sendWaits(entry, client, now) : []),
+    ];
+    const [reason, ms] = waits.reduce((longest, next) => (next[1] > longest[1] ? next : longest));
+    if (ms > 0) return wait(reason, ms);
+
+    for (const [buckets, key] of [
+      [this.registrants, client],
+      [this.networks, network],
+    ] as const) {
+      buckets.hour.spend(key, now);
+      buckets.day.spend(key, now);
     }
+    if (!entry) this.makeRoom();
     const otp = this.options.fixedOtp() ?? String(randomInt(0, 10_000)).padStart(4, '0');
-    this.entries.set(user, {
+    const clients = entry?.clients ?? new Map<string, NumberClient>();
+    const mine = clients.get(client);
+    clients.set(client, {
+      otpSerial: 0,
+      wrongOnOtp: 0,
+      wrongAt: [],
+      lockedUntil: 0,
+      ...mine,
+      sentAt: [...(mine?.sentAt.filter((at) => now - at < DAY_MS) ?? []), now],
+    });
+    this.store(user, {
       verified: entry?.verified ?? false,
       otp,
-      wrongOnOtp: 0,
-      sentAt: [...(entry?.sentAt ?? []), now],
-      // The day's wrong tries belong to the number, not to one OTP.
-      wrongAt: entry?.wrongAt ?? [],
-      lockedUntil: 0,
+      otpSerial: (entry?.otpSerial ?? 0) + 1,
+      sentAt: [...(entry?.sentAt.filter((at) => now - at < DAY_MS) ?? []), now],
+      // The day's wrong tries belong to the number and client, not to one OTP.
+      clients,
     });
     this.options.deliver(user, otp);
     return { kind: 'sent' };
@@ -184,24 +266,15 @@ export class Registrations {
 
   verify(user: string, otp: string, client: string): Verification {
     const now = this.options.now();
-    const wasHolding = this.holding;
-    const serviceWait = this.serviceWaitMs(now);
-    if (serviceWait > 0) {
-      return {
-        kind: 'wait',
-        reason: 'service',
-        seconds: seconds(serviceWait),
-        ...(wasHolding ? {} : { starts: true }),
-      };
-    }
     const guesser = clientKey(client);
     const clientWait = this.guessers.waitMs(guesser, now);
     if (clientWait > 0) return { kind: 'wait', reason: 'client', seconds: seconds(clientWait) };
 
-    const entry = this.entries.get(user);
+    const entry = this.find(user);
     if (!entry) return { kind: 'none' };
-    if (entry.lockedUntil > now) {
-      return { kind: 'locked', wrong: false, seconds: seconds(entry.lockedUntil - now) };
+    const mine = entry.clients.get(guesser);
+    if (mine && mine.lockedUntil > now) {
+      return { kind: 'locked', wrong: false, seconds: seconds(mine.lockedUntil - now) };
     }
     if (entry.otp === null) return { kind: 'none' };
     const sentAt = entry.sentAt[entry.sentAt.length - 1] ?? -Infinity;
@@ -209,83 +282,145 @@ export class Registrations {
       entry.otp = null;
       return { kind: 'expired' };
     }
+    const counted = mine?.otpSerial === entry.otpSerial ? mine.wrongOnOtp : 0;
+    if (counted >= TRIES_PER_OTP) return { kind: 'voided' };
     if (same(otp, entry.otp)) {
       entry.verified = true;
       entry.otp = null;
+      this.store(user, entry);
       return { kind: 'verified' };
     }
 
     this.guessers.spend(guesser, now);
-    this.wrongAt.push(now);
-    entry.wrongOnOtp++;
-    entry.wrongAt = [...entry.wrongAt.filter((at) => now - at < DAY_MS), now];
-    if (entry.wrongAt.length >= WRONG_TRIES_BEFORE_LOCK) {
-      entry.otp = null;
-      entry.wrongAt = [];
-      entry.lockedUntil = now + LOCK_MS;
+    const tries: NumberClient = {
+      sentAt: mine?.sentAt ?? [],
+      otpSerial: entry.otpSerial,
+      wrongOnOtp: counted + 1,
+      wrongAt: [...(mine?.wrongAt.filter((at) => now - at < DAY_MS) ?? []), now],
+      lockedUntil: 0,
+    };
+    entry.clients.set(guesser, tries);
+    if (tries.wrongAt.length >= WRONG_TRIES_BEFORE_LOCK) {
+      tries.wrongAt = [];
+      tries.lockedUntil = now + LOCK_MS;
       return { kind: 'locked', wrong: true, seconds: seconds(LOCK_MS) };
     }
-    if (entry.wrongOnOtp >= TRIES_PER_OTP) {
-      entry.otp = null;
-      return { kind: 'voided' };
-    }
-    return { kind: 'wrong', triesLeft: TRIES_PER_OTP - entry.wrongOnOtp };
+    if (tries.wrongOnOtp >= TRIES_PER_OTP) return { kind: 'voided' };
+    return { kind: 'wrong', triesLeft: TRIES_PER_OTP - tries.wrongOnOtp };
   }
 
   /** The OTP waiting to be entered for `user`, if any (for the test controls). */
   pendingOtp(user: string): string | null {
-    return this.entries.get(user)?.otp ?? null;
+    return this.find(user)?.otp ?? null;
   }
 
   /** How many numbers, registering clients and guessing clients are held. */
   held(): Held {
     return {
-      numbers: this.entries.size,
-      clients: this.registrants.size,
+      numbers: this.pending.size + this.verifiedNumbers.size,
+      clients: this.registrants.hour.size,
       guessers: this.guessers.size,
     };
   }
 
   reset(): void {
-    this.entries.clear();
-    this.registrants.clear();
+    this.pending.clear();
+    this.verifiedNumbers.clear();
+    for (const buckets of [this.registrants, this.networks]) {
+      buckets.hour.clear();
+      buckets.day.clear();
+    }
     this.guessers.clear();
-    this.wrongAt.length = 0;
-    this.holding = false;
     this.sweptAt = -Infinity;
-  }
-
-  /** How long every check must wait for the service's wrong tries of the last minute; 0 for none. */
-  private serviceWaitMs(now: number): number {
-    while (this.wrongAt.length > 0 && now - this.wrongAt[0] >= MINUTE_MS) this.wrongAt.shift();
-    const over = this.wrongAt.length >= this.service.wrongTriesPerMinute;
-    this.holding = over;
-    // The oldest of the minute's tries that must expire for one more to be taken.
-    const index = this.wrongAt.length - this.service.wrongTriesPerMinute;
-    return over ? this.wrongAt[index] + MINUTE_MS - now : 0;
   }
 
   private sweepIfDue(now: number): void {
     // A clock set back by a test counts as due.
     if (now >= this.sweptAt && now - this.sweptAt < SWEEP_INTERVAL_MS) return;
     this.sweptAt = now;
-    for (const [user, entry] of this.entries) {
-      if (!protects(entry, now)) this.entries.delete(user);
+    for (const numbers of [this.pending, this.verifiedNumbers]) {
+      for (const [user, entry] of numbers) {
+        for (const [client, guesser] of entry.clients) {
+          if (!guards(guesser, now)) entry.clients.delete(client);
+        }
+        if (!protects(entry, now)) numbers.delete(user);
+      }
     }
-    this.registrants.sweep(now);
+    for (const buckets of [this.registrants, this.networks]) {
+      buckets.hour.sweep(now);
+      buckets.day.sweep(now);
+    }
     this.guessers.sweep(now);
+  }
+
+  private find(user: string): Entry | undefined {
+    return this.pending.get(user) ?? this.verifiedNumbers.get(user);
+  }
+
+  /** Keeps a number's entry as registered now: last in the order of making room. */
+  private store(user: string, entry: Entry): void {
+    this.pending.delete(user);
+    this.verifiedNumbers.delete(user);
+    (entry.verified ? this.verifiedNumbers : this.pending).set(user, entry);
+  }
+
+  /** Drops numbers, never verified ones first, until a new one fits. */
+  private makeRoom(): void {
+    while (this.pending.size + this.verifiedNumbers.size >= this.service.numbers) {
+      const numbers = this.pending.size > 0 ? this.pending : this.verifiedNumbers;
+      const oldest = numbers.keys().next().value;
+      if (oldest === undefined) return;
+      numbers.delete(oldest);
+    }
   }
 }
 
 /** Whether forgetting the number would weaken a limit or lose its verification. */
 function protects(entry: Entry, now: number): boolean {
   const last = entry.sentAt[entry.sentAt.length - 1] ?? -Infinity;
+  return entry.verified || now - last < DAY_MS || entry.clients.size > 0;
+}
+
+/** Whether forgetting a client's tries on a number would give it more. */
+function guards(client: NumberClient, now: number): boolean {
+  const withinDay = (at: number) => now - at < DAY_MS;
   return (
-    entry.verified ||
-    entry.lockedUntil > now ||
-    now - last < DAY_MS ||
-    entry.wrongAt.some((at) => now - at < DAY_MS)
+    client.lockedUntil > now || client.wrongAt.some(withinDay) || client.sentAt.some(withinDay)
   );
+}
+
+/** How long each limit on a number's OTPs holds a client's next one; 0 for a limit that lets it. */
+function sendWaits(entry: Entry, client: string, now: number): [WaitReason, number][] {
+  const mine = entry.clients.get(client)?.sentAt ?? [];
+  const last = mine[mine.length - 1];
+  return [
+    ['number', last === undefined ? 0 : last + RESEND_INTERVAL_MS - now],
+    [
+      'share',
+      Math.max(
+        windowWait(mine, CLIENT_SENDS_PER_HOUR, HOUR_MS, now),
+        windowWait(mine, CLIENT_SENDS_PER_DAY, DAY_MS, now),
+      ),
+    ],
+    [
+      'sends',
+      Math.max(
+        windowWait(entry.sentAt, SENDS_PER_HOUR, HOUR_MS, now),
+        windowWait(entry.sentAt, SENDS_PER_DAY, DAY_MS, now),
+      ),
+    ],
+  ];
+}
+
+/** How long until fewer than `limit` of `times` (oldest first) lie within the last `windowMs`. */
+function windowWait(
+  times: readonly number[],
+  limit: number,
+  windowMs: number,
+  now: number,
+): number {
+  const recent = times.filter((at) => now - at < windowMs);
+  return recent.length < limit ? 0 : recent[recent.length - limit] + windowMs - now;
 }
 
 function wait(reason: WaitReason, ms: number): Registration {

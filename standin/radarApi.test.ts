@@ -121,20 +121,32 @@ describe('a tile', () => {
 
   it('waiting behind a full queue of tiles to draw is answered 503, to be asked again', async () => {
     await s.close();
-    s = await startTestStandin({ tileLimits: { queue: 1 } });
+    s = await startTestStandin({ tileWorkers: 1, tileLimits: { queue: 1 } });
     const done: ((png: null) => void)[] = [];
     jest
       .spyOn(WorkerPool.prototype, 'run')
       .mockImplementation(() => new Promise((resolve) => done.push(resolve)));
     const first = nodeFetch(s.radarUrl(tilePath(GOOD_TILE)));
     while (done.length === 0) await new Promise((next) => setImmediate(next));
-    const other = { ...GOOD_TILE, x: GOOD_TILE.x + 1 };
-    const refused = await nodeFetch(s.radarUrl(tilePath(other)));
+    // One tile in the worker, one waiting (another client's), and no place for
+    // a third. The tiles that hold the first one have rain too.
+    const parent = (up: number) =>
+      s.radarUrl(
+        tilePath({ ...GOOD_TILE, x: GOOD_TILE.x >> up, y: GOOD_TILE.y >> up, z: GOOD_TILE.z - up }),
+      );
+    const waiting = nodeFetch(parent(1), { localAddress: '127.0.0.2' });
+    while (s.standin.context.tiles.waitingTiles === 0) {
+      await new Promise((next) => setImmediate(next));
+    }
+    const refused = await nodeFetch(parent(2), { localAddress: '127.0.0.3' });
     expect(refused.status).toBe(503);
     expect(refused.headers.get('retry-after')).toBe('5');
     expect(refused.headers.get('cache-control')).toBe('no-store');
     done[0](null);
     expect((await first).status).toBe(200);
+    while (done.length === 1) await new Promise((next) => setImmediate(next));
+    done[1](null);
+    expect((await waiting).status).toBe(200);
   });
 
   it('is drawn by the tile workers, which stop as the stand-in closes', async () => {

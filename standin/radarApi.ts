@@ -57,7 +57,7 @@ export async function buildRadarApi(
   ctx: StandinContext,
   log: LogSetting,
 ): Promise<FastifyInstance> {
-  const app = await createServer(log);
+  const app = await createServer(log, undefined, ctx.trustedProxies);
   const expectedKey = Buffer.from(ctx.radarKey);
 
   /** Answers 401 unless the query holds the right key (once). */

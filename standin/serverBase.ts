@@ -20,6 +20,7 @@ import { PrivateLogController, privateSerializers } from './requestLog';
 import { validatorOptions } from './schemas';
 import { capConnections, limitOptions, SERVER_LIMITS } from './serverLimits';
 import { COMPRESS_THRESHOLD } from './strikeAnswer';
+import { proxyMatcher } from './trustedProxies';
 
 export const BODY_LIMIT = 4096;
 /** The longest path segment a route takes. */
@@ -43,8 +44,18 @@ export interface InvalidAnswer {
 declare module 'fastify' {
   interface FastifyContextConfig {
     invalid?: InvalidAnswer;
-    /** False: @fastify/cors adds no header to the route's answers (the test controls). */
-    cors?: false;
+    /**
+     * False: @fastify/cors adds no header to the route's answers (the test
+     * controls). An origin list: only pages of those origins may read them.
+     */
+    cors?: false | { origin: string[] };
+    /**
+     * Only pages of the web app's origins may call the route: any other
+     * origin is refused before the handler runs. Decided on the route the
+     * router chose, so that every spelling of its path that reaches it is held
+     * alike.
+     */
+    appOnly?: true;
   }
 }
 
@@ -60,13 +71,11 @@ const defaultErrorBody: ErrorBody = (_request, status, message) => ({
   statusCode: status,
 });
 
-/** The origins whose pages may read the answers of a path: any ('*'), or only those named. */
-export type CorsOrigins = (path: string) => '*' | readonly string[];
-
 export async function createServer(
   log: LogSetting,
   errorBody: ErrorBody = defaultErrorBody,
-  corsOrigins: CorsOrigins = () => '*',
+  /** Whose X-Forwarded-For names the client (see trustedProxies.ts); none by default. */
+  trustedProxies: readonly string[] = [],
 ): Promise<FastifyInstance> {
   // The answer to a bad request, in the shape its route answers.
   const sendError = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
@@ -95,6 +104,8 @@ export async function createServer(
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     return503OnClosing: true,
+    // request.ip: the forwarded client of a trusted proxy, else the socket's peer.
+    trustProxy: trustedProxies.length > 0 ? [...trustedProxies] : false,
     ...limitOptions(SERVER_LIMITS),
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // An address that does not decode, or with a path segment too long, never
@@ -107,28 +118,28 @@ export async function createServer(
     },
   });
 
-  capConnections(app, SERVER_LIMITS);
+  capConnections(app, SERVER_LIMITS, proxyMatcher(trustedProxies));
 
-  // Any origin may read the answers of the services, unless `corsOrigins`
+  // Any origin may read the answers of the services, unless a route's config
   // says otherwise: they hold nothing the page did not ask for, and no cookie
-  // or credential is involved. The test
-  // controls turn this off for their routes (see control.ts). The preflight of the app's
-  // JSON POSTs (Content-Type: application/json) is answered with 204; an
-  // OPTIONS request without an origin or a method to ask for is no preflight
-  // and gets the plugin's 400.
-  // A path may be open to some origins only (`corsOrigins`): a page of any
-  // other gets no Access-Control-Allow-Origin, so its browser neither sends the
-  // POST after the preflight nor lets the page read an answer.
+  // or credential is involved. The test controls turn this off for their
+  // routes (see control.ts). The preflight of the app's JSON POSTs
+  // (Content-Type: application/json) is answered with 204; an OPTIONS request
+  // without an origin or a method to ask for is no preflight and gets the
+  // plugin's 400.
+  // A route may be open to some origins only (its config's `cors.origin`): a
+  // page of any other gets no Access-Control-Allow-Origin, so its browser
+  // neither sends the POST after the preflight nor lets the page read an
+  // answer. Such a route answers its own preflight (an OPTIONS route of the
+  // same path and config), so that the router, not a comparison of texts,
+  // decides which route a preflight is for.
   void app.register(cors, {
-    delegator: (request, done) =>
-      done(null, {
-        origin: [...[corsOrigins(request.url.split('?')[0])].flat()],
-        methods: ['GET', 'HEAD', 'POST'],
-        // If-None-Match: the app revalidates the strike answer with its tag.
-        allowedHeaders: ['Content-Type', 'If-None-Match'],
-        exposedHeaders: ['ETag'],
-        maxAge: 600,
-      }),
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST'],
+    // If-None-Match: the app revalidates the strike answer with its tag.
+    allowedHeaders: ['Content-Type', 'If-None-Match'],
+    exposedHeaders: ['ETag'],
+    maxAge: 600,
   });
 
   // JSON and text answers above 1 KB go out as brotli or gzip, as the client

@@ -1,13 +1,16 @@
 // The limits that keep a slow or greedy client from holding a server's sockets:
 // the whole request (headers and body) within 30 s, idle keep-alive
-// connections closed after 10 s, a socket that moves no byte for 60 s closed,
-// and at most 1,000 connections open at once (Node closes any beyond them as
-// they arrive). The stand-in's two servers and the web build's server share
-// them; tests pass short ones.
+// connections closed after 5 s, a socket that moves no byte for 60 s closed,
+// and at most 1,000 connections open at once, 64 of them from one client; at
+// either cap the idlest connection goes (see connectionCaps.ts). The
+// stand-in's two servers and the web build's server share them; tests pass
+// short ones.
 
 import type { ServerOptions } from 'node:http';
 
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+
+import { guardConnections } from './connectionCaps';
 
 export interface ServerLimits {
   /** The whole request, headers and body, must arrive within this many ms. */
@@ -16,17 +19,20 @@ export interface ServerLimits {
   keepAliveTimeoutMs: number;
   /** A socket that sends and receives nothing for this many ms is closed. */
   idleTimeoutMs: number;
-  /** Connections open at once; one more is closed at once. */
+  /** Connections open at once; one more closes the idlest. */
   maxConnections: number;
+  /** Of them, how many one client may hold; one more closes the client's idlest. */
+  connectionsPerClient: number;
   /** How often Node looks for requests past their time limit, in ms. */
   checkIntervalMs: number;
 }
 
 export const SERVER_LIMITS: Readonly<ServerLimits> = {
   requestTimeoutMs: 30_000,
-  keepAliveTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 60_000,
   maxConnections: 1000,
+  connectionsPerClient: 64,
   checkIntervalMs: 1000,
 };
 
@@ -51,7 +57,14 @@ export function limitOptions(limits: ServerLimits): Pick<
   };
 }
 
-/** Caps the connections of a server made with limitOptions. */
-export function capConnections(app: FastifyInstance, limits: ServerLimits): void {
-  app.server.maxConnections = limits.maxConnections;
+/**
+ * Caps the connections of a server made with limitOptions; those of a
+ * trusted proxy count towards the total only.
+ */
+export function capConnections(
+  app: FastifyInstance,
+  limits: ServerLimits,
+  isTrustedProxy?: (address: string) => boolean,
+): void {
+  guardConnections(app.server, limits, isTrustedProxy);
 }

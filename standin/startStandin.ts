@@ -13,13 +13,20 @@ import { buildAlertService } from './alertService';
 import type { StandinContext } from './context';
 import { checkControlToken } from './control';
 import { gazetteer } from './gazetteer';
-import { maskNumber, Registrations, type ClientLimits, type ServiceLimits } from './otp';
+import {
+  maskNumber,
+  Registrations,
+  type ClientLimits,
+  type RegistrationLimits,
+  type ServiceLimits,
+} from './otp';
 import { Overrides } from './overrides';
 import { buildRadarApi } from './radarApi';
 import { createScenario, type ScenarioKind } from './scenario/scenario';
 import { boundPort, type LogSetting } from './serverBase';
 import { STRIKE_MAX_AGE_SECONDS } from './strikeAnswer';
 import { TileRenderer, type TileLimits } from './tiles';
+import { checkTrustedProxies } from './trustedProxies';
 
 export interface StandinOptions {
   /** Default 8787; 0 picks a free port. */
@@ -57,20 +64,26 @@ export interface StandinOptions {
   /** How many tiles may wait to be drawn, in all and per client; default 128 and 16. */
   tileLimits?: Partial<TileLimits>;
   /**
-   * How many registrations a client address may make: a burst of 10, then one
-   * per 10 s, for at most 10,000 clients at once (see otp.ts). Tests on
-   * loopback, which all come from 127.0.0.1, may set other limits.
+   * How many OTPs a client address, and its network, may have sent: 30 an hour
+   * and 100 a day, 100 and 300 (see otp.ts). Tests on loopback, which all come
+   * from 127.0.0.1, may set other limits.
    */
-  registrationLimits?: Partial<ClientLimits>;
-  /** How many wrong OTPs a client address may send: 10 at once, then one per 6 minutes. */
+  registrationLimits?: Partial<RegistrationLimits>;
+  /** How many wrong OTPs a client address may send: 100 at once, then one per 36 s. */
   guessLimits?: Partial<ClientLimits>;
-  /** The service-wide limits: 60 wrong OTPs a minute, a million numbers held. */
+  /** The service-wide limit: a million numbers held. */
   serviceLimits?: Partial<ServiceLimits>;
   /**
    * The origins of the web app (scheme, host and port), whose pages alone may
    * register and check OTPs; default those of `npm start`'s web port 8081.
    */
   webOrigins?: readonly string[];
+  /**
+   * The proxies in front of the stand-in (addresses or CIDR blocks), whose
+   * X-Forwarded-For names the client; default none, so that the header is
+   * ignored.
+   */
+  trustedProxies?: readonly string[];
 }
 
 /** The origins by which a browser on this machine reaches a web app on loopback port `port`. */
@@ -138,6 +151,7 @@ export function createContext(options: StandinOptions = {}): StandinContext {
     strikeWindowMs: (options.strikeWindowMinutes ?? 10) * 60_000,
     strikeMaxAgeSeconds: options.strikeMaxAgeSeconds ?? STRIKE_MAX_AGE_SECONDS,
     webOrigins: options.webOrigins ?? loopbackOrigins(8081),
+    trustedProxies: checkTrustedProxies(options.trustedProxies ?? []),
     control: options.control ?? false,
     controlToken,
   };

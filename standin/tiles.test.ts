@@ -17,6 +17,7 @@ import {
   TILE_SIZE,
   TileBusyError,
   TileRenderer,
+  type TileRequest,
   TileUnavailableError,
   transparentTile,
 } from './tiles';
@@ -154,31 +155,70 @@ describe('the tile renderer', () => {
     expect(tile.equals(drawTile(storm, { x: X, y: Y, z: Z, timeMs: T }))).toBe(true);
   });
 
-  it("refuses a tile when the queue or its client's share of it is full, and takes one once there is room", async () => {
-    const done: ((png: null) => void)[] = [];
-    jest
-      .spyOn(WorkerPool.prototype, 'run')
-      .mockImplementation(() => new Promise((resolve) => done.push(resolve)));
-    const bounded = new TileRenderer(storm, { workers: 1, limits: { queue: 3, perClient: 2 } });
+  describe('shared between clients', () => {
+    // The workers answer "dry" when a test lets them, in the order they were asked.
+    let started: TileRequest[];
+    let finish: (() => void)[];
+    beforeEach(() => {
+      started = [];
+      finish = [];
+      jest.spyOn(WorkerPool.prototype, 'run').mockImplementation(
+        (tile: TileRequest) =>
+          new Promise((resolve) => {
+            started.push(tile);
+            finish.push(() => resolve(null));
+          }),
+      );
+    });
     // The whole world at zoom 0 has a storm cell in every slot: each slot is a tile to draw.
     const slot = (i: number) => T + i * 5 * MINUTE;
-    const drawing = [bounded.render(0, 0, 0, slot(0), 'a'), bounded.render(0, 0, 0, slot(1), 'a')];
-    await expect(bounded.render(0, 0, 0, slot(2), 'a')).rejects.toEqual(
-      new TileBusyError('client'),
-    );
-    drawing.push(bounded.render(0, 0, 0, slot(3), 'b'));
-    await expect(bounded.render(0, 0, 0, slot(4), 'c')).rejects.toEqual(new TileBusyError('queue'));
-    // A tile being drawn is answered with that drawing, full queue or not.
-    expect(bounded.render(0, 0, 0, slot(0), 'c')).toBe(drawing[0]);
+    const slotOf = (tile: TileRequest) => (tile.timeMs - T) / (5 * MINUTE);
+    /** Lets the workers finish one tile at a time, until none is left. */
+    const finishAll = async () => {
+      for (let i = 0; i < finish.length; i++) {
+        finish[i]();
+        await new Promise((next) => setImmediate(next));
+      }
+    };
 
-    done[0](null);
-    await drawing[0];
-    drawing.push(bounded.render(0, 0, 0, slot(4), 'c'));
-    await new Promise((next) => setImmediate(next));
-    expect(done).toHaveLength(4);
-    for (const resolve of done.slice(1)) resolve(null);
-    await Promise.all(drawing);
-    await bounded.close();
+    it("refuse a tile beyond its client's share, or when every place is held by a fair share", async () => {
+      const bounded = new TileRenderer(storm, { workers: 1, limits: { queue: 3, perClient: 2 } });
+      const tile = (i: number, client: string) => bounded.render(0, 0, 0, slot(i), client);
+      // a's first tile goes to the worker; two more wait, its share while it is alone.
+      const drawn = [tile(0, 'a'), tile(1, 'a'), tile(2, 'a')];
+      await expect(tile(3, 'a')).rejects.toEqual(new TileBusyError('client'));
+      drawn.push(tile(4, 'b'));
+      // The queue is full: c takes the place of a's newest tile, which is asked again.
+      drawn.push(tile(5, 'c'));
+      await expect(drawn[2]).rejects.toEqual(new TileBusyError('queue'));
+      // Now each holds its share of one.
+      await expect(tile(6, 'd')).rejects.toEqual(new TileBusyError('queue'));
+      await expect(tile(7, 'b')).rejects.toEqual(new TileBusyError('client'));
+      // A tile being drawn is answered with that drawing, full queue or not.
+      expect(tile(0, 'd')).toBe(drawn[0]);
+
+      await finishAll();
+      await Promise.all([drawn[0], drawn[1], drawn[3], drawn[4]]);
+      expect(started.map(slotOf)).toEqual([0, 1, 4, 5]);
+      await bounded.close();
+    });
+
+    it("draw one more client's first tile after one round of a crowd's, not after all of them", async () => {
+      const shared = new TileRenderer(storm, { workers: 1 });
+      const crowd: Promise<Buffer>[] = [];
+      for (let client = 0; client < 8; client++) {
+        for (let i = 0; i < 16; i++) {
+          crowd.push(shared.render(0, 0, 0, slot(client * 16 + i), `crowd ${client}`));
+        }
+      }
+      const newcomer = shared.render(0, 0, 0, slot(1000), 'newcomer');
+      await finishAll();
+      await newcomer;
+      await Promise.allSettled(crowd);
+      // The tile in the worker, one tile of each of the crowd, then the newcomer's.
+      expect(started.map(slotOf).indexOf(1000)).toBeLessThanOrEqual(1 + 8);
+      await shared.close();
+    });
   });
 
   it('fails the tiles in hand when it closes', async () => {

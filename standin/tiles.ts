@@ -12,6 +12,7 @@ import { latitudeOf, longitudeOf, tileEdges } from '../src/lib/geo';
 
 import { legendRgb, rainStep } from '../src/lib/rainLegend';
 import { toKm } from './scenario/geo';
+import { FairQueue } from './fairQueue';
 import { rainAtKm, type Scenario, type ScenarioKind } from './scenario/scenario';
 import { defaultPoolSize, PoolJobError, tsWorker, WorkerPool } from './workerPool';
 
@@ -105,7 +106,10 @@ export class TileUnavailableError extends Error {
   override name = 'TileUnavailableError';
 }
 
-/** A tile not drawn because too many are waiting: on the whole (`queue`) or for its client. */
+/**
+ * A tile not drawn because too many are waiting: on the whole (`queue`, also
+ * for a tile that gave its place to another client's) or for its client.
+ */
 export class TileBusyError extends Error {
   override name = 'TileBusyError';
   constructor(readonly reason: 'queue' | 'client') {
@@ -114,16 +118,17 @@ export class TileBusyError extends Error {
 }
 
 export interface TileLimits {
-  /** Tiles waiting for or being drawn at once; one more is refused. */
+  /** Tiles waiting to be drawn at once (see fairQueue.ts). */
   queue: number;
-  /** Of them, how many one client may have asked for. */
+  /** Of them, how many one client may have asked for, when its share is as large. */
   perClient: number;
 }
 
 /**
  * A map asks for a few tiles at a time (a browser opens six connections to a
- * host), so a client never needs many in the queue; a full queue would make
- * every map's next tile wait for all of it.
+ * host), so a client never needs many in the queue. The workers take the
+ * waiting tiles client by client in turn, so that a client's next tile waits
+ * for one tile of each other client, not for all of theirs.
  */
 export const DEFAULT_TILE_LIMITS: Readonly<TileLimits> = { queue: 128, perClient: 16 };
 
@@ -142,23 +147,26 @@ export class TileRenderer {
   // drawn wait for that one drawing. In least-recently-used order.
   private readonly cache = new Map<string, Promise<Buffer>>();
   private readonly pool: WorkerPool<TileRequest, Uint8Array | null>;
-  private readonly limits: TileLimits;
-  /** Drawings in the queue or in a worker, in all and per client. */
-  private queued = 0;
-  private readonly queuedBy = new Map<string, number>();
+  private readonly workers: number;
+  /** Tiles waiting for a worker, shared fairly between their clients. */
+  private readonly waiting: FairQueue<Drawing>;
+  /** Tiles in a worker. */
+  private drawing = 0;
 
   constructor(
     private readonly scenario: Scenario,
     options: TileRendererOptions = {},
   ) {
-    this.limits = { ...DEFAULT_TILE_LIMITS, ...options.limits };
+    const limits = { ...DEFAULT_TILE_LIMITS, ...options.limits };
+    this.waiting = new FairQueue(limits.queue, limits.perClient);
+    this.workers = options.workers ?? defaultPoolSize();
     const workerData: TileWorkerData = {
       kind: scenario.kind,
       seed: scenario.seed,
       origin: scenario.origin,
     };
     this.pool = new WorkerPool({
-      size: options.workers ?? defaultPoolSize(),
+      size: this.workers,
       spawn: () => tsWorker(join(__dirname, 'tileWorker.ts'), workerData),
     });
   }
@@ -190,32 +198,62 @@ export class TileRenderer {
     return tile;
   }
 
-  /** Stops the workers; tiles still being drawn fail. */
+  /** How many tiles wait for a worker. */
+  get waitingTiles(): number {
+    return this.waiting.size;
+  }
+
+  /** Stops the workers; tiles waiting or being drawn fail. */
   close(): Promise<void> {
+    const closed = new TileUnavailableError('The tile renderer closed');
+    for (const drawing of this.waiting.drain()) drawing.fail(closed);
     return this.pool.close();
   }
 
-  private async draw(tile: TileRequest, client: string): Promise<Buffer> {
+  private draw(tile: TileRequest, client: string): Promise<Buffer> {
     // Whether any cell reaches the tile is quickly known here; a dry tile
     // needs no worker.
-    if (cellsOver(this.scenario, tile).length === 0) return transparentTile();
-    const mine = this.queuedBy.get(client) ?? 0;
-    if (this.queued >= this.limits.queue) throw new TileBusyError('queue');
-    if (mine >= this.limits.perClient) throw new TileBusyError('client');
-    this.queued++;
-    this.queuedBy.set(client, mine + 1);
-    let png: Uint8Array | null;
-    try {
-      png = await this.pool.run(tile);
-    } catch (error) {
-      if (error instanceof PoolJobError) throw new TileUnavailableError(error.message);
-      throw error;
-    } finally {
-      this.queued--;
-      const left = (this.queuedBy.get(client) ?? 1) - 1;
-      if (left > 0) this.queuedBy.set(client, left);
-      else this.queuedBy.delete(client);
-    }
-    return png ? Buffer.from(png.buffer, png.byteOffset, png.byteLength) : transparentTile();
+    if (cellsOver(this.scenario, tile).length === 0) return Promise.resolve(transparentTile());
+    return new Promise<Buffer>((done, fail) => {
+      const admission = this.waiting.add(client, { tile, done, fail });
+      if (!admission.taken) {
+        fail(new TileBusyError(admission.reason));
+        return;
+      }
+      admission.dropped?.fail(new TileBusyError('queue'));
+      this.startDrawing();
+    });
   }
+
+  /** Hands waiting tiles to the workers that are free, client by client in turn. */
+  private startDrawing(): void {
+    while (this.drawing < this.workers) {
+      const next = this.waiting.next();
+      if (!next) return;
+      this.drawing++;
+      this.pool.run(next.tile).then(
+        (png) => {
+          this.drawing--;
+          next.done(
+            png ? Buffer.from(png.buffer, png.byteOffset, png.byteLength) : transparentTile(),
+          );
+          this.startDrawing();
+        },
+        (error: unknown) => {
+          this.drawing--;
+          next.fail(
+            error instanceof PoolJobError ? new TileUnavailableError(error.message) : error,
+          );
+          this.startDrawing();
+        },
+      );
+    }
+  }
+}
+
+/** A tile waiting for a worker, and what to tell its requests. */
+interface Drawing {
+  tile: TileRequest;
+  done(png: Buffer): void;
+  fail(error: unknown): void;
 }

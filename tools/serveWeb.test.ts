@@ -227,7 +227,7 @@ describe('a slow or greedy client', () => {
     );
   });
 
-  it('cannot hold more connections than the cap, and others are served once they go', async () => {
+  it('at the cap, has its idlest connection closed to make room for a new one', async () => {
     const held = Array.from({ length: limits.maxConnections + 1 }, () =>
       slowClient('GET / HTTP/1.1\r\nHost: x\r\nX-Slow: 1'),
     );
@@ -235,6 +235,53 @@ describe('a slow or greedy client', () => {
     expect(await Promise.race(held)).toBe('');
     await Promise.all(held);
     expect((await nodeFetch(`${web.url}/`)).status).toBe(200);
+  });
+});
+
+describe('a crowd of keep-alive sockets', () => {
+  // Time limits longer than the test: the crowd stays until it is closed.
+  const limits = {
+    ...SERVER_LIMITS,
+    requestTimeoutMs: 600_000,
+    keepAliveTimeoutMs: 600_000,
+    idleTimeoutMs: 600_000,
+  };
+  let web: WebServer;
+  const crowd: Socket[] = [];
+
+  beforeAll(async () => {
+    const root = mkdtempSync(join(tmpdir(), 'web-'));
+    writeFileSync(join(root, 'index.html'), '<html>app</html>');
+    web = await serveWeb(root, 0, SERVICES, '127.0.0.1', limits);
+  });
+  afterAll(async () => {
+    for (const socket of crowd.splice(0)) socket.destroy();
+    await web.close();
+  });
+
+  /** A keep-alive socket from `from` that asks for the page once and stays open. */
+  function keepAlive(from: string): Promise<void> {
+    return new Promise((done) => {
+      const socket = connect({ port: web.port, host: '127.0.0.1', localAddress: from }, () =>
+        socket.write('GET / HTTP/1.1\r\nHost: x\r\n\r\n'),
+      );
+      crowd.push(socket);
+      socket.on('data', () => done());
+      socket.on('error', () => {});
+      socket.on('close', () => done());
+    });
+  }
+
+  it('from four addresses leaves a fifth at least 99 % of its answers', async () => {
+    await Promise.all(Array.from({ length: 1000 }, (_, i) => keepAlive(`127.0.0.${2 + (i % 4)}`)));
+    let answered = 0;
+    for (let round = 0; round < 10; round++) {
+      const answers = await Promise.allSettled(
+        Array.from({ length: 10 }, () => nodeFetch(`${web.url}/`, { localAddress: '127.0.0.6' })),
+      );
+      answered += answers.filter((a) => a.status === 'fulfilled' && a.value.status === 200).length;
+    }
+    expect(answered).toBeGreaterThanOrEqual(99);
   });
 });
 

@@ -37,6 +37,11 @@ import {
   SERVER_LIMITS,
   type ServerLimits,
 } from '../standin/serverLimits';
+import {
+  proxyMatcher,
+  TRUSTED_PROXIES_VARIABLE,
+  trustedProxiesOf,
+} from '../standin/trustedProxies';
 
 const PLAIN = 'text/plain; charset=utf-8';
 
@@ -133,6 +138,8 @@ export async function serveWeb(
   services: ServiceAddresses = servicesOfBuild(process.env),
   host = '127.0.0.1',
   limits: ServerLimits = SERVER_LIMITS,
+  /** Proxies in front, whose connections count towards the total cap only. */
+  trustedProxies: readonly string[] = trustedProxiesOf(process.env[TRUSTED_PROXIES_VARIABLE]),
 ): Promise<WebServer> {
   const policy = contentSecurityPolicy(services);
   const guardHeaders = {
@@ -229,7 +236,7 @@ export async function serveWeb(
   });
 
   await app.listen({ host, port });
-  capConnections(app, limits);
+  capConnections(app, limits, proxyMatcher(trustedProxies));
   const address = app.server.address();
   if (address === null || typeof address === 'string')
     throw new Error('The server is not listening');

@@ -10,13 +10,15 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { AboutScreen } from '../screens/pages/AboutScreen';
-import { InfoScreen } from '../screens/pages/InfoScreen';
-import { SettingsScreen } from '../screens/pages/SettingsScreen';
-import { GenerateOtpScreen } from '../screens/registration/GenerateOtpScreen';
 import { StartScreen } from '../screens/registration/StartScreen';
-import { VerifyOtpScreen } from '../screens/registration/VerifyOtpScreen';
+import {
+  AboutScreen,
+  GenerateOtpScreen,
+  HomeScreen,
+  InfoScreen,
+  SettingsScreen,
+  VerifyOtpScreen,
+} from '../screens/screenModules';
 import { translate } from '../i18n';
 import { backButton } from '../platform/backButton';
 import { handleBackPress } from './exitConfirmation';

@@ -141,7 +141,7 @@ export const en = {
   glossary2:
     "Settings: opens the settings page, where you can change the app's language and see your registered mobile number.",
   glossary3:
-    'Lightning: the symbol of the lightning section, also used on the map as the marker of each lightning strike. As the symbol of the section, it and its area are shown in blue, yellow, orange or red, by how near lightning is to you.',
+    'Lightning: the symbol of the lightning section, also used on the map as the marker of each lightning strike. As the symbol of the section, it and its area are shown in yellow, orange or red by how near lightning has come to you in the last 30 minutes, and in blue once no lightning has come within 15 km of you for 30 minutes.',
   glossary4: 'My location: zooms the map to your own position.',
   glossary5: 'Refresh: refreshes the lightning map with the latest lightning strikes.',
   glossary6:
@@ -152,10 +152,10 @@ export const en = {
     'Blue: there is no Dangerous Thunderstorm Alert (DTA) near you. You are in a safe zone.',
   glossary9:
     'Red: you are near a Dangerous Thunderstorm Alert (DTA) of level L1, L2 or L3. Open the Thunderstorm tab for details.',
-  glossary10: `Blue: there is no lightning near you. The app shows:\n\n"${noLightningNear}"`,
-  glossary11: `Yellow: lightning within 5 to 15 km of you. The app advises:\n\n${bulletList(...yellowZoneAdvice.split('\n'))}`,
-  glossary12: `Orange: lightning within 1 to 5 km of you. The app advises:\n\n"${orangeZoneAdvice}"`,
-  glossary13: `Red: lightning within 0 to 1 km of you. The app advises:\n\n"${redZoneAdvice}"`,
+  glossary10: `Blue: no lightning within 15 km of you in the last 30 minutes. The app shows:\n\n"${noLightningNear}"`,
+  glossary11: `Yellow: the nearest lightning in the last 30 minutes was 5 to 15 km from you. The app advises:\n\n${bulletList(...yellowZoneAdvice.split('\n'))}`,
+  glossary12: `Orange: the nearest lightning in the last 30 minutes was 1 to 5 km from you. The app advises:\n\n"${orangeZoneAdvice}"`,
+  glossary13: `Red: the nearest lightning in the last 30 minutes was within 1 km of you. The app advises:\n\n"${redZoneAdvice}"`,
   glossary14: 'Yellow circle: marks the area within <15> km of your location.',
   glossary15: 'Orange circle: marks the area within <5> km of your location.',
   glossary16: 'Red circle: marks the area within <1> km of your location.',

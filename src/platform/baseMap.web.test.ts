@@ -1,10 +1,12 @@
 /**
  * @jest-environment jsdom
  */
-import { GeoJSON as GeoJSONLayer, map as leafletMap, Path, type Map as LeafletMap } from 'leaflet';
+import { map as leafletMap, type Map as LeafletMap } from 'leaflet';
 
+import { tileX, tileY } from '../lib/geo';
 import { addOfflineBase, BASE_COLOURS, BASE_PANE, type BaseShapes } from './baseMap.web';
 import { baseShapes } from './baseMapShapes.web';
+import { drawBaseTile, sliceBase } from './baseTiles.web';
 
 /** WCAG's contrast ratio of two colours written #rrggbb. */
 function contrast(a: string, b: string): number {
@@ -104,28 +106,30 @@ describe('the offline base on a map', () => {
     Object.defineProperty(view, 'clientWidth', { value: width });
     Object.defineProperty(view, 'clientHeight', { value: height });
     document.body.appendChild(view);
-    return leafletMap(view).setView([12.97, 77.59], 6);
+    // Between two whole zooms, as the app's maps often are.
+    return leafletMap(view, { zoomSnap: 0 }).setView([12.97, 77.59], 10.4);
   }
 
-  /** The colours each path of the base is drawn in now. */
-  function drawnColours(map: LeafletMap) {
-    const colours = new Set<string>();
-    map.eachLayer((layer) => {
-      if (layer instanceof Path && !(layer instanceof GeoJSONLayer)) {
-        const { fill, fillColor, stroke, color } = layer.options;
-        colours.add(fill ? `fill ${fillColor}` : stroke === false ? '' : `line ${color}`);
-      }
-    });
-    return colours;
-  }
-
+  // What a tile's canvas is asked to draw: the colour of each fill and stroke.
+  let drawn: string[] = [];
   beforeEach(() => {
-    // jsdom has no canvas to draw on: a context that does nothing. The base's
-    // paths are all this test reads.
-    const nothing = new Proxy({}, { get: () => () => undefined });
+    drawn = [];
+    const context = {
+      fillStyle: '',
+      strokeStyle: '',
+      fill() {
+        drawn.push(`fill ${context.fillStyle}`);
+      },
+      stroke() {
+        drawn.push(`line ${context.strokeStyle}`);
+      },
+    };
+    const recording = new Proxy(context, {
+      get: (target, key) => (key in target ? target[key as keyof typeof target] : () => undefined),
+    });
     jest
       .spyOn(HTMLCanvasElement.prototype, 'getContext')
-      .mockReturnValue(nothing as CanvasRenderingContext2D);
+      .mockReturnValue(recording as unknown as CanvasRenderingContext2D);
     jest.useFakeTimers();
   });
   afterEach(() => {
@@ -133,21 +137,55 @@ describe('the offline base on a map', () => {
     jest.restoreAllMocks();
   });
 
-  it('lies under the tiles and everything else, and takes the colours of the map type chosen', () => {
-    const map = mapOfSize(412, 800);
-    const base = addOfflineBase(map, baseShapes(), BASE_COLOURS.standard);
-    expect(map.getPane(BASE_PANE)?.style.zIndex).toBe('150');
-    const { land, coast, border } = BASE_COLOURS.standard;
-    expect(drawnColours(map)).toEqual(new Set([`fill ${land}`, `line ${coast}`, `line ${border}`]));
+  const sliced = async () => {
+    const slicing = sliceBase(baseShapes());
+    await jest.runAllTimersAsync();
+    return slicing;
+  };
 
-    base.setColours(BASE_COLOURS.satellite);
+  /** What the tile of zoom `z` over a place is drawn with. */
+  async function tileAt(
+    latitude: number,
+    longitude: number,
+    z: number,
+    colours = BASE_COLOURS.standard,
+  ) {
+    drawn = [];
+    const x = Math.floor(tileX(longitude, z));
+    const y = Math.floor(tileY(latitude, z));
+    drawBaseTile(document.createElement('canvas'), 256, await sliced(), colours, { x, y, z });
+    return new Set(drawn);
+  }
+
+  it('draws land, coasts and borders only in the tiles they cross, in the colours of the map type', async () => {
+    const { land, coast, border } = BASE_COLOURS.standard;
+    // Bengaluru: land and nothing else; the Bay of Bengal: nothing.
+    expect(await tileAt(12.97, 77.59, 10)).toEqual(new Set([`fill ${land}`]));
+    expect(await tileAt(15, 88, 10)).toEqual(new Set());
+    // Chennai: the coast; Raxaul: the border of India and Nepal.
+    expect(await tileAt(13.08, 80.29, 8)).toEqual(new Set([`fill ${land}`, `line ${coast}`]));
+    expect(await tileAt(26.98, 84.85, 8)).toEqual(new Set([`fill ${land}`, `line ${border}`]));
     const satellite = BASE_COLOURS.satellite;
-    expect(drawnColours(map)).toEqual(
-      new Set([`fill ${satellite.land}`, `line ${satellite.coast}`, `line ${satellite.border}`]),
+    expect(await tileAt(26.98, 84.85, 8, satellite)).toEqual(
+      new Set([`fill ${satellite.land}`, `line ${satellite.border}`]),
     );
+  });
+
+  it('lies under the tiles and everything else, drawn a tile a task, and again in the colours chosen', async () => {
+    const map = mapOfSize(412, 800);
+    const base = addOfflineBase(map, await sliced(), BASE_COLOURS.standard);
+    expect(map.getPane(BASE_PANE)?.style.zIndex).toBe('150');
+    expect(drawn).toEqual([]);
+    jest.runOnlyPendingTimers();
+    expect(drawn).toContain(`fill ${BASE_COLOURS.standard.land}`);
+
+    drawn = [];
+    base.setColours(BASE_COLOURS.satellite);
+    jest.runOnlyPendingTimers();
+    expect(new Set(drawn)).toEqual(new Set([`fill ${BASE_COLOURS.satellite.land}`]));
 
     base.remove();
-    expect(drawnColours(map).size).toBe(0);
+    expect(map.getPane(BASE_PANE)?.querySelectorAll('canvas')).toHaveLength(0);
     map.remove();
   });
 });

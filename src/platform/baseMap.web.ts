@@ -2,12 +2,13 @@
 // installs; the app starts through AppRegistry without it, so the map does.
 import 'expo';
 
-import { canvas, geoJSON, layerGroup, type LayerGroup, type Map as LeafletMap } from 'leaflet';
+import type { Map as LeafletMap } from 'leaflet';
 
+import { BaseTileLayer, sliceBase, type BaseGeometry, type BaseIndex } from './baseTiles.web';
 import type { MapType } from './mapViewTypes';
 
 // The web map's base when no tiles are set: Natural Earth's land, coasts and
-// borders drawn on a canvas under everything else, with the sea as the map's
+// borders drawn in tiles under everything else, with the sea as the map's
 // own background, coloured for each map type so that choosing one shows.
 
 /** The colours of one map type's base. */
@@ -28,24 +29,23 @@ export const BASE_COLOURS: Readonly<Record<MapType, BaseColours>> = {
 };
 
 /** The base's shapes, in GeoJSON. */
-export interface BaseShapes {
-  land: GeoJSON.FeatureCollection | GeoJSON.Feature;
-  coasts: GeoJSON.MultiLineString;
-  borders: GeoJSON.MultiLineString;
-}
+export type BaseShapes = BaseGeometry;
 
 /** The pane of the base: under the tiles' (200) and everything else. */
 export const BASE_PANE = 'tavoruBase';
 const BASE_PANE_Z_INDEX = '150';
-/** How far the base's canvas reaches beyond the view on each side, as a share of the view. */
-const BASE_PADDING = 0.25;
 export const BASE_ATTRIBUTION = 'Natural Earth';
 
-let loading: Promise<BaseShapes> | undefined;
+let loading: Promise<BaseIndex> | undefined;
 
-/** The shapes, loaded once: their module and data are a chunk apart from the start bundle. */
-export function loadBaseShapes(): Promise<BaseShapes> {
-  loading ??= import('./baseMapShapes.web').then((module) => module.baseShapes());
+/**
+ * The shapes, loaded and sliced once, a step a task: their module and data
+ * are a chunk apart from the start bundle.
+ */
+export function loadBaseShapes(): Promise<BaseIndex> {
+  loading ??= import('./baseMapShapes.web')
+    .then((module) => module.baseShapesInSteps())
+    .then(sliceBase);
   return loading;
 }
 
@@ -57,33 +57,24 @@ export interface OfflineBase {
 
 export function addOfflineBase(
   map: LeafletMap,
-  shapes: BaseShapes,
+  index: BaseIndex,
   colours: BaseColours,
 ): OfflineBase {
   const pane = map.getPane(BASE_PANE) ?? map.createPane(BASE_PANE);
   pane.style.zIndex = BASE_PANE_Z_INDEX;
-  const renderer = canvas({ pane: BASE_PANE, padding: BASE_PADDING });
-  const common = { pane: BASE_PANE, renderer, interactive: false } as const;
-  const land = geoJSON(shapes.land, {
-    ...common,
+  const layer = new BaseTileLayer(index, colours, {
+    pane: BASE_PANE,
     attribution: BASE_ATTRIBUTION,
-    style: { stroke: false, fill: true, fillOpacity: 1 },
+    // The app's own zooms: the tiles of a zoom between two whole ones are scaled.
+    minZoom: 0,
+    maxZoom: 24,
+    maxNativeZoom: 15,
   });
-  const coasts = geoJSON(shapes.coasts, { ...common, style: { fill: false, weight: 1 } });
-  const borders = geoJSON(shapes.borders, { ...common, style: { fill: false, weight: 1 } });
-  const group: LayerGroup = layerGroup([land, coasts, borders]);
-
-  const setColours = ({ land: landColour, coast, border }: BaseColours) => {
-    land.setStyle({ fillColor: landColour });
-    coasts.setStyle({ color: coast });
-    borders.setStyle({ color: border });
-  };
-  setColours(colours);
-  group.addTo(map);
+  layer.addTo(map);
   return {
-    setColours,
+    setColours: (next) => layer.setColours(next),
     remove: () => {
-      group.remove();
+      layer.remove();
     },
   };
 }

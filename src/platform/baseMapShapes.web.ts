@@ -7,6 +7,9 @@ import type { BaseShapes } from './baseMap.web';
 // base: the land, its coasts, and the borders between countries. This module
 // and its data load after the map's first paint, in a chunk of their own.
 
+/** Lets the browser paint and take input before the next step. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const topology = world as unknown as Topology<{
   countries: GeometryCollection;
   land: GeometryCollection;
@@ -22,5 +25,17 @@ export function baseShapes(): BaseShapes {
     coasts: mesh(topology, topology.objects.countries, (a, b) => a === b),
     borders: mesh(topology, topology.objects.countries, (a, b) => a !== b),
   };
+  return shapes;
+}
+
+/** The same shapes, worked out a step a task, so that none holds up the page. */
+export async function baseShapesInSteps(): Promise<BaseShapes> {
+  if (shapes) return shapes;
+  const land = feature(topology, topology.objects.land);
+  await nextTask();
+  const coasts = mesh(topology, topology.objects.countries, (a, b) => a === b);
+  await nextTask();
+  const borders = mesh(topology, topology.objects.countries, (a, b) => a !== b);
+  shapes ??= { land, coasts, borders };
   return shapes;
 }

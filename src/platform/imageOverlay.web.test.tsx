@@ -58,12 +58,40 @@ describe('a radar tile on the web map', () => {
     ['a 20000 × 20000 picture', () => new Response(png(20_000, 20_000))],
     ['a 512 × 512 picture', () => new Response(png(512, 512))],
     ['an error answer', () => new Response(png(256, 256), { status: 500 })],
-  ])('is not shown when it is %s', async (_case, tile) => {
-    fetchMock.mockResolvedValue(tile());
-    render(<ImageOverlay bounds={BOUNDS} image="http://radar/tile?t=0" />);
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('is not shown when it is %s, and says it could not be had', async (_case, tile) => {
+    fetchMock.mockImplementation(() => Promise.resolve().then(tile));
+    const onLoadEnd = jest.fn();
+    render(<ImageOverlay bounds={BOUNDS} image="http://radar/tile?t=0" onLoadEnd={onLoadEnd} />);
     await settle();
     expect(overlayUrl()).toBeUndefined();
     expect(created).toEqual([]);
+    expect(onLoadEnd.mock.calls).toEqual([[false]]);
+  });
+
+  it('says once that it was had, also when drawn again with another listener', async () => {
+    fetchMock.mockImplementation(async () => new Response(png(256, 256)));
+    const first = jest.fn();
+    const later = jest.fn();
+    const view = render(
+      <ImageOverlay bounds={BOUNDS} image="http://radar/tile?t=0" onLoadEnd={first} />,
+    );
+    view.rerender(<ImageOverlay bounds={BOUNDS} image="http://radar/tile?t=0" onLoadEnd={later} />);
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(later.mock.calls).toEqual([[true]]);
+  });
+
+  it('says nothing of a tile it no longer shows', async () => {
+    fetchMock.mockImplementation(async () => new Response(png(256, 256), { status: 500 }));
+    const onLoadEnd = jest.fn();
+    const view = render(
+      <ImageOverlay bounds={BOUNDS} image="http://radar/tile?t=0" onLoadEnd={onLoadEnd} />,
+    );
+    view.unmount();
+    await settle();
+    expect(onLoadEnd).not.toHaveBeenCalled();
   });
 
   it('keeps its picture until the next slot is ready, and revokes each one it no longer shows', async () => {

@@ -1,5 +1,5 @@
 import type { LatLngTuple } from 'leaflet';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ImageOverlay as LeafletImageOverlay } from 'react-leaflet';
 
 import type { ImageOverlayProps } from './mapViewTypes';
@@ -10,8 +10,9 @@ import { fetchRadarTile } from './radarTileImage.web';
  * header checked (radarTileImage.web.ts); nothing while it has not, or when
  * it is no 256 × 256 PNG. The tile shown stays until the next one is ready,
  * and each object URL is revoked once its picture is no longer shown.
+ * `onLoadEnd` hears whether each address gave a tile.
  */
-export function ImageOverlay({ bounds, image }: ImageOverlayProps) {
+export function ImageOverlay({ bounds, image, onLoadEnd }: ImageOverlayProps) {
   const [[north, west], [south, east]] = bounds;
   const corners = useMemo<[LatLngTuple, LatLngTuple]>(
     () => [
@@ -21,12 +22,18 @@ export function ImageOverlay({ bounds, image }: ImageOverlayProps) {
     [north, west, south, east],
   );
   const [shown, setShown] = useState<string | null>(null);
+  // The listener of the latest drawing: a new one fetches nothing again.
+  const report = useRef(onLoadEnd);
+  useEffect(() => {
+    report.current = onLoadEnd;
+  }, [onLoadEnd]);
 
   useEffect(() => {
     const controller = new AbortController();
     void fetchRadarTile(image, controller.signal).then((tile) => {
-      if (!tile || controller.signal.aborted) return;
-      setShown(URL.createObjectURL(tile));
+      if (controller.signal.aborted) return;
+      report.current?.(tile !== null);
+      if (tile) setShown(URL.createObjectURL(tile));
     });
     return () => controller.abort();
   }, [image]);

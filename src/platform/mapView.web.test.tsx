@@ -5,6 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type { LatLon } from '../lib/geo';
+import { FOREMOST_PANE, LABEL_PANE, RING_PANE } from './mapPanes.web';
 import { zoomOfRegion } from './mapRegion.web';
 import { MapView, PictureMarkers } from './mapView.web';
 import type { MapRegion, MapViewHandle } from './mapViewTypes';
@@ -63,6 +64,7 @@ const mockLayers: {
   remove: jest.Mock;
   setCoordinates: jest.Mock;
   setPicture: jest.Mock;
+  pane: unknown;
 }[] = [];
 jest.mock('./strikeLayer.web', () => ({
   StrikeLayer: class {
@@ -70,7 +72,9 @@ jest.mock('./strikeLayer.web', () => ({
     remove = jest.fn();
     setCoordinates = jest.fn();
     setPicture = jest.fn();
-    constructor() {
+    pane: unknown;
+    constructor(mockPane?: unknown) {
+      this.pane = mockPane;
       mockLayers.push(this);
     }
   },
@@ -242,6 +246,27 @@ describe("the web map's strikes", () => {
     view.unmount();
     expect(layer.remove).toHaveBeenCalledTimes(1);
     expect(mockLayers).toHaveLength(1);
+  });
+
+  it('draw the foremost strikes again on a layer above the markers and the rings, in their own picture', () => {
+    const foremost = [strikes[0]];
+    render(
+      <PictureMarkers coordinates={strikes} picture={1} foremost={foremost} foremostPicture={2} />,
+    );
+    expect(mockLayers).toHaveLength(2);
+    const [all, top] = mockLayers;
+    expect(all.pane).toBeUndefined();
+    expect(all.setCoordinates).toHaveBeenCalledWith(strikes);
+    expect(top.pane).toBe(FOREMOST_PANE);
+    expect(top.setCoordinates.mock.calls).toEqual([[foremost]]);
+    expect(top.setPicture).toHaveBeenCalledWith(
+      expect.objectContaining({ uri: '/assets/other.png' }),
+    );
+    // Leaflet's markers (the pin, the dot) lie at 600, its controls at 800.
+    expect(RING_PANE.zIndex).toBeGreaterThan(600);
+    expect(LABEL_PANE.zIndex).toBeGreaterThan(RING_PANE.zIndex);
+    expect(FOREMOST_PANE.zIndex).toBeGreaterThan(LABEL_PANE.zIndex);
+    expect(FOREMOST_PANE.zIndex).toBeLessThan(800);
   });
 
   it('are drawn 24 pixels square with a picture that does not say its size', () => {

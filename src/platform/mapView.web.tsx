@@ -25,6 +25,7 @@ import {
 import type { LatLon } from '../lib/geo';
 import { addOfflineBase, BASE_COLOURS, loadBaseShapes, type OfflineBase } from './baseMap.web';
 import { escapeHtml, labelIcon, PIN_ICON, USER_ICON } from './mapIcons.web';
+import { FOREMOST_PANE, LABEL_PANE, paneOn, RING_PANE } from './mapPanes.web';
 import { sameRegion, zoomOfRegion } from './mapRegion.web';
 import type {
   CircleProps,
@@ -39,7 +40,7 @@ import type {
   PinMarkerProps,
   VisibleMap,
 } from './mapViewTypes';
-import { StrikeLayer, type StrikePicture } from './strikeLayer.web';
+import { StrikeLayer, type StrikePane, type StrikePicture } from './strikeLayer.web';
 import { watchUserPosition } from './userPosition.web';
 
 // The web draws the map with Leaflet (through react-leaflet) inside a view of
@@ -343,9 +344,10 @@ function strikePicture(picture: number): StrikePicture {
   };
 }
 
-export function PictureMarkers({ coordinates, picture }: PictureMarkersProps) {
+/** One canvas layer of strikes in `pane`, on the map while it is drawn. */
+function useStrikeLayer(coordinates: readonly LatLon[], picture: number, pane?: StrikePane) {
   const map = useMap();
-  const [layer] = useState(() => new StrikeLayer());
+  const [layer] = useState(() => new StrikeLayer(pane));
   useEffect(() => {
     layer.addTo(map);
     return () => {
@@ -354,17 +356,50 @@ export function PictureMarkers({ coordinates, picture }: PictureMarkersProps) {
   }, [map, layer]);
   useEffect(() => layer.setCoordinates(coordinates), [layer, coordinates]);
   useEffect(() => layer.setPicture(strikePicture(picture)), [layer, picture]);
+}
+
+/** The strikes that matter most, on a canvas of their own above everything else. */
+function ForemostStrikes({
+  coordinates,
+  picture,
+}: {
+  coordinates: readonly LatLon[];
+  picture: number;
+}) {
+  useStrikeLayer(coordinates, picture, FOREMOST_PANE);
   return null;
 }
 
+export function PictureMarkers({
+  coordinates,
+  picture,
+  foremost,
+  foremostPicture,
+}: PictureMarkersProps) {
+  useStrikeLayer(coordinates, picture);
+  return foremost && foremost.length > 0 ? (
+    <ForemostStrikes coordinates={foremost} picture={foremostPicture ?? picture} />
+  ) : null;
+}
+
 export function LabelMarker({ coordinate, text }: LabelMarkerProps) {
+  const map = useMap();
   const { latitude, longitude } = coordinate;
   const position = useMemo<LatLngTuple>(() => [latitude, longitude], [latitude, longitude]);
   const icon = useMemo(() => labelIcon(text), [text]);
-  return <Marker position={position} icon={icon} interactive={false} keyboard={false} />;
+  return (
+    <Marker
+      position={position}
+      icon={icon}
+      pane={paneOn(map, LABEL_PANE)}
+      interactive={false}
+      keyboard={false}
+    />
+  );
 }
 
 export function Circle({ center, radius, strokeColor, strokeWidth, lineJoin }: CircleProps) {
+  const map = useMap();
   const { latitude, longitude } = center;
   const centre = useMemo<LatLngTuple>(() => [latitude, longitude], [latitude, longitude]);
   const pathOptions = useMemo(
@@ -372,7 +407,13 @@ export function Circle({ center, radius, strokeColor, strokeWidth, lineJoin }: C
     [strokeColor, strokeWidth, lineJoin],
   );
   return (
-    <LeafletCircle center={centre} radius={radius} pathOptions={pathOptions} interactive={false} />
+    <LeafletCircle
+      center={centre}
+      radius={radius}
+      pathOptions={pathOptions}
+      pane={paneOn(map, RING_PANE)}
+      interactive={false}
+    />
   );
 }
 

@@ -82,13 +82,22 @@ export interface PinMarkerProps {
 }
 
 /**
- * One picture marker per position, all with the same picture: the strikes.
- * Tens of thousands must stay smooth, and none is dropped or merged.
+ * The strikes, all with the same picture. Tens of thousands must stay smooth:
+ * the web draws every one on a canvas; Android, whose native markers slow
+ * down by the hundred, draws at most 300, the strikes of each part of the
+ * screen as one bolt with their count.
  */
 export interface PictureMarkersProps {
   coordinates: readonly LatLon[];
   /** The picture, as `require()` gives it. */
   picture: number;
+  /**
+   * Positions drawn again above everything else on the map, the user's pin,
+   * dot and rings included, in `foremostPicture`: the strikes that matter
+   * most, which nothing may hide. The first one is the nearest strike.
+   */
+  foremost?: readonly LatLon[];
+  foremostPicture?: number;
 }
 
 /** A small white box with a thin black border that shows `text`: a ring's label. */
@@ -115,4 +124,9 @@ export interface ImageOverlayProps {
   bounds: [[number, number], [number, number]];
   /** The image's address. */
   image: string;
+  /**
+   * Told once for each address whether its image could be had (the web);
+   * Android's map does not say, and never calls it.
+   */
+  onLoadEnd?: (loaded: boolean) => void;
 }

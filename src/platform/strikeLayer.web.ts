@@ -30,9 +30,17 @@ import { tileX, tileY, type LatLon } from '../lib/geo';
 // that those around the user show first. A drawing of every strike draws only
 // those that show on its canvas, ring by ring from the middle outwards.
 
-/** The pane of the strikes: above the rings and overlays (400), below the markers (600). */
+/** The pane of the strikes: above the overlays (400), below the markers (600). */
 export const STRIKE_PANE = 'tavoruStrikes';
 const STRIKE_PANE_Z_INDEX = '450';
+
+/** Where a layer draws: its pane's name and the pane's place among the map's panes. */
+export interface StrikePane {
+  name: string;
+  zIndex: number;
+}
+
+const STRIKES: StrikePane = { name: STRIKE_PANE, zIndex: Number(STRIKE_PANE_Z_INDEX) };
 
 /** How far the canvas reaches beyond the view on each side, as a share of the view. */
 const PADDING = 0.25;
@@ -233,6 +241,7 @@ interface Drawing {
 
 export class StrikeLayer extends Layer {
   private pane: HTMLElement | undefined;
+  private readonly paneOptions: StrikePane;
   /** The finished drawing on the map, once there is one. */
   private shown: Drawing | undefined;
   private drawing: Drawing | undefined;
@@ -266,9 +275,16 @@ export class StrikeLayer extends Layer {
     },
   };
 
+  /** A layer in the strikes' pane, or in `pane`. */
+  constructor(pane: StrikePane = STRIKES) {
+    super();
+    this.paneOptions = pane;
+  }
+
   onAdd(map: LeafletMap): this {
-    const pane = map.getPane(STRIKE_PANE) ?? map.createPane(STRIKE_PANE);
-    pane.style.zIndex = STRIKE_PANE_Z_INDEX;
+    const { name, zIndex } = this.paneOptions;
+    const pane = map.getPane(name) ?? map.createPane(name);
+    pane.style.zIndex = String(zIndex);
     pane.style.pointerEvents = 'none';
     this.pane = pane;
     this.redraw(true);

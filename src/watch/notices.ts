@@ -2,6 +2,7 @@
 // the danger at a glance, the message is the catalogue's notice.
 import { translate, type ExtraKey } from '../i18n';
 import type { ZoneRow } from '../safety/zones';
+import { alertTitle } from '../services/alertTitle';
 import type { Alert } from '../services/types';
 import type { Notice } from '../platform/notificationsTypes';
 
@@ -10,28 +11,6 @@ const shortAdvice: Readonly<Record<ZoneRow['name'], ExtraKey>> = {
   orange: 'orangeZoneShortAdvice',
   yellow: 'yellowZoneShortAdvice',
 };
-
-/** The longest alert title, in characters; a longer one is cut and ends in "…". */
-export const ALERT_TITLE_LENGTH = 100;
-
-/** A text as one line of plain text: no markup, no control characters, single spaces. */
-function plainLine(text: string): string {
-  return text
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/[\p{Cc}\p{Zl}\p{Zp}\s]+/gu, ' ')
-    .trim();
-}
-
-/** At most `length` characters (whole code points), the last one "…" when cut. */
-function cut(text: string, length: number): string {
-  const characters = [...text];
-  return characters.length <= length
-    ? text
-    : `${characters
-        .slice(0, length - 1)
-        .join('')
-        .trimEnd()}…`;
-}
 
 /** A strike within 15 km: "Lightning 3.2 km away: Rush immediately to safe zone". */
 export function strikeNotice(distanceKm: number, zone: ZoneRow): Notice {
@@ -46,10 +25,7 @@ export function strikeNotice(distanceKm: number, zone: ZoneRow): Notice {
 
 /** Alerts in force: the first one's short description, or a general title where it has none. */
 export function alertNotice(alerts: readonly Alert[]): Notice {
-  const description = plainLine(alerts[0]?.short_desc ?? '');
-  const title =
-    description === '' ? translate('alertNotificationTitle') : cut(description, ALERT_TITLE_LENGTH);
-  return { title, body: translate('notification') };
+  return { title: alertTitle(alerts[0]), body: translate('notification') };
 }
 
 /** No strike within 15 km for half an hour after a strike notification. */

@@ -102,9 +102,7 @@ export const enExtra = {
   updateReady: 'A new version is ready',
   updateReload: 'Reload',
 
-  // The last data an earlier run kept, shown when no new data has come;
-  // "{time}" is when it arrived.
-  keptDataFrom: 'Could not update. Last data from {time}.',
+  // An answer too old for advice; "{time}" is when it arrived.
   noRecentData: 'No recent lightning data. The last data is from {time}.',
 
   // The Lightning tab's status box. "{time}" stands for a time of day in the
@@ -113,6 +111,16 @@ export const enExtra = {
   lightningFailed: 'Lightning data could not be loaded. Check your connection; we will try again.',
   lightningAsOf: 'as of {time}',
   shelterUntil: 'Stay sheltered until {time}',
+
+  // The home screen's alert check, and what a view says when its data could
+  // not be had ("{time}" is the time the data shown arrived).
+  alertsFailed: 'Alerts could not be loaded. Check your connection; we will try again.',
+  alertBannerLead: 'New alert',
+  alertBannerOpen: 'Show alert',
+  lightningNotUpdated: 'Could not update. Last data from {time}.',
+  shelterNoNewData:
+    'No new data since {time}. Stay sheltered until new data shows no lightning within 15 km for 30 minutes.',
+  radarFailed: 'The radar could not be loaded. Rain may be missing from the map.',
 
   // Registration: the service could not be reached, and a number that holds
   // characters other than digits without a rule of its own.

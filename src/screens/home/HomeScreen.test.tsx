@@ -225,7 +225,7 @@ describe('the Lightning tab colour', () => {
     },
   );
 
-  it('takes the zone colour from a view that has gone, and goes back to blue when a later answer has no strike nearby', async () => {
+  it('takes the zone colour from a view that has gone, and keeps it while the user is to stay sheltered', async () => {
     await showHome();
     press('pulseRad'); // the Lightning view goes with its requests still running
     await strikesArrive([kmNorth(defaultRegion, 3)]);
@@ -234,13 +234,13 @@ describe('the Lightning tab colour', () => {
 
     press('lightning');
     await strikesArrive([]);
-    // The strike nearby a moment ago keeps the user sheltered, on a blue tab.
+    // The strike nearby a moment ago keeps the user sheltered, and the tab orange.
     expect(screen.getByTestId('status-text').props.children).toMatch(/^Stay sheltered until /);
-    expectTabBackgrounds(blue, blue, blue);
+    expectTabBackgrounds('#FFA500', blue, blue);
   });
 });
 
-describe('the alert check when the screen shows', () => {
+describe('the alert check', () => {
   it('asks at the stored region with the stored number, not at the position asked for', async () => {
     const storedRegion = {
       latitude: 13.1,
@@ -252,13 +252,14 @@ describe('the alert check when the screen shows', () => {
     expect(getAlerts.mock.calls).toEqual([[13.1, 77.3, '9876543210']]);
   });
 
-  it('alerts turn the Thunderstorm tab red and select it, even while Rain is shown', async () => {
+  it('alerts in the first answer turn the Thunderstorm tab red and select it, even while Rain is shown', async () => {
     await showHome();
     press('pulseRad');
     await alertsArrive(alertsInForce(anAlert));
     expect(shownView()).toBe('thunderstorm');
     expectTabBackgrounds(blue, '#FF0000', blue);
     expect(stripes()).toEqual(stripeColours(blue, white, blue));
+    expect(screen.queryByTestId('alert-banner')).toBeNull();
   });
 
   it.each([
@@ -273,6 +274,122 @@ describe('the alert check when the screen shows', () => {
       expectTabBackgrounds(blue, blue, blue);
     },
   );
+});
+
+describe('the alert check while the screen is in front', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const minutes = (count: number) => act(async () => jest.advanceTimersByTime(count * 60_000));
+  const banner = () => screen.queryByTestId('alert-banner');
+  const bannerTitle = () => screen.getByTestId('alert-banner-title').props.children as string;
+  const later: Alert = { short_desc: 'DTA L3 Hoskote', long_desc: 'Stay indoors until 18:00.' };
+
+  it.each([
+    ['lightning', 'lightning'],
+    ['pulseRad', 'rain'],
+  ] as const)(
+    'a new alert with %s shown: a red Thunderstorm tab and a banner there that opens the alerts',
+    async (name, view) => {
+      await showHome();
+      await alertsArrive({ kind: 'none' });
+      press(name);
+      await minutes(5);
+      expect(getAlerts).toHaveBeenCalledTimes(2);
+      await alertsArrive(alertsInForce(later));
+      expect(shownView()).toBe(view);
+      expectTabBackgrounds(blue, '#FF0000', blue);
+      expect(bannerTitle()).toBe(later.short_desc);
+      // Screen readers hear the banner as it appears.
+      expect(screen.getByRole('alert')).toHaveTextContent(`New alert: ${later.short_desc}`);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Show alert' }));
+      expect(shownView()).toBe('thunderstorm');
+      expect(screen.getByText(later.short_desc)).toBeOnTheScreen();
+      expect(banner()).toBeNull();
+    },
+  );
+
+  it('names the alert by its short description as one line of plain text, cut as its notification is', async () => {
+    await showHome();
+    await alertsArrive({ kind: 'none' });
+    await minutes(5);
+    const long = `<b>DTA L2</b>\nBengaluru ${'and nearby villages '.repeat(10)}`;
+    await alertsArrive(alertsInForce({ short_desc: long, long_desc: '' }));
+    expect(bannerTitle()).toMatch(/^DTA L2 Bengaluru and nearby villages /);
+    expect([...bannerTitle()]).toHaveLength(100);
+    expect(bannerTitle().endsWith('…')).toBe(true);
+  });
+
+  it('tells of each alert once: the same alert again keeps the banner as it was, a failure too', async () => {
+    await showHome();
+    await alertsArrive({ kind: 'none' });
+    await minutes(5);
+    await alertsArrive(alertsInForce(later));
+    const told = screen.getByTestId('alert-banner-texts');
+    await minutes(5);
+    await alertsArrive(alertsInForce(later));
+    await minutes(5);
+    await alertsArrive({ kind: 'failed' });
+    expect(screen.getByTestId('alert-banner-texts')).toBe(told);
+    expectTabBackgrounds(blue, '#FF0000', blue);
+
+    // Opened and left, the banner stays gone while no other alert comes.
+    press('thunderstorm');
+    press('lightning');
+    await alertsArrive(alertsInForce(later));
+    expect(banner()).toBeNull();
+    await minutes(5);
+    await alertsArrive(alertsInForce(later, anAlert));
+    expect(bannerTitle()).toBe(anAlert.short_desc);
+  });
+
+  it('a failure after an answer of none says the alerts could not be loaded; after alerts, keeps them', async () => {
+    await showHome();
+    await alertsArrive({ kind: 'none' });
+    press('thunderstorm');
+    expect(screen.getByText(en.alert1)).toBeOnTheScreen();
+    await alertsArrive({ kind: 'failed' });
+    expect(screen.getByText(enExtra.alertsFailed)).toBeOnTheScreen();
+    await minutes(5);
+    await alertsArrive(alertsInForce(later));
+    await minutes(5);
+    await alertsArrive({ kind: 'failed' });
+    expect(screen.getByText(later.short_desc)).toBeOnTheScreen();
+    expectTabBackgrounds(blue, '#FF0000', blue);
+  });
+
+  it('alerts that end take the banner away and turn the tab blue', async () => {
+    await showHome();
+    await alertsArrive({ kind: 'none' });
+    await minutes(5);
+    await alertsArrive(alertsInForce(later));
+    await minutes(5);
+    await alertsArrive({ kind: 'none' });
+    expect(banner()).toBeNull();
+    expectTabBackgrounds(blue, blue, blue);
+  });
+
+  it('with the Thunderstorm tab shown a new alert joins its list, with no banner', async () => {
+    await showHome();
+    await alertsArrive(alertsInForce(anAlert));
+    await minutes(5);
+    await alertsArrive(alertsInForce(anAlert, later));
+    expect(banner()).toBeNull();
+    expect(screen.getByText(later.short_desc)).toBeOnTheScreen();
+  });
+
+  it('opening the Thunderstorm tab asks at once, and the check runs on from there', async () => {
+    await showHome();
+    await alertsArrive({ kind: 'none' });
+    await minutes(2);
+    press('thunderstorm');
+    expect(getAlerts).toHaveBeenCalledTimes(2);
+    await alertsArrive({ kind: 'none' });
+    await minutes(4.9);
+    expect(getAlerts).toHaveBeenCalledTimes(2);
+    await minutes(0.1);
+    expect(getAlerts).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('the connection', () => {
@@ -416,5 +533,53 @@ describe('the order of the steps when the screen shows', () => {
       prompt.locationPrompt.onProviderStatus,
     ].map((mock) => mock.mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+});
+
+describe('the alerts an earlier run kept', () => {
+  const ELEVEN = new Date(2026, 6, 1, 11, 0).getTime();
+  beforeEach(() => jest.useFakeTimers({ now: ELEVEN }));
+  afterEach(() => jest.useRealTimers());
+  const note = () => screen.queryByTestId('alert-kept-note')?.props.children as string | undefined;
+
+  it('show, red and with the time they came, when the first request fails', async () => {
+    keptData.keepAlerts([anAlert], ELEVEN - 20 * 60_000);
+    await showHome();
+    await alertsArrive({ kind: 'failed' });
+    // Red, but not opened by itself: no answer said so.
+    expect(shownView()).toBe('lightning');
+    expectTabBackgrounds(blue, '#FF0000', blue);
+    press('thunderstorm');
+    expect(screen.getByText(anAlert.short_desc)).toBeOnTheScreen();
+    expect(note()).toBe('Could not update. Last data from 10:40 AM.');
+  });
+
+  it.each([
+    ['2 hours old', () => keptData.keepAlerts([anAlert], ELEVEN - 2 * 60 * 60_000 - 60_000)],
+    ['forgotten when an answer said none', () => keptData.keepAlerts(undefined, ELEVEN)],
+  ])('are not shown when %s', async (_case, keep) => {
+    keptData.keepAlerts([anAlert], ELEVEN - 60_000);
+    keep();
+    await showHome();
+    await alertsArrive({ kind: 'failed' });
+    press('thunderstorm');
+    expect(screen.getByText(enExtra.alertsFailed)).toBeOnTheScreen();
+    expectTabBackgrounds(blue, blue, blue);
+  });
+
+  it("give way to the screen's own answers, which are kept in their place", async () => {
+    keptData.keepAlerts([anAlert], ELEVEN - 20 * 60_000);
+    await showHome();
+    const later: Alert = { short_desc: 'DTA L3 Hoskote', long_desc: 'Stay indoors.' };
+    await alertsArrive(alertsInForce(later));
+    expect(keptData.alerts).toEqual({ alerts: [later], receivedAt: ELEVEN });
+    await act(async () => jest.advanceTimersByTime(5 * 60_000));
+    await alertsArrive({ kind: 'none' });
+    expect(keptData.alerts).toBeUndefined();
+    await act(async () => jest.advanceTimersByTime(5 * 60_000));
+    await alertsArrive({ kind: 'failed' });
+    press('thunderstorm');
+    expect(screen.getByText(enExtra.alertsFailed)).toBeOnTheScreen();
+    expect(note()).toBeUndefined();
   });
 });

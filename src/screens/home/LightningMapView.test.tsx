@@ -22,6 +22,7 @@ import { kmNorth } from '../../testing/kmAway';
 import { labelsAt, mapProps, pinAt, ringCentres } from '../../testing/fakeMapQueries';
 import { makeTestStore } from '../../testing/renderWithStore';
 import { LightningMapView } from './LightningMapView';
+import { initialLightningTab, nextLightningTab, type TabSignal } from './lightningTab';
 
 jest.mock('react-native', () =>
   jest.requireActual('../../testing/fakeAppState').reactNativeWithFakeAppState(),
@@ -41,7 +42,14 @@ const strikeAnswers = pendingRequests<boolean>();
 const placeAnswers = pendingRequests<string>();
 const strikeRequests = jest.spyOn(serviceClient, 'refreshStrikes');
 const getLocationName = jest.spyOn(serviceClient, 'getLocationName');
+// The home screen's tab, told what each answer says: `updateColor` hears each change of its colour.
 const updateColor = jest.fn<void, [string]>();
+let homeTab = initialLightningTab;
+const onTabSignal = (signal: TabSignal) => {
+  const next = nextLightningTab(homeTab, signal);
+  if (next.colour !== homeTab.colour) updateColor(next.colour);
+  homeTab = next;
+};
 
 beforeEach(() => {
   setCurrentLanguage('en');
@@ -52,6 +60,7 @@ beforeEach(() => {
   strikeRequests.mockReset().mockImplementation(strikeAnswers.next);
   getLocationName.mockReset().mockImplementation(placeAnswers.next);
   updateColor.mockReset();
+  homeTab = initialLightningTab;
   fakeMap.animateToRegion.mockReset();
   serviceClient.resetStrikesForTests();
   keptData.forgetForTests();
@@ -75,7 +84,7 @@ function showView(
   if (options.mode) store.dispatch(setMapMode(options.mode));
   const rendered = render(
     <Provider store={store}>
-      <LightningMapView updateColor={updateColor} />
+      <LightningMapView onTabSignal={onTabSignal} />
     </Provider>,
   );
   return { store, ...rendered };
@@ -241,7 +250,7 @@ describe('the status of the nearest strike', () => {
     expect(markerCount()).toBe(strikes.length);
     // The advice and the tab's colour do not wait for the place's name.
     expect(statusText()).toBe(before);
-    expect(updateColor.mock.calls).toEqual([[tab]]);
+    expect(homeTab.colour).toBe(tab);
 
     const nearest = strikes[km.indexOf(Math.min(...km))];
     expect(getLocationName).toHaveBeenCalledTimes(1);
@@ -253,7 +262,8 @@ describe('the status of the nearest strike', () => {
     expect(bolt()).toHaveStyle({ opacity: text === allClear ? 0 : 1 });
     // Screen readers hear the zone's advice, at once in the red zone.
     expect(announcement().props['aria-live']).toBe(live);
-    expect(updateColor.mock.calls).toEqual([[tab]]);
+    expect(homeTab.colour).toBe(tab);
+    expect(updateColor.mock.calls.length).toBeLessThanOrEqual(1);
   });
 
   it('no strike at all: the all-clear alone, no bolt, no place asked for, the tab blue', async () => {
@@ -262,7 +272,7 @@ describe('the status of the nearest strike', () => {
     expect(statusText()).toBe(allClear);
     expect(bolt()).toHaveStyle({ opacity: 0, width: 0 });
     expect(getLocationName).not.toHaveBeenCalled();
-    expect(updateColor.mock.calls).toEqual([['#2780E3']]);
+    expect(homeTab.colour).toBe('#2780E3');
   });
 
   it('a failed request with no answer held says so, never the all-clear, and colours nothing', async () => {
@@ -281,7 +291,9 @@ describe('the status of the nearest strike', () => {
     await strikesFail();
     expect(markerCount()).toBe(1);
     await placeArrives('Hebbal');
-    expect(statusText()).toBe(`${near}\nHebbal\n${advice.red}\n${shelter}`);
+    expect(statusText()).toBe(
+      `${near}\nHebbal\n${advice.red}\n${shelter}\nCould not update. Last data from 11:00 AM.`,
+    );
     expect(updateColor).toHaveBeenCalledWith('#FF0000');
   });
 
@@ -298,6 +310,20 @@ describe('the status of the nearest strike', () => {
     ]);
   });
 
+  it('has the nearest strike and those inside the inner ring drawn above the pin, in the outlined bolt', async () => {
+    showView();
+    const nearest = kmNorth(stored, 0.4);
+    const inside = kmNorth(stored, 0.8);
+    await strikesArrive([kmNorth(stored, 3), inside, nearest, kmNorth(stored, 1.2)]);
+    const drawn = screen.getByTestId('strike-markers').props as {
+      foremost: Coordinate[];
+      foremostPicture: number;
+      picture: number;
+    };
+    expect(drawn.foremost).toEqual([nearest, inside]);
+    expect(drawn.foremostPicture).not.toBe(drawn.picture);
+  });
+
   it('draws a long strike list in full, one marker per strike', async () => {
     showView();
     const strikes = Array.from({ length: 20000 }, (_, i) => kmNorth(stored, 20 + i / 1000));
@@ -309,6 +335,7 @@ describe('the status of the nearest strike', () => {
 
 describe('the refresh cycle', () => {
   const ELEVEN = new Date(2026, 6, 1, 11, 0).getTime();
+  const orangeAdvice = 'Rush immediately to safe zone (a Pucca Building)';
   beforeEach(() => jest.useFakeTimers({ now: ELEVEN }));
   const minutes = (count: number) => act(async () => jest.advanceTimersByTime(count * 60_000));
 
@@ -333,8 +360,10 @@ describe('the refresh cycle', () => {
     await minutes(1);
     expect(strikeRequests).toHaveBeenCalledTimes(3);
     await strikesArrive([]);
-    expect(updateColor).toHaveBeenLastCalledWith('#2780E3');
     expect(markerCount()).toBe(0);
+    // The user is to stay sheltered: the tab keeps the nearest zone of the half hour.
+    expect(statusText()).toMatch(/^Stay sheltered until /);
+    expect(updateColor).toHaveBeenLastCalledWith('#FF0000');
   });
 
   it('asks for no place again while the nearest strike stays where it was', async () => {
@@ -391,22 +420,54 @@ describe('the refresh cycle', () => {
     expect(AppState.listenerCount()).toBe(0);
   });
 
-  it('an answer older than 2 minutes, with the later requests failed, says when it came', async () => {
+  it('a failed refresh under the advice says so at once, with the time of the answer shown; an answer takes it away', async () => {
     showView();
     await strikesArrive([kmNorth(stored, 3)]);
     await placeArrives('Hoskote');
-    for (let tick = 0; tick < 2; tick++) {
-      await minutes(1);
-      await strikesFail();
-    }
-    expect(statusText()).not.toContain('as of');
     await minutes(1);
     await strikesFail();
-    expect(statusText().split('\n').at(-1)).toBe('as of 11:00 AM');
+    expect(statusText().split('\n').slice(2)).toEqual([
+      orangeAdvice,
+      'Stay sheltered until 11:30 AM',
+      'Could not update. Last data from 11:00 AM.',
+    ]);
     // The advice stands, and so does the tab's colour: a failure changes nothing.
-    expect(statusText()).toContain('Rush immediately');
     expect(new Set(updateColor.mock.calls.map(([colour]) => colour))).toEqual(new Set(['#FFA500']));
+    // Screen readers hear of the failure once, with the advice it leaves standing.
+    const told = `${orangeAdvice} Could not update. Last data from 11:00 AM.`;
+    expect(announcement().props.children).toBe(told);
+    await minutes(1);
+    await strikesFail();
+    expect(announcement().props.children).toBe(told);
+    await minutes(1);
+    await strikesArrive([kmNorth(stored, 3)]);
+    expect(statusText()).not.toContain('Could not update');
+    expect(announcement().props.children).toBe(orangeAdvice);
   });
+
+  it.each([
+    { case: 'in the orange zone', km: 3, kept: orangeAdvice },
+    { case: 'sheltering after it', km: 40, kept: undefined },
+  ])(
+    '$case, 40 minutes of failures show no passed time as "until", and no all-clear',
+    async ({ km, kept }) => {
+      showView({ lastNearbyStrikeAt: ELEVEN });
+      await strikesArrive([kmNorth(stored, km)]);
+      for (let tick = 0; tick < 40; tick++) {
+        await minutes(1);
+        await strikesFail();
+      }
+      const noNewData =
+        'No new data since 11:00 AM. Stay sheltered until new data shows no lightning within 15 km for 30 minutes.';
+      expect(
+        statusText()
+          .split('\n')
+          .slice(kept ? 2 : 0),
+      ).toEqual(kept ? [kept, noNewData] : [noNewData]);
+      expect(statusText()).not.toContain(en.lightMessage2);
+      expect(statusText()).not.toContain(enExtra.allClearTitle);
+    },
+  );
 });
 
 describe('the all-clear countdown', () => {
@@ -430,14 +491,22 @@ describe('the all-clear countdown', () => {
     expect(announcement().props.children).toBe(en.lightMessage5);
 
     await answers(1, [kmNorth(stored, 40)]);
-    expect(updateColor).toHaveBeenLastCalledWith('#2780E3');
     expect(statusText()).toBe('Stay sheltered until 11:35 AM');
     expect(announcement().props.children).toBe('Stay sheltered until 11:35 AM');
-    await answers(28, [kmNorth(stored, 40)]);
+    // The tab keeps the nearest zone seen in the last half hour: orange at
+    // 11:00 until 11:30, then yellow from 11:05, blue with the all-clear.
+    expect(homeTab.colour).toBe('#FFA500');
+    await answers(24, [kmNorth(stored, 40)]);
+    expect(homeTab.colour).toBe('#FFA500');
+    await answers(1, [kmNorth(stored, 40)]);
+    expect(homeTab.colour).toBe('#FFD200');
+    await answers(3, [kmNorth(stored, 40)]);
     expect(statusText()).toBe('Stay sheltered until 11:35 AM');
+    expect(homeTab.colour).toBe('#FFD200');
 
     await answers(1, [kmNorth(stored, 40)]);
     expect(statusText()).toBe(enExtra.allClearTitle);
+    expect(homeTab.colour).toBe('#2780E3');
     expect(announcement().props.children).toBe(enExtra.allClearTitle);
     await answers(9, [kmNorth(stored, 40)]);
     expect(statusText()).toBe(enExtra.allClearTitle);
@@ -454,7 +523,8 @@ describe('the all-clear countdown', () => {
       await strikesFail();
     }
     expect(statusText()).not.toContain(enExtra.allClearTitle);
-    expect(statusText()).toContain('as of 11:01 AM');
+    expect(statusText()).not.toContain(en.lightMessage2);
+    expect(statusText()).toMatch(/^No new data since 11:01 AM\. /);
   });
 
   it('runs across a restart from the time kept in the store', async () => {
@@ -462,8 +532,11 @@ describe('the all-clear countdown', () => {
     showView({ lastNearbyStrikeAt: ELEVEN - 20 * 60_000 });
     await strikesArrive([kmNorth(stored, 40)]);
     expect(statusText()).toBe('Stay sheltered until 11:10 AM');
+    // The zone of that strike was not seen: the tab takes the outer zone's colour.
+    expect(homeTab.colour).toBe('#FFD200');
     await answers(10, [kmNorth(stored, 40)]);
     expect(statusText()).toBe(enExtra.allClearTitle);
+    expect(homeTab.colour).toBe('#2780E3');
   });
 
   it('says nothing new to a screen reader for an unchanged answer', async () => {
@@ -615,7 +688,9 @@ describe('the last data an earlier run kept', () => {
     showView({ lastNearbyStrikeAt: ELEVEN - 35 * 60_000 });
     await strikesFail();
     expect(statusText()).toBe(`${en.lightMessage2}\nCould not update. Last data from 10:56 AM.`);
-    expect(updateColor).toHaveBeenCalledWith('#2780E3');
+    expect(statusText()).not.toContain(enExtra.allClearTitle);
+    // The tab stays blue: nothing near in the kept answer, and no all-clear said.
+    expect(updateColor).not.toHaveBeenCalled();
   });
 
   it("gives the kept zone's advice with its time, and the tab its colour", async () => {

@@ -8,15 +8,31 @@ export interface RainLegendProps {
   colors: readonly string[];
   /** The time of the radar slot shown; empty until it is known. */
   time: string;
+  /** Whether the radar slot or any of its images could not be loaded. */
+  failed: boolean;
 }
 
 /**
  * The bar across the top of the rain map: the colour scale, "low" and "high"
  * under its ends, and the time of the radar images. Screen readers get it as
- * one description of the scale and the time.
+ * one description of the scale and the time. When the radar could not be
+ * loaded, a line under the bar says so: an empty map is no sign of no rain.
  */
-export function RainLegend({ colors, time }: RainLegendProps) {
+export function RainLegend({ colors, time, failed }: RainLegendProps) {
   const timeRow = `${translate('rain')} | ${time}`;
+  return (
+    <View style={local.top}>
+      <Scale colors={colors} timeRow={timeRow} />
+      {failed ? (
+        <Text style={local.failed} aria-live="polite" testID="radar-failed">
+          {translate('radarFailed')}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function Scale({ colors, timeRow }: { colors: readonly string[]; timeRow: string }) {
   return (
     <View
       style={local.legend}
@@ -54,7 +70,16 @@ const shade = 'rgba(0, 0, 0, 0.6)';
 const light = '#FFFFFF';
 
 const local = StyleSheet.create({
-  legend: { position: 'absolute', top: 0, left: 0, right: 0, height: LEGEND_HEIGHT },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  legend: { height: LEGEND_HEIGHT },
+  failed: {
+    color: light,
+    fontSize: 13,
+    lineHeight: 17,
+    padding: 6,
+    textAlign: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
   colourRow: { flex: 2, flexDirection: 'row' },
   cell: { flex: 1 },
   scaleRow: {

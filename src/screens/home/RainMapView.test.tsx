@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { setCurrentLanguage } from '../../i18n';
 import { enExtra } from '../../i18n/extra/en';
+import { hnExtra } from '../../i18n/extra/hn';
 import { knExtra } from '../../i18n/extra/kn';
 import { kn } from '../../i18n/kn';
 import { RAIN_LEGEND_COLOURS } from '../../lib/rainLegend';
@@ -135,11 +136,61 @@ describe('the slot', () => {
     expect(legendLabel()).toBe(`${enExtra.rainLegendLabel}. Rain | ${getTime(SLOT)}`);
   });
 
-  it('that fails keeps slot 0 and ends the time row in " | "', async () => {
+  it('that fails keeps slot 0 and says that the radar could not be loaded, until a slot comes', async () => {
     showView();
+    expect(screen.queryByTestId('radar-failed')).toBeNull();
     await act(async () => slots.last().reject(new Error('radar slot unavailable')));
     expect(overlayImages().every((image) => image.includes('&t=0&'))).toBe(true);
-    expect(timeRow()).toBe('Rain | ');
+    expect(screen.getByTestId('radar-failed')).toHaveTextContent(enExtra.radarFailed);
+    fireEvent.press(screen.getByRole('button', { name: enExtra.refreshLabel }));
+    await act(async () => slots.last().resolve(SLOT));
+    expect(screen.queryByTestId('radar-failed')).toBeNull();
+  });
+
+  it('with an image of the slot that could not be had, says that the radar could not be loaded', async () => {
+    showView();
+    const loadEnds = () =>
+      screen
+        .getAllByTestId('image-overlay')
+        .map((overlay) => (overlay.props as ImageOverlayProps).onLoadEnd!);
+    // Slot 0 is no slot: its images tell nothing.
+    act(() => loadEnds()[0](false));
+    expect(screen.queryByTestId('radar-failed')).toBeNull();
+    await act(async () => slots.last().resolve(SLOT));
+    act(() => loadEnds().forEach((loadEnd, index) => loadEnd(index !== 3)));
+    expect(screen.getByTestId('radar-failed')).toHaveTextContent(enExtra.radarFailed);
+    // The next slot's images all come.
+    fireEvent.press(screen.getByRole('button', { name: enExtra.refreshLabel }));
+    await act(async () => slots.last().resolve(SLOT + 300));
+    act(() => loadEnds().forEach((loadEnd) => loadEnd(true)));
+    expect(screen.queryByTestId('radar-failed')).toBeNull();
+  });
+
+  it.each([
+    ['hn', hnExtra],
+    ['kn', knExtra],
+  ] as const)('in %s, says the radar failed in the language', async (locale, texts) => {
+    setCurrentLanguage(locale);
+    showView({ language: { locale } });
+    await act(async () => slots.last().reject(new Error('radar slot unavailable')));
+    expect(screen.getByTestId('radar-failed')).toHaveTextContent(texts.radarFailed);
+  });
+
+  it('is asked for again every 5 minutes while the view is shown, and no more once it has gone', async () => {
+    jest.useFakeTimers();
+    try {
+      const { unmount } = showView();
+      await act(async () => slots.last().resolve(SLOT));
+      await act(async () => jest.advanceTimersByTime(5 * 60_000));
+      expect(getLatestSlot).toHaveBeenCalledTimes(2);
+      await act(async () => slots.last().resolve(SLOT + 300));
+      expect(timeRow()).toBe(`Rain | ${getTime(SLOT + 300)}`);
+      unmount();
+      await act(async () => jest.advanceTimersByTime(15 * 60_000));
+      expect(getLatestSlot).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('and a position that come after the view has gone store nothing', async () => {

@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMountedRef } from '../../components/useMountedRef';
 import { useTranslate } from '../../i18n';
 import { RAIN_LEGEND_COLOURS } from '../../lib/rainLegend';
 import { ImageOverlay, MapView, PinMarker } from '../../platform/mapView';
 import type { MapViewHandle } from '../../platform/mapViewTypes';
 import type { PositionOptions } from '../../platform/positionTypes';
 import { RadarTiles } from '../../services/RadarTiles';
-import { serviceClient } from '../../services/ServiceClient';
 import { mapTiles } from '../../config/settings';
 import type { Coordinate, Tile } from '../../services/types';
 import { DistanceRings } from './DistanceRings';
@@ -17,6 +15,8 @@ import { MapButtons } from './MapButtons';
 import { LOCATE_MS, MAX_ZOOM, MIN_ZOOM } from './mapLimits';
 import { RainLegend } from './RainLegend';
 import { useDeviceRegion } from './useDeviceRegion';
+import { useRadarSlot } from './useRadarSlot';
+import { useTileFailures } from './useTileFailures';
 
 // A fine fix up to five minutes old: the radar squares are a few hundred metres wide.
 const positionOptions: PositionOptions = {
@@ -28,50 +28,28 @@ const positionOptions: PositionOptions = {
 // The radar tiles' zoom: 70 tiles over the radar box.
 const RADAR_ZOOM = 9;
 
-const dateTimeText = () => new Date().toString();
-
 /**
  * The Rain tab: the radar images of the latest slot over a map around the
  * user, with the 1, 5 and 15 km rings, and a legend with the slot's time. The
  * view stores the device's position as the app's region, as the Lightning tab
  * does. The map shows its default type, whatever type the Lightning tab chose.
+ * It asks for the latest slot at once and every 5 minutes while it is shown,
+ * and says when the slot or any of its images could not be loaded.
  */
 export function RainMapView() {
   // Draws the view again in a language chosen later.
   useTranslate();
-  const mounted = useMountedRef();
   const map = useRef<MapViewHandle>(null);
 
   const { region, heldRegion } = useDeviceRegion(positionOptions);
   // The tiles over the fixed radar box, whatever the region.
   const [array] = useState<Tile[]>(() => RadarTiles.getTiles(RADAR_ZOOM));
-  // Slot 0 until the latest slot is known: the tiles' addresses carry it.
-  const [latestSlot, setLatestSlot] = useState(0);
-  const [time, setTime] = useState('');
+  const { slot: latestSlot, time, failed, refresh } = useRadarSlot();
+  const tiles = useTileFailures(latestSlot);
   const [colors] = useState<readonly string[]>(RAIN_LEGEND_COLOURS);
-  // The date-time of the last press of the refresh button: its change draws the view again.
-  const [, setRefresh] = useState(dateTimeText);
-
-  // The latest slot. A failed request keeps the slot shown (0 at first) and
-  // its time, and says nothing; a slot that comes after the view has gone
-  // changes nothing.
-  const askForSlot = useCallback(() => {
-    serviceClient.getLatestSlot().then(
-      (slot) => {
-        if (!mounted.current) return;
-        setLatestSlot(slot);
-        setTime(RadarTiles.getTime(slot));
-      },
-      () => undefined,
-    );
-  }, [mounted]);
-  useEffect(askForSlot, [askForSlot]);
 
   // Asks for the latest slot again: the radar's images are renewed every few minutes.
-  const refreshScreen = () => {
-    setRefresh(dateTimeText());
-    askForSlot();
-  };
+  const refreshScreen = refresh;
 
   const _gotoCurrentLocation = () => {
     map.current?.animateToRegion(heldRegion.current, LOCATE_MS);
@@ -99,16 +77,20 @@ export function RainMapView() {
       >
         <PinMarker coordinate={currentCoordinate} />
         <DistanceRings center={currentCoordinate} labels={labels} />
-        {array.map((tile) => (
-          <ImageOverlay
-            key={`${tile.z}/${tile.x}/${tile.y}`}
-            bounds={tile.bounds}
-            image={RadarTiles.tileImageUrl(tile, latestSlot)}
-          />
-        ))}
+        {array.map((tile) => {
+          const image = RadarTiles.tileImageUrl(tile, latestSlot);
+          return (
+            <ImageOverlay
+              key={`${tile.z}/${tile.x}/${tile.y}`}
+              bounds={tile.bounds}
+              image={image}
+              onLoadEnd={(loaded) => tiles.report(image, loaded)}
+            />
+          );
+        })}
       </MapView>
 
-      <RainLegend colors={colors} time={time} />
+      <RainLegend colors={colors} time={time} failed={failed || tiles.anyFailed} />
 
       <MapButtons onLocate={_gotoCurrentLocation} onRefresh={refreshScreen} />
     </View>

@@ -1,8 +1,8 @@
 // What the Lightning tab's status box says, from what the view holds: nothing
 // said before an answer has come, a failure said as one, the zone's advice as
-// soon as the strikes are in, the all-clear countdown, and how old the answer
-// is when the later requests failed or an earlier run kept it; an answer two
-// hours old is no advice at all.
+// soon as the strikes are in, the all-clear countdown, and, at once, that the
+// last refresh failed and when the data shown arrived (also data an earlier
+// run kept); an answer two hours old is no advice at all.
 
 import type { TextKey } from '../../i18n';
 import type { Assessment } from '../../safety/assessStrikes';
@@ -18,7 +18,14 @@ export const ALL_CLEAR_SHOWN_MS = 10 * 60_000;
 export const NO_ADVICE_AFTER_MS = 2 * 60 * 60_000;
 
 export type StatusPhase =
-  'waiting' | 'failed' | 'zone' | 'sheltering' | 'allClear' | 'clear' | 'noRecentData';
+  | 'waiting'
+  | 'failed'
+  | 'zone'
+  | 'sheltering'
+  | 'noNewData'
+  | 'allClear'
+  | 'clear'
+  | 'noRecentData';
 
 export interface StatusInput {
   /** Whether a strike request of the view has ended yet, with an answer or without. */
@@ -29,6 +36,11 @@ export interface StatusInput {
   kept: boolean;
   /** The nearest strike's place, once its name has come. */
   place: string | undefined;
+  /**
+   * Whether the last request ended without an answer, so that the answer
+   * held is older than the last try.
+   */
+  updateFailed: boolean;
   /** When the last answer with a strike within the outer ring arrived (ms), from the store. */
   lastNearbyStrikeAt: number | null;
   now: number;
@@ -42,8 +54,8 @@ export interface LightningStatus {
   /** The bolt's colour, or no bolt. */
   bolt: string | undefined;
   /**
-   * What a screen reader is told: it changes with the phase and the zone, not
-   * with each minute's answer or the countdown's time.
+   * What a screen reader is told: it changes with the phase, the zone and a
+   * failure's start and end, not with each minute's answer or the countdown's time.
    */
   announcement: string;
 }
@@ -55,6 +67,14 @@ export interface StatusTexts {
 }
 
 const WHITE = 'white';
+
+/**
+ * The line under the advice when it could not be brought up to date: it names
+ * the time the answer shown arrived, wherever that answer was kept.
+ */
+export function notUpdatedLine(receivedAt: number, texts: StatusTexts): string {
+  return texts.translate('lightningNotUpdated').replace('{time}', texts.timeOfDay(receivedAt));
+}
 
 /** The status box for what the view holds at `now`. */
 export function lightningStatus(input: StatusInput, texts: StatusTexts): LightningStatus {
@@ -88,11 +108,25 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
   const nearbyAt = Math.max(input.lastNearbyStrikeAt ?? -Infinity, zone ? receivedAt : -Infinity);
   const shelterEnds = nearbyAt + SHELTER_MS;
   const placeLines = input.place ? [translate('lightMessage'), input.place] : [];
-  const asOf = input.kept
-    ? [withTime('keptDataFrom', receivedAt)]
-    : input.now - receivedAt > STALE_AFTER_MS
-      ? [withTime('lightningAsOf', receivedAt)]
-      : [];
+  // The shelter time has run out with no answer since: the countdown ends only with data.
+  const unconfirmed = input.now >= shelterEnds && receivedAt < shelterEnds;
+  const noNewData = withTime('shelterNoNewData', receivedAt);
+  // How old the data is: at once when the last refresh failed (unless the
+  // countdown's line says so already), after a while otherwise.
+  const age = unconfirmed
+    ? []
+    : input.updateFailed
+      ? [notUpdatedLine(receivedAt, texts)]
+      : input.now - receivedAt > STALE_AFTER_MS
+        ? [withTime('lightningAsOf', receivedAt)]
+        : [];
+  // Screen readers are told of a failure, once, with what it leaves standing.
+  const heard = (text: string) =>
+    unconfirmed && zone
+      ? `${text} ${noNewData}`
+      : input.updateFailed && !unconfirmed
+        ? `${text} ${notUpdatedLine(receivedAt, texts)}`
+        : text;
 
   if (zone) {
     const advice = translate(zone.advice);
@@ -104,11 +138,11 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
         translate('lightMessage'),
         input.place ?? '',
         advice,
-        withTime('shelterUntil', shelterEnds),
-        ...asOf,
+        unconfirmed ? noNewData : withTime('shelterUntil', shelterEnds),
+        ...age,
       ],
       bolt: zone.color,
-      announcement: advice,
+      announcement: heard(advice),
     };
   }
   if (input.now < shelterEnds) {
@@ -116,29 +150,38 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
     return {
       phase: 'sheltering',
       zone,
-      lines: [...placeLines, shelter, ...asOf],
+      lines: [...placeLines, shelter, ...age],
       bolt: WHITE,
-      announcement: shelter,
+      announcement: heard(shelter),
+    };
+  }
+  if (unconfirmed) {
+    return {
+      phase: 'noNewData',
+      zone,
+      lines: [...placeLines, noNewData],
+      bolt: WHITE,
+      announcement: noNewData,
     };
   }
   // The all-clear needs an answer from after the shelter time: silence is not
   // one, nor is an answer an earlier run kept.
-  if (!input.kept && receivedAt >= shelterEnds && input.now < shelterEnds + ALL_CLEAR_SHOWN_MS) {
+  if (!input.kept && input.now < shelterEnds + ALL_CLEAR_SHOWN_MS) {
     const allClear = translate('allClearTitle');
     return {
       phase: 'allClear',
       zone,
-      lines: [...placeLines, allClear, ...asOf],
+      lines: [...placeLines, allClear, ...age],
       bolt: WHITE,
-      announcement: allClear,
+      announcement: heard(allClear),
     };
   }
   const clear = translate('lightMessage2');
   return {
     phase: 'clear',
     zone,
-    lines: [...placeLines, clear, ...asOf],
+    lines: [...placeLines, clear, ...age],
     bolt: placeLines.length > 0 ? WHITE : undefined,
-    announcement: clear,
+    announcement: heard(clear),
   };
 }

@@ -7,8 +7,7 @@ import { showSplashScreen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { ConnectionLostDialog } from '../../components/ConnectionLostDialog';
 import { useConnectionLost } from '../../components/useConnectionLost';
-import { HomeScreen } from '../home/HomeScreen';
-import { GenerateOtpScreen } from './GenerateOtpScreen';
+import { GenerateOtpScreen, HomeScreen } from '../screenModules';
 
 /**
  * The first screen: the home screen for a verified user, the registration
