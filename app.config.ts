@@ -59,12 +59,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
-      // What the app itself asks for, and no more: the position, notifications, and the
-      // background watch's alarms, boot start and wake lock; the network.
+      // What the app itself asks for, and no more: the position, notifications (and a place
+      // in the list of Do Not Disturb access, for the danger channel), and the background
+      // watch's alarms, boot start and wake lock; the network.
       permissions: [
         'ACCESS_COARSE_LOCATION',
         'ACCESS_FINE_LOCATION',
         'POST_NOTIFICATIONS',
+        'ACCESS_NOTIFICATION_POLICY',
         'RECEIVE_BOOT_COMPLETED',
         'SCHEDULE_EXACT_ALARM',
         'WAKE_LOCK',

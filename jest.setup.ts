@@ -4,6 +4,21 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // Its native module is looked up when it is loaded; its own mock answers "allowed" to everything.
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 
+// The system pages and the battery's state come from native modules that Jest has not:
+// no page opens, and battery optimisation is off.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+  ActivityAction: {
+    APP_NOTIFICATION_SETTINGS: 'android.settings.APP_NOTIFICATION_SETTINGS',
+    APPLICATION_DETAILS_SETTINGS: 'android.settings.APPLICATION_DETAILS_SETTINGS',
+    IGNORE_BATTERY_OPTIMIZATION_SETTINGS: 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS',
+    NOTIFICATION_POLICY_ACCESS_SETTINGS: 'android.settings.NOTIFICATION_POLICY_ACCESS_SETTINGS',
+  },
+}));
+jest.mock('expo-battery', () => ({
+  isBatteryOptimizationEnabledAsync: jest.fn(async () => false),
+}));
+
 // Native animation and gesture modules have no Jest build of their own.
 jest.mock('react-native-worklets', () =>
   jest.requireActual('react-native-worklets/lib/module/mock'),

@@ -26,9 +26,10 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,
     viewport: { width: 412, height: 800 },
-    // A phone with location on, at the default position; a test that needs
-    // location off takes the permission away.
-    permissions: ['geolocation'],
+    // A phone with location on, at the default position, and notifications
+    // allowed; a test that needs location off, or notifications blocked, takes
+    // the permission away.
+    permissions: ['geolocation', 'notifications'],
     geolocation: { latitude: 12.9716, longitude: 77.5946 },
     // A service worker would answer the page's requests before the tests' routes see them; the
     // tests of the installed app and its updates allow it in contexts of their own.

@@ -2,12 +2,13 @@ import type { AndroidConfig } from 'expo/config-plugins';
 
 import {
   APP_PERMISSIONS,
+  channelProblems,
   MAPS_KEY_PLACEHOLDER,
   prebuildProblems,
   watchScheduleProblems,
   type PrebuildOutput,
 } from './checkAndroidPrebuild';
-import { alarmTask } from '../src/platform/androidJobs';
+import { alarmTask, NOTIFICATION_CHANNELS } from '../src/platform/androidJobs';
 import { WATCH_JOB_OPTIONS } from '../src/watch/watchJob';
 
 // The form of a Google key, made up.
@@ -199,5 +200,25 @@ describe('the check of the watch schedule', () => {
     ],
   ])('reports %s', (_case, task, problem) => {
     expect(watchScheduleProblems(WATCH_JOB_OPTIONS, task)).toContain(problem);
+  });
+});
+
+describe('the check of the notification channels', () => {
+  const [danger, rest] = NOTIFICATION_CHANNELS;
+
+  it('finds the danger channel loud as an alarm through Do Not Disturb, and the warnings beside it', () => {
+    expect(channelProblems()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a danger channel that sounds as a notification',
+      [{ ...danger, soundAs: 'notification' }, rest],
+    ],
+    ['a danger channel that keeps to Do Not Disturb', [{ ...danger, bypassDnd: false }, rest]],
+    ['one channel for everything', [rest]],
+    ['both named alike', [{ ...danger, nameKey: 'notificationChannel' }, rest]],
+  ] as const)('reports %s', (_case, channels) => {
+    expect(channelProblems(channels)).not.toEqual([]);
   });
 });

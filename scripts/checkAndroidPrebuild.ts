@@ -6,8 +6,10 @@
 // that the Gradle build will link for the background watch (the headless task
 // of react-native-background-fetch) and for the exact-alarm check; that a
 // release build stops without the Maps key; that the warnings' notification
-// channel is the default one; and that the watch is set as a one-shot exact
-// alarm, one period on, which the library's bridge passes on.
+// channel is the default one, and both channels are made as the danger asks
+// (lightning within 5 km as an alarm that asks through Do Not Disturb, the
+// rest as warnings), named in each language; and that the watch is set as a
+// one-shot exact alarm, one period on, which the library's bridge passes on.
 //
 // The permissions that libraries declare in their own manifests (the boot
 // receiver's among them) are merged in by Gradle, and cannot be seen here.
@@ -19,16 +21,29 @@ import { join, resolve } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { fromEnvironment, resolveAndroidSettings } from '../src/config/settingsRules';
-import { alarmTask, NOTIFICATION_CHANNEL_ID } from '../src/platform/androidJobs';
+import { enExtra } from '../src/i18n/extra/en';
+import { hnExtra } from '../src/i18n/extra/hn';
+import { knExtra } from '../src/i18n/extra/kn';
+import {
+  alarmTask,
+  DANGER_CHANNEL_ID,
+  NOTIFICATION_CHANNEL_ID,
+  NOTIFICATION_CHANNELS,
+  type ChannelSpec,
+} from '../src/platform/androidJobs';
 import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from '../src/watch/watchJob';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
-/** What the app asks for: the position, notifications, the background watch, the network. */
+/**
+ * What the app asks for: the position, notifications (and a place in the list
+ * of Do Not Disturb access), the background watch, the network.
+ */
 export const APP_PERMISSIONS = [
   'ACCESS_COARSE_LOCATION',
   'ACCESS_FINE_LOCATION',
   'POST_NOTIFICATIONS',
+  'ACCESS_NOTIFICATION_POLICY',
   'RECEIVE_BOOT_COMPLETED',
   'SCHEDULE_EXACT_ALARM',
   'WAKE_LOCK',
@@ -135,7 +150,38 @@ export function prebuildProblems(output: PrebuildOutput, expected: Expected): st
   if (unread.length) {
     problems.push(`react-native-background-fetch does not pass on ${unread.join(', ')}`);
   }
-  return [...problems, ...watchScheduleProblems()];
+  return [...problems, ...watchScheduleProblems(), ...channelProblems()];
+}
+
+const channelNames = { en: enExtra, hn: hnExtra, kn: knExtra };
+
+/**
+ * What is wrong with the notification channels as the app makes them: the
+ * danger channel for lightning within 5 km, of high importance, sounding as
+ * an alarm and asking through Do Not Disturb; the default channel for the
+ * rest, of high importance; each named in every language, the two apart.
+ */
+export function channelProblems(
+  channels: readonly ChannelSpec[] = NOTIFICATION_CHANNELS,
+): string[] {
+  const problems: string[] = [];
+  const danger = channels.find((channel) => channel.id === DANGER_CHANNEL_ID);
+  const rest = channels.find((channel) => channel.id === NOTIFICATION_CHANNEL_ID);
+  if (channels.length !== 2 || danger === undefined || rest === undefined) {
+    return [`the channels are not "${DANGER_CHANNEL_ID}" and "${NOTIFICATION_CHANNEL_ID}"`];
+  }
+  if (danger.importance !== 'high' || danger.soundAs !== 'alarm' || !danger.bypassDnd) {
+    problems.push(`"${DANGER_CHANNEL_ID}" is not loud as an alarm through Do Not Disturb`);
+  }
+  if (rest.importance !== 'high')
+    problems.push(`"${NOTIFICATION_CHANNEL_ID}" is not of high importance`);
+  for (const [language, table] of Object.entries(channelNames)) {
+    const [a, b] = [table[danger.nameKey], table[rest.nameKey]];
+    if (!a?.trim() || !b?.trim() || a === b) {
+      problems.push(`the channels have no two names of their own in ${language}`);
+    }
+  }
+  return problems;
 }
 
 /**
@@ -237,7 +283,8 @@ async function main(): Promise<void> {
   console.log(
     `The generated Android project asks for ${APP_PERMISSIONS.length} permissions and no others, ` +
       'holds the Maps key as a placeholder and stops a release without it, starts "Tavoru", ' +
-      `posts into the channel "${NOTIFICATION_CHANNEL_ID}", links the watch's native modules and ` +
+      `posts lightning within 5 km into "${DANGER_CHANNEL_ID}" (an alarm through Do Not Disturb) ` +
+      `and the rest into "${NOTIFICATION_CHANNEL_ID}", links the watch's native modules and ` +
       'sets the watch as a one-shot exact alarm, set again after each run.',
   );
 }

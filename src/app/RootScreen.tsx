@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { onDeliveryChange } from '../screens/delivery/useDeliveryChecks';
 import { useAppSelector } from '../state/hooks';
 import { scheduleWatch, watchInputs } from '../watch/appWatch';
 import { NavigationRoot } from './NavigationRoot';
@@ -16,6 +17,8 @@ export function RootScreen() {
   useEffect(() => {
     void scheduleWatch();
   }, []);
+  // After the user changed a setting of delivery (exact alarms allowed, say), the watch is scheduled anew.
+  useEffect(() => onDeliveryChange(() => void scheduleWatch()), []);
 
   return <NavigationRoot />;
 }

@@ -6,6 +6,10 @@ import type { makeFakeLocationPrompt } from '../testing/fakeLocationPrompt';
 import { renderWithStore } from '../testing/renderWithStore';
 import { NavigationRoot } from './NavigationRoot';
 
+// What reaches the phone is the delivery section's own test's.
+jest.mock('../screens/home/DeliveryBanner', () => ({ DeliveryBanner: () => null }));
+jest.mock('../screens/home/NotificationAsk', () => ({ NotificationAsk: () => null }));
+
 // The whole app below the root, with the real screens; only the platform's
 // facilities and the alert service stand in.
 jest.mock('../platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));

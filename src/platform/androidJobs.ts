@@ -6,8 +6,41 @@ import type { TaskConfig } from 'react-native-background-fetch';
 
 import type { JobOptions } from './schedulerTypes';
 
-/** The one notification channel of the app's warnings. */
+/** The channel of every warning but the nearest lightning, and the default one. */
 export const NOTIFICATION_CHANNEL_ID = 'warnings';
+/** The channel of lightning within 5 km. */
+export const DANGER_CHANNEL_ID = 'lightningDanger';
+
+/** A notification channel as the app makes it; the notifications turn it into the library's call. */
+export interface ChannelSpec {
+  id: string;
+  /** The text of its name, in the current language. */
+  nameKey: 'dangerChannel' | 'notificationChannel';
+  /** Both are of high importance: heard, and shown on the lock screen. */
+  importance: 'high';
+  /** The default sound, played as an alarm (which sounds with notifications muted) or as a notification. */
+  soundAs: 'alarm' | 'notification';
+  /** Asks to sound through Do Not Disturb: only where the user gave Tavoru that access. */
+  bypassDnd: boolean;
+}
+
+/** The two channels, by danger: lightning within 5 km, and the rest. */
+export const NOTIFICATION_CHANNELS: readonly ChannelSpec[] = [
+  {
+    id: DANGER_CHANNEL_ID,
+    nameKey: 'dangerChannel',
+    importance: 'high',
+    soundAs: 'alarm',
+    bypassDnd: true,
+  },
+  {
+    id: NOTIFICATION_CHANNEL_ID,
+    nameKey: 'notificationChannel',
+    importance: 'high',
+    soundAs: 'notification',
+    bypassDnd: false,
+  },
+];
 
 /**
  * The task that react-native-background-fetch is asked for. Where exact alarms

@@ -23,6 +23,7 @@ export interface GroupedView {
 
 const MAX_LATITUDE = 85.0511287798;
 const RADIANS_PER_DEGREE = Math.PI / 180;
+const UNDER_ONE = 1 - 2 ** -40;
 
 /** Web Mercator's northing of a latitude, up to a constant factor. */
 const northing = (latitude: number) =>
@@ -71,7 +72,9 @@ export function groupPoints(
   const east = region.longitude + region.longitudeDelta / 2;
   const north = Math.min(MAX_LATITUDE, region.latitude + region.latitudeDelta / 2);
   const south = Math.max(-MAX_LATITUDE, region.latitude - region.latitudeDelta / 2);
-  const columnsPerDegree = width / side / (east - west);
+  // A hair under the exact scale, so that a point in view never lands past
+  // the last column or row by rounding.
+  const columnsPerDegree = (width / side / (east - west)) * UNDER_ONE;
   // The latitude of the rows' edges, north to south: Mercator's rows
   // are not even in latitude. A point's row is guessed as if they were, then
   // moved by the edges, a step or two at most; no logarithm per point.
@@ -86,7 +89,7 @@ export function groupPoints(
     const y = top - row * rowNorthing;
     edges[row] = (2 * Math.atan(Math.exp(y)) - Math.PI / 2) / RADIANS_PER_DEGREE;
   }
-  const rowsPerDegree = rows / (north - south);
+  const rowsPerDegree = (rows / (north - south)) * UNDER_ONE;
 
   // The points left out, by their exact position, with a box around them
   // that most points fail at once.
@@ -118,10 +121,8 @@ export function groupPoints(
       }
     }
     // Both are at least 0: `| 0` is Math.floor, without a call.
-    let column = ((longitude - west) * columnsPerDegree) | 0;
-    if (column >= columns) column = columns - 1;
+    const column = ((longitude - west) * columnsPerDegree) | 0;
     let row = ((north - latitude) * rowsPerDegree) | 0;
-    if (row >= rows) row = rows - 1;
     while (latitude > edges[row]) row--;
     while (latitude <= edges[row + 1]) row++;
     const cell = row * columns + column;

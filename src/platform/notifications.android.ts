@@ -1,16 +1,27 @@
 // Android's local notifications through expo-notifications. Android 8 and
-// later post only into a channel, so the channel is made before anything else;
-// Android 13 and later ask the user for the right to post. The one channel is
-// of high importance, with the default sound, so that a warning makes itself
-// heard and shows on the lock screen; it is named in the current language,
-// and named anew when a notification is posted in another.
+// later post only into a channel, so the channels are made before anything
+// else; Android 13 and later ask the user for the right to post. Two channels
+// by danger (androidJobs.ts), both of high importance and shown on the lock
+// screen: lightning within 5 km sounds as an alarm and asks to sound through
+// Do Not Disturb; the rest sounds as a notification. They are named in the
+// current language, and named anew when a notification is posted in another.
 
+import Constants from 'expo-constants';
+import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 
 import { translate } from '../i18n';
 import { logFailure } from '../lib/log';
-import { NOTIFICATION_CHANNEL_ID as CHANNEL_ID } from './androidJobs';
-import type { Notifications as NotificationsFacility } from './notificationsTypes';
+import {
+  DANGER_CHANNEL_ID,
+  NOTIFICATION_CHANNEL_ID,
+  NOTIFICATION_CHANNELS,
+  type ChannelSpec,
+} from './androidJobs';
+import type {
+  NotificationPermission,
+  Notifications as NotificationsFacility,
+} from './notificationsTypes';
 
 // A warning that arrives while the app is in front is shown all the same.
 Notifications.setNotificationHandler({
@@ -22,43 +33,102 @@ Notifications.setNotificationHandler({
   }),
 });
 
-/** The channel as set up last, by its name; a new name sets it up again. */
-let channel: { name: string; made: Promise<unknown> } | undefined;
-
-function ensureChannel(): Promise<unknown> {
-  const name = translate('notificationChannel');
-  if (channel?.name === name) return channel.made;
-  const made = Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name,
+/** The library's settings of a channel, named in the current language. */
+export function channelInput(spec: ChannelSpec): Notifications.NotificationChannelInput {
+  const alarm = spec.soundAs === 'alarm';
+  return {
+    name: translate(spec.nameKey),
     importance: Notifications.AndroidImportance.HIGH,
     sound: 'default',
+    audioAttributes: {
+      usage: alarm
+        ? Notifications.AndroidAudioUsage.ALARM
+        : Notifications.AndroidAudioUsage.NOTIFICATION,
+      contentType: Notifications.AndroidAudioContentType.SONIFICATION,
+    },
+    bypassDnd: spec.bypassDnd,
     lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
-  }).catch((error: unknown) => {
-    if (channel?.made === made) channel = undefined;
+  };
+}
+
+/** The channels as set up last, by the language of their names; a new language sets them up again. */
+let channels: { names: string; made: Promise<unknown> } | undefined;
+
+function ensureChannel(): Promise<unknown> {
+  const inputs = NOTIFICATION_CHANNELS.map((spec) => [spec.id, channelInput(spec)] as const);
+  const names = inputs.map(([, input]) => input.name).join('\n');
+  if (channels?.names === names) return channels.made;
+  const made = Promise.all(
+    inputs.map(([id, input]) => Notifications.setNotificationChannelAsync(id, input)),
+  ).catch((error: unknown) => {
+    if (channels?.made === made) channels = undefined;
     throw error;
   });
-  channel = { name, made };
+  channels = { names, made };
   return made;
+}
+
+/** Android's answer in the app's words: one that can be asked again has not been given for good. */
+function permissionOf(answer: Notifications.NotificationPermissionsStatus): NotificationPermission {
+  if (answer.granted) return 'allowed';
+  return answer.canAskAgain ? 'notAsked' : 'denied';
+}
+
+async function permission(): Promise<NotificationPermission> {
+  try {
+    return permissionOf(await Notifications.getPermissionsAsync());
+  } catch (error) {
+    logFailure('notification permission', error);
+    return 'denied';
+  }
 }
 
 export const notifications: NotificationsFacility = {
   async prepare() {
     try {
       await ensureChannel();
-      const current = await Notifications.getPermissionsAsync();
-      if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();
     } catch (error) {
-      logFailure('notification permission', error);
+      logFailure('notification channel', error);
     }
   },
 
-  async post({ title, body }) {
+  permission,
+
+  async ask() {
+    try {
+      // The channel comes first: Android 13 asks only an app that has one.
+      await ensureChannel();
+      const current = await Notifications.getPermissionsAsync();
+      if (current.granted || !current.canAskAgain) return permissionOf(current);
+      return permissionOf(await Notifications.requestPermissionsAsync());
+    } catch (error) {
+      logFailure('notification permission', error);
+      return permission();
+    }
+  },
+
+  asksWithoutTap: true,
+
+  async openSettings() {
+    try {
+      // The app's own notification page; it resolves when the user comes back.
+      await IntentLauncher.startActivityAsync(
+        IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS,
+        { extra: { 'android.provider.extra.APP_PACKAGE': Constants.expoConfig?.android?.package } },
+      );
+    } catch (error) {
+      logFailure('Opening the notification settings', error);
+    }
+    return true;
+  },
+
+  async post({ title, body, danger }) {
     try {
       // A process started without a screen may post before any prepare.
       await ensureChannel();
       await Notifications.scheduleNotificationAsync({
         content: { title, body, sound: 'default' },
-        trigger: { channelId: CHANNEL_ID },
+        trigger: { channelId: danger ? DANGER_CHANNEL_ID : NOTIFICATION_CHANNEL_ID },
       });
     } catch (error) {
       logFailure('notification', error);

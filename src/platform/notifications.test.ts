@@ -15,6 +15,8 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   AndroidImportance: { HIGH: 6 },
+  AndroidAudioUsage: { ALARM: 4, NOTIFICATION: 5 },
+  AndroidAudioContentType: { SONIFICATION: 4 },
   AndroidNotificationVisibility: { PUBLIC: 1 },
 }));
 
@@ -41,40 +43,58 @@ describe('Android notifications', () => {
       order.push('ask');
       return { granted: true } as Awaited<ReturnType<typeof Expo.requestPermissionsAsync>>;
     });
-    await native.prepare();
+    await native.ask();
     expect(order).toEqual(['channel', 'ask']);
   });
 
-  it.each([
-    ['granted already', { granted: true, canAskAgain: true }, 0],
-    ['refused for good', { granted: false, canAskAgain: false }, 0],
-    ['not yet asked', { granted: false, canAskAgain: true }, 1],
-  ])('ask for the permission when it is %s: %p times', async (_case, state, asks) => {
-    expo.getPermissionsAsync.mockResolvedValueOnce(
-      state as Awaited<ReturnType<typeof Expo.getPermissionsAsync>>,
-    );
+  it('ask nothing when set up', async () => {
     await native.prepare();
-    expect(expo.requestPermissionsAsync).toHaveBeenCalledTimes(asks);
+    expect(expo.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(expo.requestPermissionsAsync).not.toHaveBeenCalled();
   });
 
-  it('post title and message into one loud channel, named anew in a new language', async () => {
+  it.each([
+    ['granted already', { granted: true, canAskAgain: true }, 'allowed', 0],
+    ['refused for good', { granted: false, canAskAgain: false }, 'denied', 0],
+    ['not yet asked', { granted: false, canAskAgain: true }, 'notAsked', 1],
+  ])(
+    'when it is %s: the permission reads %p, and is asked %p times',
+    async (_case, state, reads, asks) => {
+      const answer = state as Awaited<ReturnType<typeof Expo.getPermissionsAsync>>;
+      expo.getPermissionsAsync.mockResolvedValueOnce(answer).mockResolvedValueOnce(answer);
+      expect(await native.permission()).toBe(reads);
+      await native.ask();
+      expect(expo.requestPermissionsAsync).toHaveBeenCalledTimes(asks);
+    },
+  );
+
+  it('post the danger within 5 km as an alarm, the rest as warnings, both named anew in a new language', async () => {
     setCurrentLanguage('kn');
+    await native.post({ ...NOTICE, danger: true });
     await native.post(NOTICE);
-    expect(expo.scheduleNotificationAsync).toHaveBeenCalledWith({
-      content: { ...NOTICE, sound: 'default' },
-      trigger: { channelId: 'warnings' },
-    });
-    await native.post(NOTICE);
+    expect(expo.scheduleNotificationAsync.mock.calls.map(([request]) => request)).toEqual([
+      { content: { ...NOTICE, sound: 'default' }, trigger: { channelId: 'lightningDanger' } },
+      { content: { ...NOTICE, sound: 'default' }, trigger: { channelId: 'warnings' } },
+    ]);
     setCurrentLanguage('hn');
     await native.post(NOTICE);
     setCurrentLanguage('en');
-    const channel = (name: string) => [
-      'warnings',
-      { name, importance: 6, sound: 'default', lockscreenVisibility: 1 },
+    const channel = (id: string, name: string, usage: number, bypassDnd: boolean) => [
+      id,
+      {
+        name,
+        importance: 6,
+        sound: 'default',
+        audioAttributes: { usage, contentType: 4 },
+        bypassDnd,
+        lockscreenVisibility: 1,
+      },
     ];
     expect(expo.setNotificationChannelAsync.mock.calls).toEqual([
-      channel(knExtra.notificationChannel),
-      channel(hnExtra.notificationChannel),
+      channel('lightningDanger', knExtra.dangerChannel, 4, true),
+      channel('warnings', knExtra.notificationChannel, 5, false),
+      channel('lightningDanger', hnExtra.dangerChannel, 4, true),
+      channel('warnings', hnExtra.notificationChannel, 5, false),
     ]);
   });
 
@@ -95,7 +115,7 @@ describe('Android notifications', () => {
   it('never reject, and log', async () => {
     expo.getPermissionsAsync.mockRejectedValueOnce(new Error('no module'));
     expo.scheduleNotificationAsync.mockRejectedValueOnce(new Error('no module'));
-    await expect(native.prepare()).resolves.toBeUndefined();
+    await expect(native.permission()).resolves.toBe('denied');
     await expect(native.post(NOTICE)).resolves.toBeUndefined();
     expect(errors).toHaveBeenCalledTimes(2);
   });
@@ -118,14 +138,20 @@ describe('web notifications', () => {
   beforeAll(() => Object.defineProperty(globalThis, 'Notification', { value: FakeNotification }));
 
   it.each([
-    ['default', 1],
-    ['denied', 0],
-    ['granted', 0],
-  ])('ask for the permission when it is %s: %p times', async (permission, asks) => {
-    FakeNotification.permission = permission;
-    await web.prepare();
-    expect(requestPermission).toHaveBeenCalledTimes(asks);
-  });
+    ['default', 'notAsked', 1],
+    ['denied', 'denied', 0],
+    ['granted', 'allowed', 0],
+  ])(
+    'when it is %s: the permission reads %p, and is asked %p times',
+    async (permission, reads, asks) => {
+      FakeNotification.permission = permission;
+      await web.prepare();
+      expect(requestPermission).not.toHaveBeenCalled();
+      expect(await web.permission()).toBe(reads);
+      await web.ask();
+      expect(requestPermission).toHaveBeenCalledTimes(asks);
+    },
+  );
 
   it.each([
     ['granted', 1],

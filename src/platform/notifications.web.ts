@@ -2,7 +2,7 @@
 // user has allowed them. A click on one brings the app's tab to the front.
 
 import { logFailure } from '../lib/log';
-import type { Notifications } from './notificationsTypes';
+import type { NotificationPermission, Notifications } from './notificationsTypes';
 
 const openListeners = new Set<() => void>();
 
@@ -10,15 +10,36 @@ function available(): boolean {
   return typeof Notification !== 'undefined';
 }
 
+/** The browser's permission in the app's words; a browser without notifications never allows them. */
+function permission(): NotificationPermission {
+  if (!available()) return 'denied';
+  if (Notification.permission === 'granted') return 'allowed';
+  return Notification.permission === 'denied' ? 'denied' : 'notAsked';
+}
+
 export const notifications: Notifications = {
-  async prepare() {
+  // A browser needs nothing made before it posts.
+  async prepare() {},
+
+  async permission() {
+    return permission();
+  },
+
+  // Called from a tap only: a browser quietly refuses a question no tap asked for.
+  async ask() {
     try {
-      if (available() && Notification.permission === 'default') {
-        await Notification.requestPermission();
-      }
+      if (permission() === 'notAsked') await Notification.requestPermission();
     } catch (error) {
       logFailure('notification permission', error);
     }
+    return permission();
+  },
+
+  asksWithoutTap: false,
+
+  // A page cannot open the browser's site settings.
+  async openSettings() {
+    return false;
   },
 
   async post({ title, body }) {

@@ -2,14 +2,31 @@
 export interface Notice {
   title: string;
   body: string;
+  /** Lightning within 5 km: posted where it sounds as an alarm (Android's danger channel). */
+  danger?: boolean;
 }
 
+/** Whether the app may post notifications: allowed, refused, or not asked yet. */
+export type NotificationPermission = 'allowed' | 'denied' | 'notAsked';
+
 export interface Notifications {
-  /**
-   * Asks for the right to post notifications (and sets up what the platform
-   * needs first, such as Android's channel). Never rejects.
-   */
+  /** Sets up what posting needs first, such as Android's channels. Never rejects; asks nothing. */
   prepare(): Promise<void>;
+  /** Whether notifications are allowed now. Never rejects: a check that fails counts as denied. */
+  permission(): Promise<NotificationPermission>;
+  /**
+   * Asks the user for the right to post, where it has not been asked; gives
+   * the answer. A browser shows its question only from a tap. Never rejects.
+   */
+  ask(): Promise<NotificationPermission>;
+  /** Whether the platform may show its question without a tap (Android), or only after one (the web). */
+  readonly asksWithoutTap: boolean;
+  /**
+   * Opens the system page where notifications are allowed, and resolves when
+   * the app is back in front; false where the platform has no such page to
+   * open (a browser's site settings). Never rejects.
+   */
+  openSettings(): Promise<boolean>;
   /** Posts a local notification. Never rejects. */
   post(notice: Notice): Promise<void>;
   /**

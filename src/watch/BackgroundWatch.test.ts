@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { enExtra } from '../i18n/extra/en';
 import { en } from '../i18n/en';
 import { getDistance } from '../safety/proximity';
@@ -6,8 +8,10 @@ import { ServiceClient } from '../services/ServiceClient';
 import type { Region } from '../services/types';
 import { initialAppState, type AppState } from '../state/restoredState';
 import { kmNorth } from '../testing/kmAway';
-import { ALL_CLEAR_AFTER_MS, createBackgroundWatch, type BackgroundWatch } from './BackgroundWatch';
+import { SHELTER_MS } from '../safety/shelter';
+import { createBackgroundWatch, type BackgroundWatch } from './BackgroundWatch';
 import { makeWatchInputs } from './watchInputs';
+import { makeWatchRecordStore, WATCH_RECORD_KEY } from './watchRecord';
 
 jest.mock('../config/settings', () => ({
   settings: { alertServiceBaseUrl: 'http://service.test' },
@@ -47,39 +51,64 @@ function requests(kind: 'lightning' | 'alerts'): number {
 let client: ServiceClient;
 let inputs: ReturnType<typeof makeWatchInputs>;
 let saved: AppState;
+// The clock, which the strike list's arrival times read too.
 let clock: number;
+const setClock = (ms: number) => {
+  clock = ms;
+  jest.setSystemTime(ms);
+};
+// The stored time of the last strike answer near, as the store holds it.
+let storedNearAt: number | null;
 const post = jest.fn(async (_notice: Notice) => undefined);
 let watch: BackgroundWatch;
 
 /** The titles of the notifications posted so far. */
 const titles = () => post.mock.calls.map(([notice]) => notice.title);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   client = new ServiceClient();
   saved = initialAppState;
   inputs = makeWatchInputs(async () => saved);
-  clock = Date.UTC(2026, 6, 1, 14);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout'] });
+  setClock(Date.UTC(2026, 6, 1, 14));
+  storedNearAt = null;
   strikes = NO_STRIKES;
   alerts = '[]';
   fetchFake.mockClear();
   post.mockClear();
-  watch = createBackgroundWatch({
-    inputs: inputs.current,
-    client,
-    notifications: { post },
-    now: () => clock,
-  });
+  watch = makeWatch();
   // Only text() of the answer is read, so a small record stands in for a Response.
   global.fetch = fetchFake as unknown as typeof fetch;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function makeWatch(): BackgroundWatch {
+  return createBackgroundWatch({
+    inputs: inputs.current,
+    client,
+    notifications: { post },
+    nearbyStrikes: {
+      read: async () => storedNearAt,
+      record: async (time) => {
+        storedNearAt = Math.max(storedNearAt ?? 0, time);
+      },
+    },
+    record: makeWatchRecordStore(AsyncStorage),
+    recordRun: async () => undefined,
+    now: () => Date.now(),
+  });
+}
 
 async function runs(count: number, minutesApart = 1): Promise<void> {
   for (let i = 0; i < count; i++) {
     await watch.run();
-    clock += minutesApart * MINUTE;
+    setClock(clock + minutesApart * MINUTE);
   }
 }
 
@@ -125,6 +154,7 @@ describe('the strike check', () => {
 
   it.each([
     [0.4, 'Lightning 0.4 km away: Stay inside shelter'],
+    [5.01, 'Lightning 5.0 km away: Find shelter in a Pucca building'],
     [3.24, 'Lightning 3.2 km away: Rush immediately to safe zone'],
     [4.97, 'Lightning 4.9 km away: Rush immediately to safe zone'],
     [14.9, 'Lightning 14.9 km away: Find shelter in a Pucca building'],
@@ -132,24 +162,33 @@ describe('the strike check', () => {
     strikes = strikeAt(km);
     await runs(1);
     expect(getDistance(REGION, client.lightningCoordinates[0])).toBeCloseTo(km, 9);
-    expect(post).toHaveBeenCalledWith({ title, body: en.notification });
+    expect(post).toHaveBeenCalledWith({ title, body: en.notification, danger: km < 5 });
   });
 
-  it('after notifying makes no strike request for 30 runs, and one on the 31st', async () => {
+  it('after notifying posts no strike notification for 30 runs, and one on the 31st', async () => {
     strikes = strikeAt(14.9);
     await runs(1);
-    expect(requests('lightning')).toBe(1);
     await runs(30);
-    expect(requests('lightning')).toBe(1);
+    expect(post).toHaveBeenCalledTimes(1);
     expect(watch.lightningCounter).toBe(30);
     await runs(1);
-    expect(requests('lightning')).toBe(2);
     expect(post).toHaveBeenCalledTimes(2);
   });
 
-  it('posts nothing at exactly 15 km, and checks again on the next run', async () => {
-    strikes = strikeAt(15);
-    jest.spyOn(client, 'getDistance').mockReturnValue(15);
+  it('looks on through the pause while an all-clear is owed, and counts from what it saw', async () => {
+    strikes = strikeAt(3);
+    await runs(5);
+    expect(requests('lightning')).toBe(5);
+    // The last strike near came with the fifth run: the all-clear comes 30 runs on.
+    strikes = NO_STRIKES;
+    await runs(29);
+    expect(titles()).toHaveLength(1);
+    await runs(1);
+    expect(titles()).toEqual([expect.stringMatching(/^Lightning/), enExtra.allClearTitle]);
+  });
+
+  it('posts nothing just beyond 15 km, and checks again on the next run', async () => {
+    strikes = strikeAt(15.001);
     await runs(2);
     expect(post).not.toHaveBeenCalled();
     expect(requests('lightning')).toBe(2);
@@ -175,7 +214,7 @@ describe('the strike check', () => {
 describe('the all-clear', () => {
   beforeEach(() => inputs.handOver(REGION, NUMBER));
 
-  /** A strike notification, then the 30 runs of the pause. */
+  /** A strike notification, then strikes near through the 30 runs of the pause. */
   async function stormThenPause(): Promise<void> {
     strikes = strikeAt(3);
     await runs(31);
@@ -183,8 +222,11 @@ describe('the all-clear', () => {
   }
 
   it('comes once, with the first answer 30 minutes after the last strike within 15 km', async () => {
+    // The last strike near comes with the pause's last run, 30 minutes after the notification.
     await stormThenPause();
     strikes = strikeAt(20);
+    await runs(29);
+    expect(titles()).toHaveLength(1);
     await runs(3);
     expect(titles()).toEqual([
       'Lightning 3.0 km away: Rush immediately to safe zone',
@@ -196,20 +238,21 @@ describe('the all-clear', () => {
     });
   });
 
-  it('waits for 30 minutes to have passed, by the clock', async () => {
+  it('waits for 30 minutes to have passed since the last strike near, by the clock', async () => {
+    // Strikes near for 15 minutes, one run every half minute: the last at 14.5.
     strikes = strikeAt(3);
-    await runs(31, 0.5);
+    await runs(30, 0.5);
     strikes = NO_STRIKES;
+    setClock(clock + SHELTER_MS - 1.5 * MINUTE);
     await runs(1);
     expect(titles()).toHaveLength(1);
-    clock += ALL_CLEAR_AFTER_MS / 2;
     await runs(1);
     expect(titles()).toEqual([expect.any(String), enExtra.allClearTitle]);
   });
 
   it('never comes from a failed request, and comes with the next answer', async () => {
     strikes = strikeAt(3);
-    await runs(31, 0.5);
+    await runs(1, 0.5);
     strikes = NO_STRIKES;
     await runs(1, 30);
     // Past the half hour now, but the service does not answer.
@@ -339,14 +382,99 @@ describe('without a screen in the process', () => {
 
   it('makes no request, and logs, when the saved state cannot be read', async () => {
     inputs = makeWatchInputs(() => Promise.reject(new Error('storage broken')));
-    watch = createBackgroundWatch({
-      inputs: inputs.current,
-      client,
-      notifications: { post },
-      now: () => clock,
-    });
+    watch = makeWatch();
     await runs(1);
     expect(fetchFake).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^watch inputs failed/));
+  });
+});
+
+describe('across the end of a process', () => {
+  beforeEach(() => inputs.handOver(REGION, NUMBER));
+
+  /** The process ends: a new client and a new watch, with only what was stored. */
+  function newProcess(): void {
+    client = new ServiceClient();
+    inputs = makeWatchInputs(async () => saved);
+    inputs.handOver(REGION, NUMBER);
+    watch = makeWatch();
+  }
+
+  it('gives the all-clear in a process started 31 minutes after the last strike near', async () => {
+    strikes = strikeAt(3);
+    await runs(1);
+    newProcess();
+    setClock(clock + 30 * MINUTE);
+    strikes = NO_STRIKES;
+    await runs(3);
+    expect(titles()).toEqual([expect.stringMatching(/^Lightning 3\.0 km/), enExtra.allClearTitle]);
+  });
+
+  it('keeps the pause of an alert notified 5 minutes before, and notifies again after it', async () => {
+    alerts = JSON.stringify([ALERT]);
+    await runs(5);
+    newProcess();
+    await runs(26);
+    expect(titles()).toEqual(['Storm']);
+    expect(requests('alerts')).toBe(1);
+    await runs(1);
+    expect(titles()).toEqual(['Storm', 'Storm']);
+  });
+
+  it('does not notify the same alerts again within the pause, whatever the counter says', async () => {
+    alerts = JSON.stringify([ALERT]);
+    await runs(5);
+    const stored = JSON.parse((await AsyncStorage.getItem(WATCH_RECORD_KEY))!);
+    await AsyncStorage.setItem(WATCH_RECORD_KEY, JSON.stringify({ ...stored, alertCounter: 30 }));
+    newProcess();
+    await runs(1);
+    expect(titles()).toEqual(['Storm']);
+    alerts = JSON.stringify([{ short_desc: 'Hail', long_desc: '' }]);
+    await runs(1);
+    expect(titles()).toEqual(['Storm', 'Hail']);
+  });
+
+  it.each([
+    ['garbled', '{"version":1,"lightningCou'],
+    ['of an older build', JSON.stringify({ lightningCounter: 0, alertCounter: 0 })],
+    ['with a field out of range', null],
+    ['kept for another number', null],
+  ])('starts fresh from a record %s, and logs nothing of it', async (kind, text) => {
+    strikes = strikeAt(3);
+    await runs(1);
+    const stored = JSON.parse((await AsyncStorage.getItem(WATCH_RECORD_KEY))!);
+    const damaged =
+      text ??
+      (kind === 'kept for another number'
+        ? (await runsForAnotherNumber(), (await AsyncStorage.getItem(WATCH_RECORD_KEY))!)
+        : JSON.stringify({ ...stored, lightningCounter: -1 }));
+    await AsyncStorage.setItem(WATCH_RECORD_KEY, damaged);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const before = requests('lightning');
+    newProcess();
+    await runs(1);
+    expect(requests('lightning')).toBe(before + 1);
+    expect([watch.lightningCounter, watch.alertCounter]).toEqual([0, 31]);
+    const logged = warn.mock.calls.flat().join('\n');
+    expect(logged).not.toMatch(/\d{10}|lightningCou|numberTag/);
+  });
+
+  /** A run for another number, whose record then stands in storage. */
+  async function runsForAnotherNumber(): Promise<void> {
+    inputs.handOver(REGION, '9123456780');
+    strikes = NO_STRIKES;
+    await runs(1);
+    strikes = strikeAt(3);
+  }
+
+  it('posts once for two runs that overlap', async () => {
+    strikes = strikeAt(3);
+    alerts = JSON.stringify([ALERT]);
+    await Promise.all([watch.run(), watch.run()]);
+    expect(titles().sort()).toEqual([
+      'Lightning 3.0 km away: Rush immediately to safe zone',
+      'Storm',
+    ]);
+    expect([requests('lightning'), requests('alerts')]).toEqual([1, 1]);
   });
 });

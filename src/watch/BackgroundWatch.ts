@@ -3,33 +3,51 @@
 // alert service has an alert in force there, and posts a local notification
 // if so. After a check has notified it pauses for thirty runs. After a strike
 // notification, the first of its answers that finds no strike within 15 km
-// half an hour after the last one posts one all-clear notification.
+// half an hour after the last one posts one all-clear notification. It
+// assesses the strikes as the Lightning tab does, and counts the half hour by
+// the same rule and from the same stored time as the tab's status box.
+//
+// What it must remember lives in its stored record (watchRecord.ts), read at
+// the start of each run and written after it and after each notification: a
+// process ended mid-storm leaves the all-clear owed to the next one, and a new
+// process keeps the pause of the last. While an all-clear is owed, the strike
+// check keeps looking through the pause, without posting, so that the all-clear
+// never comes from a half hour in which it did not look. Runs that overlap (the screen's
+// hand-over and a scheduled run) are one run: the later one waits for the
+// earlier one's end, and posts nothing of its own.
 //
 // A watch is made from its collaborators: where its inputs come from (the
 // screen's hand-over, or the saved state in a process without a screen), the
-// alert service client, the notifications and the clock. Nothing of it is
-// persisted: a new process starts both counters at 30.
+// alert service client, the notifications, its stored record, the stored time
+// of the last strike near and the clock.
 import { logFailure } from '../lib/log';
 import type { Notifications } from '../platform/notificationsTypes';
-import { zoneOf } from '../safety/zones';
+import { assessStrikes, type StrikeAnswer } from '../safety/assessStrikes';
+import { givesAllClear, nearbyStrikeAt } from '../safety/shelter';
 import type { AlertsResult } from '../services/alertsResult';
-import type { Coordinate } from '../services/types';
+import type { Alert } from '../services/types';
 import { alertNotice, allClearNotice, strikeNotice } from './notices';
 import type { WatchInputSource } from './watchInputs';
+import { WATCH_JOB_OPTIONS } from './watchJob';
+import {
+  fingerprint,
+  freshRecord,
+  PAUSE_RUNS,
+  type WatchRecord,
+  type WatchRecordStore,
+} from './watchRecord';
 
-/** A check is due while its counter is above this. */
-export const PAUSE_RUNS = 30;
+export { PAUSE_RUNS } from './watchRecord';
 
-/** How long after the last strike within 15 km the all-clear comes. */
-export const ALL_CLEAR_AFTER_MS = 30 * 60 * 1000;
+/** The same alerts are not notified again sooner than this after they were (the pause, by the clock). */
+export const SAME_ALERT_PAUSE_MS = PAUSE_RUNS * 60_000;
 
 /** What the watch asks of the alert service client. */
 export interface WatchClient {
   /** Refreshes the process-wide strike list; true when an answer came and was read. */
   refreshStrikes(): Promise<boolean>;
-  /** The strike of the process-wide list nearest to `centre`. */
-  getClosest(centre: Coordinate): Coordinate | undefined;
-  getDistance(a: Coordinate, b: Coordinate): number;
+  /** The strike answer the process-wide list holds, with its arrival; none before one came. */
+  readonly strikeAnswer: StrikeAnswer | undefined;
   /** Alerts in force, none, or failed (no answer). */
   getAlerts(latitude: number, longitude: number, contact: string): Promise<AlertsResult>;
 }
@@ -38,6 +56,16 @@ export interface WatchCollaborators {
   inputs: WatchInputSource;
   client: WatchClient;
   notifications: Pick<Notifications, 'post'>;
+  /**
+   * The stored time of the last answer with a strike within 15 km, which the
+   * status box counts from too: read by each strike check, and moved forward
+   * by each answer that puts a strike near.
+   */
+  nearbyStrikes: { read(): Promise<number | null>; record(time: number): Promise<void> };
+  /** The watch's stored record. */
+  record: WatchRecordStore;
+  /** Keeps the time of each run, which the screen reads to tell whether the runs stopped. */
+  recordRun: (time: number) => Promise<void>;
   /** The time now, in milliseconds. */
   now: () => number;
 }
@@ -55,79 +83,150 @@ export interface BackgroundWatch {
   readonly alertCounter: number;
 }
 
+/** The later of two times, either of which may be missing. */
+function later(a: number | null, b: number | null): number | undefined {
+  if (a === null) return b ?? undefined;
+  return b === null ? a : Math.max(a, b);
+}
+
+/**
+ * How many runs this one counts for: one, or as many periods as have passed
+ * since the last run where the phone let none run between (a process that was
+ * ended, a scheduler held back by Doze), so that a pause of thirty runs is
+ * never longer than thirty periods.
+ */
+function runsSince(lastRunAt: number | null, now: number): number {
+  if (lastRunAt === null) return 1;
+  return Math.max(1, Math.round((now - lastRunAt) / WATCH_JOB_OPTIONS.period));
+}
+
+/** The fingerprint of a list of alerts: of their texts, in order. */
+function alertsFingerprint(alerts: readonly Alert[]): string {
+  return fingerprint(JSON.stringify(alerts.map((alert) => [alert.short_desc, alert.long_desc])));
+}
+
 export function createBackgroundWatch({
   inputs,
   client,
   notifications,
+  nearbyStrikes,
+  record: store,
+  recordRun,
   now,
 }: WatchCollaborators): BackgroundWatch {
-  let lightningCounter = PAUSE_RUNS;
-  let alertCounter = PAUSE_RUNS;
-  // When an answer last put a strike within 15 km, while a storm is on: from
-  // the first strike notification until its all-clear.
-  let lastNearStrikeAt: number | undefined;
+  // The state of the last run: the stored record of its number, or, while
+  // there is nothing to watch, a fresh one whose counters only rise.
+  let state: WatchRecord = { ...freshRecord };
+  let running: Promise<void> | undefined;
 
-  async function strikeCheck(): Promise<void> {
+  /**
+   * The strike check: a strike within 15 km notifies when the check is due.
+   * While an all-clear is owed, the check also looks during the pause, posting
+   * nothing, so that the half hour counts from the last strike near and not
+   * from the last one notified.
+   */
+  async function strikeCheck(
+    record: WatchRecord,
+    save: () => Promise<void>,
+    due: boolean,
+  ): Promise<void> {
     // The list and the nearest strike are all the check needs: no strike records.
     const answered = await client.refreshStrikes();
-    // The nearest strike of the process-wide list, to the region as it is now:
-    // after a failed request the list still holds the last answer's strikes.
+    // The answer held, assessed for the region as it is now: after a failed
+    // request the list still holds the last answer's strikes.
     const region = (await inputs())?.region;
-    if (region === undefined) return;
-    const nearest = client.getClosest(region);
-    const distance = nearest === undefined ? undefined : client.getDistance(region, nearest);
-    const zone = zoneOf(distance);
-    if (zone !== undefined && distance !== undefined) {
-      lightningCounter = 0;
-      lastNearStrikeAt = now();
-      await notifications.post(strikeNotice(distance, zone));
+    const held = client.strikeAnswer;
+    if (region === undefined || held === undefined) return;
+    const assessment = assessStrikes(held, region, now());
+    const nearbyAt = later(await nearbyStrikes.read(), record.lastNearStrikeAt);
+    const { zone, distanceKm } = assessment;
+    if (zone !== undefined && distanceKm !== undefined) {
+      record.lastNearStrikeAt = nearbyStrikeAt(assessment, nearbyAt) ?? null;
+      await nearbyStrikes.record(held.receivedAt);
+      if (!due) return;
+      record.lightningCounter = 0;
+      record.allClearOwed = true;
+      await notifications.post(strikeNotice(distanceKm, zone));
+      await save();
     } else if (
       // Only an answer tells that the strikes have gone; a failed request tells nothing.
       answered &&
-      lastNearStrikeAt !== undefined &&
-      now() - lastNearStrikeAt >= ALL_CLEAR_AFTER_MS
+      record.allClearOwed &&
+      givesAllClear(assessment, nearbyAt)
     ) {
-      lastNearStrikeAt = undefined;
+      record.allClearOwed = false;
       await notifications.post(allClearNotice());
+      await save();
     }
   }
 
-  async function alertCheck(latitude: number, longitude: number, contact: string): Promise<void> {
+  async function alertCheck(
+    record: WatchRecord,
+    save: () => Promise<void>,
+    { latitude, longitude }: { latitude: number; longitude: number },
+    contact: string,
+  ): Promise<void> {
     const result = await client.getAlerts(latitude, longitude, contact);
     if (result.kind !== 'alerts') return;
-    alertCounter = 0;
+    const print = alertsFingerprint(result.alerts);
+    const last = record.lastAlert;
+    // The same alerts notified within the pause are not posted again, whatever
+    // the counter says (a record written before the last post, say).
+    if (last?.fingerprint === print && now() - last.at < SAME_ALERT_PAUSE_MS) return;
+    record.alertCounter = 0;
+    record.lastAlert = { fingerprint: print, at: now() };
     await notifications.post(alertNotice(result.alerts));
+    await save();
   }
 
   function guarded(check: () => Promise<void>): Promise<void> {
     return check().catch((error: unknown) => logFailure('background watch', error));
   }
 
+  async function runOnce(): Promise<void> {
+    const watched = await inputs().catch((error: unknown) => {
+      logFailure('watch inputs', error);
+      return undefined;
+    });
+    await recordRun(now()).catch((error: unknown) => logFailure('watch run time', error));
+    if (watched === undefined) {
+      state.alertCounter += 1;
+      state.lightningCounter += 1;
+      return;
+    }
+    const { region, contact } = watched;
+    const record = await store.read(contact);
+    state = record;
+    const runs = runsSince(record.lastRunAt, now());
+    record.lastRunAt = now();
+    record.alertCounter += runs;
+    record.lightningCounter += runs;
+    const save = () => store.write(contact, record);
+    const checks: Promise<void>[] = [];
+    const strikesDue = record.lightningCounter > PAUSE_RUNS;
+    if (strikesDue || record.allClearOwed) {
+      checks.push(guarded(() => strikeCheck(record, save, strikesDue)));
+    }
+    if (record.alertCounter > PAUSE_RUNS) {
+      checks.push(guarded(() => alertCheck(record, save, region, contact)));
+    }
+    await Promise.all(checks);
+    await save();
+  }
+
   return {
-    async run() {
-      alertCounter += 1;
-      lightningCounter += 1;
-      const strikeDue = lightningCounter > PAUSE_RUNS;
-      const alertDue = alertCounter > PAUSE_RUNS;
-      if (!strikeDue && !alertDue) return;
-      const watched = await inputs().catch((error: unknown) => {
-        logFailure('watch inputs', error);
-        return undefined;
+    run() {
+      // A run while one is going on is that run.
+      running ??= runOnce().finally(() => {
+        running = undefined;
       });
-      if (watched === undefined) return;
-      const { region, contact } = watched;
-      const checks: Promise<void>[] = [];
-      if (strikeDue) checks.push(guarded(strikeCheck));
-      if (alertDue) {
-        checks.push(guarded(() => alertCheck(region.latitude, region.longitude, contact)));
-      }
-      await Promise.all(checks);
+      return running;
     },
     get lightningCounter() {
-      return lightningCounter;
+      return state.lightningCounter;
     },
     get alertCounter() {
-      return alertCounter;
+      return state.alertCounter;
     },
   };
 }

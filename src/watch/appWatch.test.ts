@@ -90,7 +90,13 @@ describe('a process that the scheduler starts without a screen', () => {
     );
     expect(jest.mocked(notifications.post).mock.calls).toEqual(
       expect.arrayContaining([
-        [{ title: 'Lightning 3.0 km away: Rush immediately to safe zone', body: en.notification }],
+        [
+          {
+            title: 'Lightning 3.0 km away: Rush immediately to safe zone',
+            body: en.notification,
+            danger: true,
+          },
+        ],
         [{ title: 'Storm', body: en.notification }],
       ]),
     );

@@ -1,15 +1,20 @@
 // The app's one watch, made from the process's collaborators: the screen's
 // hand-over or the saved state, the shared alert service client, the
 // platform's notifications and the clock.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { logFailure } from '../lib/log';
 import { notifications } from '../platform/notifications';
 import { scheduler } from '../platform/scheduler';
 import { serviceClient } from '../services/ServiceClient';
+import { readNearbyStrikeTime, recordNearbyStrikeTime } from '../state/nearbyStrikeTime';
 import { readSavedState } from '../state/savedState';
+import { recordWatchRun } from '../state/watchRunTime';
 import { createBackgroundWatch } from './BackgroundWatch';
 import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from './watchJob';
 import { offerExactAlarms } from './exactAlarmOffer';
 import { makeWatchInputs } from './watchInputs';
+import { makeWatchRecordStore } from './watchRecord';
 
 /** What the watch watches; the root screen hands its region and number over here. */
 export const watchInputs = makeWatchInputs(readSavedState);
@@ -18,6 +23,9 @@ export const appWatch = createBackgroundWatch({
   inputs: watchInputs.current,
   client: serviceClient,
   notifications,
+  nearbyStrikes: { read: readNearbyStrikeTime, record: recordNearbyStrikeTime },
+  record: makeWatchRecordStore(AsyncStorage),
+  recordRun: recordWatchRun,
   now: () => Date.now(),
 });
 
@@ -27,8 +35,9 @@ export function registerWatch(): void {
 }
 
 /**
- * Sets up notifications (channel, then the permission) and schedules the
- * watch under its key, replacing an earlier schedule. Where exact alarms are
+ * Sets up notifications (their channels; the permission is asked on the home
+ * screen) and schedules the watch under its key, replacing an earlier
+ * schedule. Where exact alarms are
  * not allowed, the system page that allows them is offered once; when the user
  * allows them there, the watch is scheduled again, exactly. Never rejects.
  */

@@ -12,7 +12,10 @@ const shortAdvice: Readonly<Record<ZoneRow['name'], ExtraKey>> = {
   yellow: 'yellowZoneShortAdvice',
 };
 
-/** A strike within 15 km: "Lightning 3.2 km away: Rush immediately to safe zone". */
+/**
+ * A strike within 15 km: "Lightning 3.2 km away: Rush immediately to safe
+ * zone", as a danger within 5 km.
+ */
 export function strikeNotice(distanceKm: number, zone: ZoneRow): Notice {
   // Rounded to one decimal, but never up to the zone's outer bound: 14.97 km reads 14.9, not 15.0.
   const rounded = distanceKm.toFixed(1);
@@ -20,7 +23,8 @@ export function strikeNotice(distanceKm: number, zone: ZoneRow): Notice {
   const title = translate('strikeNotificationTitle')
     .replace('{distance}', shown)
     .replace('{advice}', translate(shortAdvice[zone.name]));
-  return { title, body: translate('notification') };
+  // Within 5 km (the red and orange zones) it comes as the danger it is.
+  return { title, body: translate('notification'), danger: zone.name !== 'yellow' };
 }
 
 /** Alerts in force: the first one's short description, or a general title where it has none. */

@@ -55,8 +55,10 @@ export const enExtra = {
   closedNotice: 'Tavoru is closed.',
   closedReopen: 'Open Tavoru again',
 
-  // The name of Android's notification channel, shown in the system's settings.
-  notificationChannel: 'Lightning and thunderstorm warnings',
+  // The names of Android's two notification channels, shown in the system's settings: the
+  // rest, and lightning within 5 km.
+  notificationChannel: 'Warnings and all-clear',
+  dangerChannel: 'Lightning danger',
 
   // The home screen: what a tab shows whose view is not in this version yet,
   // and what a screen reader says for the lightning map's controls.
@@ -74,6 +76,41 @@ export const enExtra = {
     'While Tavoru runs in the background, it checks every minute for lightning and alerts near you. Your phone lets it do so only with the permission for alarms and reminders; without it, the checks come every 15 minutes at best and warnings may come late.',
   exactAlarmLater: 'Not now',
   exactAlarmOpen: 'Open settings',
+
+  // "Warnings on this phone": what can keep a warning from reaching the phone, each with its
+  // state and the button that opens the place to change it; the home screen's banner repeats
+  // what fails, and its notification question says why first.
+  deliveryTitle: 'Warnings on this phone',
+  deliveryNotificationsAllowed: 'Notifications: allowed.',
+  deliveryNotificationsNotAsked:
+    'Notifications: not allowed yet. Without them, no warning reaches you while Tavoru is closed.',
+  deliveryNotificationsDenied:
+    'Notifications: blocked. No warning reaches you while Tavoru is closed.',
+  deliveryNotificationsDeniedWeb:
+    'Notifications: blocked in this browser. No warning reaches you while this tab is in the background. Allow them in the site settings (the icon beside the web address).',
+  deliveryNotificationsAsk: 'Allow notifications',
+  deliveryNotificationsOpen: 'Open notification settings',
+  deliveryExactAllowed: 'Checks every minute: allowed.',
+  deliveryExactDenied: 'Checks every minute: not allowed. Warnings may come up to 15 minutes late.',
+  deliveryExactOpen: 'Open alarm settings',
+  deliveryBatteryOff: 'Battery optimisation: off for Tavoru.',
+  deliveryBatteryOn:
+    'Battery optimisation: on for Tavoru. The phone may stop its checks, and then no warning comes.',
+  deliveryBatteryOpen: 'Open battery settings',
+  deliveryRunsOk: 'Background checks: the phone has not stopped them.',
+  deliveryRunsStopped:
+    'Background checks: the phone stopped them while Tavoru was in the background, so no warning could come. Let Tavoru run in the background without restrictions.',
+  deliveryRunsStoppedWeb:
+    'Background checks: the browser stopped them while this tab was in the background. Keep this tab open and in front during storms.',
+  deliveryRunsOpen: 'Open app settings',
+  deliveryDndNote:
+    'Do Not Disturb: lightning danger warnings sound through it only once you give Tavoru access.',
+  deliveryDndOpen: 'Open Do Not Disturb access',
+  deliveryWebNote:
+    'In a browser, warnings stop when this tab is closed. Keep it open during storms.',
+  deliveryBannerTitle: 'Warnings may not reach you:',
+  notificationAskWhy:
+    'Tavoru warns you of lightning near you even when it is closed. Allow notifications to get these warnings.',
 
   // Under an alert's text that was too long to keep whole and was cut.
   alertTextCut:

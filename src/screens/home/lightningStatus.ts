@@ -6,12 +6,11 @@
 
 import type { TextKey } from '../../i18n';
 import type { Assessment } from '../../safety/assessStrikes';
+import { shelterEndsAt } from '../../safety/shelter';
 import type { ZoneRow } from '../../safety/zones';
 
 /** An answer older than this is shown with the time it arrived. */
 export const STALE_AFTER_MS = 2 * 60_000;
-/** Stay sheltered this long after the last answer with a strike within the outer ring. */
-export const SHELTER_MS = 30 * 60_000;
 /** How long the all-clear stands once the shelter time has passed. */
 export const ALL_CLEAR_SHOWN_MS = 10 * 60_000;
 /** An answer older than this is no advice at all, only a sign that no recent data has come. */
@@ -32,8 +31,11 @@ export interface StatusInput {
   asked: boolean;
   /** The strikes of the answer held, assessed for the user's position; none without an answer. */
   assessment: Assessment | undefined;
-  /** The answer held was kept by an earlier run: it is shown with its time, never as current. */
-  kept: boolean;
+  /**
+   * The answer held was kept by an earlier run: it is shown with its time,
+   * never as current. Not said: an answer of this run.
+   */
+  kept?: boolean;
   /** The nearest strike's place, once its name has come. */
   place: string | undefined;
   /**
@@ -105,8 +107,7 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
       announcement: text,
     };
   }
-  const nearbyAt = Math.max(input.lastNearbyStrikeAt ?? -Infinity, zone ? receivedAt : -Infinity);
-  const shelterEnds = nearbyAt + SHELTER_MS;
+  const shelterEnds = shelterEndsAt(assessment, input.lastNearbyStrikeAt) ?? -Infinity;
   const placeLines = input.place ? [translate('lightMessage'), input.place] : [];
   // The shelter time has run out with no answer since: the countdown ends only with data.
   const unconfirmed = input.now >= shelterEnds && receivedAt < shelterEnds;

@@ -3,9 +3,9 @@
 // sheltered, and blue only with the all-clear (or with nothing near at all).
 
 import type { Assessment } from '../../safety/assessStrikes';
+import { SHELTER_MS } from '../../safety/shelter';
 import { zones, type ZoneName } from '../../safety/zones';
 import { themeColor } from '../../theme/palette';
-import { SHELTER_MS } from './lightningStatus';
 
 /** What one strike answer, as the view holds it, says for the tab. */
 export type TabSignal =

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { HeaderBar } from '../../components/HeaderBar';
@@ -12,6 +12,7 @@ import {
   type LanguageCode,
 } from '../../i18n';
 import { dialogs } from '../../platform/dialogs';
+import { DeliverySection } from '../delivery/DeliverySection';
 import { setLocale } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { textColor } from '../../theme/palette';
@@ -41,7 +42,8 @@ export function SettingsScreen() {
     <View style={local.page} testID="settings-screen">
       <BackgroundImage />
       <HeaderBar />
-      <View style={local.content}>
+      <ScrollView contentContainerStyle={local.content}>
+        <DeliverySection />
         <Text style={local.textSetting}>{translate('languageSelect')}</Text>
         <Picker<LanguageCode>
           mode="dropdown"
@@ -70,14 +72,14 @@ export function SettingsScreen() {
           accessibilityLabel={`${translate('contactNumber')}: ${contact}`}
           testID="contact-entry"
         />
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const local = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 8 },
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
   readOnly: { borderRadius: 0 },
   pickerText: { fontSize: 16, paddingHorizontal: 8 },
   picker: { alignSelf: 'stretch', height: 48, backgroundColor: '#FFFFFF' },

@@ -1,0 +1,123 @@
+// The Lightning tab's status box and the background watch read the same
+// answers from the one service client and the same stored time: the zone a
+// notification names is the one the box shows, and the all-clear comes with
+// the answer that first shows it in the box.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { timeOfDay, translate } from '../i18n';
+import type { Notice } from '../platform/notificationsTypes';
+import { assessStrikes } from '../safety/assessStrikes';
+import { ServiceClient } from '../services/ServiceClient';
+import { lightningStatus, type LightningStatus } from '../screens/home/lightningStatus';
+import { kmNorth } from '../testing/kmAway';
+import { createBackgroundWatch } from '../watch/BackgroundWatch';
+import { allClearNotice, strikeNotice } from '../watch/notices';
+import { makeWatchRecordStore } from '../watch/watchRecord';
+import { makeWatchInputs } from '../watch/watchInputs';
+
+jest.mock('../config/settings', () => ({
+  settings: { alertServiceBaseUrl: 'http://service.test' },
+}));
+
+const REGION = {
+  latitude: 12.9716,
+  longitude: 77.5946,
+  latitudeDelta: 0.15,
+  longitudeDelta: 0.121,
+};
+const MINUTE = 60_000;
+const START = Date.UTC(2026, 6, 1, 14);
+
+// The nearest strike of each minute's answer, in km north; none for no strike.
+let strikeKm: number | undefined;
+global.fetch = jest.fn(async (url: string) => {
+  const lines =
+    url.includes('/lightning') && strikeKm !== undefined
+      ? [`t,${kmNorth(REGION, strikeKm).latitude},${REGION.longitude}`]
+      : [];
+  const body = url.includes('/lightning') ? JSON.stringify({ body: ['h', ...lines, 't'] }) : '[]';
+  return { status: 200, headers: { get: () => null }, text: async () => body };
+}) as unknown as typeof fetch;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout'] });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/**
+ * Minute by minute, the screen asks for the strikes and draws its box (storing
+ * the time of an answer with a strike near, as the view does), then the watch
+ * runs on the same client. Gives each minute's box and notifications.
+ */
+async function storm(kmByMinute: (minute: number) => number | undefined, minutes: number) {
+  const client = new ServiceClient();
+  let storedNearAt: number | null = null;
+  const posted: Notice[] = [];
+  const inputs = makeWatchInputs(async () => {
+    throw new Error('the screen hands over');
+  });
+  inputs.handOver(REGION, '9876543210');
+  const watch = createBackgroundWatch({
+    inputs: inputs.current,
+    client,
+    notifications: { post: async (notice) => void posted.push(notice) },
+    nearbyStrikes: {
+      read: async () => storedNearAt,
+      record: async (time) => {
+        storedNearAt = Math.max(storedNearAt ?? 0, time);
+      },
+    },
+    record: makeWatchRecordStore(AsyncStorage),
+    recordRun: async () => undefined,
+    now: () => Date.now(),
+  });
+  const timeline: { box: LightningStatus; notices: Notice[] }[] = [];
+  for (let minute = 0; minute < minutes; minute++) {
+    jest.setSystemTime(START + minute * MINUTE);
+    strikeKm = kmByMinute(minute);
+    await client.refreshStrikes();
+    const assessment = assessStrikes(client.strikeAnswer!, REGION, Date.now());
+    if (assessment.zone) storedNearAt = Math.max(storedNearAt ?? 0, assessment.receivedAt);
+    const box = lightningStatus(
+      {
+        asked: true,
+        updateFailed: false,
+        assessment,
+        place: undefined,
+        lastNearbyStrikeAt: storedNearAt,
+        now: Date.now(),
+      },
+      { translate, timeOfDay },
+    );
+    const before = posted.length;
+    await watch.run();
+    timeline.push({ box, notices: posted.slice(before) });
+  }
+  return timeline;
+}
+
+it.each([0.4, 0.999, 1, 3.2, 4.97, 14.9, 15.001])(
+  'a strike at %p km: the notification names the zone the box shows',
+  async (km) => {
+    const [first] = await storm(() => km, 1);
+    expect(first.notices).toEqual(first.box.zone ? [strikeNotice(km, first.box.zone)] : []);
+  },
+);
+
+it('the all-clear comes with the first answer the box shows as the all-clear', async () => {
+  // The watch notifies at minute 0 and pauses; the screen still sees strikes
+  // near until minute 5, so both keep shelter until minute 35.
+  const timeline = await storm((minute) => (minute === 0 ? 3 : minute <= 5 ? 12 : undefined), 45);
+  const allClears = timeline.flatMap(({ notices }, minute) =>
+    notices.some((notice) => notice.title === allClearNotice().title) ? [minute] : [],
+  );
+  const firstShown = timeline.findIndex(({ box }) => box.phase === 'allClear');
+  expect(allClears).toEqual([35]);
+  expect(firstShown).toBe(35);
+  expect(timeline[34].box.phase).toBe('sheltering');
+});
