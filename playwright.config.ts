@@ -31,6 +31,9 @@ export default defineConfig({
     // the permission away.
     permissions: ['geolocation', 'notifications'],
     geolocation: { latitude: 12.9716, longitude: 77.5946 },
+    // A service worker would answer the page's requests before the tests' routes see them; the
+    // tests of the installed app and its updates allow it in contexts of their own.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],

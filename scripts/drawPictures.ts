@@ -13,10 +13,14 @@ import { join, relative } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { WEB_ICON_SIZES } from '../tools/webManifest';
+
 const root = join(__dirname, '..');
 const artDir = join(root, 'art');
 const imagesDir = join(root, 'src', 'components', 'images');
 const assetsDir = join(root, 'assets');
+/** Files the web build copies as they are: the web app's icons. */
+const publicDir = join(root, 'public');
 
 /** A picture shown in the app, sized in dp; rendered at 1x, 2x and 3x. */
 interface AppPicture {
@@ -26,10 +30,12 @@ interface AppPicture {
   height: number;
 }
 
-/** An Expo asset at a fixed pixel size. */
+/** An Expo asset (or, with `dir`, a file of the web build) at a fixed pixel size. */
 interface AssetPicture {
   art: string;
   file: string;
+  /** Where the file goes, when not in assets/. */
+  dir?: string;
   size: number;
   /** Must come out without an alpha channel (the iOS app icon). */
   opaque?: boolean;
@@ -51,6 +57,14 @@ const assetPictures: AssetPicture[] = [
   { art: 'android-icon-foreground.svg', file: 'android-icon-foreground.png', size: 512 },
   { art: 'android-icon-background.svg', file: 'android-icon-background.png', size: 512 },
   { art: 'android-icon-monochrome.svg', file: 'android-icon-monochrome.png', size: 432 },
+  // The icons that the web app's manifest lists (tools/webManifest.ts).
+  ...WEB_ICON_SIZES.map((size) => ({
+    art: 'icon.svg',
+    file: `icon-${size}.png`,
+    dir: join(publicDir, 'icons'),
+    size,
+    opaque: true,
+  })),
 ];
 
 const densities = [1, 2, 3];
@@ -119,7 +133,7 @@ async function main(): Promise<void> {
     for (const asset of assetPictures.filter((a) => wanted(a.art))) {
       const png = await render(browser, asset.art, asset.size, asset.size, 1);
       if (asset.opaque) assertOpaque(asset.file, png);
-      write(join(assetsDir, asset.file), png);
+      write(join(asset.dir ?? assetsDir, asset.file), png);
     }
   } finally {
     await browser.close();

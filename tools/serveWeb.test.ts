@@ -42,6 +42,8 @@ describe('the web build server', () => {
     writeFileSync(join(base, 'secret.txt'), 'outside');
     mkdirSync(join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(root, HASHED), BUNDLE);
+    writeFileSync(join(root, 'sw.js'), BUNDLE);
+    writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"Tavoru"}');
     precompress(root);
     web = await serveWeb(root, 0, SERVICES);
   });
@@ -114,6 +116,32 @@ describe('the web build server', () => {
       headers: { 'if-none-match': etag },
     });
     expect(again.status).toBe(304);
+  });
+
+  it.each([
+    ['br', 'br'],
+    [null, undefined],
+  ])(
+    'serves the service worker (%s) for the whole site, always asked again',
+    async (_encoding, accepted) => {
+      const response = await nodeFetch(`${web.url}/sw.js`, {
+        headers: accepted ? { 'accept-encoding': accepted } : {},
+      });
+      expect([
+        response.headers.get('content-type'),
+        response.headers.get('cache-control'),
+        response.headers.get('service-worker-allowed'),
+        await response.text(),
+      ]).toEqual(['text/javascript; charset=utf-8', 'no-cache', '/', BUNDLE]);
+    },
+  );
+
+  it("serves the manifest as one, and no other file as the whole site's worker", async () => {
+    const manifest = await nodeFetch(`${web.url}/manifest.webmanifest`);
+    expect(manifest.headers.get('content-type')).toBe('application/manifest+json');
+    expect(manifest.headers.get('service-worker-allowed')).toBeNull();
+    const other = await nodeFetch(web.url + HASHED);
+    expect(other.headers.get('service-worker-allowed')).toBeNull();
   });
 
   it.each([
@@ -265,6 +293,8 @@ describe('the policy of the page', () => {
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'blob:'],
       'font-src': ["'self'"],
+      'manifest-src': ["'self'"],
+      'worker-src': ["'self'"],
       'connect-src': ["'self'", 'https://alerts.example.org', 'http://127.0.0.1:8788'],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],

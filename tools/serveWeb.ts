@@ -15,7 +15,7 @@
 // The services are read from the same TAVORU_* variables, with the same
 // defaults, as the build reads them (see app.config.ts).
 
-import { extname, resolve } from 'node:path';
+import { extname, relative, resolve } from 'node:path';
 
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
@@ -100,6 +100,10 @@ export function contentSecurityPolicy(services: ServiceAddresses): string {
     ].join(' '),
     // The icon fonts are files of the build (the text faces are local()).
     "font-src 'self'",
+    // The web app's manifest and its service worker (sw.js) are files of the
+    // build too; the worker fetches what the page may (connect-src).
+    "manifest-src 'self'",
+    "worker-src 'self'",
     // The alert service and the radar API are fetched from the page.
     `connect-src 'self' ${alert} ${radar}`,
     // Nothing else is ever needed: no plugins, no <base>, no forms, no framing.
@@ -207,6 +211,10 @@ export async function serveWeb(
     cacheControl: false,
     setHeaders: (reply, path) => {
       reply.header('cache-control', cacheControlOf(path));
+      // The service worker at the top serves the whole site, and says so.
+      if (/^sw\.js(\.(br|gz))?$/.test(relative(resolve(dir), path))) {
+        reply.header('service-worker-allowed', '/');
+      }
     },
   });
 

@@ -1,5 +1,6 @@
 // The exported web build, as `npm run build:web`, `npm start` and the browser
-// tests make it: `expo export` into a folder, its text files precompressed,
+// tests make it: `expo export` into a folder, the web app's manifest and
+// service worker written beside it, its text files precompressed,
 // and a stamp beside them that names the settings the build was made with
 // (they are baked into the bundle). A build is stale when it is missing, has
 // no stamp, was made with other settings, or is older than a source.
@@ -20,6 +21,8 @@ import { resolveMapTileSettings } from '../src/config/mapTileSettings';
 import { fromEnvironment } from '../src/config/settingChecks';
 
 import { precompress } from './precompress';
+import { writeServiceWorker } from './serviceWorkerBuild';
+import { writeWebManifest } from './webManifest';
 
 /** Environment variables, as the process has them or as a build gets them. */
 export type Environment = Record<string, string | undefined>;
@@ -33,6 +36,7 @@ const SOURCES = [
   'assets',
   'plugins',
   'public',
+  'web',
   'app.config.ts',
   'index.ts',
   'index.web.ts',
@@ -106,7 +110,10 @@ export function stopBuilding(): void {
   building?.kill('SIGINT');
 }
 
-/** Exports the web build of `env` into `dir` (Metro's cache cleared), precompresses and stamps it. */
+/**
+ * Exports the web build of `env` into `dir` (Metro's cache cleared), adds the
+ * manifest and the service worker, precompresses and stamps it.
+ */
 export function buildWeb(dir: string, env: Environment): Promise<void> {
   // Checked first, so that a wrong setting stops here with its variable named.
   settingsFingerprint(env);
@@ -126,9 +133,13 @@ export function buildWeb(dir: string, env: Environment): Promise<void> {
         fail(new Error(`The web build failed (${signal ?? `exit code ${code}`})`));
         return;
       }
-      precompress(dir);
-      writeStamp(dir, env, startedAt);
-      done();
+      writeWebManifest(dir);
+      writeServiceWorker(dir).then(({ count, size }) => {
+        console.log(`The service worker keeps ${count} files, ${size} bytes.`);
+        precompress(dir);
+        writeStamp(dir, env, startedAt);
+        done();
+      }, fail);
     });
   });
 }

@@ -138,6 +138,13 @@ export const enExtra = {
   crashYellowZone: 'Lightning within 5 to 15 km',
   crashReload: 'Reload Tavoru',
 
+  // The bar that offers a new version of the web app, once it has been fetched.
+  updateReady: 'A new version is ready',
+  updateReload: 'Reload',
+
+  // An answer too old for advice; "{time}" is when it arrived.
+  noRecentData: 'No recent lightning data. The last data is from {time}.',
+
   // The Lightning tab's status box. "{time}" stands for a time of day in the
   // current language. The all-clear after 30 minutes is the watch's allClearTitle.
   lightningWaiting: 'Please hold on. We are checking for lightning near you.',

@@ -17,6 +17,8 @@ const LINK_END = '\n\n';
 export interface AlertListViewProps {
   /** The alerts in force, in the order received. */
   array: readonly Alert[];
+  /** A line above the list: when alerts kept from an earlier answer came. */
+  note?: string;
 }
 
 /** Says under a text that it was cut where it ends. */
@@ -34,7 +36,7 @@ function CutNote() {
  * "Back " is pressed. The list comes first each time the view is made, drawn
  * as a virtualised list: only the alerts near the screen are made.
  */
-export function AlertListView({ array }: AlertListViewProps) {
+export function AlertListView({ array, note }: AlertListViewProps) {
   const [longDescVisible, setLongDescVisible] = useState(false);
   const [longDescription, setLongDescription] = useState('');
   const [longDescCut, setLongDescCut] = useState(false);
@@ -76,6 +78,13 @@ export function AlertListView({ array }: AlertListViewProps) {
           contentContainerStyle={local.alert2Container}
           aria-live="assertive"
           testID="alert-panel"
+          ListHeaderComponent={
+            note ? (
+              <Text style={[local.alert2Paragraph, local.note]} testID="alert-kept-note">
+                {note}
+              </Text>
+            ) : null
+          }
           renderItem={({ item: alert }) => (
             <View>
               <Text style={local.alert2Paragraph} testID="alert-short-desc">
@@ -107,6 +116,7 @@ const local = StyleSheet.create({
   noTopMargin: { marginTop: 0 },
   // Bold, not italic: Devanagari and Kannada have no italic faces.
   cutNote: { fontWeight: 'bold', marginTop: 6 },
+  note: { fontWeight: 'bold', marginBottom: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#FFFFFF' },
   alert2Container: { backgroundColor: redZoneColor, margin: 10, padding: 10 },
   alert2Paragraph: { color: textColor, fontSize: 14 },

@@ -11,6 +11,7 @@ import { serviceClient, type AlertsResult } from '../../services/ServiceClient';
 import { answered, type ServiceResult } from '../../services/serviceResult';
 import type { HeldStrikes } from '../../services/strikeList';
 import { heldStrikes } from '../../testing/heldStrikes';
+import { keptData } from '../../state/keptData';
 import { enExtra } from '../../i18n/extra/en';
 import type { Alert, Coordinate, Region } from '../../services/types';
 import { setRegion } from '../../state/actions';
@@ -73,6 +74,7 @@ beforeEach(() => {
   // The radar slot never comes: the Rain tab's legend stays without a time.
   getLatestSlot.mockReset().mockReturnValue(new Promise<ServiceResult<number>>(() => undefined));
   strikeAnswer.mockReset().mockReturnValue(undefined);
+  keptData.forgetForTests();
   prompt.locationPrompt.check.mockReset().mockResolvedValue(undefined);
   prompt.locationPrompt.stopListener.mockClear();
   prompt.locationPrompt.onProviderStatus.mockClear();
@@ -545,5 +547,53 @@ describe('the order of the steps when the screen shows', () => {
       prompt.locationPrompt.onProviderStatus,
     ].map((mock) => mock.mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+});
+
+describe('the alerts an earlier run kept', () => {
+  const ELEVEN = new Date(2026, 6, 1, 11, 0).getTime();
+  beforeEach(() => jest.useFakeTimers({ now: ELEVEN }));
+  afterEach(() => jest.useRealTimers());
+  const note = () => screen.queryByTestId('alert-kept-note')?.props.children as string | undefined;
+
+  it('show, red and with the time they came, when the first request fails', async () => {
+    keptData.keepAlerts([anAlert], ELEVEN - 20 * 60_000);
+    await showHome();
+    await alertsArrive({ kind: 'failed' });
+    // Red, but not opened by itself: no answer said so.
+    expect(shownView()).toBe('lightning');
+    expectTabBackgrounds(blue, '#FF0000', blue);
+    press('thunderstorm');
+    expect(screen.getByText(anAlert.short_desc)).toBeOnTheScreen();
+    expect(note()).toBe('Could not update. Last data from 10:40 AM.');
+  });
+
+  it.each([
+    ['2 hours old', () => keptData.keepAlerts([anAlert], ELEVEN - 2 * 60 * 60_000 - 60_000)],
+    ['forgotten when an answer said none', () => keptData.keepAlerts(undefined, ELEVEN)],
+  ])('are not shown when %s', async (_case, keep) => {
+    keptData.keepAlerts([anAlert], ELEVEN - 60_000);
+    keep();
+    await showHome();
+    await alertsArrive({ kind: 'failed' });
+    press('thunderstorm');
+    expect(screen.getByText(enExtra.alertsFailed)).toBeOnTheScreen();
+    expectTabBackgrounds(blue, blue, blue);
+  });
+
+  it("give way to the screen's own answers, which are kept in their place", async () => {
+    keptData.keepAlerts([anAlert], ELEVEN - 20 * 60_000);
+    await showHome();
+    const later: Alert = { short_desc: 'DTA L3 Hoskote', long_desc: 'Stay indoors.' };
+    await alertsArrive(alertsInForce(later));
+    expect(keptData.alerts).toEqual({ alerts: [later], receivedAt: ELEVEN });
+    await act(async () => jest.advanceTimersByTime(5 * 60_000));
+    await alertsArrive({ kind: 'none' });
+    expect(keptData.alerts).toBeUndefined();
+    await act(async () => jest.advanceTimersByTime(5 * 60_000));
+    await alertsArrive({ kind: 'failed' });
+    press('thunderstorm');
+    expect(screen.getByText(enExtra.alertsFailed)).toBeOnTheScreen();
+    expect(note()).toBeUndefined();
   });
 });

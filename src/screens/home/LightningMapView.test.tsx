@@ -17,6 +17,7 @@ import type { HeldStrikes } from '../../services/strikeList';
 import { heldStrikes } from '../../testing/heldStrikes';
 import type { Coordinate, Region } from '../../services/types';
 import { setMapMode, setNearbyStrikeTime, setRegion, type MapMode } from '../../state/actions';
+import { keptData } from '../../state/keptData';
 import type { LanguageState } from '../../state/languageReducer';
 import { defaultRegion } from '../../state/mapReducer';
 import { pendingRequests } from '../../testing/deferred';
@@ -67,6 +68,7 @@ beforeEach(() => {
   homeTab = initialLightningTab;
   fakeMap.animateToRegion.mockReset();
   strikeAnswer.mockReset().mockReturnValue(undefined);
+  keptData.forgetForTests();
 });
 afterEach(() => jest.useRealTimers());
 afterAll(() => setCurrentLanguage('en'));
@@ -682,4 +684,62 @@ describe('the controls', () => {
       expect(screen.getByRole('button', { name: texts.refreshLabel })).toBeOnTheScreen();
     },
   );
+});
+
+describe('the last data an earlier run kept', () => {
+  const ELEVEN = new Date(2026, 6, 1, 11, 0).getTime();
+  beforeEach(() => jest.useFakeTimers({ now: ELEVEN }));
+  const keep = (coordinates: Coordinate[], receivedAt: number) =>
+    keptData.keepStrikes(
+      {
+        positions: Float64Array.from(coordinates.flatMap((c) => [c.latitude, c.longitude])),
+        receivedAt,
+      },
+      stored,
+    );
+
+  it('shows with the time it came when the first request fails, and never gives the all-clear', async () => {
+    // A fresh answer at 10:56 would end the countdown that ran out at 10:55.
+    keep([kmNorth(stored, 40)], ELEVEN - 4 * 60_000);
+    showView({ lastNearbyStrikeAt: ELEVEN - 35 * 60_000 });
+    await strikesFail();
+    expect(statusText()).toBe(`${en.lightMessage2}\nCould not update. Last data from 10:56 AM.`);
+    expect(statusText()).not.toContain(enExtra.allClearTitle);
+    // The tab stays blue: nothing near in the kept answer, and no all-clear said.
+    expect(updateColor).not.toHaveBeenCalled();
+  });
+
+  it("gives the kept zone's advice with its time, and the tab its colour", async () => {
+    keep([kmNorth(stored, 3)], ELEVEN - 10 * 60_000);
+    showView();
+    await strikesFail();
+    await placeArrives('Hoskote');
+    expect(statusText().split('\n')).toEqual([
+      en.lightMessage,
+      'Hoskote',
+      en.lightMessage4,
+      'Stay sheltered until 11:20 AM',
+      'Could not update. Last data from 10:50 AM.',
+    ]);
+    expect(updateColor).toHaveBeenLastCalledWith('#FFA500');
+  });
+
+  it('is no advice at all once 2 hours old: only that no recent data has come', async () => {
+    keep([kmNorth(stored, 0.5)], ELEVEN - 2 * 60 * 60_000 - 60_000);
+    showView();
+    await strikesFail();
+    expect(statusText()).toBe(enExtra.noRecentData.replace('{time}', '8:59 AM'));
+    expect(bolt()).toHaveStyle({ opacity: 0 });
+    expect(markerCount()).toBe(0);
+    expect(updateColor).not.toHaveBeenCalled();
+  });
+
+  it('gives way to an answer of this run, which is kept in its place', async () => {
+    keep([kmNorth(stored, 3)], ELEVEN - 10 * 60_000);
+    showView();
+    await strikesArrive([kmNorth(stored, 12)]);
+    expect(statusText()).not.toContain('Could not update');
+    expect(keptData.strikes?.receivedAt).toBe(ELEVEN);
+    expect(keptData.strikes?.parsed.coordinates).toHaveLength(1);
+  });
 });

@@ -71,11 +71,11 @@ export function LightningMapView({ onTabSignal }: LightningMapViewProps) {
     left: 0,
   };
   const { labels, onVisibleChange } = useRingLabels(currentCoordinate, inset);
-  // The map draws the strikes that the status comes from.
-  const { answer } = strikes;
+  // The map draws the strikes that the status comes from; none of an answer too old for advice.
+  const answer = status.phase === 'noRecentData' ? undefined : strikes.answer;
   const strikeCoordinates = useMemo(() => answer?.parsed.coordinates ?? [], [answer]);
   // The nearest strike and those inside the inner ring, drawn above the pin and the rings.
-  const foremost = useForemostStrikes(answer, region, strikes.assessment?.nearest);
+  const foremost = useForemostStrikes(answer, region, answer && strikes.assessment?.nearest);
 
   return (
     <View

@@ -1,7 +1,8 @@
 // What the Lightning tab's status box says, from what the view holds: nothing
 // said before an answer has come, a failure said as one, the zone's advice as
 // soon as the strikes are in, the all-clear countdown, and, at once, that the
-// last refresh failed and when the data shown arrived.
+// last refresh failed and when the data shown arrived (also data an earlier
+// run kept); an answer two hours old is no advice at all.
 
 import type { TextKey } from '../../i18n';
 import type { Assessment } from '../../safety/assessStrikes';
@@ -12,15 +13,29 @@ import type { ZoneRow } from '../../safety/zones';
 export const STALE_AFTER_MS = 2 * 60_000;
 /** How long the all-clear stands once the shelter time has passed. */
 export const ALL_CLEAR_SHOWN_MS = 10 * 60_000;
+/** An answer older than this is no advice at all, only a sign that no recent data has come. */
+export const NO_ADVICE_AFTER_MS = 2 * 60 * 60_000;
 
 export type StatusPhase =
-  'waiting' | 'failed' | 'zone' | 'sheltering' | 'noNewData' | 'allClear' | 'clear';
+  | 'waiting'
+  | 'failed'
+  | 'zone'
+  | 'sheltering'
+  | 'noNewData'
+  | 'allClear'
+  | 'clear'
+  | 'noRecentData';
 
 export interface StatusInput {
   /** Whether a strike request of the view has ended yet, with an answer or without. */
   asked: boolean;
   /** The strikes of the answer held, assessed for the user's position; none without an answer. */
   assessment: Assessment | undefined;
+  /**
+   * The answer held was kept by an earlier run: it is shown with its time,
+   * never as current. Not said: an answer of this run.
+   */
+  kept?: boolean;
   /** The nearest strike's place, once its name has come. */
   place: string | undefined;
   /**
@@ -82,6 +97,16 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
   }
 
   const { zone, receivedAt } = assessment;
+  if (input.now - receivedAt > NO_ADVICE_AFTER_MS) {
+    const text = withTime('noRecentData', receivedAt);
+    return {
+      phase: 'noRecentData',
+      zone: undefined,
+      lines: [text],
+      bolt: undefined,
+      announcement: text,
+    };
+  }
   const shelterEnds = shelterEndsAt(assessment, input.lastNearbyStrikeAt) ?? -Infinity;
   const placeLines = input.place ? [translate('lightMessage'), input.place] : [];
   // The shelter time has run out with no answer since: the countdown ends only with data.
@@ -140,8 +165,9 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
       announcement: noNewData,
     };
   }
-  // The all-clear needs an answer from after the shelter time: silence is not one.
-  if (input.now < shelterEnds + ALL_CLEAR_SHOWN_MS) {
+  // The all-clear needs an answer from after the shelter time: silence is not
+  // one, nor is an answer an earlier run kept.
+  if (!input.kept && input.now < shelterEnds + ALL_CLEAR_SHOWN_MS) {
     const allClear = translate('allClearTitle');
     return {
       phase: 'allClear',

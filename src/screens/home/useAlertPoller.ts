@@ -4,6 +4,8 @@ import { useMountedRef } from '../../components/useMountedRef';
 import { serviceClient } from '../../services/ServiceClient';
 import type { Alert } from '../../services/types';
 import { useAppStore } from '../../state/hooks';
+import { keptData } from '../../state/keptData';
+import { NO_ADVICE_AFTER_MS } from './lightningStatus';
 import { usePolling } from './usePolling';
 
 /** How often the home screen asks for the alerts while it is in front, whatever tab is shown. */
@@ -15,7 +17,22 @@ export const ALERTS_REFRESH_MS = 5 * 60_000;
  * keeps the alerts of an earlier answer.
  */
 export type AlertsHeld =
-  { kind: 'waiting' } | { kind: 'failed' } | { kind: 'none' } | { kind: 'alerts'; alerts: Alert[] };
+  | { kind: 'waiting' }
+  | { kind: 'failed' }
+  | { kind: 'none' }
+  | {
+      kind: 'alerts';
+      alerts: Alert[];
+      /** When the alerts came, for alerts an earlier run kept. */
+      keptFrom?: number;
+    };
+
+/** The alerts an earlier run kept, while they are under 2 hours old. */
+function keptAlerts(): AlertsHeld | undefined {
+  const kept = keptData.alerts;
+  if (!kept || Date.now() - kept.receivedAt > NO_ADVICE_AFTER_MS) return undefined;
+  return { kind: 'alerts', alerts: kept.alerts, keptFrom: kept.receivedAt };
+}
 
 export interface AlertPoller {
   held: AlertsHeld;
@@ -47,10 +64,14 @@ export function useAlertPoller(onAnswer: (held: AlertsHeld, first: boolean) => v
       if (!mounted.current) return;
       if (result.kind === 'failed') {
         // Alerts stay shown until an answer says they have ended; an answer
-        // of none says nothing once a later request has failed.
-        setHeld((before) => (before.kind === 'alerts' ? before : { kind: 'failed' }));
+        // of none says nothing once a later request has failed. Before the
+        // screen's first answer, the alerts an earlier run kept show.
+        const kept = answered.current ? undefined : keptAlerts();
+        setHeld((before) => (before.kind === 'alerts' ? before : (kept ?? { kind: 'failed' })));
         return;
       }
+      // Kept for a later run; an answer of none forgets them, never kept itself.
+      keptData.keepAlerts(result.kind === 'alerts' ? result.alerts : undefined, Date.now());
       const first = !answered.current;
       answered.current = true;
       setHeld(result);

@@ -7,17 +7,28 @@ import type { Coordinate } from '../../services/types';
 import type { HeldStrikes } from '../../services/strikeList';
 import { setNearbyStrikeTime } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { keptData, type KeptStrikes } from '../../state/keptData';
+import { NO_ADVICE_AFTER_MS } from './lightningStatus';
 import { tabSignal, type TabSignal } from './lightningTab';
 import { usePolling } from './usePolling';
 
 /** How often the view asks for the strikes while it is shown and the app is in front. */
 export const REFRESH_MS = 60_000;
 
+/** Whether an answer is young enough at `now` to give advice and colour the tab. */
+const advises = (assessment: Assessment, now: number) =>
+  now - assessment.receivedAt <= NO_ADVICE_AFTER_MS;
+
 export interface StrikeAnswers {
   /** Whether a request of the view has ended yet, with an answer or without. */
   asked: boolean;
-  /** The strike answer held when the view's last request ended. */
-  answer: HeldStrikes | undefined;
+  /**
+   * The strike answer held when the view's last request ended: the last one
+   * parsed in this run, else the one an earlier run kept.
+   */
+  answer: HeldStrikes | KeptStrikes | undefined;
+  /** Whether that answer is the one an earlier run kept. */
+  kept: boolean;
   /** That answer assessed for the region the view holds now. */
   assessment: Assessment | undefined;
   /** Whether the last request ended without an answer. */
@@ -33,8 +44,10 @@ export interface StrikeAnswers {
  * The Lightning view's strike requests: at once, every minute while the view
  * is shown and the app is in front, and at once on return to the front. Each
  * answer with a strike within the outer ring is stored as the time of the
- * last strike nearby. The Lightning tab hears what the answer held says
- * (`onTabSignal`), also from a request that ends after the view has gone.
+ * last strike nearby, and kept for a later run. Before this run's first
+ * answer, the one an earlier run kept is held. The Lightning tab hears what
+ * the answer held says (`onTabSignal`), also from a request that ends after
+ * the view has gone; an answer 2 hours old tells it nothing.
  */
 export function useStrikeAnswers(
   region: Coordinate,
@@ -46,7 +59,7 @@ export function useStrikeAnswers(
   const mounted = useMountedRef();
   const lastNearbyStrikeAt = useAppSelector((state) => state.warningReducer.lastNearbyStrikeAt);
   const [asked, setAsked] = useState(false);
-  const [answer, setAnswer] = useState<HeldStrikes | undefined>(undefined);
+  const [answer, setAnswer] = useState<HeldStrikes | KeptStrikes | undefined>(undefined);
   const [updateFailed, setUpdateFailed] = useState(false);
   const [now, setNow] = useState(Date.now);
 
@@ -55,13 +68,16 @@ export function useStrikeAnswers(
   const ask = useCallback(
     () =>
       serviceClient.refreshStrikes().then((result) => {
-        // The answer held now: this one, or the last one parsed if this request failed.
-        const held = serviceClient.strikeAnswer;
+        // The answer held now: this one, or the last one parsed if this
+        // request failed, or before any the one an earlier run kept.
+        const parsed = serviceClient.strikeAnswer;
+        if (result.kind === 'answer' && parsed) keptData.keepStrikes(parsed, heldRegion.current);
+        const held = parsed ?? keptData.strikes;
         if (held !== undefined) {
           const assessed = assessStrikes(held, heldRegion.current, Date.now());
           if (assessed.zone) dispatch(setNearbyStrikeTime(held.receivedAt));
           // A shown view tells the tab as it draws the status (below).
-          if (!mounted.current) {
+          if (!mounted.current && advises(assessed, Date.now())) {
             const nearbyAt = store.getState().warningReducer.lastNearbyStrikeAt;
             onTabSignal(tabSignal(assessed, nearbyAt, Date.now()));
           }
@@ -80,14 +96,18 @@ export function useStrikeAnswers(
     () => (answer ? assessStrikes(answer, region, now) : undefined),
     [answer, region, now],
   );
-  // The tab follows the status shown.
+  // The tab follows the status shown; an answer too old for advice tells it nothing.
   const signal = useMemo(
-    () => (assessment ? tabSignal(assessment, lastNearbyStrikeAt, now) : undefined),
+    () =>
+      assessment && advises(assessment, now)
+        ? tabSignal(assessment, lastNearbyStrikeAt, now)
+        : undefined,
     [assessment, lastNearbyStrikeAt, now],
   );
   useEffect(() => {
     if (signal) onTabSignal(signal);
   }, [signal, onTabSignal]);
 
-  return { asked, answer, assessment, updateFailed, now, lastNearbyStrikeAt, refresh };
+  const kept = answer !== undefined && 'kept' in answer;
+  return { asked, answer, kept, assessment, updateFailed, now, lastNearbyStrikeAt, refresh };
 }

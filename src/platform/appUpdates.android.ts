@@ -1,0 +1,6 @@
+import type { AppUpdates } from './appUpdatesTypes';
+
+export const appUpdates: AppUpdates = {
+  watch: () => () => undefined,
+  reloadIntoUpdate: () => undefined,
+};

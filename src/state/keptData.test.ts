@@ -1,0 +1,149 @@
+import { packPositions } from '../safety/proximity';
+import type { Alert } from '../services/types';
+import {
+  KEEP_AT_MOST,
+  KEEP_WITHIN_KM,
+  KEPT_ALERTS_KEY,
+  KEPT_STRIKES_KEY,
+  KeptData,
+  strikesToKeep,
+  type KeptStorage,
+} from './keptData';
+
+const HERE = { latitude: 12.9716, longitude: 77.5946 };
+const KM_PER_DEGREE = (6371 * Math.PI) / 180;
+const north = (km: number) => ({
+  latitude: HERE.latitude + km / KM_PER_DEGREE,
+  longitude: HERE.longitude,
+});
+const NOW = Date.UTC(2026, 5, 1, 12, 0);
+
+/** Storage in a map; `failing` makes every read reject. */
+function storage(entries: Record<string, string> = {}, failing = false) {
+  const items = new Map(Object.entries(entries));
+  const store: KeptStorage = {
+    getItem: async (key: string) => {
+      if (failing) throw new Error('storage is broken');
+      return items.get(key) ?? null;
+    },
+    setItem: async (key: string, value: string) => void items.set(key, value),
+    removeItem: async (key: string) => void items.delete(key),
+  };
+  return { store, items };
+}
+
+const answer = (points: { latitude: number; longitude: number }[], receivedAt = NOW - 60_000) => ({
+  positions: packPositions(points),
+  receivedAt,
+});
+
+const ALERT: Alert = { short_desc: 'Thunderstorm warning', long_desc: 'Stay indoors.', id: 7 };
+
+describe('the kept last data', () => {
+  it('comes back in a new run as it was kept: the strikes that matter, the alerts, their times', async () => {
+    const { store } = storage();
+    const run = new KeptData(store, () => NOW);
+    run.keepStrikes(answer([north(2.123456789), north(500), north(30)]), HERE);
+    run.keepAlerts([ALERT], NOW - 120_000);
+    await Promise.resolve();
+
+    const next = new KeptData(store, () => NOW);
+    await next.restore();
+    expect(next.strikes?.kept).toBe(true);
+    expect(next.strikes?.receivedAt).toBe(NOW - 60_000);
+    expect(next.strikes?.parsed.coordinates).toEqual([
+      { latitude: Math.round(north(2.123456789).latitude * 1e5) / 1e5, longitude: HERE.longitude },
+      { latitude: Math.round(north(30).latitude * 1e5) / 1e5, longitude: HERE.longitude },
+    ]);
+    expect(next.alerts).toEqual({ alerts: [ALERT], receivedAt: NOW - 120_000 });
+  });
+
+  it('forgets the alerts when the service said there are none: an old "none" is never shown', async () => {
+    const { store, items } = storage();
+    const run = new KeptData(store, () => NOW);
+    run.keepAlerts([ALERT], NOW);
+    run.keepAlerts(undefined, NOW + 60_000);
+    await Promise.resolve();
+    expect(run.alerts).toBeUndefined();
+    expect(items.has(KEPT_ALERTS_KEY)).toBe(false);
+  });
+
+  it('keeps what this run kept over what an earlier run left', async () => {
+    const { store } = storage({
+      [KEPT_STRIKES_KEY]: JSON.stringify({ receivedAt: NOW - 3_600_000, positions: [1, 2] }),
+    });
+    const run = new KeptData(store, () => NOW);
+    const restoring = run.restore();
+    run.keepStrikes(answer([north(3)], NOW), HERE);
+    await restoring;
+    expect(run.strikes?.receivedAt).toBe(NOW);
+  });
+
+  const good = { receivedAt: NOW - 60_000, positions: [12.9, 77.5] };
+  it.each([
+    ['not JSON', { [KEPT_STRIKES_KEY]: '{"receivedAt":' }],
+    [
+      'a time that is text',
+      { [KEPT_STRIKES_KEY]: JSON.stringify({ ...good, receivedAt: 'noon' }) },
+    ],
+    [
+      'a time from the future',
+      { [KEPT_STRIKES_KEY]: JSON.stringify({ ...good, receivedAt: NOW + 3_600_000 }) },
+    ],
+    [
+      'an odd list of degrees',
+      { [KEPT_STRIKES_KEY]: JSON.stringify({ ...good, positions: [12.9] }) },
+    ],
+    [
+      'a position off the globe',
+      { [KEPT_STRIKES_KEY]: JSON.stringify({ ...good, positions: [91, 77.5] }) },
+    ],
+    [
+      'more strikes than are ever kept',
+      {
+        [KEPT_STRIKES_KEY]: JSON.stringify({
+          ...good,
+          positions: new Array(2 * KEEP_AT_MOST + 2).fill(1),
+        }),
+      },
+    ],
+    ['no alerts', { [KEPT_ALERTS_KEY]: JSON.stringify({ receivedAt: NOW, alerts: [] }) }],
+    [
+      'alerts that are not objects',
+      { [KEPT_ALERTS_KEY]: JSON.stringify({ receivedAt: NOW, alerts: [1, 'x'] }) },
+    ],
+  ])('is nothing when the stored record holds %s', async (_case, entries) => {
+    const run = new KeptData(storage(entries).store, () => NOW);
+    await run.restore();
+    expect([run.strikes, run.alerts]).toEqual([undefined, undefined]);
+  });
+
+  it('is nothing, without a failure, when storage cannot be read', async () => {
+    const run = new KeptData(storage({}, true).store, () => NOW);
+    await expect(run.restore()).resolves.toBeUndefined();
+    expect(run.strikes).toBeUndefined();
+  });
+});
+
+describe('the strikes kept of an answer', () => {
+  it('are those within the kept distance, in answer order', () => {
+    const points = [north(KEEP_WITHIN_KM + 1), north(14), north(0.4), north(KEEP_WITHIN_KM - 1)];
+    const kept = strikesToKeep(answer(points), HERE);
+    expect(kept.filter((_, i) => i % 2 === 0)).toEqual(
+      [north(14), north(0.4), north(KEEP_WITHIN_KM - 1)].map(
+        (point) => Math.round(point.latitude * 1e5) / 1e5,
+      ),
+    );
+  });
+
+  it('are the nearest ones when a storm brings more than are kept', () => {
+    // Farthest first, so that answer order and distance disagree.
+    const count = KEEP_AT_MOST + 500;
+    const points = Array.from({ length: count }, (_, i) => north(50 * (1 - i / count)));
+    const kept = strikesToKeep(answer(points), HERE);
+    expect(kept.length).toBe(2 * KEEP_AT_MOST);
+    const farthestKept = Math.max(...kept.filter((_, i) => i % 2 === 0));
+    const nearestLeftOut = points[499].latitude;
+    expect(farthestKept).toBeLessThan(nearestLeftOut);
+  });
+});
