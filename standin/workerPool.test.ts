@@ -6,11 +6,12 @@ import type { PoolTestJob } from './testing/poolTestWorker';
 import { PoolJobError, tsWorker, WorkerPool } from './workerPool';
 
 let spawned: Worker[];
-let pool: WorkerPool<PoolTestJob, number>;
+/** The pool of the test under way, if it made one. */
+let pool: WorkerPool<PoolTestJob, number> | undefined;
 
 /** A pool of test workers; the first `broken` of them throw as they start. */
 function testPool(size: number, broken = 0): WorkerPool<PoolTestJob, number> {
-  pool = new WorkerPool({
+  const made: WorkerPool<PoolTestJob, number> = new WorkerPool({
     size,
     spawn: () => {
       const worker = tsWorker(join(__dirname, 'testing/poolTestWorker.ts'), {
@@ -20,13 +21,17 @@ function testPool(size: number, broken = 0): WorkerPool<PoolTestJob, number> {
       return worker;
     },
   });
-  return pool;
+  pool = made;
+  return made;
 }
 
 beforeEach(() => {
   spawned = [];
 });
-afterEach(() => pool.close());
+afterEach(async () => {
+  await pool?.close();
+  pool = undefined;
+});
 
 describe('a worker pool', () => {
   it('starts workers only for work, and no more than its size', async () => {
