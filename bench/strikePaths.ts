@@ -1,7 +1,8 @@
 // The paths that the strike benchmark times, under Node and under Hermes alike
 // (this module is bundled into the Hermes script).
 
-import { groupPoints, packPoints } from '../src/platform/markerGroups';
+import { packPositions } from '../src/lib/geo';
+import { groupPoints } from '../src/platform/markerGroups';
 import { getDistance } from '../src/safety/proximity';
 import { StrikeList } from '../src/services/strikeList';
 import { readStrikeAnswer, type ParsedStrikes } from '../src/services/strikeParser';
@@ -66,7 +67,7 @@ const CELLS = 149;
 
 /** What the Android map does once per answer: the strike records packed for grouping. */
 export function androidPack(records: readonly Coordinate[]): Float64Array {
-  return packPoints(records);
+  return packPositions(records);
 }
 
 /**

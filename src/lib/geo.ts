@@ -108,3 +108,13 @@ export function tileEdges(x: number, y: number, zoom: number): TileEdges {
     east: longitudeOf(x + 1, zoom),
   };
 }
+
+/** Each position's latitude and longitude in turn, in one array (2i and 2i + 1 for position i). */
+export function packPositions(positions: readonly LatLon[]): Float64Array {
+  const packed = new Float64Array(2 * positions.length);
+  for (let i = 0, n = positions.length; i < n; i++) {
+    packed[2 * i] = positions[i].latitude;
+    packed[2 * i + 1] = positions[i].longitude;
+  }
+  return packed;
+}

@@ -18,7 +18,8 @@ import GoogleMapView, {
 } from 'react-native-maps';
 
 import { fonts } from '../theme/fonts';
-import { groupPoints, packPoints, type GroupedView, type MarkerGroup } from './markerGroups';
+import { packPositions } from '../lib/geo';
+import { groupPoints, type GroupedView, type MarkerGroup } from './markerGroups';
 import type {
   CircleProps,
   ImageOverlayProps,
@@ -197,9 +198,9 @@ export const PictureMarkers = memo(function PictureMarkers({
   foremostPicture,
 }: PictureMarkersProps) {
   const view = useContext(SettledView);
-  const positions = useMemo(() => packPoints(coordinates), [coordinates]);
+  const positions = useMemo(() => packPositions(coordinates), [coordinates]);
   const [nearest, ...near] = foremost ?? [];
-  const nearPositions = useMemo(() => packPoints(foremost?.slice(1) ?? []), [foremost]);
+  const nearPositions = useMemo(() => packPositions(foremost?.slice(1) ?? []), [foremost]);
   const groups = useMemo(
     () => (view ? groupPoints(positions, view, MAX_CELLS, foremost) : []),
     [positions, view, foremost],

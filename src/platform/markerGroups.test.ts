@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { tileX, tileY } from '../lib/geo';
-import { cellSide, groupPoints, packPoints } from './markerGroups';
+import { tileX, tileY, packPositions } from '../lib/geo';
+import { cellSide, groupPoints } from './markerGroups';
 
 const VIEW = {
   region: { latitude: 13, longitude: 77.5, latitudeDelta: 1, longitudeDelta: 1 },
@@ -34,7 +34,7 @@ describe('points grouped for a native map', () => {
       { latitude: 13, longitude: 78.01 },
       { latitude: NaN, longitude: 77.5 },
     ];
-    const groups = groupPoints(packPoints(points), VIEW, 149, [twice]);
+    const groups = groupPoints(packPositions(points), VIEW, 149, [twice]);
     expect(groups).toEqual([
       expect.objectContaining({
         count: 2,
@@ -49,7 +49,7 @@ describe('points grouped for a native map', () => {
       { latitude: 13.4, longitude: 77.9 },
       { latitude: 12.6, longitude: 77.1 },
     ];
-    expect(groupPoints(packPoints(points), VIEW, 149)).toEqual(
+    expect(groupPoints(packPositions(points), VIEW, 149)).toEqual(
       points.map((point) => expect.objectContaining({ ...point, count: 1 })),
     );
   });
@@ -71,7 +71,7 @@ describe('points grouped for a native map', () => {
         fc.double({ min: south + 1e-6, max: north, noNaN: true }),
         fc.double({ min: west, max: east - 1e-6, noNaN: true }),
         (latitude, longitude) => {
-          const [group] = groupPoints(packPoints([{ latitude, longitude }]), wide, 149);
+          const [group] = groupPoints(packPositions([{ latitude, longitude }]), wide, 149);
           const down = (tileY(latitude, 0) - tileY(north, 0)) / (tileY(south, 0) - tileY(north, 0));
           const across = (tileX(longitude, 0) - tileX(west, 0)) / (tileX(east, 0) - tileX(west, 0));
           const row = Math.floor((down * height) / side);

@@ -41,16 +41,6 @@ export function cellSide(width: number, height: number, maxCells: number): numbe
   return side;
 }
 
-/** Each point's latitude and longitude in turn. */
-export function packPoints(points: readonly LatLon[]): Float64Array {
-  const packed = new Float64Array(2 * points.length);
-  for (let i = 0, n = points.length; i < n; i++) {
-    packed[2 * i] = points[i].latitude;
-    packed[2 * i + 1] = points[i].longitude;
-  }
-  return packed;
-}
-
 /**
  * The points of `positions` (latitude and longitude of point i at 2i and
  * 2i + 1) that lie in `view`, in at most `maxCells` groups, one per cell that

@@ -1,4 +1,4 @@
-import { packPositions } from './proximity';
+import { packPositions } from '../lib/geo';
 import { assessStrikes } from './assessStrikes';
 
 const HERE = { latitude: 12.9716, longitude: 77.5946 };

@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import { deg2rad, type LatLon as Coordinate } from '../lib/geo';
 import { kmEast, kmNorth } from '../testing/kmAway';
-import { getClosest, getDistance, nearestIndex, packPositions } from './proximity';
+import { packPositions } from '../lib/geo';
+import { getClosest, getDistance, nearestIndex } from './proximity';
 import { zoneOf } from './zones';
 
 const at = (latitude: number, longitude: number): Coordinate => ({ latitude, longitude });

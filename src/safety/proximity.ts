@@ -1,7 +1,14 @@
 // Strikes against the user's position: the nearest strike and its
 // great-circle distance.
 
-import { deg2rad, distanceOfTerm, haversineTerm, rad2deg, type LatLon } from '../lib/geo';
+import {
+  deg2rad,
+  distanceOfTerm,
+  haversineTerm,
+  packPositions,
+  rad2deg,
+  type LatLon,
+} from '../lib/geo';
 
 // getDistance is the great-circle distance of src/lib/geo (distanceKm), which
 // the stand-in measures with too: the same function under the name the first
@@ -72,16 +79,6 @@ export function nearestIndex(positions: Float64Array, centre: LatLon): number {
       ratio < 1 ? rad2deg(2 * Math.asin(Math.sqrt(ratio))) * (1 + SLACK) + SLACK : Infinity;
   }
   return best;
-}
-
-/** Each position's latitude and longitude in turn, as nearestIndex reads them. */
-export function packPositions(positions: readonly LatLon[]): Float64Array {
-  const packed = new Float64Array(2 * positions.length);
-  for (let i = 0, n = positions.length; i < n; i++) {
-    packed[2 * i] = positions[i].latitude;
-    packed[2 * i + 1] = positions[i].longitude;
-  }
-  return packed;
 }
 
 /**

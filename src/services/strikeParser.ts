@@ -17,7 +17,7 @@
 // formula wraps it round to one. So is a line that is not text at all.
 
 import { parseJson, readStrikeBody } from './answers';
-import { packPositions } from '../safety/proximity';
+import { packPositions } from '../lib/geo';
 import type { Coordinate, Strike } from './types';
 
 /**

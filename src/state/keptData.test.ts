@@ -1,4 +1,4 @@
-import { packPositions } from '../safety/proximity';
+import { packPositions } from '../lib/geo';
 import type { Alert } from '../services/types';
 import {
   KEEP_AT_MOST,

@@ -1,5 +1,4 @@
-import { distanceKm } from '../../lib/geo';
-import { packPositions } from '../../safety/proximity';
+import { distanceKm, packPositions } from '../../lib/geo';
 import { foremostStrikes } from './foremostStrikes';
 
 const HERE = { latitude: 12.9716, longitude: 77.5946 };
