@@ -3,7 +3,7 @@
 // sheltered, and blue only with the all-clear (or with nothing near at all).
 
 import type { Assessment } from '../../safety/assessStrikes';
-import { SHELTER_MS } from '../../safety/shelter';
+import { SHELTER_MS, shelterEndsAt } from '../../safety/shelter';
 import { zones, type ZoneName } from '../../safety/zones';
 import { themeColor } from '../../theme/palette';
 
@@ -45,7 +45,8 @@ export function tabSignal(
   if (assessment.zone) {
     return { kind: 'zone', zone: assessment.zone.name, at: assessment.receivedAt };
   }
-  if (lastNearbyStrikeAt !== null && assessment.receivedAt < lastNearbyStrikeAt + SHELTER_MS) {
+  const shelterEnds = shelterEndsAt(assessment, lastNearbyStrikeAt);
+  if (shelterEnds !== undefined && assessment.receivedAt < shelterEnds) {
     return { kind: 'sheltering', now };
   }
   return { kind: 'clear' };
