@@ -18,6 +18,9 @@ export const menuHighlightBackground = '#CFCFCF';
 /** Icon and text of the side-menu items that are not highlighted. */
 export const menuItemColor = '#000000';
 
+/** The home screen's banners: a deep red on which white body text reads well. */
+export const bannerRed = '#B00000';
+
 /** The near-white of dialog boxes. */
 export const dialogBackground = '#FAFAFA';
 /** Dims the screen behind a modal layer. */

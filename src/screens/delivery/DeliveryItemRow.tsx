@@ -2,11 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { translate } from '../../i18n';
-import { themeColor } from '../../theme/palette';
+import { bannerRed, themeColor } from '../../theme/palette';
 import type { DeliveryAction, DeliveryItem } from './deliveryItems';
-
-/** The banner's red: dark enough for white text to read well on it. */
-export const BANNER_RED = '#B00000';
 
 export interface DeliveryItemRowProps {
   item: DeliveryItem;
@@ -49,7 +46,7 @@ const local = StyleSheet.create({
   row: { marginTop: 8 },
   text: { fontSize: 14, lineHeight: 19 },
   fine: { color: '#1B1B1B' },
-  failing: { color: BANNER_RED, fontWeight: 'bold' },
+  failing: { color: bannerRed, fontWeight: 'bold' },
   onBanner: { color: '#FFFFFF' },
   button: {
     alignSelf: 'flex-start',
@@ -61,5 +58,5 @@ const local = StyleSheet.create({
   },
   bannerButton: { backgroundColor: '#FFFFFF' },
   buttonText: { color: '#FFFFFF', fontSize: 14 },
-  bannerButtonText: { color: BANNER_RED, fontWeight: 'bold' },
+  bannerButtonText: { color: bannerRed, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { useTranslate } from '../../i18n';
+import { bannerRed } from '../../theme/palette';
 
 export interface AlertBannerProps {
   /** The alert's title: its short description as one line of plain text. */
@@ -47,9 +48,6 @@ export function AlertBanner({ title, onOpen }: AlertBannerProps) {
     </View>
   );
 }
-
-// White on a deep red: readable at the size of body text, and a warning at a glance.
-const bannerRed = '#B00000';
 
 const local = StyleSheet.create({
   banner: {

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { useTranslate } from '../../i18n';
-import { BANNER_RED, DeliveryItemRow } from '../delivery/DeliveryItemRow';
+import { bannerRed } from '../../theme/palette';
+import { DeliveryItemRow } from '../delivery/DeliveryItemRow';
 import type { DeliveryItem } from '../delivery/deliveryItems';
 import { useDeliveryChecks } from '../delivery/useDeliveryChecks';
 
@@ -30,6 +31,6 @@ export function DeliveryBanner() {
 }
 
 const local = StyleSheet.create({
-  banner: { paddingHorizontal: 10, paddingVertical: 8, backgroundColor: BANNER_RED },
+  banner: { paddingHorizontal: 10, paddingVertical: 8, backgroundColor: bannerRed },
   title: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold' },
 });
