@@ -69,17 +69,23 @@ export function fingerprint(text: string): string {
   return hash.toString(16).padStart(8, '0');
 }
 
-/** Why a stored text is no record, in words that hold nothing of it. */
-function problemOf(stored: string): string | undefined {
+/**
+ * The record a stored text holds, or why it holds none, in words that hold
+ * nothing of it.
+ */
+function recordOf(
+  stored: string,
+): { record: v.InferOutput<typeof StoredRecord> } | { problem: string } {
   let parsed: unknown;
   try {
     parsed = JSON.parse(stored);
   } catch {
-    return 'is not JSON';
+    return { problem: 'is not JSON' };
   }
   const version = (parsed as { version?: unknown } | null)?.version;
-  if (version !== VERSION) return 'is of another build';
-  return v.is(StoredRecord, parsed) ? undefined : 'is not valid';
+  if (version !== VERSION) return { problem: 'is of another build' };
+  const checked = v.safeParse(StoredRecord, parsed);
+  return checked.success ? { record: checked.output } : { problem: 'is not valid' };
 }
 
 /** The key-value storage the record lives in: AsyncStorage in the app. */
@@ -109,12 +115,12 @@ export function makeWatchRecordStore(storage: RecordStorage): WatchRecordStore {
         return { ...freshRecord };
       }
       if (stored === null) return { ...freshRecord };
-      const problem = problemOf(stored);
-      if (problem !== undefined) {
-        log.warn(`watch record: the stored record ${problem}; the watch starts fresh`);
+      const read = recordOf(stored);
+      if ('problem' in read) {
+        log.warn(`watch record: the stored record ${read.problem}; the watch starts fresh`);
         return { ...freshRecord };
       }
-      const record = v.parse(StoredRecord, JSON.parse(stored));
+      const { record } = read;
       // Another number's record tells nothing about this one's storms or alerts.
       if (record.numberTag !== fingerprint(number)) return { ...freshRecord };
       const { version: _version, numberTag: _tag, ...kept } = record;
