@@ -38,10 +38,8 @@ import {
   type WatchRecordStore,
 } from './watchRecord';
 
-export { PAUSE_RUNS } from './watchRecord';
-
 /** The same alerts are not notified again sooner than this after they were (the pause, by the clock). */
-export const SAME_ALERT_PAUSE_MS = PAUSE_RUNS * 60_000;
+const SAME_ALERT_PAUSE_MS = PAUSE_RUNS * 60_000;
 
 /** What the watch asks of the alert service client. */
 export interface WatchClient {
