@@ -15,6 +15,8 @@
 //
 //   npm run bench:map [-- --shots DIR]     (--shots: screenshots of each map type, 360 × 640)
 //   npm run bench:map -- --serve           (serves the page to look at, until stopped)
+//   npm run bench:map -- --web-port N      (serves on port N, else TAVORU_BENCH_WEB_PORT, else
+//                                           the first free one of 8900–8909)
 //
 // BENCH_MINIFY=0 bundles the page unminified, for a profile with names.
 
@@ -100,8 +102,21 @@ async function bundlePage(): Promise<string> {
   return out;
 }
 
+/** The port asked for by `--web-port N` or TAVORU_BENCH_WEB_PORT, if any. */
+function askedPort(): number | undefined {
+  const at = process.argv.indexOf('--web-port');
+  const text = at >= 0 ? process.argv[at + 1] : process.env.TAVORU_BENCH_WEB_PORT;
+  if (text === undefined || text === '') return undefined;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`Not a port: ${JSON.stringify(text)} (--web-port or TAVORU_BENCH_WEB_PORT)`);
+  }
+  return port;
+}
+
 async function serveOnFreePort(dir: string): Promise<WebServer> {
-  for (const port of PORTS) {
+  const asked = askedPort();
+  for (const port of asked === undefined ? PORTS : [asked]) {
     try {
       return await serveWeb(
         dir,
@@ -112,7 +127,7 @@ async function serveOnFreePort(dir: string): Promise<WebServer> {
       // taken: the next one
     }
   }
-  throw new Error(`No free port among ${PORTS.join(', ')}`);
+  throw new Error(`No free port among ${(asked === undefined ? PORTS : [asked]).join(', ')}`);
 }
 
 const median = (values: number[]) => {
