@@ -14,6 +14,9 @@
 // start bundle (dist/, from `npm run build:web`).
 //
 //   npm run bench:map [-- --shots DIR]     (--shots: screenshots of each map type, 360 × 640)
+//   npm run bench:map -- --trace FILE [--strikes N]  (one load at 4× with N strikes, 20k unless
+//                                           given, its gestures traced into FILE: what each
+//                                           task over 50 ms is made of)
 //   npm run bench:map -- --serve           (serves the page to look at, until stopped)
 //   npm run bench:map -- --web-port N      (serves on port N, else TAVORU_BENCH_WEB_PORT, else
 //                                           the first free one of 8900–8909)
@@ -40,6 +43,7 @@ import { build } from 'esbuild';
 import { chromiumPath } from '../tools/chromiumPath';
 import { serveWeb, servicesOfBuild, type WebServer } from '../tools/serveWeb';
 import type { BenchResult } from './mapPage';
+import { longTasksOf } from './traceTasks';
 
 const ROOT = resolve(__dirname, '..');
 const COUNTS = [0, 5_000, 20_000, 50_000, 100_000];
@@ -196,6 +200,17 @@ async function wheelFrames(page: Page): Promise<number[]> {
   return frames;
 }
 
+/** The pan, the drag and the wheel zoom in turn: their frame intervals, and when they began. */
+async function gestures(page: Page) {
+  const gesturesFrom = await page.evaluate(() => performance.now());
+  const pan = await page.evaluate(() => (window.benchPanSteps as () => Promise<number[]>)());
+  await page.waitForTimeout(500);
+  const drag = await dragFrames(page);
+  await page.waitForTimeout(500);
+  const zoom = await wheelFrames(page);
+  return { gesturesFrom, pan, drag, zoom };
+}
+
 interface Figures {
   strikes: number;
   drawn: number;
@@ -239,18 +254,13 @@ async function measure(
       slowdown,
     );
     await page.waitForTimeout(1000);
-    const gesturesFrom = await page.evaluate(() => performance.now());
-    const pan = await page.evaluate(() => (window.benchPanSteps as () => Promise<number[]>)());
-    await page.waitForTimeout(500);
-    const drag = await dragFrames(page);
-    await page.waitForTimeout(500);
-    const zoom = await wheelFrames(page);
+    const { gesturesFrom, pan, drag, zoom } = await gestures(page);
     const tasks = await page.evaluate(() =>
       (window.benchLongTasks as () => { start: number; duration: number }[])(),
     );
     const afterFirst = tasks.filter((task) => task.start >= result.firstFrameAt);
     const toFull = tasks.filter((task) => task.start < result.fullFrameAt);
-    const gestures = tasks.filter((task) => task.start >= gesturesFrom);
+    const inGestures = tasks.filter((task) => task.start >= gesturesFrom);
     const strikeRun = await page.evaluate(() => (window.benchLongestStrikeRun as () => number)());
     runs.push({
       drawn: result.drawn,
@@ -266,7 +276,7 @@ async function measure(
       zoomMax: Math.max(...zoom),
       longestTask: Math.max(0, ...afterFirst.map((task) => task.duration)),
       startTask: Math.max(0, ...toFull.map((task) => task.duration)),
-      gestureTask: Math.max(0, ...gestures.map((task) => task.duration)),
+      gestureTask: Math.max(0, ...inGestures.map((task) => task.duration)),
       strikeRun,
     });
     await page.close();
@@ -290,6 +300,55 @@ async function measure(
     gestureTask: of('gestureTask'),
     strikeRun: of('strikeRun'),
   };
+}
+
+/**
+ * One page load at 4× with `strikes` strikes, its gestures traced by
+ * Chromium into `file`: prints what each task over 50 ms from the first
+ * frame on is made of, those in the gestures marked.
+ */
+async function traceGestures(browser: Browser, base: string, strikes: number, file: string) {
+  const { page, result } = await openMap(
+    browser,
+    `${base}/?strikes=${strikes}&type=standard`,
+    SLOWDOWN,
+  );
+  // The page's clock and the trace's differ: the page's now, in both.
+  const marker = `tavoru-trace-${Date.now()}`;
+  await browser.startTracing(page, {
+    path: file,
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'blink',
+      'cc',
+      'gpu',
+      'viz',
+      'v8.execute',
+      'toplevel',
+      'blink.user_timing',
+    ],
+  });
+  await page.waitForTimeout(1000);
+  await page.evaluate((name) => performance.mark(name), marker);
+  await gestures(page);
+  await browser.stopTracing();
+  await page.close();
+  const trace = JSON.parse(readFileSync(file, 'utf8')) as Parameters<typeof longTasksOf>[0];
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const mark = events.find((event) => event.name === marker);
+  console.log(
+    `${strikes} strikes, CPU ${SLOWDOWN}× slower, first full frame ${ms(result.fullFrameMs)}; ` +
+      `tasks over ${LONG_TASK_MS} ms after it (trace in ${file}; a minus: before the gestures):`,
+  );
+  for (const task of longTasksOf(trace, LONG_TASK_MS)) {
+    const when = mark
+      ? `${((task.startUs - mark.ts) / 1000).toFixed(0)} ms after the gestures began`
+      : '';
+    console.log(`  ${ms(task.durationMs)} ${when}`);
+    for (const part of task.parts) console.log(`      ${ms(part.selfMs)}  ${part.name}`);
+  }
 }
 
 async function screenshots(browser: Browser, base: string, dir: string): Promise<void> {
@@ -435,6 +494,18 @@ async function main(): Promise<void> {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
+    const traceAt = process.argv.indexOf('--trace');
+    if (traceAt >= 0) {
+      const strikesAt = process.argv.indexOf('--strikes');
+      const strikes = strikesAt >= 0 ? Number(process.argv[strikesAt + 1]) : 20_000;
+      await traceGestures(
+        browser,
+        web.url,
+        strikes,
+        resolve(process.argv[traceAt + 1] ?? 'map-trace.json'),
+      );
+      return;
+    }
     if (shotsDir) {
       console.log('Screenshots:');
       await screenshots(browser, web.url, shotsDir);
