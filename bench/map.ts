@@ -15,8 +15,8 @@
 //
 //   npm run bench:map [-- --shots DIR]     (--shots: screenshots of each map type, 360 × 640)
 //   npm run bench:map -- --trace FILE [--strikes N]  (one load at 4× with N strikes, 20k unless
-//                                           given, its gestures traced into FILE: what each
-//                                           task over 50 ms is made of)
+//                                           given, and its gestures, traced into FILE: what
+//                                           each task over 50 ms is made of)
 //   npm run bench:map -- --serve           (serves the page to look at, until stopped)
 //   npm run bench:map -- --web-port N      (serves on port N, else TAVORU_BENCH_WEB_PORT, else
 //                                           the first free one of 8900–8909)
@@ -148,12 +148,14 @@ async function openMap(
   browser: Browser,
   url: string,
   slowdown = 1,
+  beforeLoad?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; result: BenchResult }> {
   const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE });
   if (slowdown > 1) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   }
+  await beforeLoad?.(page);
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   page.on('console', (message) => {
@@ -303,33 +305,35 @@ async function measure(
 }
 
 /**
- * One page load at 4× with `strikes` strikes, its gestures traced by
- * Chromium into `file`: prints what each task over 50 ms from the first
- * frame on is made of, those in the gestures marked.
+ * One page load at 4× with `strikes` strikes and its gestures, traced by
+ * Chromium into `file`: prints what each task over 50 ms is made of, and
+ * when it began from the start of the gestures.
  */
 async function traceGestures(browser: Browser, base: string, strikes: number, file: string) {
+  const startTracing = (page: Page) =>
+    browser.startTracing(page, {
+      path: file,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'blink',
+        'cc',
+        'gpu',
+        'viz',
+        'v8.execute',
+        'toplevel',
+        'blink.user_timing',
+      ],
+    });
   const { page, result } = await openMap(
     browser,
     `${base}/?strikes=${strikes}&type=standard`,
     SLOWDOWN,
+    startTracing,
   );
-  // The page's clock and the trace's differ: the page's now, in both.
+  // The page's clock and the trace's differ: a mark in both.
   const marker = `tavoru-trace-${Date.now()}`;
-  await browser.startTracing(page, {
-    path: file,
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'disabled-by-default-devtools.timeline.frame',
-      'blink',
-      'cc',
-      'gpu',
-      'viz',
-      'v8.execute',
-      'toplevel',
-      'blink.user_timing',
-    ],
-  });
   await page.waitForTimeout(1000);
   await page.evaluate((name) => performance.mark(name), marker);
   await gestures(page);
@@ -340,7 +344,7 @@ async function traceGestures(browser: Browser, base: string, strikes: number, fi
   const mark = events.find((event) => event.name === marker);
   console.log(
     `${strikes} strikes, CPU ${SLOWDOWN}× slower, first full frame ${ms(result.fullFrameMs)}; ` +
-      `tasks over ${LONG_TASK_MS} ms after it (trace in ${file}; a minus: before the gestures):`,
+      `tasks over ${LONG_TASK_MS} ms from the page's load on (trace in ${file}; a minus: before the gestures):`,
   );
   for (const task of longTasksOf(trace, LONG_TASK_MS)) {
     const when = mark
