@@ -116,7 +116,7 @@ function strikes(count: number): LatLon[] {
 }
 
 // What has been drawn, seen from the canvas calls: how many strike pictures
-// (the one canvas drawn on another) each canvas holds, and whether the base
+// (a small canvas drawn on another) each canvas holds, and whether the base
 // map's land has been filled. The page counts; the map knows nothing of it.
 const pictures = new WeakMap<HTMLCanvasElement, number>();
 /** Strike pictures drawn on any canvas so far. */
@@ -134,7 +134,15 @@ CanvasRenderingContext2D.prototype.drawImage = function (
 ) {
   // A strike picture: a small canvas, not a drawing copied over.
   if (args[0] instanceof HTMLCanvasElement && args[0].width <= 256) {
-    pictures.set(this.canvas, (pictures.get(this.canvas) ?? 0) + 1);
+    // Counted on the canvas its middle lies on: a picture across the edge of
+    // two tiles is drawn on both.
+    const [picture, x, y] = args as unknown as [HTMLCanvasElement, number, number];
+    const middleX = x + picture.width / 2;
+    const middleY = y + picture.height / 2;
+    const { width, height } = this.canvas;
+    if (middleX >= 0 && middleY >= 0 && middleX < width && middleY < height) {
+      pictures.set(this.canvas, (pictures.get(this.canvas) ?? 0) + 1);
+    }
     picturesDrawn++;
     const now = performance.now();
     if (now - lastPicture > 1) runStart = now;
@@ -158,10 +166,15 @@ CanvasRenderingContext2D.prototype.fill = function (
   return (fill as (...a: unknown[]) => void).apply(this, args);
 } as typeof fill;
 
-/** The strike pictures on the canvas the map shows. */
+/** The strike pictures on the canvases the map shows, each once. */
 function picturesShown(): number {
-  const canvas = document.querySelector<HTMLCanvasElement>('.leaflet-tavoruStrikes-pane canvas');
-  return canvas ? (pictures.get(canvas) ?? 0) : 0;
+  let count = 0;
+  for (const canvas of document.querySelectorAll<HTMLCanvasElement>(
+    '.leaflet-tavoruStrikes-pane canvas',
+  )) {
+    count += pictures.get(canvas) ?? 0;
+  }
+  return count;
 }
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
