@@ -6,10 +6,9 @@ import { DomUtil, map as leafletMap, point, type Map as LeafletMap } from 'leafl
 import type { LatLon } from '../lib/geo';
 import {
   drawPictures,
-  exposedAreas,
-  nearestFirst,
   STRIKE_PANE,
   StrikeLayer,
+  tileBuckets,
   worldPositions,
   type CanvasFrame,
 } from './strikeLayer.web';
@@ -124,72 +123,86 @@ describe('the strike drawing loop', () => {
   });
 });
 
-describe('the order of a whole drawing', () => {
-  // A canvas of 200 × 100 device pixels on a world 1000 wide: world fractions
-  // are thousandths of a pixel, and the middle is at (0.1, 0.05).
-  const frame: CanvasFrame = {
-    worldSize: 1000,
-    left: 0,
-    top: 0,
-    width: 200,
-    height: 100,
-    ratio: 1,
-  };
-  const at = (...places: [number, number][]) =>
-    Float64Array.from(places.flatMap(([x, y]) => [x / 1000, y / 1000]));
-
-  it('takes the strikes on the canvas from the middle outwards, in list order within a ring', () => {
+describe('the strikes of each tile', () => {
+  it('hold every strike whose picture shows on the tile, even in part, once, in list order', () => {
+    // Tiles of 100 device pixels on a world of 1000, 10 × 10 pictures: a
+    // range of two columns from column 1 and two rows from row 0.
+    const at = (...pixels: [number, number][]) =>
+      Float64Array.from(pixels.flatMap(([x, y]) => [x / 1000, y / 1000]));
     const positions = at(
-      [195, 95], // a corner: the outermost ring
-      [100, 50], // the middle
-      [150, 50], // halfway out along the width
-      [100, 75], // halfway out along the height: the same ring
-      [104, 52], // by the middle, after it in the list
-      [300, 50], // off the canvas
-      [-11, 50], // its picture of 10 ends just before the canvas
-      [-4, 50], // its picture shows in part
+      [150, 50], // inside tile (1, 0)
+      [200, 50], // across the edge of (1, 0) and (2, 0)
+      [200, 100], // on the corner of four tiles
+      [94.4, 50], // its picture ends at 99: column 0, out of the range
+      [95.6, 50], // its picture begins at 91 and reaches 100: on (1, 0) too
+      [350, 50], // beyond the range
+      [250, 150], // inside tile (2, 1)
     );
-    expect(Array.from(nearestFirst(positions, frame, 10, 10))).toEqual([1, 4, 2, 3, 0, 7]);
+    const { starts, indices } = tileBuckets(
+      positions,
+      1000,
+      100,
+      { col: 1, row: 0, cols: 2, rows: 2 },
+      10,
+      10,
+    );
+    const of = (k: number) => Array.from(indices.subarray(starts[k], starts[k + 1]));
+    expect([of(0), of(1), of(2), of(3)]).toEqual([[0, 1, 2, 4], [1, 2], [2], [2, 6]]);
   });
 
-  it('of a crowd holds every strike that shows once, and draws as many as a drawing in list order', () => {
+  it('of a crowd hold, taken together, what a drawing of the whole area draws', () => {
     let seed = 3;
     const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const positions = Float64Array.from({ length: 4000 }, (_, i) =>
       i % 2 ? random() * 0.15 - 0.025 : random() * 0.3 - 0.05,
     );
-    const order = nearestFirst(positions, frame, 10, 10);
-    expect(new Set(order).size).toBe(order.length);
-    const inOrder = recorder();
-    const plain = recorder();
-    drawPictures(inOrder, PICTURE, 10, 10, positions, frame, 0, Infinity, undefined, order);
-    expect(drawPictures(plain, PICTURE, 10, 10, positions, frame)).toBe(order.length);
-    expect(inOrder.drawn.map(String).sort()).toEqual(plain.drawn.map(String).sort());
-  });
-});
-
-describe('the parts a copy does not reach', () => {
-  it('are the columns and rows on the side the canvas moved to', () => {
-    expect(exposedAreas(0, 0, 600, 1200)).toEqual([]);
-    expect(exposedAreas(40, 0, 600, 1200)).toEqual([
-      { left: 560, top: 0, right: 600, bottom: 1200 },
-    ]);
-    expect(exposedAreas(-40, -30, 600, 1200)).toEqual([
-      { left: 0, top: 0, right: 40, bottom: 1200 },
-      { left: 0, top: 0, right: 600, bottom: 30 },
-    ]);
-    expect(exposedAreas(0, 30, 600, 1200)).toEqual([
-      { left: 0, top: 1170, right: 600, bottom: 1200 },
-    ]);
+    const frame: CanvasFrame = {
+      worldSize: 1000,
+      left: 0,
+      top: 0,
+      width: 200,
+      height: 100,
+      ratio: 1,
+    };
+    const whole = recorder();
+    drawPictures(whole, PICTURE, 10, 10, positions, frame);
+    const { starts, indices } = tileBuckets(
+      positions,
+      1000,
+      50,
+      { col: 0, row: 0, cols: 4, rows: 2 },
+      10,
+      10,
+    );
+    const tiled: string[] = [];
+    for (let k = 0; k < 8; k++) {
+      const tile = recorder();
+      const [col, row] = [k % 4, Math.floor(k / 4)];
+      const part = { ...frame, left: col * 50, top: row * 50, width: 50, height: 50 };
+      drawPictures(
+        tile,
+        PICTURE,
+        10,
+        10,
+        positions,
+        part,
+        0,
+        Infinity,
+        undefined,
+        indices.subarray(starts[k], starts[k + 1]),
+      );
+      expect(tile.drawn).toHaveLength(starts[k + 1] - starts[k]);
+      tiled.push(...tile.drawn.map(([x, y]) => `${x + col * 50},${y + row * 50}`));
+    }
+    expect([...new Set(tiled)].sort()).toEqual([...new Set(whole.drawn.map(String))].sort());
   });
 });
 
 describe('the strike layer on a map', () => {
-  /** Per canvas: where the pictures on it are, whether drawn or copied from another canvas. */
+  /** Per canvas: where the pictures on it are. */
   let canvases: Map<HTMLCanvasElement, [number, number][]>;
-  /** How many canvases were cleared for a drawing, and how many pictures drawn, not copied. */
+  /** How many canvases were cleared for a drawing. */
   let drawings: number;
-  let picturesDrawn: number;
   // jsdom has one device pixel per CSS pixel: the 24-pixel picture is 24 pixels wide.
   const SIZE = 24;
 
@@ -197,7 +210,6 @@ describe('the strike layer on a map', () => {
     jest.useFakeTimers();
     canvases = new Map();
     drawings = 0;
-    picturesDrawn = 0;
     // jsdom draws nothing: a context that keeps where the pictures are, and a picture that has loaded.
     jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
       this: HTMLCanvasElement,
@@ -212,16 +224,8 @@ describe('the strike layer on a map', () => {
         drawImage: (image: unknown, x: number, y: number) => {
           const on = canvases.get(canvas) ?? [];
           canvases.set(canvas, on);
-          if (image instanceof HTMLCanvasElement && image.width > SIZE) {
-            // Another drawing copied over: its pictures that still show.
-            for (const [px, py] of canvases.get(image) ?? []) {
-              const [cx, cy] = [px + x, py + y];
-              if (cx > -SIZE && cy > -SIZE && cx < canvas.width && cy < canvas.height)
-                on.push([cx, cy]);
-            }
-          } else if (image instanceof HTMLCanvasElement) {
+          if (image instanceof HTMLCanvasElement) {
             on.push([x, y]);
-            picturesDrawn++;
           }
         },
         save: nothing,
@@ -246,42 +250,65 @@ describe('the strike layer on a map', () => {
     const layer = new StrikeLayer().addTo(map);
     layer.setPicture({ uri: '/assets/lightIcon.png', width: SIZE, height: SIZE });
     layer.setCoordinates(strikes);
-    nextFrame();
+    untilDrawn();
     return { map, layer };
   }
 
-  /** The canvas on the map: the one canvas of the strike pane. */
-  function shown(map: LeafletMap): HTMLCanvasElement {
-    const found = map.getPane(STRIKE_PANE)?.querySelectorAll('canvas') ?? [];
-    expect(found).toHaveLength(1);
-    return found[0];
+  /** Frames until the layer has nothing left to draw. */
+  function untilDrawn() {
+    for (let frame = 0; frame < 200 && jest.getTimerCount() > 0; frame++) nextFrame();
+  }
+
+  /** The tiles on the map: the canvases of the strike pane. */
+  function tiles(map: LeafletMap): HTMLCanvasElement[] {
+    return [...(map.getPane(STRIKE_PANE)?.querySelectorAll('canvas') ?? [])];
+  }
+
+  /** A tile's top-left corner on the view. */
+  function cornerOf(map: LeafletMap, canvas: HTMLCanvasElement) {
+    return DomUtil.getPosition(canvas)
+      .add(DomUtil.getPosition(canvas.parentElement as HTMLElement))
+      .add(DomUtil.getPosition(map.getPane('mapPane') as HTMLElement));
+  }
+
+  /** Where on the view the pictures on the map's tiles are centred, each place once. */
+  function centresOnView(map: LeafletMap): string[] {
+    const places = tiles(map).flatMap((canvas) => {
+      const corner = cornerOf(map, canvas);
+      return (canvases.get(canvas) ?? []).map(
+        ([x, y]) => `${corner.x + x + SIZE / 2},${corner.y + y + SIZE / 2}`,
+      );
+    });
+    return [...new Set(places)].sort();
+  }
+
+  /** Where on the view Leaflet puts the strikes, those within `reach` of the view's edges only when given. */
+  function onView(map: LeafletMap, strikes: readonly LatLon[], reach?: number): string[] {
+    const size = map.getSize();
+    const places = strikes
+      .map(({ latitude, longitude }) => map.latLngToContainerPoint([latitude, longitude]))
+      .filter(
+        ({ x, y }) =>
+          reach === undefined ||
+          (x >= -reach * size.x &&
+            y >= -reach * size.y &&
+            x < (1 + reach) * size.x &&
+            y < (1 + reach) * size.y),
+      )
+      .map(({ x, y }) => `${x},${y}`);
+    return [...new Set(places)].sort();
   }
 
   /**
-   * Where on the view the pictures on the map's canvas are centred, each
-   * place once (a picture across the edge of a copy is there in two parts).
+   * That the tiles show the strikes where the map shows them: every one
+   * within the canvases' reach of a quarter of the view beyond its edges, and
+   * none where there is no strike.
    */
-  function centresOnView(map: LeafletMap): string[] {
-    const canvas = shown(map);
-    const corner = DomUtil.getPosition(canvas).add(DomUtil.getPosition(map.getPane('mapPane')!));
-    const places = (canvases.get(canvas) ?? []).map(
-      ([x, y]) => `${corner.x + x + SIZE / 2},${corner.y + y + SIZE / 2}`,
-    );
-    return [...new Set(places)].sort();
-  }
-
-  /** Where on the view Leaflet puts the strikes that show on the canvas. */
-  function onView(map: LeafletMap, strikes: readonly LatLon[]): string[] {
-    const canvas = shown(map);
-    const corner = DomUtil.getPosition(canvas).add(DomUtil.getPosition(map.getPane('mapPane')!));
-    const places = strikes
-      .map(({ latitude, longitude }) => map.latLngToContainerPoint([latitude, longitude]))
-      .filter(({ x, y }) => {
-        const [left, top] = [x - SIZE / 2 - corner.x, y - SIZE / 2 - corner.y];
-        return left > -SIZE && top > -SIZE && left < canvas.width && top < canvas.height;
-      })
-      .map(({ x, y }) => `${x},${y}`);
-    return [...new Set(places)].sort();
+  function expectStrikesShown(map: LeafletMap, strikes: readonly LatLon[]) {
+    const shown = centresOnView(map);
+    expect(shown).toEqual(expect.arrayContaining(onView(map, strikes, 0.25)));
+    const all = new Set(onView(map, strikes));
+    expect(shown.filter((place) => !all.has(place))).toEqual([]);
   }
 
   /** Strikes in a block of 100 × 50 around the position, a thousandth of a degree apart. */
@@ -291,128 +318,118 @@ describe('the strike layer on a map', () => {
       longitude: 77.5946 + (Math.floor(i / 100) - 25) / 1000,
     }));
 
-  it('draws all strikes on one canvas in its own pane, between the rings and the markers', () => {
+  /** The same block spread over the whole view. */
+  const overView = (count: number) =>
+    crowd(count).map(({ latitude, longitude }) => ({
+      latitude: 12.9716 + (latitude - 12.9716) * 7.5,
+      longitude: 77.5946 + (longitude - 77.5946) * 7.5,
+    }));
+
+  it('draws the strikes on square tiles in its own pane, between the rings and the markers', () => {
     const { map } = mapWithStrikes(STRIKES);
     const pane = map.getPane(STRIKE_PANE) as HTMLElement;
     expect(pane.style.zIndex).toBe('450');
-    expect(shown(map).parentElement).toBe(pane);
+    expect(tiles(map).length).toBeGreaterThan(0);
+    for (const canvas of tiles(map)) {
+      expect(pane.contains(canvas)).toBe(true);
+      expect([canvas.width, canvas.height]).toEqual([256, 256]);
+    }
     expect(centresOnView(map)).toEqual(onView(map, STRIKES));
-    expect(onView(map, STRIKES)).toHaveLength(STRIKES.length);
+    expect(centresOnView(map)).toHaveLength(STRIKES.length);
     map.remove();
   });
 
-  it('draws once after the map has moved, with the strikes where the map shows them', () => {
-    const { map } = mapWithStrikes(STRIKES);
-    const before = drawings;
-    map.panBy([40, 25], { animate: false });
-    map.panBy([40, 25], { animate: false });
-    map.panBy([40, 25], { animate: false });
-    expect(drawings).toBe(before);
-    nextFrame();
-    nextFrame();
-    expect(drawings).toBe(before + 1);
-    expect(centresOnView(map)).toEqual(onView(map, STRIKES));
-    map.remove();
-  });
-
-  it('leaves the canvas as it is after a short move, the strikes still where the map shows them', () => {
-    const { map } = mapWithStrikes(STRIKES);
-    const before = drawings;
-    // A quarter of the canvas's margin each way.
-    map.panBy([25, 50], { animate: false });
-    nextFrame();
-    expect(drawings).toBe(before);
-    expect(centresOnView(map)).toEqual(onView(map, STRIKES));
-    // Beyond half the margin: drawn again.
-    map.panBy([40, 0], { animate: false });
-    nextFrame();
-    expect(drawings).toBe(before + 1);
-    expect(centresOnView(map)).toEqual(onView(map, STRIKES));
-    map.remove();
-  });
-
-  it('after a move copies the drawing over and draws only the strikes where the copy does not reach', () => {
-    // A band of strikes two degrees wide, far wider than the canvas.
+  it('after a move draws only the tiles that came within reach, and leaves the others as they were', () => {
+    // A band of strikes two degrees wide, far wider than the view.
     const band = Array.from({ length: 4000 }, (_, i) => ({
       latitude: 12.9716 + ((i % 40) - 20) / 1000,
       longitude: 77.5946 - 1 + (2 * i) / 4000,
     }));
     const { map } = mapWithStrikes(band);
-    picturesDrawn = 0;
-    // The view 300 pixels west: the canvas follows, and the copy of the one
-    // before covers all but its 300 western columns.
+    expectStrikesShown(map, band);
+    // Each tile with where it lies and what it holds: a canvas taken off may be drawn on again elsewhere.
+    const state = (canvas: HTMLCanvasElement) =>
+      JSON.stringify([DomUtil.getPosition(canvas), canvases.get(canvas)]);
+    const before = new Map(tiles(map).map((canvas) => [canvas, state(canvas)]));
+    const cleared = drawings;
     map.panBy([-300, 0], { animate: false });
-    nextFrame();
-    expect(centresOnView(map)).toEqual(onView(map, band));
-    const canvas = shown(map);
-    const corner = DomUtil.getPosition(canvas).add(DomUtil.getPosition(map.getPane('mapPane')!));
-    const inWestColumns = band.filter(({ latitude, longitude }) => {
-      const { x, y } = map.latLngToContainerPoint([latitude, longitude]);
-      const [left, top] = [x - SIZE / 2 - corner.x, y - SIZE / 2 - corner.y];
-      return left > -SIZE && left < 300 && top > -SIZE && top < canvas.height;
-    });
-    expect(inWestColumns.length).toBeGreaterThan(100);
-    expect(picturesDrawn).toBe(inWestColumns.length);
+    map.panBy([-10, 5], { animate: false });
+    expect(drawings).toBe(cleared);
+    untilDrawn();
+    expectStrikesShown(map, band);
+    const kept = tiles(map).filter((canvas) => before.get(canvas) === state(canvas));
+    const added = tiles(map).filter((canvas) => before.get(canvas) !== state(canvas));
+    expect(kept.length).toBeGreaterThan(0);
+    expect(added.length).toBeGreaterThan(0);
+    expect(drawings - cleared).toBe(added.length);
     map.remove();
   });
 
-  it('shows the first drawing at once and fills it in a share of each frame, the middle first', () => {
-    // A clock that moves 2 ms each time it is read: five slices of 256 fit the first drawing's 10 ms.
+  it('puts the first tiles on the map a few a frame, the middle of the view first', () => {
+    // A clock that moves 2 ms each time it is read.
     let now = 0;
     jest.spyOn(performance, 'now').mockImplementation(() => (now += 2));
-    // 5000 strikes over the whole view, in rows from its north-west corner.
-    const strikes = crowd(5000).map(({ latitude, longitude }) => ({
-      latitude: 12.9716 + (latitude - 12.9716) * 7.5,
-      longitude: 77.5946 + (longitude - 77.5946) * 7.5,
-    }));
-    const { map } = mapWithStrikes(strikes);
-    const canvas = shown(map);
-    // How far from the middle of the view a picture is, as a share of the view's size.
+    const strikes = overView(5000);
+    const map = mapOfSize(412, 800);
+    const layer = new StrikeLayer().addTo(map);
+    layer.setPicture({ uri: '/assets/lightIcon.png', width: SIZE, height: SIZE });
+    layer.setCoordinates(strikes);
     const size = map.getSize();
-    const across = (place: string) => {
-      const [x, y] = place.split(',').map(Number);
+    // How far from the middle of the view a tile's middle is, as a share of the view's size.
+    const across = (canvas: HTMLCanvasElement) => {
+      const corner = cornerOf(map, canvas);
+      const [x, y] = [corner.x + canvas.width / 2, corner.y + canvas.height / 2];
       return Math.max(Math.abs(x / size.x - 0.5), Math.abs(y / size.y - 0.5));
     };
-    const mean = (places: string[]) =>
-      places.reduce((sum, place) => sum + across(place), 0) / places.length;
-    const drawn: number[] = [];
-    const added: string[][] = [];
-    let before: string[] = [];
-    for (let frame = 0; frame < 8; frame++) {
-      expect(shown(map)).toBe(canvas);
-      drawn.push(canvases.get(canvas)?.length ?? 0);
-      const now = centresOnView(map);
-      added.push(now.filter((place) => !before.includes(place)));
-      before = now;
+    const added: HTMLCanvasElement[][] = [];
+    let before: HTMLCanvasElement[] = [];
+    for (let frame = 0; frame < 40; frame++) {
       nextFrame();
+      const on = tiles(map);
+      added.push(on.filter((canvas) => !before.includes(canvas)));
+      expect(on.filter((canvas) => before.includes(canvas))).toEqual(before);
+      before = on;
     }
-    expect(drawn).toEqual([1024, 2048, 3072, 4096, 5000, 5000, 5000, 5000]);
-    // The first frame's strikes lie nearer the middle than the last slices'.
-    expect(mean(added[0])).toBeLessThan(mean(added[4]) / 2);
-    expect(centresOnView(map)).toEqual(onView(map, strikes));
+    expect(Math.max(...added.map((some) => some.length))).toBeLessThanOrEqual(3);
+    const firsts = added.find((some) => some.length > 0) ?? [];
+    const lasts = added.filter((some) => some.length > 0).at(-1) ?? [];
+    expect(Math.max(...firsts.map(across))).toBeLessThan(Math.min(...lasts.map(across)));
+    expectStrikesShown(map, strikes);
     map.remove();
   });
 
-  it('draws many strikes a few milliseconds a frame, keeping the canvas shown until every one is drawn', () => {
+  it('after a zoom draws every tile anew a few a frame, the old ones shown until those in view are done', () => {
     const strikes = crowd(5000);
     const { map } = mapWithStrikes(strikes);
-    const first = shown(map);
-    expect(canvases.get(first)).toHaveLength(5000);
-
-    // A zoom draws everything anew, with a clock that moves 2 ms each time it is read.
+    const first = tiles(map);
     let now = 0;
     jest.spyOn(performance, 'now').mockImplementation(() => (now += 2));
     map.setZoom(11.4, { animate: false });
-    const drawn: number[] = [];
-    for (let frame = 0; frame < 12 && shown(map) === first; frame++) {
+    let frames = 0;
+    while (tiles(map).some((canvas) => first.includes(canvas)) && frames < 100) {
+      // The tiles of the zoom before, all of them, until the new ones take over.
+      expect(first.every((canvas) => tiles(map).includes(canvas))).toBe(true);
       nextFrame();
-      const next = [...canvases.keys()].find((canvas) => canvas !== first && canvas.width > SIZE);
-      drawn.push(next ? (canvases.get(next)?.length ?? 0) : 0);
+      frames++;
     }
-    // 256 strikes a slice; with the clock read 2 ms apart, two slices fit a frame's 5 ms.
-    expect(drawn).toEqual([512, 1024, 1536, 2048, 2560, 3072, 3584, 4096, 4608, 5000]);
-    expect(shown(map)).not.toBe(first);
-    expect(centresOnView(map)).toEqual(onView(map, strikes));
+    expect(frames).toBeGreaterThan(1);
+    untilDrawn();
+    expect(
+      tiles(map).some((canvas) => first.includes(canvas) && canvases.get(canvas)?.length),
+    ).toBe(false);
+    expectStrikesShown(map, strikes);
+    map.remove();
+  });
+
+  it('with a new list at the same zoom, shows none of the strikes before once drawn', () => {
+    const { map, layer } = mapWithStrikes(overView(3000));
+    const next = crowd(2000).map(({ latitude, longitude }) => ({
+      latitude: latitude + 0.0004,
+      longitude,
+    }));
+    layer.setCoordinates(next);
+    untilDrawn();
+    expectStrikesShown(map, next);
     map.remove();
   });
 
@@ -421,7 +438,7 @@ describe('the strike layer on a map', () => {
     layer.remove();
     map.panBy([40, 0], { animate: false });
     nextFrame();
-    expect(map.getPane(STRIKE_PANE)?.querySelectorAll('canvas')).toHaveLength(0);
+    expect(tiles(map)).toHaveLength(0);
     map.remove();
   });
 });

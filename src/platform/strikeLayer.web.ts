@@ -14,21 +14,20 @@ import {
 
 import { tileX, tileY, type LatLon } from '../lib/geo';
 
-// All strikes on one canvas: one picture per strike, every one inside the
-// canvas drawn, none merged. The canvas lies in a pane of the map and
-// reaches beyond the view, so while the map is dragged the browser only
-// moves it; during a zoom animation it is scaled as Leaflet's own vector
-// renderers are. When a move ends with the view still well inside it,
-// nothing is drawn. Otherwise the strikes are drawn again on a second canvas:
-// after a move at the same zoom the first canvas is copied over and only the
-// strikes beyond it are drawn, cut to the parts it did not reach; after a
-// zoom or a new list every strike is drawn, a few milliseconds a frame, so
-// that tens of thousands never hold up a frame. The second canvas takes the
-// first one's place when it is done. The first drawing, with nothing yet to
-// show, goes on the map at once and fills in frame by frame, with a larger
-// share of each frame, the strikes nearest the middle of the view first, so
-// that those around the user show first. A drawing of every strike draws only
-// those that show on its canvas, ring by ring from the middle outwards.
+// All strikes on canvas tiles: one picture per strike, every one inside a
+// tile drawn, none merged. The tiles lie on the world's grid at the zoom
+// drawn, in a pane of the map, and reach beyond the view, so while the map is
+// dragged the browser only moves them; during a zoom animation they are
+// scaled as Leaflet's own tiles are. When a move ends, only the tiles that
+// have come within reach are drawn; those still in reach stay as they are,
+// so that the browser takes in no picture it already has. After a zoom or a
+// new list, every tile is drawn anew, the tiles nearest the middle of the
+// view first, and the tiles drawn before stay under the new ones until those
+// in view are done (at the same zoom, each new tile takes its old one's place
+// at once). A tile is drawn a few milliseconds a frame, and only a few tiles
+// go on the map in one frame: a browser without a GPU copies every changed
+// canvas whole when it shows it, 40 ms for one the size of the view on a
+// phone-class CPU. A tile with no strike has no canvas.
 
 /** The pane of the strikes: above the overlays (400), below the markers (600). */
 export const STRIKE_PANE = 'tavoruStrikes';
@@ -58,8 +57,15 @@ const SLICE = 256;
  */
 const FIRST_FRAME_BUDGET_MS = 10;
 
-/** How many rings around the middle of the canvas the strikes are drawn in, nearest first. */
-const RINGS = 16;
+/** A tile's side in CSS pixels. */
+const TILE_SIZE = 256;
+
+/**
+ * How many tiles go on the map in one frame at most: the browser copies each
+ * (1 MB at two device pixels per CSS pixel, some 3–4 ms on a phone-class CPU
+ * without a GPU) before it shows the frame.
+ */
+const TILES_A_FRAME = 3;
 
 // Web Mercator's edge of the world: beyond it the projection has no rows.
 const MAX_LATITUDE = 85.0511287798;
@@ -107,52 +113,6 @@ export interface PictureTarget {
 }
 
 /**
- * The strikes of `positions` whose picture (in device pixels) shows on the
- * canvas, even in part: their indices, ring by ring from the middle of the
- * canvas outwards, and in list order within a ring. One pass to count and one
- * to place, so that it costs a little more than a look at each strike.
- */
-export function nearestFirst(
-  positions: Float64Array,
-  frame: CanvasFrame,
-  pictureWidth: number,
-  pictureHeight: number,
-): Uint32Array {
-  const { worldSize, left, top, ratio, width, height } = frame;
-  const scale = worldSize * ratio;
-  const shiftX = left * ratio + pictureWidth / 2;
-  const shiftY = top * ratio + pictureHeight / 2;
-  const count = positions.length >> 1;
-  // The ring of each strike, or RINGS for one that does not show.
-  const rings = new Uint8Array(count);
-  const sizes = new Uint32Array(RINGS + 1);
-  const middleX = (width - pictureWidth) / 2;
-  const middleY = (height - pictureHeight) / 2;
-  const ringX = (width + pictureWidth) / 2 / RINGS;
-  const ringY = (height + pictureHeight) / 2 / RINGS;
-  for (let i = 0; i < count; i++) {
-    const x = Math.round(positions[2 * i] * scale - shiftX);
-    const y = Math.round(positions[2 * i + 1] * scale - shiftY);
-    let ring = RINGS;
-    if (x + pictureWidth > 0 && y + pictureHeight > 0 && x < width && y < height) {
-      // The farther of the two, each as a share of the canvas's half-size.
-      const across = Math.max(Math.abs(x - middleX) / ringX, Math.abs(y - middleY) / ringY);
-      ring = Math.min(RINGS - 1, Math.floor(across));
-    }
-    rings[i] = ring;
-    sizes[ring]++;
-  }
-  const starts = new Uint32Array(RINGS);
-  for (let ring = 1; ring < RINGS; ring++) starts[ring] = starts[ring - 1] + sizes[ring - 1];
-  const order = new Uint32Array(count - sizes[RINGS]);
-  for (let i = 0; i < count; i++) {
-    const ring = rings[i];
-    if (ring < RINGS) order[starts[ring]++] = i;
-  }
-  return order;
-}
-
-/**
  * Draws `picture` (in device pixels) centred on each position that shows on
  * the canvas, even in part, on whole device pixels; skips the rest. Only the
  * strikes from `from` up to `to` of the list, or of `order`, the strikes'
@@ -195,20 +155,6 @@ export function drawPictures(
   return drawn;
 }
 
-/**
- * The parts of a `width` × `height` canvas that a canvas of the same size
- * does not cover when it lies `dx`, `dy` device pixels further left and up:
- * what is left to draw after copying it over.
- */
-export function exposedAreas(dx: number, dy: number, width: number, height: number): CanvasArea[] {
-  const areas: CanvasArea[] = [];
-  if (dx > 0) areas.push({ left: width - dx, top: 0, right: width, bottom: height });
-  if (dx < 0) areas.push({ left: 0, top: 0, right: -dx, bottom: height });
-  if (dy > 0) areas.push({ left: 0, top: height - dy, right: width, bottom: height });
-  if (dy < 0) areas.push({ left: 0, top: 0, right: width, bottom: -dy });
-  return areas;
-}
-
 /** The picture and its size on the map, in CSS pixels. */
 export interface StrikePicture {
   uri: string;
@@ -216,41 +162,117 @@ export interface StrikePicture {
   height: number;
 }
 
-/** A drawing of the strikes: as the map was when it began, and what it draws. */
-interface Drawing {
+/** A block of tiles of the grid: columns from `col`, rows from `row`. */
+export interface TileRange {
+  col: number;
+  row: number;
+  cols: number;
+  rows: number;
+}
+
+/** The strikes of each tile of a range: tile k's are `indices[starts[k]]` up to `indices[starts[k + 1]]`. */
+export interface TileBuckets {
+  starts: Uint32Array;
+  indices: Uint32Array;
+}
+
+/**
+ * The strikes whose picture (in device pixels, on whole pixels as
+ * `drawPictures` puts it) shows on each tile of `range`, even in part, in
+ * list order: tiles of `tile` device pixels on a world of `scale` device
+ * pixels, row by row. One pass to count and one to place.
+ */
+export function tileBuckets(
+  positions: Float64Array,
+  scale: number,
+  tile: number,
+  range: TileRange,
+  pictureWidth: number,
+  pictureHeight: number,
+): TileBuckets {
+  const { col, row, cols, rows } = range;
+  const count = positions.length >> 1;
+  /** Calls `place` with each tile of the range that strike i shows on, and i. */
+  const visit = (place: (k: number, i: number) => void) => {
+    for (let i = 0; i < count; i++) {
+      const x = Math.round(positions[2 * i] * scale - pictureWidth / 2);
+      const y = Math.round(positions[2 * i + 1] * scale - pictureHeight / 2);
+      const c0 = Math.max(col, Math.floor(x / tile));
+      const c1 = Math.min(col + cols - 1, Math.floor((x + pictureWidth - 1) / tile));
+      const r0 = Math.max(row, Math.floor(y / tile));
+      const r1 = Math.min(row + rows - 1, Math.floor((y + pictureHeight - 1) / tile));
+      for (let r = r0; r <= r1; r++) {
+        for (let c = c0; c <= c1; c++) place((r - row) * cols + (c - col), i);
+      }
+    }
+  };
+  const starts = new Uint32Array(cols * rows + 1);
+  visit((k) => starts[k + 1]++);
+  for (let k = 1; k < starts.length; k++) starts[k] += starts[k - 1];
+  const indices = new Uint32Array(starts[starts.length - 1]);
+  const fill = starts.slice(0, cols * rows);
+  visit((k, i) => {
+    indices[fill[k]++] = i;
+  });
+  return { starts, indices };
+}
+
+/** The tiles of one zoom and one list of strikes, in a container that moves and scales as one. */
+interface Level {
+  element: HTMLElement;
+  zoom: number;
+  /** The world pixel, in CSS pixels at `zoom`, at the container's top-left corner. */
+  origin: Point;
+  /** Which list of strikes and picture it shows. */
+  generation: number;
+  ratio: number;
+  /** A tile's side in device pixels. */
+  tile: number;
+  /** The tiles drawn, by "column,row": the canvas, or null for a tile with no strike. */
+  tiles: Map<string, HTMLCanvasElement | null>;
+}
+
+/** A tile being drawn, off the map until it is done. */
+interface TileDrawing {
+  key: string;
+  col: number;
+  row: number;
   canvas: HTMLCanvasElement;
   context: CanvasRenderingContext2D;
-  center: LatLng;
-  zoom: number;
-  /** The layer's pixel origin, which the corner is counted from. */
-  origin: Point;
-  /** The canvas's top-left corner on the layer. */
-  corner: Point;
-  frame: CanvasFrame;
+  order: Uint32Array;
+  next: number;
+}
+
+/** What is left to draw of a level: its missing tiles, nearest the middle of the view first. */
+interface Pass {
+  level: Level;
   sprite: HTMLCanvasElement;
   positions: Float64Array;
-  /** The parts of the canvas left to draw; the whole canvas unless a drawing before was copied. */
-  within: CanvasArea[] | undefined;
-  /** For a drawing of the whole canvas, the strikes that show on it, nearest the middle first. */
-  order: Uint32Array | undefined;
-  /** How many strikes, of `order` or of the list, are drawn. */
+  queue: { key: string; col: number; row: number; inView: boolean; order: Uint32Array }[];
   next: number;
-  /** The first drawing, on the map while it is drawn. */
-  live: boolean;
+  /** Tiles in view still to draw: the levels before stay until none is left. */
+  inViewLeft: number;
+  current: TileDrawing | undefined;
 }
+
+const keyOf = (col: number, row: number) => `${col},${row}`;
+
+/** Canvases kept to draw tiles on again, at most. */
+const SPARE_TILES = 32;
 
 export class StrikeLayer extends Layer {
   private pane: HTMLElement | undefined;
   private readonly paneOptions: StrikePane;
-  /** The finished drawing on the map, once there is one. */
-  private shown: Drawing | undefined;
-  private drawing: Drawing | undefined;
-  /** A canvas off the map, to draw the next time on. */
-  private spare: HTMLCanvasElement | undefined;
-  /** Whether the map or the strikes have changed since the drawing under way began. */
+  /** The levels on the map, the one drawn to last; those before it go once it is done in view. */
+  private levels: Level[] = [];
+  private pass: Pass | undefined;
+  private readonly spares: HTMLCanvasElement[] = [];
+  /** Whether the map or the strikes have changed since the tiles to draw were worked out. */
   private stale = false;
-  /** Whether a zoom animation is under way, in which a drawing at the old zoom may not be shown. */
+  /** Whether a zoom animation is under way: nothing is drawn until it ends. */
   private zooming = false;
+  /** Bumped with each new list of strikes or picture. */
+  private generation = 0;
   private positions: Float64Array = new Float64Array(0);
   private picture: StrikePicture | undefined;
   private image: HTMLImageElement | undefined;
@@ -262,12 +284,10 @@ export class StrikeLayer extends Layer {
   // Leaflet adds and removes a layer's map events by the handlers' identity:
   // one object, made once.
   private readonly events: Record<string, LeafletEventHandlerFn> = {
-    moveend: () => {
-      if (!this.stillCovered()) this.redraw();
-    },
+    moveend: () => this.redraw(),
     resize: () => this.redraw(),
-    // The layer's pixels start from a new origin: a drawing under way is of no use.
-    viewreset: () => this.redraw(true),
+    // The layer's pixels start from a new origin: the levels are put there again.
+    viewreset: () => this.onZoom(),
     zoom: () => this.onZoom(),
     zoomanim: (event: LeafletEvent) => this.onAnimZoom(event as ZoomAnimEvent),
     zoomend: () => {
@@ -287,16 +307,16 @@ export class StrikeLayer extends Layer {
     pane.style.zIndex = String(zIndex);
     pane.style.pointerEvents = 'none';
     this.pane = pane;
-    this.redraw(true);
+    this.redraw();
     return this;
   }
 
   onRemove(): this {
     if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
     this.frameRequest = undefined;
-    if (this.shown) DomUtil.remove(this.shown.canvas);
-    this.shown = undefined;
-    this.drawing = undefined;
+    for (const level of this.levels) DomUtil.remove(level.element);
+    this.levels = [];
+    this.pass = undefined;
     this.pane = undefined;
     return this;
   }
@@ -308,7 +328,8 @@ export class StrikeLayer extends Layer {
   /** The strikes to draw, in place of those before. */
   setCoordinates(coordinates: readonly LatLon[]): void {
     this.positions = worldPositions(coordinates);
-    this.redraw(true);
+    this.generation++;
+    this.redraw();
   }
 
   setPicture(picture: StrikePicture): void {
@@ -324,42 +345,16 @@ export class StrikeLayer extends Layer {
     image.addEventListener('load', () => {
       if (this.image !== image) return;
       this.sprite = undefined;
-      this.redraw(true);
+      this.generation++;
+      this.redraw();
     });
     image.src = picture.uri;
     this.image = image;
   }
 
-  /**
-   * Whether the canvas on the map, as it is, still reaches well beyond the
-   * view on every side: at its zoom, and with at least half its margin left.
-   * A short move needs no drawing then.
-   */
-  private stillCovered(): boolean {
-    const map = this._map;
-    const shown = this.shown;
-    if (!map || !shown || this.drawing || this.zooming || shown.zoom !== map.getZoom())
-      return false;
-    if (!shown.origin.equals(map.getPixelOrigin())) return false;
-    const size = map.getSize();
-    const viewCorner = map.containerPointToLayerPoint(point(0, 0));
-    const left = viewCorner.x - shown.corner.x;
-    const top = viewCorner.y - shown.corner.y;
-    const right = shown.frame.width / shown.frame.ratio - (left + size.x);
-    const bottom = shown.frame.height / shown.frame.ratio - (top + size.y);
-    const marginX = (size.x * PADDING) / 2;
-    const marginY = (size.y * PADDING) / 2;
-    return left >= marginX && right >= marginX && top >= marginY && bottom >= marginY;
-  }
-
-  /**
-   * Has the strikes drawn again from the next frame on. A drawing under way
-   * is finished first, so that the canvas keeps up while the map keeps
-   * moving, unless `restart` says it is of no use any more.
-   */
-  private redraw(restart = false): void {
+  /** Has the tiles to draw worked out again at the next frame. */
+  private redraw(): void {
     this.stale = true;
-    if (restart && this.drawing) this.discard(this.drawing);
     this.requestFrame();
   }
 
@@ -374,172 +369,262 @@ export class StrikeLayer extends Layer {
   /** One frame's share of drawing. */
   private work(): void {
     const started = performance.now();
-    if (!this.drawing && this.stale) {
+    if (this.stale && !this.zooming) {
       this.stale = false;
-      this.drawing = this.begin();
+      this.plan();
     }
-    const drawing = this.drawing;
-    if (drawing) {
-      const { context, sprite, positions, frame, order } = drawing;
-      const count = order ? order.length : positions.length / 2;
-      const budget = drawing.live ? FIRST_FRAME_BUDGET_MS : FRAME_BUDGET_MS;
-      while (drawing.next < count && performance.now() - started < budget) {
-        const to = drawing.next + SLICE;
+    const pass = this.pass;
+    if (pass && !this.zooming) {
+      // With no strike on the map yet, the first tiles have the frame to themselves.
+      const first = this.levels.every((level) => [...level.tiles.values()].every((c) => !c));
+      const budget = first ? FIRST_FRAME_BUDGET_MS : FRAME_BUDGET_MS;
+      let shown = 0;
+      while (
+        (pass.current || pass.next < pass.queue.length) &&
+        shown < TILES_A_FRAME &&
+        performance.now() - started < budget
+      ) {
+        if (!pass.current) {
+          const cell = pass.queue[pass.next++];
+          if (pass.level.tiles.has(cell.key)) continue;
+          if (cell.order.length === 0) {
+            this.place(pass, cell.key, null, cell.inView);
+            continue;
+          }
+          pass.current = this.beginTile(pass, cell);
+          if (!pass.current) continue;
+        }
+        const tile = pass.current;
+        const frame: CanvasFrame = {
+          worldSize: (this._map?.options.crs ?? CRS.EPSG3857).scale(pass.level.zoom),
+          left: (tile.col * pass.level.tile) / pass.level.ratio,
+          top: (tile.row * pass.level.tile) / pass.level.ratio,
+          width: pass.level.tile,
+          height: pass.level.tile,
+          ratio: pass.level.ratio,
+        };
+        const to = tile.next + SLICE;
         drawPictures(
-          context,
-          sprite,
-          sprite.width,
-          sprite.height,
-          positions,
+          tile.context,
+          pass.sprite,
+          pass.sprite.width,
+          pass.sprite.height,
+          pass.positions,
           frame,
-          drawing.next,
+          tile.next,
           to,
-          drawing.within,
-          order,
+          undefined,
+          tile.order,
         );
-        drawing.next = to;
+        tile.next = to;
+        if (tile.next >= tile.order.length) {
+          pass.current = undefined;
+          const cell = pass.queue[pass.next - 1];
+          this.place(pass, tile.key, tile.canvas, cell.inView);
+          shown++;
+        }
       }
-      if (drawing.next >= count) this.finish(drawing);
+      if (!pass.current && pass.next >= pass.queue.length) this.pass = undefined;
     }
-    if (this.drawing || this.stale) this.requestFrame();
+    if (this.pass || this.stale) this.requestFrame();
   }
 
-  /** A new drawing of the map as it is now, on a cleared canvas off the map. */
-  private begin(): Drawing | undefined {
+  /** The level to draw to for the map as it is, and its missing tiles, nearest the middle first. */
+  private plan(): void {
     const map = this._map;
-    if (!map) return undefined;
-    const size = map.getSize();
-    const padX = Math.round(size.x * PADDING);
-    const padY = Math.round(size.y * PADDING);
+    const pane = this.pane;
+    if (!map || !pane) return;
     const ratio = Math.min(globalThis.devicePixelRatio || 1, MAX_PIXEL_RATIO);
-    const cssWidth = size.x + 2 * padX;
-    const cssHeight = size.y + 2 * padY;
-    const width = Math.round(cssWidth * ratio);
-    const height = Math.round(cssHeight * ratio);
-
-    const canvas = this.spare ?? DomUtil.create('canvas', 'leaflet-zoom-animated');
-    this.spare = undefined;
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
-      canvas.style.width = `${cssWidth}px`;
-      canvas.style.height = `${cssHeight}px`;
+    if (ratio !== this.ratio) {
+      this.sprite = undefined;
+      this.ratio = ratio;
+      this.generation++;
     }
+    // Without its picture loaded, no strikes: the tiles are drawn again when it has.
+    const sprite = this.sprite ?? this.makeSprite();
+    const positions = sprite ? this.positions : new Float64Array(0);
+    const zoom = map.getZoom();
+    let level = this.levels[this.levels.length - 1];
+    if (!level || level.zoom !== zoom || level.generation !== this.generation) {
+      const element = DomUtil.create('div', 'leaflet-zoom-animated', pane);
+      element.style.position = 'absolute';
+      element.style.left = '0';
+      element.style.top = '0';
+      level = {
+        element,
+        zoom,
+        origin: map.getPixelOrigin(),
+        generation: this.generation,
+        ratio,
+        tile: Math.round(TILE_SIZE * ratio),
+        tiles: new Map(),
+      };
+      this.levels.push(level);
+      this.placeLevel(level, map.getCenter(), zoom);
+      if (this.pass?.current) this.spare(this.pass.current.canvas);
+      this.pass = undefined;
+    }
+
+    // The view and the reach beyond it, in device pixels of the world at this zoom.
+    const size = map.getSize();
+    const view = map.getPixelBounds();
+    const reach = (pad: number) => ({
+      col: Math.floor((((view.min?.x ?? 0) - pad * size.x) * ratio) / level.tile),
+      row: Math.floor((((view.min?.y ?? 0) - pad * size.y) * ratio) / level.tile),
+      right: Math.floor((((view.max?.x ?? 0) + pad * size.x) * ratio - 1) / level.tile),
+      bottom: Math.floor((((view.max?.y ?? 0) + pad * size.y) * ratio - 1) / level.tile),
+    });
+    const all = reach(PADDING);
+    const seen = reach(0);
+    const range: TileRange = {
+      col: all.col,
+      row: all.row,
+      cols: all.right - all.col + 1,
+      rows: all.bottom - all.row + 1,
+    };
+    const inRange = (col: number, row: number) =>
+      col >= all.col && col <= all.right && row >= all.row && row <= all.bottom;
+
+    // Tiles out of reach go; the levels before keep theirs until they go whole.
+    for (const [key, canvas] of level.tiles) {
+      const [col, row] = key.split(',').map(Number);
+      if (inRange(col, row)) continue;
+      level.tiles.delete(key);
+      if (canvas) this.spare(canvas);
+    }
+    const missing: { col: number; row: number }[] = [];
+    for (let row = all.row; row <= all.bottom; row++) {
+      for (let col = all.col; col <= all.right; col++) {
+        if (!level.tiles.has(keyOf(col, row))) missing.push({ col, row });
+      }
+    }
+    // A tile half drawn is finished if it is still in reach.
+    const previous = this.pass?.current;
+    const keep =
+      previous && this.pass?.level === level && inRange(previous.col, previous.row)
+        ? previous
+        : undefined;
+    if (previous && !keep) this.spare(previous.canvas);
+    if (missing.length === 0 && !keep) {
+      this.pass = undefined;
+      this.dropLevelsBefore(level);
+      return;
+    }
+    const { starts, indices } = sprite
+      ? tileBuckets(
+          positions,
+          (map.options.crs ?? CRS.EPSG3857).scale(zoom) * ratio,
+          level.tile,
+          range,
+          sprite.width,
+          sprite.height,
+        )
+      : { starts: new Uint32Array(range.cols * range.rows + 1), indices: new Uint32Array(0) };
+    // Nearest the middle of the view first, as a share of its half-size.
+    const middleX = ((view.min?.x ?? 0) + size.x / 2) * ratio;
+    const middleY = ((view.min?.y ?? 0) + size.y / 2) * ratio;
+    const across = ({ col, row }: { col: number; row: number }) =>
+      Math.max(
+        Math.abs((col + 0.5) * level.tile - middleX) / (size.x * ratio),
+        Math.abs((row + 0.5) * level.tile - middleY) / (size.y * ratio),
+      );
+    const queue = missing
+      .filter(({ col, row }) => !(keep && keep.col === col && keep.row === row))
+      .map(({ col, row }) => {
+        const k = (row - range.row) * range.cols + (col - range.col);
+        return {
+          key: keyOf(col, row),
+          col,
+          row,
+          inView: col >= seen.col && col <= seen.right && row >= seen.row && row <= seen.bottom,
+          order: indices.subarray(starts[k], starts[k + 1]),
+          distance: across({ col, row }),
+        };
+      })
+      .sort((a, b) => Number(b.inView) - Number(a.inView) || a.distance - b.distance);
+    this.pass = {
+      level,
+      sprite: sprite ?? document.createElement('canvas'),
+      positions,
+      queue,
+      next: 0,
+      inViewLeft: queue.filter((cell) => cell.inView).length + (keep ? 1 : 0),
+      current: keep,
+    };
+    if (this.pass.inViewLeft === 0) this.dropLevelsBefore(level);
+  }
+
+  /** A canvas for a tile, cleared, off the map. */
+  private beginTile(
+    pass: Pass,
+    cell: { key: string; col: number; row: number; order: Uint32Array },
+  ): TileDrawing | undefined {
+    const size = pass.level.tile;
+    const canvas = this.spares.pop() ?? document.createElement('canvas');
+    if (canvas.width !== size || canvas.height !== size) {
+      canvas.width = size;
+      canvas.height = size;
+    }
+    const css = `${size / pass.level.ratio}px`;
+    canvas.style.width = css;
+    canvas.style.height = css;
+    canvas.style.position = 'absolute';
+    canvas.style.left = '0';
+    canvas.style.top = '0';
     const context = canvas.getContext('2d');
     if (!context) return undefined;
-    context.clearRect(0, 0, width, height);
-
-    if (ratio !== this.ratio) this.sprite = undefined;
-    this.ratio = ratio;
-    // Without its picture loaded, a drawing of no strikes: the canvas is drawn
-    // again when the picture has loaded.
-    const sprite = this.sprite ?? this.makeSprite() ?? document.createElement('canvas');
-    const loaded = sprite === this.sprite;
-
-    // The canvas's top-left corner on the map's layer, on a whole pixel.
-    const corner = map.containerPointToLayerPoint(point(-padX, -padY)).round();
-    const origin = map.getPixelOrigin();
-    const zoom = map.getZoom();
-    const positions = loaded ? this.positions : new Float64Array(0);
-
-    // After a move at the same zoom, the drawing on the map is copied over,
-    // and only the strikes that show where it does not reach are drawn, cut
-    // to those parts: the canvas comes out as a whole drawing would.
-    let within: CanvasArea[] | undefined;
-    const shown = this.shown;
-    const dx = shown ? (corner.x - shown.corner.x) * ratio : NaN;
-    const dy = shown ? (corner.y - shown.corner.y) * ratio : NaN;
-    if (
-      shown &&
-      !this.zooming &&
-      shown.zoom === zoom &&
-      shown.origin.equals(origin) &&
-      shown.frame.ratio === ratio &&
-      shown.frame.width === width &&
-      shown.frame.height === height &&
-      shown.positions === positions &&
-      shown.sprite === sprite &&
-      Number.isInteger(dx) &&
-      Number.isInteger(dy) &&
-      Math.abs(dx) < width &&
-      Math.abs(dy) < height
-    ) {
-      context.drawImage(shown.canvas, -dx, -dy);
-      within = exposedAreas(dx, dy, width, height);
-      context.save();
-      context.beginPath();
-      for (const area of within) {
-        context.rect(area.left, area.top, area.right - area.left, area.bottom - area.top);
-      }
-      context.clip();
-    }
-    const frame: CanvasFrame = {
-      worldSize: (map.options.crs ?? CRS.EPSG3857).scale(zoom),
-      left: origin.x + corner.x,
-      top: origin.y + corner.y,
-      width,
-      height,
-      ratio,
-    };
-    const drawing: Drawing = {
-      canvas,
-      context,
-      center: map.getCenter(),
-      zoom,
-      origin,
-      corner,
-      sprite,
-      positions,
-      within,
-      frame,
-      order: within ? undefined : nearestFirst(positions, frame, sprite.width, sprite.height),
-      next: 0,
-      // With no strike on the map yet, the canvas shows while it fills in.
-      live: !this.shown?.positions.length && positions.length > 0,
-    };
-    if (drawing.live) this.show(drawing);
-    return drawing;
+    context.clearRect(0, 0, size, size);
+    return { ...cell, canvas, context, next: 0 };
   }
 
   /**
-   * Sets a drawing aside, its canvas to be drawn on again; one on the map
-   * stays there, as it is, until another takes its place.
+   * Puts a finished tile (null for one with no strike) on its level, in
+   * place of the tile of the same place on a level before at the same zoom.
    */
-  private discard(drawing: Drawing): void {
-    if (drawing.within) drawing.context.restore();
-    if (this.drawing === drawing) this.drawing = undefined;
-    if (this.shown !== drawing) this.spare = drawing.canvas;
+  private place(pass: Pass, key: string, canvas: HTMLCanvasElement | null, inView: boolean): void {
+    const { level } = pass;
+    if (canvas) {
+      const [col, row] = key.split(',').map(Number);
+      DomUtil.setPosition(
+        canvas,
+        point(
+          (col * level.tile) / level.ratio - level.origin.x,
+          (row * level.tile) / level.ratio - level.origin.y,
+        ),
+      );
+      level.element.appendChild(canvas);
+    }
+    level.tiles.set(key, canvas);
+    for (const before of this.levels) {
+      if (before === level || before.zoom !== level.zoom || before.tile !== level.tile) continue;
+      const old = before.tiles.get(key);
+      if (old) this.spare(old);
+      before.tiles.delete(key);
+    }
+    if (inView) {
+      pass.inViewLeft--;
+      if (pass.inViewLeft === 0) this.dropLevelsBefore(level);
+    }
   }
 
-  /** Puts a finished drawing on the map in place of the canvas there. */
-  private finish(drawing: Drawing): void {
-    const map = this._map;
-    if (!map || !this.pane || this.zooming || map.getZoom() !== drawing.zoom) {
-      // Drawn for a zoom the map is leaving or has left: of no use.
-      this.discard(drawing);
-      this.stale = true;
-      return;
+  /** Takes every level before `level` off the map. */
+  private dropLevelsBefore(level: Level): void {
+    while (this.levels.length > 0 && this.levels[0] !== level) {
+      const old = this.levels.shift() as Level;
+      for (const canvas of old.tiles.values()) if (canvas) this.spare(canvas);
+      DomUtil.remove(old.element);
     }
-    if (drawing.within) drawing.context.restore();
-    this.drawing = undefined;
-    this.show(drawing);
   }
 
-  /** Puts a drawing's canvas on the map in place of the one there. */
-  private show(drawing: Drawing): void {
-    if (!this.pane || this.shown === drawing) return;
-    DomUtil.setPosition(drawing.canvas, drawing.corner);
-    this.pane.appendChild(drawing.canvas);
-    if (this.shown) {
-      DomUtil.remove(this.shown.canvas);
-      this.spare = this.shown.canvas;
-    }
-    this.shown = drawing;
+  /** Takes a tile's canvas off the map, to draw on again. */
+  private spare(canvas: HTMLCanvasElement): void {
+    DomUtil.remove(canvas);
+    if (this.spares.length < SPARE_TILES && !this.spares.includes(canvas)) this.spares.push(canvas);
   }
 
   /**
    * The picture at the canvas's pixel size, once it has loaded; until then
-   * nothing, and the canvas is drawn again when it has.
+   * nothing, and the tiles are drawn again when it has.
    */
   private makeSprite(): HTMLCanvasElement | undefined {
     const { picture, image } = this;
@@ -557,36 +642,32 @@ export class StrikeLayer extends Layer {
 
   private onZoom(): void {
     const map = this._map;
-    if (map) this.updateTransform(map.getCenter(), map.getZoom());
+    if (map) this.placeLevels(map.getCenter(), map.getZoom());
   }
 
   private onAnimZoom(event: ZoomAnimEvent): void {
     this.zooming = true;
-    this.updateTransform(event.center, event.zoom);
+    this.placeLevels(event.center, event.zoom);
   }
 
-  /** Scales and shifts the canvas as drawn to where the map is going, until it is drawn again. */
-  private updateTransform(center: LatLng, zoom: number): void {
+  private placeLevels(center: LatLng, zoom: number): void {
+    for (const level of this.levels) this.placeLevel(level, center, zoom);
+  }
+
+  /** Scales and shifts a level as drawn to where the map is (or is going), as Leaflet's tiles are. */
+  private placeLevel(level: Level, center: LatLng, zoom: number): void {
     const map = this._map;
-    if (!map || !this.shown) return;
-    const { canvas, center: drawnCenter, zoom: drawnZoom } = this.shown;
-    const scale = map.getZoomScale(zoom, drawnZoom);
+    if (!map) return;
+    const scale = map.getZoomScale(zoom, level.zoom);
     const size = map.getSize();
-    const halfView = point(
-      size.x / 2 + Math.round(size.x * PADDING),
-      size.y / 2 + Math.round(size.y * PADDING),
-    );
     // The layer's pixel origin once the map is at (center, zoom).
     const newOrigin = map
       .project(center, zoom)
       .subtract(size.divideBy(2))
-      .add(DomUtil.getPosition(map.getPane('mapPane') ?? canvas))
+      .add(DomUtil.getPosition(map.getPane('mapPane') ?? level.element))
       .round();
-    const offset = map
-      .project(drawnCenter, zoom)
-      .subtract(halfView.multiplyBy(scale))
-      .subtract(newOrigin);
-    if (Browser.any3d) DomUtil.setTransform(canvas, offset, scale);
-    else DomUtil.setPosition(canvas, offset);
+    const offset = level.origin.multiplyBy(scale).subtract(newOrigin);
+    if (Browser.any3d) DomUtil.setTransform(level.element, offset, scale);
+    else DomUtil.setPosition(level.element, offset);
   }
 }
