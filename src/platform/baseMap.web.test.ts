@@ -110,13 +110,19 @@ describe('the offline base on a map', () => {
     return leafletMap(view, { zoomSnap: 0 }).setView([12.97, 77.59], 10.4);
   }
 
-  // What a tile's canvas is asked to draw: the colour of each fill and stroke.
+  // What a tile's canvas is asked to draw: the colour of each fill and stroke;
+  // and how many tiles were drawn (each is cleared first).
   let drawn: string[] = [];
+  let tilesDrawn = 0;
   beforeEach(() => {
     drawn = [];
+    tilesDrawn = 0;
     const context = {
       fillStyle: '',
       strokeStyle: '',
+      clearRect() {
+        tilesDrawn++;
+      },
       fill() {
         drawn.push(`fill ${context.fillStyle}`);
       },
@@ -171,17 +177,33 @@ describe('the offline base on a map', () => {
     );
   });
 
-  it('lies under the tiles and everything else, drawn a tile a task, and again in the colours chosen', async () => {
+  it('lies under the tiles and everything else, drawn a few tiles a frame, and again in the colours chosen', async () => {
     const map = mapOfSize(412, 800);
     const base = addOfflineBase(map, await sliced(), BASE_COLOURS.standard);
     expect(map.getPane(BASE_PANE)?.style.zIndex).toBe('150');
     expect(drawn).toEqual([]);
-    jest.runOnlyPendingTimers();
+    const tiles = map.getPane(BASE_PANE)?.querySelectorAll('canvas').length ?? 0;
+    expect(tiles).toBeGreaterThan(4);
+    /** Tiles drawn in each frame until none is left. */
+    const frames = () => {
+      const each: number[] = [];
+      for (let frame = 0; frame < 50 && jest.getTimerCount() > 0; frame++) {
+        tilesDrawn = 0;
+        jest.advanceTimersByTime(17);
+        each.push(tilesDrawn);
+      }
+      return each.filter((count) => count > 0);
+    };
+    const first = frames();
+    expect(Math.max(...first)).toBeLessThanOrEqual(4);
+    expect(first.reduce((sum, count) => sum + count, 0)).toBe(tiles);
     expect(drawn).toContain(`fill ${BASE_COLOURS.standard.land}`);
 
     drawn = [];
     base.setColours(BASE_COLOURS.satellite);
-    jest.runOnlyPendingTimers();
+    const again = frames();
+    expect(Math.max(...again)).toBeLessThanOrEqual(4);
+    expect(again.reduce((sum, count) => sum + count, 0)).toBe(tiles);
     expect(new Set(drawn)).toEqual(new Set([`fill ${BASE_COLOURS.satellite.land}`]));
 
     base.remove();

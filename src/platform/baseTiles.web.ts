@@ -11,8 +11,10 @@ import {
 // the borders into the Web Mercator tile grid (a tile is cut when it is first
 // asked for, and kept), and each tile in view is drawn on a canvas of its
 // own. A zoom costs what the tiles in view cost, not every point of the
-// world; each tile is drawn in a task of its own, so that none holds up a
-// frame.
+// world; the tiles are drawn a few a frame, nearest the middle first, so that
+// none holds up a frame: a browser without a GPU copies each changed canvas
+// before it shows the frame, and twenty tiles at once took it 50 ms on a
+// phone-class CPU.
 
 /** The base's shapes, in GeoJSON. */
 export interface BaseGeometry {
@@ -46,6 +48,10 @@ const EXTENT = 4096;
  * the browser took it in, for land and lines only a little sharper.
  */
 const MAX_PIXEL_RATIO = 1;
+
+/** How many tiles are drawn in one frame at most, and for how long once one has been. */
+const TILES_A_FRAME = 4;
+const FRAME_BUDGET_MS = 8;
 
 /** Lets the browser paint and take input before the next step. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -175,11 +181,21 @@ export function drawBaseTile(
 const sameColours = (a: TileColours, b: TileColours) =>
   a.land === b.land && a.coast === b.coast && a.border === b.border;
 
+/** A tile to draw: where it lies in the grid, and whom to tell when it is drawn. */
+interface TileJob {
+  canvas: HTMLCanvasElement;
+  at: { x: number; y: number; z: number };
+  done?: () => void;
+}
+
 /** The base's tiles on a map, in the colours given. */
 export class BaseTileLayer extends GridLayer {
   private colours: TileColours;
   /** The tiles on the map, with where each lies in the grid. */
   private readonly shown = new Map<HTMLElement, { x: number; y: number; z: number }>();
+  /** The tiles left to draw, in the order asked for. */
+  private queue: TileJob[] = [];
+  private frameRequest: number | undefined;
 
   constructor(
     private readonly index: BaseIndex,
@@ -194,20 +210,17 @@ export class BaseTileLayer extends GridLayer {
   }
 
   /**
-   * Draws the tiles on the map again in `colours`, each where it is, a tile a
-   * task. (Leaflet's own redraw takes the map's zoom as the tiles' when the
+   * Draws the tiles on the map again in `colours`, each where it is, a few a
+   * frame. (Leaflet's own redraw takes the map's zoom as the tiles' when the
    * map is between two whole zooms, and finds no tiles there.)
    */
   setColours(colours: TileColours): void {
     if (sameColours(colours, this.colours)) return;
     this.colours = colours;
     for (const [tile, at] of this.shown) {
-      setTimeout(() => {
-        if (tile instanceof HTMLCanvasElement && this.shown.has(tile)) {
-          drawBaseTile(tile, tile.width, this.index, this.colours, at);
-        }
-      }, 0);
+      if (tile instanceof HTMLCanvasElement) this.queue.push({ canvas: tile, at });
     }
+    this.requestFrame();
   }
 
   createTile(coords: Coords, done: DoneCallback): HTMLElement {
@@ -219,10 +232,35 @@ export class BaseTileLayer extends GridLayer {
     canvas.height = size;
     const at = { x: coords.x, y: coords.y, z: coords.z };
     this.shown.set(canvas, at);
-    setTimeout(() => {
-      drawBaseTile(canvas, size, this.index, this.colours, at);
-      done(undefined, canvas);
-    }, 0);
+    this.queue.push({ canvas, at, done: () => done(undefined, canvas) });
+    this.requestFrame();
     return canvas;
+  }
+
+  private requestFrame(): void {
+    if (this.frameRequest !== undefined) return;
+    this.frameRequest = requestAnimationFrame(() => {
+      this.frameRequest = undefined;
+      this.drawSome();
+    });
+  }
+
+  /** One frame's tiles: a few, the first ones asked for first; those gone from the map are skipped. */
+  private drawSome(): void {
+    const started = performance.now();
+    let drawn = 0;
+    while (
+      this.queue.length > 0 &&
+      drawn < TILES_A_FRAME &&
+      (drawn === 0 || performance.now() - started < FRAME_BUDGET_MS)
+    ) {
+      const job = this.queue.shift() as TileJob;
+      const at = this.shown.get(job.canvas);
+      if (!at) continue;
+      drawBaseTile(job.canvas, job.canvas.width, this.index, this.colours, at);
+      job.done?.();
+      drawn++;
+    }
+    if (this.queue.length > 0) this.requestFrame();
   }
 }
