@@ -116,9 +116,11 @@ function strikes(count: number): LatLon[] {
 }
 
 // What has been drawn, seen from the canvas calls: how many strike pictures
-// (a small canvas drawn on another) each canvas holds, and whether the base
+// (a small canvas drawn on another) each canvas holds, whether drawn on it or
+// on a surface off the page whose drawing it was handed, and whether the base
 // map's land has been filled. The page counts; the map knows nothing of it.
-const pictures = new WeakMap<HTMLCanvasElement, number>();
+type Surface = HTMLCanvasElement | OffscreenCanvas;
+const pictures = new WeakMap<Surface | ImageBitmap, number>();
 /** Strike pictures drawn on any canvas so far. */
 let picturesDrawn = 0;
 // The longest run of strike pictures drawn in one go (no gap of a millisecond
@@ -127,37 +129,66 @@ let runStart = 0;
 let lastPicture = -Infinity;
 let longestRun = 0;
 let baseFills = 0;
-const { clearRect, drawImage, fill } = CanvasRenderingContext2D.prototype;
-CanvasRenderingContext2D.prototype.drawImage = function (
-  this: CanvasRenderingContext2D,
-  ...args: Parameters<typeof drawImage>
-) {
-  // A strike picture: a small canvas, not a drawing copied over.
-  if (args[0] instanceof HTMLCanvasElement && args[0].width <= 256) {
-    // Counted on the canvas its middle lies on: a picture across the edge of
-    // two tiles is drawn on both.
-    const [picture, x, y] = args as unknown as [HTMLCanvasElement, number, number];
-    const middleX = x + picture.width / 2;
-    const middleY = y + picture.height / 2;
-    const { width, height } = this.canvas;
-    if (middleX >= 0 && middleY >= 0 && middleX < width && middleY < height) {
-      pictures.set(this.canvas, (pictures.get(this.canvas) ?? 0) + 1);
+
+/** Counts the strike pictures that the drawing calls of `prototype` draw. */
+function countPictures(
+  prototype: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+): void {
+  const { clearRect, drawImage } = prototype;
+  prototype.drawImage = function (
+    this: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+    ...args: Parameters<typeof drawImage>
+  ) {
+    // A strike picture: a small canvas, not a drawing copied over.
+    if (args[0] instanceof HTMLCanvasElement && args[0].width <= 256) {
+      // Counted on the canvas its middle lies on: a picture across the edge of
+      // two tiles is drawn on both.
+      const [picture, x, y] = args as unknown as [HTMLCanvasElement, number, number];
+      const middleX = x + picture.width / 2;
+      const middleY = y + picture.height / 2;
+      const { width, height } = this.canvas;
+      if (middleX >= 0 && middleY >= 0 && middleX < width && middleY < height) {
+        pictures.set(this.canvas, (pictures.get(this.canvas) ?? 0) + 1);
+      }
+      picturesDrawn++;
+      const now = performance.now();
+      if (now - lastPicture > 1) runStart = now;
+      lastPicture = now;
+      longestRun = Math.max(longestRun, now - runStart);
     }
-    picturesDrawn++;
-    const now = performance.now();
-    if (now - lastPicture > 1) runStart = now;
-    lastPicture = now;
-    longestRun = Math.max(longestRun, now - runStart);
-  }
-  return (drawImage as (...a: unknown[]) => void).apply(this, args);
-} as typeof drawImage;
-CanvasRenderingContext2D.prototype.clearRect = function (
-  this: CanvasRenderingContext2D,
-  ...args: Parameters<typeof clearRect>
-) {
-  pictures.delete(this.canvas);
-  return clearRect.apply(this, args);
-};
+    return (drawImage as (...a: unknown[]) => void).apply(this, args);
+  } as typeof drawImage;
+  prototype.clearRect = function (
+    this: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+    ...args: Parameters<typeof clearRect>
+  ) {
+    pictures.delete(this.canvas);
+    return clearRect.apply(this, args);
+  };
+}
+countPictures(CanvasRenderingContext2D.prototype);
+if (typeof OffscreenCanvas !== 'undefined') {
+  countPictures(OffscreenCanvasRenderingContext2D.prototype);
+  // A drawing handed over takes its pictures with it.
+  const { transferToImageBitmap } = OffscreenCanvas.prototype;
+  OffscreenCanvas.prototype.transferToImageBitmap = function (this: OffscreenCanvas) {
+    const bitmap = transferToImageBitmap.apply(this);
+    pictures.set(bitmap, pictures.get(this) ?? 0);
+    pictures.delete(this);
+    return bitmap;
+  };
+  const { transferFromImageBitmap } = ImageBitmapRenderingContext.prototype;
+  ImageBitmapRenderingContext.prototype.transferFromImageBitmap = function (
+    this: ImageBitmapRenderingContext,
+    bitmap: ImageBitmap | null,
+  ) {
+    if (this.canvas instanceof HTMLCanvasElement) {
+      pictures.set(this.canvas, bitmap ? (pictures.get(bitmap) ?? 0) : 0);
+    }
+    return transferFromImageBitmap.apply(this, [bitmap]);
+  };
+}
+const { fill } = CanvasRenderingContext2D.prototype;
 CanvasRenderingContext2D.prototype.fill = function (
   this: CanvasRenderingContext2D,
   ...args: Parameters<typeof fill>
