@@ -201,21 +201,59 @@ describe('the strikes of each tile', () => {
 describe('the strike layer on a map', () => {
   /** Per canvas: where the pictures on it are. */
   let canvases: Map<HTMLCanvasElement, [number, number][]>;
-  /** How many canvases were cleared for a drawing. */
+  /** How many tiles were drawn: handed their drawing, or cleared to be drawn on. */
   let drawings: number;
   // jsdom has one device pixel per CSS pixel: the 24-pixel picture is 24 pixels wide.
   const SIZE = 24;
+
+  /**
+   * A surface off the page as the browser's: it keeps where its pictures
+   * are, and hands them over whole to a tile's canvas.
+   */
+  class Surface {
+    pictures: [number, number][] = [];
+    constructor(
+      public width: number,
+      public height: number,
+    ) {}
+    getContext() {
+      return {
+        clearRect: () => {
+          this.pictures = [];
+        },
+        drawImage: (image: unknown, x: number, y: number) => {
+          if (image instanceof HTMLCanvasElement) this.pictures.push([x, y]);
+        },
+        getImageData: () => undefined,
+      };
+    }
+    transferToImageBitmap() {
+      const bitmap = { pictures: this.pictures };
+      this.pictures = [];
+      return bitmap;
+    }
+  }
 
   beforeEach(() => {
     jest.useFakeTimers();
     canvases = new Map();
     drawings = 0;
+    Object.assign(globalThis, { OffscreenCanvas: Surface });
     // jsdom draws nothing: a context that keeps where the pictures are, and a picture that has loaded.
     jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
       this: HTMLCanvasElement,
+      type: string,
     ) {
       const canvas = this;
       const nothing = () => undefined;
+      if (type === 'bitmaprenderer') {
+        return {
+          transferFromImageBitmap: (bitmap: { pictures: [number, number][] }) => {
+            drawings++;
+            canvases.set(canvas, bitmap.pictures);
+          },
+        } as unknown as ImageBitmapRenderingContext;
+      }
       return {
         clearRect: () => {
           drawings++;
@@ -241,6 +279,7 @@ describe('the strike layer on a map', () => {
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
+    Reflect.deleteProperty(globalThis, 'OffscreenCanvas');
   });
 
   const nextFrame = () => jest.advanceTimersByTime(17);
@@ -430,6 +469,15 @@ describe('the strike layer on a map', () => {
     layer.setCoordinates(next);
     untilDrawn();
     expectStrikesShown(map, next);
+    map.remove();
+  });
+
+  it('draws each tile on its own canvas where the browser has no surface off the page', () => {
+    Reflect.deleteProperty(globalThis, 'OffscreenCanvas');
+    const strikes = overView(2000);
+    const { map } = mapWithStrikes(strikes);
+    expect(tiles(map).length).toBeGreaterThan(1);
+    expectStrikesShown(map, strikes);
     map.remove();
   });
 

@@ -24,10 +24,11 @@ import { tileX, tileY, type LatLon } from '../lib/geo';
 // new list, every tile is drawn anew, the tiles nearest the middle of the
 // view first, and the tiles drawn before stay under the new ones until those
 // in view are done (at the same zoom, each new tile takes its old one's place
-// at once). A tile is drawn a few milliseconds a frame, and only a few tiles
-// go on the map in one frame: a browser without a GPU copies every changed
-// canvas whole when it shows it, 40 ms for one the size of the view on a
-// phone-class CPU. A tile with no strike has no canvas.
+// at once). A tile is drawn off the map a few milliseconds a frame and handed
+// to its canvas whole, and only a few tiles go on the map in one frame: a
+// browser without a GPU copies a changed canvas whole when it shows it, 40 ms
+// for one the size of the view on a phone-class CPU. A tile with no strike
+// has no canvas.
 
 /** The pane of the strikes: above the overlays (400), below the markers (600). */
 export const STRIKE_PANE = 'tavoruStrikes';
@@ -237,8 +238,12 @@ interface TileDrawing {
   key: string;
   col: number;
   row: number;
+  inView: boolean;
+  /** The tile on the map once it is done. */
   canvas: HTMLCanvasElement;
-  context: CanvasRenderingContext2D;
+  /** What it is drawn on: the surface off the map where there is one, else the tile itself. */
+  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+  surface: OffscreenCanvas | undefined;
   order: Uint32Array;
   next: number;
 }
@@ -267,6 +272,7 @@ export class StrikeLayer extends Layer {
   private levels: Level[] = [];
   private pass: Pass | undefined;
   private readonly spares: HTMLCanvasElement[] = [];
+  private offscreen: OffscreenCanvas | undefined;
   /** Whether the map or the strikes have changed since the tiles to draw were worked out. */
   private stale = false;
   /** Whether a zoom animation is under way: nothing is drawn until it ends. */
@@ -417,10 +423,19 @@ export class StrikeLayer extends Layer {
           tile.order,
         );
         tile.next = to;
+        // The browser records the pictures and puts them on the pixels later,
+        // at some 4 times the cost of the calls: a look at one pixel has it
+        // done now, within the frame's share.
+        if (tile.surface) tile.context.getImageData(0, 0, 1, 1);
         if (tile.next >= tile.order.length) {
           pass.current = undefined;
-          const cell = pass.queue[pass.next - 1];
-          this.place(pass, tile.key, tile.canvas, cell.inView);
+          if (tile.surface) {
+            // The drawing handed over whole: the browser takes the picture in
+            // once, and never again while the tile stays as it is.
+            const bitmap = tile.surface.transferToImageBitmap();
+            tile.canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(bitmap);
+          }
+          this.place(pass, tile.key, tile.canvas, tile.inView);
           shown++;
         }
       }
@@ -557,7 +572,7 @@ export class StrikeLayer extends Layer {
   /** A canvas for a tile, cleared, off the map. */
   private beginTile(
     pass: Pass,
-    cell: { key: string; col: number; row: number; order: Uint32Array },
+    cell: { key: string; col: number; row: number; inView: boolean; order: Uint32Array },
   ): TileDrawing | undefined {
     const size = pass.level.tile;
     const canvas = this.spares.pop() ?? document.createElement('canvas');
@@ -571,10 +586,30 @@ export class StrikeLayer extends Layer {
     canvas.style.position = 'absolute';
     canvas.style.left = '0';
     canvas.style.top = '0';
-    const context = canvas.getContext('2d');
+    const surface = this.surface(size);
+    // Drawn on the CPU, where a look at a pixel costs nothing.
+    const context = surface
+      ? surface.getContext('2d', { willReadFrequently: true })
+      : canvas.getContext('2d');
     if (!context) return undefined;
     context.clearRect(0, 0, size, size);
-    return { ...cell, canvas, context, next: 0 };
+    return { ...cell, canvas, context, surface, next: 0 };
+  }
+
+  /**
+   * The surface off the map that tiles are drawn on, one at a time, where the
+   * browser has one: a canvas on the map that is drawn on is copied whole by
+   * a browser without a GPU in every frame in which the map's layers change,
+   * while a picture handed to it whole is taken in once.
+   */
+  private surface(size: number): OffscreenCanvas | undefined {
+    if (typeof OffscreenCanvas === 'undefined') return undefined;
+    this.offscreen ??= new OffscreenCanvas(size, size);
+    if (this.offscreen.width !== size || this.offscreen.height !== size) {
+      this.offscreen.width = size;
+      this.offscreen.height = size;
+    }
+    return this.offscreen;
   }
 
   /**
