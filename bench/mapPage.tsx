@@ -188,14 +188,19 @@ if (typeof OffscreenCanvas !== 'undefined') {
     return transferFromImageBitmap.apply(this, [bitmap]);
   };
 }
-const { fill } = CanvasRenderingContext2D.prototype;
-CanvasRenderingContext2D.prototype.fill = function (
-  this: CanvasRenderingContext2D,
-  ...args: Parameters<typeof fill>
-) {
-  baseFills++;
-  return (fill as (...a: unknown[]) => void).apply(this, args);
-} as typeof fill;
+/** Counts the fills of the base map's land that the drawing calls of `prototype` make. */
+function countFills(prototype: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) {
+  const { fill } = prototype;
+  prototype.fill = function (
+    this: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+    ...args: Parameters<typeof fill>
+  ) {
+    baseFills++;
+    return (fill as (...a: unknown[]) => void).apply(this, args);
+  } as typeof fill;
+}
+countFills(CanvasRenderingContext2D.prototype);
+if (typeof OffscreenCanvas !== 'undefined') countFills(OffscreenCanvasRenderingContext2D.prototype);
 
 /** The strike pictures on the canvases the map shows, each once. */
 function picturesShown(): number {
