@@ -114,6 +114,7 @@ describe('the offline base on a map', () => {
   // and how many tiles were drawn (each is cleared first).
   let drawn: string[] = [];
   let tilesDrawn = 0;
+  let surface: unknown;
   beforeEach(() => {
     drawn = [];
     tilesDrawn = 0;
@@ -136,11 +137,21 @@ describe('the offline base on a map', () => {
     jest
       .spyOn(HTMLCanvasElement.prototype, 'getContext')
       .mockReturnValue(recording as unknown as CanvasRenderingContext2D);
+    // A surface off the page as the browser's, drawn on as a tile's canvas is.
+    surface = class {
+      constructor(
+        public width: number,
+        public height: number,
+      ) {}
+      getContext = () => recording;
+      transferToImageBitmap = () => ({});
+    };
     jest.useFakeTimers();
   });
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
+    Reflect.deleteProperty(globalThis, 'OffscreenCanvas');
   });
 
   const sliced = async () => {
@@ -177,37 +188,44 @@ describe('the offline base on a map', () => {
     );
   });
 
-  it('lies under the tiles and everything else, drawn a few tiles a frame, and again in the colours chosen', async () => {
-    const map = mapOfSize(412, 800);
-    const base = addOfflineBase(map, await sliced(), BASE_COLOURS.standard);
-    expect(map.getPane(BASE_PANE)?.style.zIndex).toBe('150');
-    expect(drawn).toEqual([]);
-    const tiles = map.getPane(BASE_PANE)?.querySelectorAll('canvas').length ?? 0;
-    expect(tiles).toBeGreaterThan(4);
-    /** Tiles drawn in each frame until none is left. */
-    const frames = () => {
-      const each: number[] = [];
-      for (let frame = 0; frame < 50 && jest.getTimerCount() > 0; frame++) {
-        tilesDrawn = 0;
-        jest.advanceTimersByTime(17);
-        each.push(tilesDrawn);
-      }
-      return each.filter((count) => count > 0);
-    };
-    const first = frames();
-    expect(Math.max(...first)).toBeLessThanOrEqual(4);
-    expect(first.reduce((sum, count) => sum + count, 0)).toBe(tiles);
-    expect(drawn).toContain(`fill ${BASE_COLOURS.standard.land}`);
+  it.each([
+    ['off the page', true],
+    ['on their own canvases', false],
+  ])(
+    'lies under the tiles and everything else, drawn a few tiles a frame %s, and again in the colours chosen',
+    async (_, offPage) => {
+      if (offPage) Object.assign(globalThis, { OffscreenCanvas: surface });
+      const map = mapOfSize(412, 800);
+      const base = addOfflineBase(map, await sliced(), BASE_COLOURS.standard);
+      expect(map.getPane(BASE_PANE)?.style.zIndex).toBe('150');
+      expect(drawn).toEqual([]);
+      const tiles = map.getPane(BASE_PANE)?.querySelectorAll('canvas').length ?? 0;
+      expect(tiles).toBeGreaterThan(4);
+      /** Tiles drawn in each frame until none is left. */
+      const frames = () => {
+        const each: number[] = [];
+        for (let frame = 0; frame < 50 && jest.getTimerCount() > 0; frame++) {
+          tilesDrawn = 0;
+          jest.advanceTimersByTime(17);
+          each.push(tilesDrawn);
+        }
+        return each.filter((count) => count > 0);
+      };
+      const first = frames();
+      expect(Math.max(...first)).toBeLessThanOrEqual(4);
+      expect(first.reduce((sum, count) => sum + count, 0)).toBe(tiles);
+      expect(drawn).toContain(`fill ${BASE_COLOURS.standard.land}`);
 
-    drawn = [];
-    base.setColours(BASE_COLOURS.satellite);
-    const again = frames();
-    expect(Math.max(...again)).toBeLessThanOrEqual(4);
-    expect(again.reduce((sum, count) => sum + count, 0)).toBe(tiles);
-    expect(new Set(drawn)).toEqual(new Set([`fill ${BASE_COLOURS.satellite.land}`]));
+      drawn = [];
+      base.setColours(BASE_COLOURS.satellite);
+      const again = frames();
+      expect(Math.max(...again)).toBeLessThanOrEqual(4);
+      expect(again.reduce((sum, count) => sum + count, 0)).toBe(tiles);
+      expect(new Set(drawn)).toEqual(new Set([`fill ${BASE_COLOURS.satellite.land}`]));
 
-    base.remove();
-    expect(map.getPane(BASE_PANE)?.querySelectorAll('canvas')).toHaveLength(0);
-    map.remove();
-  });
+      base.remove();
+      expect(map.getPane(BASE_PANE)?.querySelectorAll('canvas')).toHaveLength(0);
+      map.remove();
+    },
+  );
 });

@@ -129,7 +129,7 @@ export async function sliceBase(geometry: BaseGeometry): Promise<BaseIndex> {
  * `context`, scaled from tile steps by `scale`; whether there were any.
  */
 function trace(
-  context: CanvasRenderingContext2D,
+  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
   indexes: readonly GeoJSONVT[],
   { x, y, z }: { x: number; y: number; z: number },
   scale: number,
@@ -151,7 +151,7 @@ function trace(
 
 /** Draws one tile of the base on `canvas`, `size` device pixels square. */
 export function drawBaseTile(
-  canvas: HTMLCanvasElement,
+  canvas: HTMLCanvasElement | OffscreenCanvas,
   size: number,
   index: BaseIndex,
   colours: TileColours,
@@ -196,6 +196,7 @@ export class BaseTileLayer extends GridLayer {
   /** The tiles left to draw, in the order asked for. */
   private queue: TileJob[] = [];
   private frameRequest: number | undefined;
+  private offscreen: OffscreenCanvas | undefined;
 
   constructor(
     private readonly index: BaseIndex,
@@ -237,6 +238,17 @@ export class BaseTileLayer extends GridLayer {
     return canvas;
   }
 
+  /** The surface off the page that tiles are drawn on, one at a time, where the browser has one. */
+  private surface(size: number): OffscreenCanvas | undefined {
+    if (typeof OffscreenCanvas === 'undefined') return undefined;
+    this.offscreen ??= new OffscreenCanvas(size, size);
+    if (this.offscreen.width !== size || this.offscreen.height !== size) {
+      this.offscreen.width = size;
+      this.offscreen.height = size;
+    }
+    return this.offscreen;
+  }
+
   private requestFrame(): void {
     if (this.frameRequest !== undefined) return;
     this.frameRequest = requestAnimationFrame(() => {
@@ -257,7 +269,19 @@ export class BaseTileLayer extends GridLayer {
       const job = this.queue.shift() as TileJob;
       const at = this.shown.get(job.canvas);
       if (!at) continue;
-      drawBaseTile(job.canvas, job.canvas.width, this.index, this.colours, at);
+      const size = job.canvas.width;
+      const surface = this.surface(size);
+      if (surface) {
+        // Drawn off the page and handed over whole: the browser takes the
+        // picture in once, where a canvas drawn on is copied again in every
+        // frame in which the map's layers change.
+        drawBaseTile(surface, size, this.index, this.colours, at);
+        job.canvas
+          .getContext('bitmaprenderer')
+          ?.transferFromImageBitmap(surface.transferToImageBitmap());
+      } else {
+        drawBaseTile(job.canvas, size, this.index, this.colours, at);
+      }
       job.done?.();
       drawn++;
     }
