@@ -381,8 +381,10 @@ export class StrikeLayer extends Layer {
     }
     const pass = this.pass;
     if (pass && !this.zooming) {
-      // With no strike on the map yet, the first tiles have the frame to themselves.
-      const first = this.levels.every((level) => [...level.tiles.values()].every((c) => !c));
+      // With no strike on the map before, the first drawing has the frame to itself.
+      const first = this.levels.every(
+        (level) => level === pass.level || [...level.tiles.values()].every((canvas) => !canvas),
+      );
       const budget = first ? FIRST_FRAME_BUDGET_MS : FRAME_BUDGET_MS;
       let shown = 0;
       while (
