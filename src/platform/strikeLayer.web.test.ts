@@ -429,7 +429,7 @@ describe('the strike layer on a map', () => {
       expect(on.filter((canvas) => before.includes(canvas))).toEqual(before);
       before = on;
     }
-    expect(Math.max(...added.map((some) => some.length))).toBeLessThanOrEqual(3);
+    expect(Math.max(...added.map((some) => some.length))).toBeLessThanOrEqual(8);
     const firsts = added.find((some) => some.length > 0) ?? [];
     const lasts = added.filter((some) => some.length > 0).at(-1) ?? [];
     expect(Math.max(...firsts.map(across))).toBeLessThan(Math.min(...lasts.map(across)));

@@ -62,11 +62,13 @@ const FIRST_FRAME_BUDGET_MS = 10;
 const TILE_SIZE = 256;
 
 /**
- * How many tiles go on the map in one frame at most: the browser copies each
- * (1 MB at two device pixels per CSS pixel, some 3–4 ms on a phone-class CPU
- * without a GPU) before it shows the frame.
+ * How many tiles go on the map in one frame at most. A canvas drawn on is
+ * copied by the browser before it shows the frame (1 MB at two device pixels
+ * per CSS pixel, some 3–4 ms on a phone-class CPU without a GPU); a drawing
+ * handed over whole is taken in off the page's thread, and a few more fit.
  */
 const TILES_A_FRAME = 3;
+const TILES_A_FRAME_HANDED_OVER = 8;
 
 // Web Mercator's edge of the world: beyond it the projection has no rows.
 const MAX_LATITUDE = 85.0511287798;
@@ -387,9 +389,11 @@ export class StrikeLayer extends Layer {
       );
       const budget = first ? FIRST_FRAME_BUDGET_MS : FRAME_BUDGET_MS;
       let shown = 0;
+      const most =
+        typeof OffscreenCanvas === 'undefined' ? TILES_A_FRAME : TILES_A_FRAME_HANDED_OVER;
       while (
         (pass.current || pass.next < pass.queue.length) &&
-        shown < TILES_A_FRAME &&
+        shown < most &&
         performance.now() - started < budget
       ) {
         if (!pass.current) {
