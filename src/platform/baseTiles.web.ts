@@ -186,6 +186,8 @@ interface TileJob {
   canvas: HTMLCanvasElement;
   at: { x: number; y: number; z: number };
   done?: () => void;
+  /** How many of the base's indexes have cut the tile so far. */
+  cut?: number;
 }
 
 /** The base's tiles on a map, in the colours given. */
@@ -197,6 +199,8 @@ export class BaseTileLayer extends GridLayer {
   private queue: TileJob[] = [];
   private frameRequest: number | undefined;
   private offscreen: OffscreenCanvas | undefined;
+  /** Every part of the base, each cut into tiles on its own. */
+  private readonly indexes: readonly GeoJSONVT[];
 
   constructor(
     private readonly index: BaseIndex,
@@ -205,6 +209,7 @@ export class BaseTileLayer extends GridLayer {
   ) {
     super(options);
     this.colours = colours;
+    this.indexes = [...index.land, ...index.coasts, ...index.borders];
     this.on('tileunload', (event: TileEvent) => {
       this.shown.delete(event.tile);
     });
@@ -266,9 +271,25 @@ export class BaseTileLayer extends GridLayer {
       drawn < TILES_A_FRAME &&
       (drawn === 0 || performance.now() - started < FRAME_BUDGET_MS)
     ) {
-      const job = this.queue.shift() as TileJob;
+      const job = this.queue[0];
       const at = this.shown.get(job.canvas);
-      if (!at) continue;
+      if (!at) {
+        this.queue.shift();
+        continue;
+      }
+      // The first tile of a zoom has its parts cut from the world's down to
+      // it, each part's in a frame of its own when it takes the frame's share.
+      const indexes = this.indexes;
+      job.cut ??= 0;
+      while (job.cut < indexes.length) {
+        if (performance.now() - started >= FRAME_BUDGET_MS) {
+          this.requestFrame();
+          return;
+        }
+        indexes[job.cut].getTileRaw(at.z, at.x, at.y);
+        job.cut++;
+      }
+      this.queue.shift();
       const size = job.canvas.width;
       const surface = this.surface(size);
       if (surface) {
