@@ -11,8 +11,7 @@ import type { NotificationPermission } from '../../platform/notificationsTypes';
 import { phoneSettings } from '../../platform/phoneSettings';
 import type { FakeAppState } from '../../testing/fakeAppState';
 import { WATCH_RUN_KEY } from '../../state/watchRunTime';
-import { DeliveryBanner } from '../home/DeliveryBanner';
-import { NotificationAsk } from '../home/NotificationAsk';
+import { DeliveryNotices } from '../home/DeliveryNotices';
 import { resetBackgroundRunsForTests, runsStoppedWhileAway } from './backgroundRuns';
 import { DeliverySection } from './DeliverySection';
 
@@ -193,20 +192,23 @@ describe('the background checks', () => {
 describe('the home screen', () => {
   it('shows a banner with what fails, and none while all is well', async () => {
     phoneSays('android', 'denied', { exact: false });
-    await show(<DeliveryBanner />);
+    await show(<DeliveryNotices />);
+    // The question and the banner share one reading of the phone.
+    expect(platform.notifications.permission).toHaveBeenCalledTimes(1);
+    expect(platform.phone.batteryOptimised).toHaveBeenCalledTimes(1);
     const banner = screen.getByTestId('delivery-banner');
     expect(within(banner).getByText(enExtra.deliveryNotificationsDenied)).toBeOnTheScreen();
     expect(within(banner).getByText(enExtra.deliveryExactDenied)).toBeOnTheScreen();
     expect(within(banner).queryByText(enExtra.deliveryBatteryOff)).toBeNull();
     screen.unmount();
     phoneSays('android', 'allowed');
-    await show(<DeliveryBanner />);
+    await show(<DeliveryNotices />);
     expect(screen.queryByTestId('delivery-banner')).toBeNull();
   });
 
   it('on a browser, asks for notifications only from a tap, saying why', async () => {
     phoneSays('web', 'notAsked');
-    await show(<NotificationAsk />);
+    await show(<DeliveryNotices />);
     expect(screen.getByText(enExtra.notificationAskWhy)).toBeOnTheScreen();
     expect(platform.notifications.ask).not.toHaveBeenCalled();
     platform.notifications.permission.mockResolvedValue('allowed');
@@ -219,7 +221,7 @@ describe('the home screen', () => {
 
   it('on Android, asks at once below the line that says why', async () => {
     phoneSays('android', 'notAsked');
-    await show(<NotificationAsk />);
+    await show(<DeliveryNotices />);
     expect(platform.notifications.ask).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,11 +11,10 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { redZoneColor, themeColor } from '../../theme/palette';
 import type { AppNavigation } from '../routes';
 import { AlertBanner } from './AlertBanner';
-import { DeliveryBanner } from './DeliveryBanner';
+import { DeliveryNotices } from './DeliveryNotices';
 import { HomeTabBar, type TabName } from './HomeTabBar';
 import { LightningMapView } from './LightningMapView';
 import { initialLightningTab, nextLightningTab } from './lightningTab';
-import { NotificationAsk } from './NotificationAsk';
 import { RainMapView } from './RainMapView';
 import { ThunderstormView } from './ThunderstormView';
 import { useAlertBanner } from './useAlertBanner';
@@ -79,8 +78,7 @@ function LiveHomeScreen() {
       {banner && tab !== 'thunderstorm' ? (
         <AlertBanner key={banner.id} title={banner.title} onOpen={() => select('thunderstorm')} />
       ) : null}
-      <NotificationAsk />
-      <DeliveryBanner />
+      <DeliveryNotices />
       <View style={local.content}>
         {tab === 'lightning' ? (
           <LightningMapView onTabSignal={onTabSignal} />
