@@ -12,6 +12,7 @@ import { phoneSettings } from '../../platform/phoneSettings';
 import type { FakeAppState } from '../../testing/fakeAppState';
 import { WATCH_RUN_KEY } from '../../state/watchRunTime';
 import { DeliveryNotices } from '../home/DeliveryNotices';
+import { resetNotificationAskForTests } from '../home/NotificationAsk';
 import { resetBackgroundRunsForTests, runsStoppedWhileAway } from './backgroundRuns';
 import { DeliverySection } from './DeliverySection';
 
@@ -75,6 +76,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   setCurrentLanguage('en');
   resetBackgroundRunsForTests();
+  resetNotificationAskForTests();
   await AsyncStorage.clear();
 });
 
@@ -219,9 +221,17 @@ describe('the home screen', () => {
     expect(screen.queryByTestId('notification-ask')).toBeNull();
   });
 
-  it('on Android, asks at once below the line that says why', async () => {
+  it('on Android, asks at once below the line that says why, once in the life of the app', async () => {
     phoneSays('android', 'notAsked');
     await show(<DeliveryNotices />);
     expect(platform.notifications.ask).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(enExtra.notificationAskWhy)).toBeOnTheScreen();
+    // The question dismissed unanswered: a home screen made anew leaves it to the button.
+    screen.unmount();
+    await show(<DeliveryNotices />);
+    expect(platform.notifications.ask).toHaveBeenCalledTimes(1);
+    expect(
+      screen.getByRole('button', { name: enExtra.deliveryNotificationsAsk }),
+    ).toBeOnTheScreen();
   });
 });

@@ -10,6 +10,11 @@ import type { DeliveryChecks } from '../delivery/useDeliveryChecks';
 /** The system's question is shown by itself once per process at most (Android). */
 let askedWithoutTap = false;
 
+/** Back to a new process's: the question not yet shown by itself. For tests. */
+export function resetNotificationAskForTests(): void {
+  askedWithoutTap = false;
+}
+
 /**
  * The question for notifications, on the home screen once the number is
  * verified, with one line on why. Android shows its question at once, below
