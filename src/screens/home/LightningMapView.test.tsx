@@ -10,6 +10,7 @@ import { knExtra } from '../../i18n/extra/kn';
 import type { FakeAppState } from '../../testing/fakeAppState';
 import type { makeFakeMapView } from '../../testing/fakeMapView';
 import { getCurrentPosition } from '../../platform/position';
+import { assessStrikes } from '../../safety/assessStrikes';
 import { getCoords2 } from '../../safety/ringLabels';
 import { serviceClient } from '../../services/ServiceClient';
 import { answered, failed, type ServiceResult } from '../../services/serviceResult';
@@ -37,6 +38,13 @@ jest.mock('../../platform/mapView', () =>
 );
 const fakeMap = jest.requireMock<ReturnType<typeof makeFakeMapView>>('../../platform/mapView');
 jest.mock('../../platform/position', () => ({ getCurrentPosition: jest.fn() }));
+// The assessment is the real one, watched for how often an answer pays for it.
+jest.mock('../../safety/assessStrikes', () => {
+  const actual = jest.requireActual<typeof import('../../safety/assessStrikes')>(
+    '../../safety/assessStrikes',
+  );
+  return { ...actual, assessStrikes: jest.fn(actual.assessStrikes) };
+});
 
 // The alert service's requests answer when the test says; the strike list and
 // the geometry are the client's own.
@@ -607,6 +615,23 @@ describe('the position and the strikes, in either order', () => {
       expect(store.getState().mapReducer.region).toEqual(positionRegion);
     },
   );
+
+  it('assesses each answer once for the position held, and once more when the position moves', async () => {
+    showView();
+    jest.mocked(assessStrikes).mockClear();
+    await strikesArrive([strikeA, strikeB]);
+    expect(jest.mocked(assessStrikes).mock.calls.map((call) => call[1])).toEqual([
+      expect.objectContaining(stored),
+    ]);
+    await positionArrives(position);
+    await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
+    await strikesArrive([strikeA, strikeB]);
+    expect(jest.mocked(assessStrikes).mock.calls.map((call) => call[1])).toEqual([
+      expect.objectContaining(stored),
+      positionRegion,
+      positionRegion,
+    ]);
+  });
 
   it('a failed position leaves the map on the stored region and stores nothing', async () => {
     const { store } = showView();

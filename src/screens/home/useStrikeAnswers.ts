@@ -19,6 +19,16 @@ export const REFRESH_MS = 60_000;
 const advises = (assessment: Assessment, now: number) =>
   now - assessment.receivedAt <= NO_ADVICE_AFTER_MS;
 
+/** The answer held when a request ended, assessed for the position held then. */
+interface Assessed {
+  answer: HeldStrikes | KeptStrikes;
+  position: Coordinate;
+  assessment: Assessment;
+}
+
+const samePosition = (a: Coordinate, b: Coordinate) =>
+  a.latitude === b.latitude && a.longitude === b.longitude;
+
 export interface StrikeAnswers {
   /** Whether a request of the view has ended yet, with an answer or without. */
   asked: boolean;
@@ -59,7 +69,7 @@ export function useStrikeAnswers(
   const mounted = useMountedRef();
   const lastNearbyStrikeAt = useAppSelector((state) => state.warningReducer.lastNearbyStrikeAt);
   const [asked, setAsked] = useState(false);
-  const [answer, setAnswer] = useState<HeldStrikes | KeptStrikes | undefined>(undefined);
+  const [assessed, setAssessed] = useState<Assessed | undefined>(undefined);
   const [updateFailed, setUpdateFailed] = useState(false);
   const [now, setNow] = useState(Date.now);
 
@@ -73,29 +83,36 @@ export function useStrikeAnswers(
         const parsed = serviceClient.strikeAnswer;
         if (result.kind === 'answer' && parsed) keptData.keepStrikes(parsed, heldRegion.current);
         const held = parsed ?? keptData.strikes;
+        const endedAt = Date.now();
+        // Assessed once here; the view reuses it while the position stays (below).
+        let next: Assessed | undefined;
         if (held !== undefined) {
-          const assessed = assessStrikes(held, heldRegion.current, Date.now());
-          if (assessed.zone) dispatch(setNearbyStrikeTime(held.receivedAt));
+          const position = heldRegion.current;
+          next = { answer: held, position, assessment: assessStrikes(held, position, endedAt) };
+          if (next.assessment.zone) dispatch(setNearbyStrikeTime(held.receivedAt));
           // A shown view tells the tab as it draws the status (below).
-          if (!mounted.current && advises(assessed, Date.now())) {
+          if (!mounted.current && advises(next.assessment, endedAt)) {
             const nearbyAt = store.getState().warningReducer.lastNearbyStrikeAt;
-            onTabSignal(tabSignal(assessed, nearbyAt, Date.now()));
+            onTabSignal(tabSignal(next.assessment, nearbyAt, endedAt));
           }
         }
         if (!mounted.current) return;
         setAsked(true);
         setUpdateFailed(result.kind === 'failed');
-        setAnswer(held);
-        setNow(Date.now());
+        setAssessed(next);
+        setNow(endedAt);
       }),
     [dispatch, heldRegion, mounted, onTabSignal, store],
   );
   const refresh = usePolling(ask, REFRESH_MS);
 
-  const assessment = useMemo(
-    () => (answer ? assessStrikes(answer, region, now) : undefined),
-    [answer, region, now],
-  );
+  // A position that came after the request ended is assessed anew.
+  const assessment = useMemo(() => {
+    if (assessed === undefined) return undefined;
+    if (samePosition(assessed.position, region)) return assessed.assessment;
+    return assessStrikes(assessed.answer, region, now);
+  }, [assessed, region, now]);
+  const answer = assessed?.answer;
   // The tab follows the status shown; an answer too old for advice tells it nothing.
   const signal = useMemo(
     () =>
