@@ -90,7 +90,7 @@ afterEach(() => {
 
 function makeWatch(): BackgroundWatch {
   return createBackgroundWatch({
-    inputs: inputs.current,
+    inputs,
     client,
     notifications: { post },
     nearbyStrikes: {
@@ -362,6 +362,19 @@ describe('without a screen in the process', () => {
     await runs(1);
     const [url] = fetchFake.mock.calls.find(([u]) => u.includes('/alerts'))!;
     expect(url).toBe('http://service.test/v2/json/alerts/13.5/77.5946/9876543210');
+  });
+
+  it('reads the saved state once a run, for both checks', async () => {
+    saved = verified;
+    const readSaved = jest.fn(async () => saved);
+    inputs = makeWatchInputs(readSaved);
+    watch = makeWatch();
+    const { latitude, longitude } = kmNorth(verified.mapReducer.region, 3);
+    strikes = JSON.stringify({ body: ['head', `t,${latitude},${longitude}`, 'tail'] });
+    alerts = JSON.stringify([ALERT]);
+    await runs(1);
+    expect(titles()).toHaveLength(2);
+    expect(readSaved).toHaveBeenCalledTimes(1);
   });
 
   it('goes back to the saved state when the screen withdraws its hand-over', async () => {

@@ -20,7 +20,7 @@ import { makeWatchRecordStore } from './watchRecord';
 export const watchInputs = makeWatchInputs(readSavedState);
 
 export const appWatch = createBackgroundWatch({
-  inputs: watchInputs.current,
+  inputs: watchInputs,
   client: serviceClient,
   notifications,
   nearbyStrikes: { read: readNearbyStrikeTime, record: recordNearbyStrikeTime },
