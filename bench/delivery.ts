@@ -206,7 +206,6 @@ function simulate(kind: Scheduler, world: World, length: number) {
         },
       },
       record: records,
-      recordRun: async () => undefined,
       now: () => Date.now(),
     });
   }

@@ -73,7 +73,6 @@ async function storm(kmByMinute: (minute: number) => number | undefined, minutes
       },
     },
     record: makeWatchRecordStore(AsyncStorage),
-    recordRun: async () => undefined,
     now: () => Date.now(),
   });
   const timeline: { box: LightningStatus; notices: Notice[] }[] = [];

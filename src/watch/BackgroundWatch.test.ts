@@ -7,11 +7,12 @@ import type { Notice } from '../platform/notificationsTypes';
 import { ServiceClient } from '../services/ServiceClient';
 import type { Region } from '../services/types';
 import { initialAppState, type AppState } from '../state/restoredState';
+import { OLD_WATCH_RUN_KEY, readWatchRun, WATCH_RECORD_KEY } from '../state/watchRunTime';
 import { kmNorth } from '../testing/kmAway';
 import { SHELTER_MS } from '../safety/shelter';
 import { createBackgroundWatch, type BackgroundWatch } from './BackgroundWatch';
 import { makeWatchInputs } from './watchInputs';
-import { makeWatchRecordStore, WATCH_RECORD_KEY } from './watchRecord';
+import { makeWatchRecordStore } from './watchRecord';
 
 jest.mock('../config/settings', () => ({
   settings: { alertServiceBaseUrl: 'http://service.test' },
@@ -100,7 +101,6 @@ function makeWatch(): BackgroundWatch {
       },
     },
     record: makeWatchRecordStore(AsyncStorage),
-    recordRun: async () => undefined,
     now: () => Date.now(),
   });
 }
@@ -415,6 +415,13 @@ describe('across the end of a process', () => {
     inputs.handOver(REGION, NUMBER);
     watch = makeWatch();
   }
+
+  it('keeps the time of each run in its record alone, where the screens read it', async () => {
+    const ranAt = clock;
+    await runs(1);
+    expect(await readWatchRun()).toBe(ranAt);
+    expect(await AsyncStorage.getItem(OLD_WATCH_RUN_KEY)).toBeNull();
+  });
 
   it('gives the all-clear in a process started 31 minutes after the last strike near', async () => {
     strikes = strikeAt(3);

@@ -63,8 +63,6 @@ export interface WatchCollaborators {
   nearbyStrikes: { read(): Promise<number | null>; record(time: number): Promise<void> };
   /** The watch's stored record. */
   record: WatchRecordStore;
-  /** Keeps the time of each run, which the screen reads to tell whether the runs stopped. */
-  recordRun: (time: number) => Promise<void>;
   /** The time now, in milliseconds. */
   now: () => number;
 }
@@ -110,7 +108,6 @@ export function createBackgroundWatch({
   notifications,
   nearbyStrikes,
   record: store,
-  recordRun,
   now,
 }: WatchCollaborators): BackgroundWatch {
   // The state of the last run: the stored record of its number, or, while
@@ -189,7 +186,6 @@ export function createBackgroundWatch({
       logFailure('watch inputs', error);
       return undefined;
     });
-    await recordRun(now()).catch((error: unknown) => logFailure('watch run time', error));
     if (watched === undefined) {
       state.alertCounter += 1;
       state.lightningCounter += 1;

@@ -10,7 +10,7 @@ import { notifications } from '../../platform/notifications';
 import type { NotificationPermission } from '../../platform/notificationsTypes';
 import { phoneSettings } from '../../platform/phoneSettings';
 import type { FakeAppState } from '../../testing/fakeAppState';
-import { WATCH_RUN_KEY } from '../../state/watchRunTime';
+import { WATCH_RECORD_KEY } from '../../state/watchRunTime';
 import { DeliveryNotices } from '../home/DeliveryNotices';
 import { resetNotificationAskForTests } from '../home/NotificationAsk';
 import { resetBackgroundRunsForTests, runsStoppedWhileAway } from './backgroundRuns';
@@ -179,7 +179,8 @@ describe('the background checks', () => {
     try {
       phoneSays('android', 'allowed');
       await show(<DeliverySection />);
-      await AsyncStorage.setItem(WATCH_RUN_KEY, String(Date.now()));
+      // The watch's last run, as its record keeps it, was as the app went away.
+      await AsyncStorage.setItem(WATCH_RECORD_KEY, JSON.stringify({ lastRunAt: Date.now() }));
       act(() => appState.becomes('background'));
       jest.setSystemTime(Date.now() + 25 * 60_000);
       await act(async () => appState.becomes('active'));
