@@ -1,14 +1,13 @@
 import { feature, mesh, type GeometryCollection, type Topology } from 'topojson-client';
 import world from 'world-atlas/countries-50m.json';
 
+import { nextTask } from '../lib/nextTask';
+
 import type { BaseShapes } from './baseMap.web';
 
 // Natural Earth's 1:50m countries (world-atlas) as the web map's offline
 // base: the land, its coasts, and the borders between countries. This module
 // and its data load after the map's first paint, in a chunk of their own.
-
-/** Lets the browser paint and take input before the next step. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const topology = world as unknown as Topology<{
   countries: GeometryCollection;
