@@ -75,7 +75,10 @@ describe("the offline base's colours", () => {
 });
 
 describe("the offline base's shapes", () => {
-  const shapes = baseShapes();
+  let shapes: BaseShapes;
+  beforeAll(async () => {
+    shapes = await baseShapes();
+  });
 
   it('have land where the land is and sea where the sea is', () => {
     expect(onLand(shapes, 12.9716, 77.5946)).toBe(true); // Bengaluru
@@ -138,7 +141,7 @@ describe('the offline base on a map', () => {
   });
 
   const sliced = async () => {
-    const slicing = sliceBase(baseShapes());
+    const slicing = baseShapes().then(sliceBase);
     await jest.runAllTimersAsync();
     return slicing;
   };

@@ -43,9 +43,7 @@ let loading: Promise<BaseIndex> | undefined;
  * are a chunk apart from the start bundle.
  */
 export function loadBaseShapes(): Promise<BaseIndex> {
-  loading ??= import('./baseMapShapes.web')
-    .then((module) => module.baseShapesInSteps())
-    .then(sliceBase);
+  loading ??= import('./baseMapShapes.web').then((module) => module.baseShapes()).then(sliceBase);
   return loading;
 }
 

@@ -16,22 +16,15 @@ const topology = world as unknown as Topology<{
 
 let shapes: BaseShapes | undefined;
 
-/** The base's shapes, worked out from the topology once. */
-export function baseShapes(): BaseShapes {
-  shapes ??= {
-    land: feature(topology, topology.objects.land),
-    // An arc that only one country has is a coast; one two share is a border.
-    coasts: mesh(topology, topology.objects.countries, (a, b) => a === b),
-    borders: mesh(topology, topology.objects.countries, (a, b) => a !== b),
-  };
-  return shapes;
-}
-
-/** The same shapes, worked out a step a task, so that none holds up the page. */
-export async function baseShapesInSteps(): Promise<BaseShapes> {
+/**
+ * The base's shapes, worked out from the topology once, a step a task, so
+ * that none holds up the page.
+ */
+export async function baseShapes(): Promise<BaseShapes> {
   if (shapes) return shapes;
   const land = feature(topology, topology.objects.land);
   await nextTask();
+  // An arc that only one country has is a coast; one two share is a border.
   const coasts = mesh(topology, topology.objects.countries, (a, b) => a === b);
   await nextTask();
   const borders = mesh(topology, topology.objects.countries, (a, b) => a !== b);
