@@ -13,6 +13,7 @@ import {
 } from 'leaflet';
 
 import { tileX, tileY, type LatLon } from '../lib/geo';
+import { paneElement, type MapPane } from './mapPanes.web';
 
 // All strikes on one canvas: one picture per strike, every one inside the
 // canvas drawn, none merged. The canvas lies in a pane of the map and
@@ -34,13 +35,7 @@ import { tileX, tileY, type LatLon } from '../lib/geo';
 export const STRIKE_PANE = 'tavoruStrikes';
 const STRIKE_PANE_Z_INDEX = '450';
 
-/** Where a layer draws: its pane's name and the pane's place among the map's panes. */
-export interface StrikePane {
-  name: string;
-  zIndex: number;
-}
-
-const STRIKES: StrikePane = { name: STRIKE_PANE, zIndex: Number(STRIKE_PANE_Z_INDEX) };
+const STRIKES: MapPane = { name: STRIKE_PANE, zIndex: Number(STRIKE_PANE_Z_INDEX) };
 
 /** How far the canvas reaches beyond the view on each side, as a share of the view. */
 const PADDING = 0.25;
@@ -241,7 +236,7 @@ interface Drawing {
 
 export class StrikeLayer extends Layer {
   private pane: HTMLElement | undefined;
-  private readonly paneOptions: StrikePane;
+  private readonly paneOptions: MapPane;
   /** The finished drawing on the map, once there is one. */
   private shown: Drawing | undefined;
   private drawing: Drawing | undefined;
@@ -276,17 +271,13 @@ export class StrikeLayer extends Layer {
   };
 
   /** A layer in the strikes' pane, or in `pane`. */
-  constructor(pane: StrikePane = STRIKES) {
+  constructor(pane: MapPane = STRIKES) {
     super();
     this.paneOptions = pane;
   }
 
   onAdd(map: LeafletMap): this {
-    const { name, zIndex } = this.paneOptions;
-    const pane = map.getPane(name) ?? map.createPane(name);
-    pane.style.zIndex = String(zIndex);
-    pane.style.pointerEvents = 'none';
-    this.pane = pane;
+    this.pane = paneElement(map, this.paneOptions);
     this.redraw(true);
     return this;
   }
