@@ -4,9 +4,9 @@
 import { map as leafletMap, type Map as LeafletMap } from 'leaflet';
 
 import { tileX, tileY } from '../lib/geo';
-import { addOfflineBase, BASE_COLOURS, BASE_PANE, type BaseShapes } from './baseMap.web';
+import { addOfflineBase, BASE_COLOURS, BASE_PANE } from './baseMap.web';
 import { baseShapes } from './baseMapShapes.web';
-import { drawBaseTile, sliceBase } from './baseTiles.web';
+import { drawBaseTile, sliceBase, type BaseGeometry } from './baseTiles.web';
 
 /** WCAG's contrast ratio of two colours written #rrggbb. */
 function contrast(a: string, b: string): number {
@@ -32,7 +32,7 @@ function insideRing([x, y]: number[], ring: GeoJSON.Position[]): boolean {
   return inside;
 }
 
-function onLand(shapes: BaseShapes, latitude: number, longitude: number): boolean {
+function onLand(shapes: BaseGeometry, latitude: number, longitude: number): boolean {
   const features = shapes.land.type === 'FeatureCollection' ? shapes.land.features : [shapes.land];
   return features.some(({ geometry }) => {
     const polygons =
@@ -75,7 +75,7 @@ describe("the offline base's colours", () => {
 });
 
 describe("the offline base's shapes", () => {
-  let shapes: BaseShapes;
+  let shapes: BaseGeometry;
   beforeAll(async () => {
     shapes = await baseShapes();
   });

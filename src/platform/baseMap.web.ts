@@ -4,7 +4,7 @@ import 'expo';
 
 import type { Map as LeafletMap } from 'leaflet';
 
-import { BaseTileLayer, sliceBase, type BaseGeometry, type BaseIndex } from './baseTiles.web';
+import { BaseTileLayer, sliceBase, type BaseIndex } from './baseTiles.web';
 import type { MapType } from './mapViewTypes';
 
 // The web map's base when no tiles are set: Natural Earth's land, coasts and
@@ -27,9 +27,6 @@ export const BASE_COLOURS: Readonly<Record<MapType, BaseColours>> = {
   // Tan land on a light blue sea, darker brown borders.
   terrain: { sea: '#8cc3e3', land: '#e8d8ad', coast: '#5f93b3', border: '#6e532f' },
 };
-
-/** The base's shapes, in GeoJSON. */
-export type BaseShapes = BaseGeometry;
 
 /** The pane of the base: under the tiles' (200) and everything else. */
 export const BASE_PANE = 'tavoruBase';

@@ -3,7 +3,7 @@ import world from 'world-atlas/countries-50m.json';
 
 import { nextTask } from '../lib/nextTask';
 
-import type { BaseShapes } from './baseMap.web';
+import type { BaseGeometry } from './baseTiles.web';
 
 // Natural Earth's 1:50m countries (world-atlas) as the web map's offline
 // base: the land, its coasts, and the borders between countries. This module
@@ -14,13 +14,13 @@ const topology = world as unknown as Topology<{
   land: GeometryCollection;
 }>;
 
-let shapes: BaseShapes | undefined;
+let shapes: BaseGeometry | undefined;
 
 /**
  * The base's shapes, worked out from the topology once, a step a task, so
  * that none holds up the page.
  */
-export async function baseShapes(): Promise<BaseShapes> {
+export async function baseShapes(): Promise<BaseGeometry> {
   if (shapes) return shapes;
   const land = feature(topology, topology.objects.land);
   await nextTask();
