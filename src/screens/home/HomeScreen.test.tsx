@@ -120,6 +120,7 @@ const shownView = () =>
         : 'none';
 const white = '#FFFFFF';
 const blue = '#2780E3';
+const grey = '#5F6B7A';
 const stripeColours = (lightning: string, thunderstorm: string, pulseRad: string) => [
   expect.arrayContaining([{ backgroundColor: lightning }]),
   expect.arrayContaining([{ backgroundColor: thunderstorm }]),
@@ -144,10 +145,10 @@ const alertsInForce = (...alerts: Alert[]): AlertsResult => ({ kind: 'alerts', a
 const anAlert: Alert = { short_desc: 'DTA L2', long_desc: 'A dangerous thunderstorm is near.' };
 
 describe('the tabs', () => {
-  it('start on Lightning, all three blue, the white stripe under Lightning', async () => {
+  it('start on Lightning, the Thunderstorm tab grey until its first answer, the white stripe under Lightning', async () => {
     await showHome();
     expect(shownView()).toBe('lightning');
-    expectTabBackgrounds(blue, blue, blue);
+    expectTabBackgrounds(blue, grey, blue);
     expect(stripes()).toEqual(stripeColours(white, blue, blue));
     expect(screen.getByText('Lightning')).toBeOnTheScreen();
     expect(screen.getByText('Thunderstorm')).toBeOnTheScreen();
@@ -230,7 +231,7 @@ describe('the Lightning tab colour', () => {
       await showHome();
       await strikesArrive([kmNorth(defaultRegion, km)]);
       await act(async () => placeAnswers.last().resolve(answered('Hoskote')));
-      expectTabBackgrounds(background, blue, blue);
+      expectTabBackgrounds(background, grey, blue);
       expect(screen.getByText('Lightning')).toHaveStyle({ color: label });
     },
   );
@@ -240,13 +241,13 @@ describe('the Lightning tab colour', () => {
     press('pulseRad'); // the Lightning view goes with its requests still running
     await strikesArrive([kmNorth(defaultRegion, 3)]);
     expect(shownView()).toBe('rain');
-    expectTabBackgrounds('#FFA500', blue, blue);
+    expectTabBackgrounds('#FFA500', grey, blue);
 
     press('lightning');
     await strikesArrive([]);
     // The strike nearby a moment ago keeps the user sheltered, and the tab orange.
     expect(screen.getByTestId('status-text').props.children).toMatch(/^Stay sheltered until /);
-    expectTabBackgrounds('#FFA500', blue, blue);
+    expectTabBackgrounds('#FFA500', grey, blue);
   });
 });
 
@@ -273,17 +274,14 @@ describe('the alert check', () => {
   });
 
   it.each([
-    ['no alerts', { kind: 'none' } as const],
-    ['a failed request', { kind: 'failed' } as const],
-  ])(
-    '%s: the Lightning tab stays selected and the Thunderstorm tab blue',
-    async (_case, answer) => {
-      await showHome();
-      await alertsArrive(answer);
-      expect(shownView()).toBe('lightning');
-      expectTabBackgrounds(blue, blue, blue);
-    },
-  );
+    ['no alerts: the Thunderstorm tab blue', { kind: 'none' } as const, blue],
+    ['a failed request: the Thunderstorm tab grey, never blue', { kind: 'failed' } as const, grey],
+  ])('%s, and the Lightning tab stays selected', async (_case, answer, colour) => {
+    await showHome();
+    await alertsArrive(answer);
+    expect(shownView()).toBe('lightning');
+    expectTabBackgrounds(blue, colour, blue);
+  });
 });
 
 describe('the alert check while the screen is in front', () => {
@@ -353,13 +351,15 @@ describe('the alert check while the screen is in front', () => {
     expect(bannerTitle()).toBe(anAlert.short_desc);
   });
 
-  it('a failure after an answer of none says the alerts could not be loaded; after alerts, keeps them', async () => {
+  it('a failure after an answer of none says the alerts could not be loaded, under a grey tab; after alerts, keeps them red', async () => {
     await showHome();
     await alertsArrive({ kind: 'none' });
     press('thunderstorm');
     expect(screen.getByText(en.alert1)).toBeOnTheScreen();
     await alertsArrive({ kind: 'failed' });
     expect(screen.getByText(enExtra.alertsFailed)).toBeOnTheScreen();
+    // An answer of none says nothing once a later request has failed.
+    expect(tab('thunderstorm')).toHaveStyle({ backgroundColor: grey });
     await minutes(5);
     await alertsArrive(alertsInForce(later));
     await minutes(5);
@@ -578,7 +578,7 @@ describe('the alerts an earlier run kept', () => {
     await alertsArrive({ kind: 'failed' });
     press('thunderstorm');
     expect(screen.getByText(enExtra.alertsFailed)).toBeOnTheScreen();
-    expectTabBackgrounds(blue, blue, blue);
+    expectTabBackgrounds(blue, grey, blue);
   });
 
   it("give way to the screen's own answers, which are kept in their place", async () => {

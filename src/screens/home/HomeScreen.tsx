@@ -8,7 +8,6 @@ import { SplashOverlay } from '../../components/SplashOverlay';
 import { useConnectionLost } from '../../components/useConnectionLost';
 import { hideSplashScreen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { redZoneColor, themeColor } from '../../theme/palette';
 import type { AppNavigation } from '../routes';
 import { AlertBanner } from './AlertBanner';
 import { DeliveryBanner } from './DeliveryBanner';
@@ -17,6 +16,7 @@ import { LightningMapView } from './LightningMapView';
 import { initialLightningTab, nextLightningTab } from './lightningTab';
 import { NotificationAsk } from './NotificationAsk';
 import { RainMapView } from './RainMapView';
+import { thunderstormTabColour } from './thunderstormTab';
 import { ThunderstormView } from './ThunderstormView';
 import { useAlertBanner } from './useAlertBanner';
 import { useAlertPoller } from './useAlertPoller';
@@ -37,8 +37,8 @@ export function HomeScreen(_props: { navigation: AppNavigation }) {
 /**
  * The header bar, the tabs and the selected tab's view. The Lightning tab
  * takes the colour of what the Lightning views' answers say (lightningTab.ts),
- * kept while the tab's views come and go; the Thunderstorm tab is red
- * while the screen's alert check holds alerts and blue otherwise. A new alert
+ * kept while the tab's views come and go; the Thunderstorm tab takes the
+ * colour of what the screen's alert check holds (thunderstormTab.ts). A new alert
  * while another tab is shown puts a banner above that tab's view.
  */
 function LiveHomeScreen() {
@@ -74,7 +74,7 @@ function LiveHomeScreen() {
         selected={tab}
         onSelect={select}
         lightningColor={lightningTab.colour}
-        thunderColor={alerts.held.kind === 'alerts' ? redZoneColor : themeColor}
+        thunderColor={thunderstormTabColour(alerts.held)}
       />
       {banner && tab !== 'thunderstorm' ? (
         <AlertBanner key={banner.id} title={banner.title} onOpen={() => select('thunderstorm')} />
