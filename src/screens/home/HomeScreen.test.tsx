@@ -8,7 +8,7 @@ import { hn } from '../../i18n/hn';
 import { kn } from '../../i18n/kn';
 import { getCurrentPosition } from '../../platform/position';
 import { serviceClient, type AlertsResult } from '../../services/ServiceClient';
-import { answered, type ServiceResult } from '../../services/serviceResult';
+import { answered, failed, type ServiceResult } from '../../services/serviceResult';
 import type { HeldStrikes } from '../../services/strikeList';
 import { heldStrikes } from '../../testing/heldStrikes';
 import { keptData } from '../../state/keptData';
@@ -145,10 +145,10 @@ const alertsInForce = (...alerts: Alert[]): AlertsResult => ({ kind: 'alerts', a
 const anAlert: Alert = { short_desc: 'DTA L2', long_desc: 'A dangerous thunderstorm is near.' };
 
 describe('the tabs', () => {
-  it('start on Lightning, the Thunderstorm tab grey until its first answer, the white stripe under Lightning', async () => {
+  it('start on Lightning, both warning tabs grey until their first answers, the white stripe under Lightning', async () => {
     await showHome();
     expect(shownView()).toBe('lightning');
-    expectTabBackgrounds(blue, grey, blue);
+    expectTabBackgrounds(grey, grey, blue);
     expect(stripes()).toEqual(stripeColours(white, blue, blue));
     expect(screen.getByText('Lightning')).toBeOnTheScreen();
     expect(screen.getByText('Thunderstorm')).toBeOnTheScreen();
@@ -192,6 +192,29 @@ describe('the tabs', () => {
       expect(named(texts.homeTab1, false)).toBeOnTheScreen();
     },
   );
+
+  it.each([
+    {
+      case: 'the service failing leaves both warning tabs grey, never blue',
+      strikes: failed,
+      alerts: { kind: 'failed' } as const,
+      colours: [grey, grey],
+    },
+    {
+      case: 'answers with no strike near and no alert turn both blue',
+      strikes: answered(heldStrikes([])),
+      alerts: { kind: 'none' } as const,
+      colours: [blue, blue],
+    },
+  ])('$case', async ({ strikes, alerts, colours: [lightning, thunderstorm] }) => {
+    await showHome();
+    await act(async () => {
+      if (strikes.kind === 'answer') strikeAnswer.mockReturnValue(strikes.answer);
+      strikeAnswers.last().resolve(strikes);
+    });
+    await alertsArrive(alerts);
+    expectTabBackgrounds(lightning, thunderstorm, blue);
+  });
 
   it('pressing the selected tab changes nothing: its view stays and asks for nothing again', async () => {
     await showHome();
@@ -268,7 +291,7 @@ describe('the alert check', () => {
     press('pulseRad');
     await alertsArrive(alertsInForce(anAlert));
     expect(shownView()).toBe('thunderstorm');
-    expectTabBackgrounds(blue, '#FF0000', blue);
+    expectTabBackgrounds(grey, '#FF0000', blue);
     expect(stripes()).toEqual(stripeColours(blue, white, blue));
     expect(screen.queryByTestId('alert-banner')).toBeNull();
   });
@@ -280,7 +303,7 @@ describe('the alert check', () => {
     await showHome();
     await alertsArrive(answer);
     expect(shownView()).toBe('lightning');
-    expectTabBackgrounds(blue, colour, blue);
+    expectTabBackgrounds(grey, colour, blue);
   });
 });
 
@@ -305,7 +328,7 @@ describe('the alert check while the screen is in front', () => {
       expect(getAlerts).toHaveBeenCalledTimes(2);
       await alertsArrive(alertsInForce(later));
       expect(shownView()).toBe(view);
-      expectTabBackgrounds(blue, '#FF0000', blue);
+      expectTabBackgrounds(grey, '#FF0000', blue);
       expect(bannerTitle()).toBe(later.short_desc);
       // Screen readers hear the banner as it appears.
       expect(screen.getByRole('alert')).toHaveTextContent(`New alert: ${later.short_desc}`);
@@ -339,7 +362,7 @@ describe('the alert check while the screen is in front', () => {
     await minutes(5);
     await alertsArrive({ kind: 'failed' });
     expect(screen.getByTestId('alert-banner-texts')).toBe(told);
-    expectTabBackgrounds(blue, '#FF0000', blue);
+    expectTabBackgrounds(grey, '#FF0000', blue);
 
     // Opened and left, the banner stays gone while no other alert comes.
     press('thunderstorm');
@@ -365,7 +388,7 @@ describe('the alert check while the screen is in front', () => {
     await minutes(5);
     await alertsArrive({ kind: 'failed' });
     expect(screen.getByText(later.short_desc)).toBeOnTheScreen();
-    expectTabBackgrounds(blue, '#FF0000', blue);
+    expectTabBackgrounds(grey, '#FF0000', blue);
   });
 
   it('alerts that end take the banner away and turn the tab blue', async () => {
@@ -376,7 +399,7 @@ describe('the alert check while the screen is in front', () => {
     await minutes(5);
     await alertsArrive({ kind: 'none' });
     expect(banner()).toBeNull();
-    expectTabBackgrounds(blue, blue, blue);
+    expectTabBackgrounds(grey, blue, blue);
   });
 
   it('with the Thunderstorm tab shown a new alert joins its list, with no banner', async () => {
@@ -562,7 +585,7 @@ describe('the alerts an earlier run kept', () => {
     await alertsArrive({ kind: 'failed' });
     // Red, but not opened by itself: no answer said so.
     expect(shownView()).toBe('lightning');
-    expectTabBackgrounds(blue, '#FF0000', blue);
+    expectTabBackgrounds(grey, '#FF0000', blue);
     press('thunderstorm');
     expect(screen.getByText(anAlert.short_desc)).toBeOnTheScreen();
     expect(note()).toBe('Could not update. Last data from 10:40 AM.');
@@ -578,7 +601,7 @@ describe('the alerts an earlier run kept', () => {
     await alertsArrive({ kind: 'failed' });
     press('thunderstorm');
     expect(screen.getByText(enExtra.alertsFailed)).toBeOnTheScreen();
-    expectTabBackgrounds(blue, grey, blue);
+    expectTabBackgrounds(grey, grey, blue);
   });
 
   it("give way to the screen's own answers, which are kept in their place", async () => {

@@ -1,11 +1,16 @@
 // The Lightning tab's colour, from what each strike answer says: the colour
 // of the nearest zone seen in the last half hour while the user is to stay
-// sheltered, and blue only with the all-clear (or with nothing near at all).
+// sheltered, blue only with the all-clear (or with nothing near at all) of an
+// answer of this run that is still current, and grey while nothing is known:
+// before the first answer, when the requests fail with nothing near in what
+// is held, and when the data held is too old for advice. A kept or failed
+// "nothing near" is not known to be safe; a zone in it still warns.
 
 import type { Assessment } from '../../safety/assessStrikes';
 import { SHELTER_MS, shelterEndsAt } from '../../safety/shelter';
 import { zones, type ZoneName } from '../../safety/zones';
-import { themeColor } from '../../theme/palette';
+import { notKnownColor, themeColor } from '../../theme/palette';
+import { NO_ADVICE_AFTER_MS } from './lightningStatus';
 
 /** What one strike answer, as the view holds it, says for the tab. */
 export type TabSignal =
@@ -13,8 +18,20 @@ export type TabSignal =
   | { kind: 'zone'; zone: ZoneName; at: number }
   /** None within it, but the shelter time has not ended with an answer after it. */
   | { kind: 'sheltering'; now: number }
-  /** The all-clear, or no strike near since the app began to remember. */
-  | { kind: 'clear' };
+  /** The all-clear, or no strike near since the app began to remember, from a current answer. */
+  | { kind: 'clear' }
+  /** No answer, one too old for advice, or a "nothing near" that is not current. */
+  | { kind: 'notKnown' };
+
+/** The strike answer the view holds once a request has ended, as the tab reads it. */
+export interface HeldForTab {
+  /** That answer assessed for the user's position; none when no answer is held. */
+  assessment: Assessment | undefined;
+  /** The answer is one an earlier run kept. */
+  kept: boolean;
+  /** The last request ended without an answer, so the one held is older than the last try. */
+  updateFailed: boolean;
+}
 
 /** The zone of the answer that arrived at `at`, for the position the view held. */
 interface Sighting {
@@ -32,16 +49,21 @@ export interface LightningTab {
   seen: readonly Sighting[];
 }
 
-export const initialLightningTab: LightningTab = { colour: themeColor, seen: [] };
+/** Before any answer of this screen's life, and whenever nothing is known. */
+export const initialLightningTab: LightningTab = { colour: notKnownColor, seen: [] };
+const clearLightningTab: LightningTab = { colour: themeColor, seen: [] };
 
 const outerZone = zones[zones.length - 1];
 
 /** What the answer held says for the tab, with the time of the last answer with a strike near. */
 export function tabSignal(
-  assessment: Assessment,
+  { assessment, kept, updateFailed }: HeldForTab,
   lastNearbyStrikeAt: number | null,
   now: number,
 ): TabSignal {
+  if (assessment === undefined || now - assessment.receivedAt > NO_ADVICE_AFTER_MS) {
+    return { kind: 'notKnown' };
+  }
   if (assessment.zone) {
     return { kind: 'zone', zone: assessment.zone.name, at: assessment.receivedAt };
   }
@@ -49,17 +71,18 @@ export function tabSignal(
   if (shelterEnds !== undefined && assessment.receivedAt < shelterEnds) {
     return { kind: 'sheltering', now };
   }
-  return { kind: 'clear' };
+  return kept || updateFailed ? { kind: 'notKnown' } : { kind: 'clear' };
 }
 
 /**
  * The tab after a signal: the nearest zone seen in the half hour up to the
  * signal (up to the end of the shelter time when no answer has come since),
  * the outer zone when the shelter time runs from a strike this screen did not
- * see (one before a restart), blue with the all-clear.
+ * see (one before a restart), blue with the all-clear, grey when nothing is known.
  */
 export function nextLightningTab(tab: LightningTab, signal: TabSignal): LightningTab {
-  if (signal.kind === 'clear') return initialLightningTab;
+  if (signal.kind === 'clear') return clearLightningTab;
+  if (signal.kind === 'notKnown') return initialLightningTab;
   let seen = tab.seen;
   if (signal.kind === 'zone') {
     const latestAt = Math.max(signal.at, ...seen.map((sighting) => sighting.at));
