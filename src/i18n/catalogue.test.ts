@@ -155,6 +155,9 @@ const extraKeysInOrder = [
   'lightningNotUpdated',
   'shelterNoNewData',
   'radarFailed',
+  'colourGrey',
+  'glossaryAlertsNotKnown',
+  'glossaryLightningNotKnown',
   'serviceUnreachable',
   'numberDigitsOnly',
 ];
