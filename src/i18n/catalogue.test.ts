@@ -155,6 +155,7 @@ const extraKeysInOrder = [
   'lightningNotUpdated',
   'shelterNoNewData',
   'radarFailed',
+  'showLastData',
   'serviceUnreachable',
   'numberDigitsOnly',
 ];
