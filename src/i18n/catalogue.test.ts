@@ -158,6 +158,7 @@ const extraKeysInOrder = [
   'colourGrey',
   'glossaryAlertsNotKnown',
   'glossaryLightningNotKnown',
+  'showLastData',
   'serviceUnreachable',
   'numberDigitsOnly',
 ];

@@ -169,6 +169,10 @@ export const enExtra = {
   glossaryLightningNotKnown:
     'Grey: the app does not know yet whether there is lightning near you, or the latest lightning data could not be loaded. Grey is not a sign of safety: when thunder roars, go indoors.',
 
+  // The connection-lost dialog on the home screen: sets it aside, to read the
+  // last data the screen holds (each line there says when it came).
+  showLastData: 'Show last data',
+
   // Registration: the service could not be reached, and a number that holds
   // characters other than digits without a rule of its own.
   serviceUnreachable: 'Could not reach the service. Please try again.',

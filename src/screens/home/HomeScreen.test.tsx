@@ -443,6 +443,19 @@ describe('the connection', () => {
     expect(shownView()).toBe('lightning');
   });
 
+  it('can be set aside to read the last data, until the connection is lost again', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue(connection(false));
+    await showHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Show last data' }));
+    expect(dialogShown()).toBe(false);
+    await connectionChanges(null);
+    await connectionChanges(false); // the same loss, told again
+    expect(dialogShown()).toBe(false);
+    await connectionChanges(true);
+    await connectionChanges(false);
+    expect(dialogShown()).toBe(true);
+  });
+
   it('online at the start shows no dialog', async () => {
     await showHome();
     expect(dialogShown()).toBe(false);

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ConnectionLostDialog } from '../../components/ConnectionLostDialog';
 import { HeaderBar } from '../../components/HeaderBar';
 import { SplashOverlay } from '../../components/SplashOverlay';
-import { useConnectionLost } from '../../components/useConnectionLost';
+import { useConnectionLostDialog } from '../../components/useConnectionLost';
 import { hideSplashScreen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppNavigation } from '../routes';
@@ -57,7 +57,7 @@ function LiveHomeScreen() {
     // The splash goes after a second, also when the screen has gone by then.
     setTimeout(() => dispatch(hideSplashScreen()), SPLASH_MS);
   }, [dispatch]);
-  const cancelable = useConnectionLost();
+  const connectionLost = useConnectionLostDialog();
   useLocationServicesPrompt();
 
   // A Thunderstorm tab opened anew shows the latest answer: it is asked for at once.
@@ -90,7 +90,10 @@ function LiveHomeScreen() {
           <RainMapView />
         )}
       </View>
-      <ConnectionLostDialog visible={cancelable} />
+      <ConnectionLostDialog
+        visible={connectionLost.visible}
+        onShowLastData={connectionLost.setAside}
+      />
       {isVisible ? <SplashOverlay /> : null}
     </View>
   );
