@@ -274,6 +274,36 @@ describe('the Lightning tab colour', () => {
   });
 });
 
+describe('a blue Lightning tab', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const seconds = (count: number) => act(async () => jest.advanceTimersByTime(count * 1000));
+
+  it('turns grey once no answer has said nothing near for 2 minutes, as on another tab, and blue with the next', async () => {
+    await showHome();
+    await strikesArrive([]);
+    expectTabBackgrounds(blue, grey, blue);
+    press('pulseRad');
+    await seconds(119);
+    expectTabBackgrounds(blue, grey, blue);
+    await seconds(2);
+    expectTabBackgrounds(grey, grey, blue);
+    press('lightning');
+    await strikesArrive([]);
+    expectTabBackgrounds(blue, grey, blue);
+  });
+
+  it('stays blue while each minute brings an answer', async () => {
+    await showHome();
+    await strikesArrive([]);
+    for (let minute = 0; minute < 5; minute += 1) {
+      await seconds(60);
+      await strikesArrive([]);
+    }
+    expectTabBackgrounds(blue, grey, blue);
+  });
+});
+
 describe('the alert check', () => {
   it('asks at the stored region with the stored number, not at the position asked for', async () => {
     const storedRegion = {

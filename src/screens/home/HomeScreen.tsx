@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConnectionLostDialog } from '../../components/ConnectionLostDialog';
@@ -13,13 +13,13 @@ import { AlertBanner } from './AlertBanner';
 import { DeliveryBanner } from './DeliveryBanner';
 import { HomeTabBar, type TabName } from './HomeTabBar';
 import { LightningMapView } from './LightningMapView';
-import { initialLightningTab, nextLightningTab } from './lightningTab';
 import { NotificationAsk } from './NotificationAsk';
 import { RainMapView } from './RainMapView';
 import { thunderstormTabColour } from './thunderstormTab';
 import { ThunderstormView } from './ThunderstormView';
 import { useAlertBanner } from './useAlertBanner';
 import { useAlertPoller } from './useAlertPoller';
+import { useLightningTab } from './useLightningTab';
 import { useLocationServicesPrompt } from './useLocationServicesPrompt';
 
 const SPLASH_MS = 1000;
@@ -47,7 +47,7 @@ function LiveHomeScreen() {
 
   // Exactly one tab is selected; pressing the tab that is shown keeps its view.
   const [tab, setTab] = useState<TabName>('lightning');
-  const [lightningTab, onTabSignal] = useReducer(nextLightningTab, initialLightningTab);
+  const [lightningTab, onTabSignal] = useLightningTab();
   const openThunderstorm = useCallback(() => setTab('thunderstorm'), []);
   const { banner, onAnswer, dismiss } = useAlertBanner(tab === 'thunderstorm', openThunderstorm);
   const alerts = useAlertPoller(onAnswer);

@@ -1,6 +1,7 @@
 import type { Assessment } from '../../safety/assessStrikes';
 import { zones, type ZoneName } from '../../safety/zones';
 import {
+  blueUntil,
   initialLightningTab,
   nextLightningTab,
   tabSignal,
@@ -146,5 +147,22 @@ describe('the Lightning tab colour', () => {
     ],
   ])('%s', (_case, steps, colour) => {
     expect(colourAfter(steps)).toBe(colour);
+  });
+});
+
+describe('how long the tab stays blue', () => {
+  const after = (steps: Step[]) =>
+    steps.reduce<LightningTab>(
+      (tab, { held, nearbyAt, now = NOW }) =>
+        nextLightningTab(tab, tabSignal(held, nearbyAt ?? null, now)),
+      initialLightningTab,
+    );
+
+  it.each<[string, Step[], number | undefined]>([
+    ['blue: 2 minutes from the answer that said so', [{ held: live(answer(1)) }], NOW + MINUTE],
+    ['a zone: no end of its own', [{ held: live(answer(0, 'orange')) }], undefined],
+    ['grey: nothing to end', [{ held: nothingHeld }], undefined],
+  ])('%s', (_case, steps, until) => {
+    expect(blueUntil(after(steps))).toBe(until);
   });
 });

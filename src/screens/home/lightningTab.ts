@@ -10,7 +10,7 @@ import type { Assessment } from '../../safety/assessStrikes';
 import { SHELTER_MS, shelterEndsAt } from '../../safety/shelter';
 import { zones, type ZoneName } from '../../safety/zones';
 import { notKnownColor, themeColor } from '../../theme/palette';
-import { NO_ADVICE_AFTER_MS } from './lightningStatus';
+import { NO_ADVICE_AFTER_MS, STALE_AFTER_MS } from './lightningStatus';
 
 /** What one strike answer, as the view holds it, says for the tab. */
 export type TabSignal =
@@ -18,8 +18,11 @@ export type TabSignal =
   | { kind: 'zone'; zone: ZoneName; at: number }
   /** None within it, but the shelter time has not ended with an answer after it. */
   | { kind: 'sheltering'; now: number }
-  /** The all-clear, or no strike near since the app began to remember, from a current answer. */
-  | { kind: 'clear' }
+  /**
+   * The all-clear, or no strike near since the app began to remember, from a
+   * current answer that arrived at `at`.
+   */
+  | { kind: 'clear'; at: number }
   /** No answer, one too old for advice, or a "nothing near" that is not current. */
   | { kind: 'notKnown' };
 
@@ -47,11 +50,12 @@ export interface LightningTab {
    * that arrives later assesses it anew).
    */
   seen: readonly Sighting[];
+  /** While blue: when the answer that said so arrived. */
+  clearAt?: number;
 }
 
 /** Before any answer of this screen's life, and whenever nothing is known. */
 export const initialLightningTab: LightningTab = { colour: notKnownColor, seen: [] };
-const clearLightningTab: LightningTab = { colour: themeColor, seen: [] };
 
 const outerZone = zones[zones.length - 1];
 
@@ -71,7 +75,7 @@ export function tabSignal(
   if (shelterEnds !== undefined && assessment.receivedAt < shelterEnds) {
     return { kind: 'sheltering', now };
   }
-  return kept || updateFailed ? { kind: 'notKnown' } : { kind: 'clear' };
+  return kept || updateFailed ? { kind: 'notKnown' } : { kind: 'clear', at: assessment.receivedAt };
 }
 
 /**
@@ -81,7 +85,7 @@ export function tabSignal(
  * see (one before a restart), blue with the all-clear, grey when nothing is known.
  */
 export function nextLightningTab(tab: LightningTab, signal: TabSignal): LightningTab {
-  if (signal.kind === 'clear') return clearLightningTab;
+  if (signal.kind === 'clear') return { colour: themeColor, seen: [], clearAt: signal.at };
   if (signal.kind === 'notKnown') return initialLightningTab;
   let seen = tab.seen;
   if (signal.kind === 'zone') {
@@ -97,4 +101,14 @@ export function nextLightningTab(tab: LightningTab, signal: TabSignal): Lightnin
   const nearest = zones.find((zone) => recent.has(zone.name));
   const colour = (nearest ?? outerZone).color;
   return colour === tab.colour && seen === tab.seen ? tab : { colour, seen };
+}
+
+/**
+ * Until when a blue tab may stay blue: as long as the answer that made it so
+ * is current, the time after which the status box too says how old it is.
+ * No answer comes while another tab is shown, nor while a request hangs, and
+ * an old "nothing near" is not known to be safe.
+ */
+export function blueUntil(tab: LightningTab): number | undefined {
+  return tab.clearAt === undefined ? undefined : tab.clearAt + STALE_AFTER_MS;
 }
