@@ -26,11 +26,16 @@
 //   enough to bound a client spraying guesses.
 // - Per network (an IPv4 /24, an IPv6 /48): the OTPs its clients have had sent
 //   (100 at once, then one per 36 s; and 300 at once, then 300 a day), so that
-//   the many addresses of one provider do not each take a client's share.
+//   the many addresses of one provider do not each take a client's share; and
+//   the wrong tries of its clients over all numbers (500 at once, then one per
+//   7.2 s: 500 an hour), so that one holder of a whole /48, 65,536 clients,
+//   or of a /24 guesses no faster than five clients. 500 is five tries on each
+//   of the 100 OTPs an hour that the network's own users may have sent: they
+//   are not held even if every one of them used all five.
 // No limit holds the whole service: a pause of every check would be a switch
 // that enough addresses could hold down for everyone. Guesses sprayed over
-// many numbers are bounded by the limits per client and per number, and by
-// the OTPs sent.
+// many numbers are bounded by the limits per client, per network and per
+// number, and by the OTPs sent.
 //
 // What the stand-in holds stays bounded: the client buckets by their tables,
 // which forget the least recently used client when full (see
@@ -47,9 +52,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
 import { clientKey, networkKey } from './clientAddress';
-import { checkLimits, ClientBuckets, type ClientLimits } from './clientBuckets';
-
-export type { ClientLimits } from './clientBuckets';
+import { checkLimits, ClientBuckets } from './clientBuckets';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -90,9 +93,19 @@ export const DEFAULT_REGISTRATION_LIMITS: Readonly<RegistrationLimits> = {
   clients: 10_000,
 };
 
-export const DEFAULT_GUESS_LIMITS: Readonly<ClientLimits> = {
-  burst: 100,
-  refillMs: 36_000,
+/** How many wrong OTPs a client, and a network, may send over all numbers. */
+export interface GuessLimits {
+  /** A client's: so many at once, then as many an hour. */
+  clientHour: number;
+  /** A network's. */
+  networkHour: number;
+  /** Clients, and networks, followed at once. */
+  clients: number;
+}
+
+export const DEFAULT_GUESS_LIMITS: Readonly<GuessLimits> = {
+  clientHour: 100,
+  networkHour: 500,
   clients: 10_000,
 };
 
@@ -113,7 +126,7 @@ export interface OtpOptions {
   recogniseVerified: () => boolean;
   deliver: (user: string, otp: string) => void;
   limits?: Partial<RegistrationLimits>;
-  guessLimits?: Partial<ClientLimits>;
+  guessLimits?: Partial<GuessLimits>;
   serviceLimits?: Partial<ServiceLimits>;
 }
 
@@ -139,8 +152,8 @@ export type Verification =
    * this try was the one that locked it.
    */
   | { kind: 'locked'; wrong: boolean; seconds: number }
-  /** Too many wrong tries from this client. */
-  | { kind: 'wait'; reason: 'client'; seconds: number }
+  /** Too many wrong tries from this client, or from its network. */
+  | { kind: 'wait'; reason: 'client' | 'network'; seconds: number }
   | { kind: 'expired' }
   | { kind: 'none' };
 
@@ -181,9 +194,13 @@ interface SendBuckets {
   day: ClientBuckets;
 }
 
+function hourBuckets(perHour: number, clients: number): ClientBuckets {
+  return new ClientBuckets({ burst: perHour, refillMs: HOUR_MS / perHour, clients });
+}
+
 function sendBuckets(perHour: number, perDay: number, clients: number): SendBuckets {
   return {
-    hour: new ClientBuckets({ burst: perHour, refillMs: HOUR_MS / perHour, clients }),
+    hour: hourBuckets(perHour, clients),
     day: new ClientBuckets({ burst: perDay, refillMs: DAY_MS / perDay, clients }),
   };
 }
@@ -199,6 +216,7 @@ export class Registrations {
   private readonly registrants: SendBuckets;
   private readonly networks: SendBuckets;
   private readonly guessers: ClientBuckets;
+  private readonly guessingNetworks: ClientBuckets;
   private readonly service: ServiceLimits;
   private sweptAt = -Infinity;
 
@@ -212,7 +230,8 @@ export class Registrations {
     const { clientHour, clientDay, networkHour, networkDay, clients } = registration;
     this.registrants = sendBuckets(clientHour, clientDay, clients);
     this.networks = sendBuckets(networkHour, networkDay, clients);
-    this.guessers = new ClientBuckets(guesses);
+    this.guessers = hourBuckets(guesses.clientHour, guesses.clients);
+    this.guessingNetworks = hourBuckets(guesses.networkHour, guesses.clients);
   }
 
   register(user: string, address: string): Registration {
@@ -267,8 +286,15 @@ export class Registrations {
   verify(user: string, otp: string, client: string): Verification {
     const now = this.options.now();
     const guesser = clientKey(client);
+    const network = networkKey(client);
+    // Held before the OTP is looked at, so that the right one does not get
+    // through either: else the guessing would go on.
     const clientWait = this.guessers.waitMs(guesser, now);
-    if (clientWait > 0) return { kind: 'wait', reason: 'client', seconds: seconds(clientWait) };
+    const networkWait = this.guessingNetworks.waitMs(network, now);
+    if (clientWait > 0 || networkWait > 0) {
+      const reason = clientWait >= networkWait ? 'client' : 'network';
+      return { kind: 'wait', reason, seconds: seconds(Math.max(clientWait, networkWait)) };
+    }
 
     const entry = this.find(user);
     if (!entry) return { kind: 'none' };
@@ -292,6 +318,7 @@ export class Registrations {
     }
 
     this.guessers.spend(guesser, now);
+    this.guessingNetworks.spend(network, now);
     const tries: NumberClient = {
       sentAt: mine?.sentAt ?? [],
       otpSerial: entry.otpSerial,
@@ -331,6 +358,7 @@ export class Registrations {
       buckets.day.clear();
     }
     this.guessers.clear();
+    this.guessingNetworks.clear();
     this.sweptAt = -Infinity;
   }
 
@@ -351,6 +379,7 @@ export class Registrations {
       buckets.day.sweep(now);
     }
     this.guessers.sweep(now);
+    this.guessingNetworks.sweep(now);
   }
 
   private find(user: string): Entry | undefined {
