@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { clientKey } from './clientAddress';
+import { addressKey, CLIENT, NETWORK } from './clientAddress';
 import { Registrations, type OtpOptions, type Verification } from './otp';
 
 const MINUTE = 60_000;
@@ -50,7 +50,16 @@ describe('the client of a request', () => {
     ['a neighbouring /64 apart', '2001:db8:1:3::1', '2001:db8:1:3::/64'],
     ['something that is no address as it is', 'unknown', 'unknown'],
   ])('is %s', (_case, address, key) => {
-    expect(clientKey(address)).toBe(key);
+    expect(addressKey(address, CLIENT)).toBe(key);
+  });
+
+  it.each([
+    ['an IPv4 address by its /24', '203.0.113.7', '203.0.113.0/24'],
+    ['an IPv4 address mapped into IPv6 by its /24', '::ffff:203.0.113.7', '203.0.113.0/24'],
+    ['an IPv6 address by its /48', '2001:db8:1:2:aaaa::1', '2001:db8:1::/48'],
+    ['something that is no address as it is', 'unknown', 'unknown'],
+  ])('belongs to a network: %s', (_case, address, key) => {
+    expect(addressKey(address, NETWORK)).toBe(key);
   });
 
   it.each([

@@ -51,7 +51,7 @@
 
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
-import { clientKey, networkKey } from './clientAddress';
+import { addressKey, CLIENT, NETWORK } from './clientAddress';
 import { checkLimits, ClientBuckets } from './clientBuckets';
 
 const MINUTE_MS = 60_000;
@@ -240,8 +240,8 @@ export class Registrations {
     const entry = this.find(user);
     // A verified number's registration sends nothing, so it costs nothing.
     if (entry?.verified && this.options.recogniseVerified()) return { kind: 'registered' };
-    const client = clientKey(address);
-    const network = networkKey(address);
+    const client = addressKey(address, CLIENT);
+    const network = addressKey(address, NETWORK);
     // Every limit that holds, so that the wait told is the one after which
     // all of them let the registration through.
     const waits: [WaitReason, number][] = [
@@ -285,8 +285,8 @@ export class Registrations {
 
   verify(user: string, otp: string, client: string): Verification {
     const now = this.options.now();
-    const guesser = clientKey(client);
-    const network = networkKey(client);
+    const guesser = addressKey(client, CLIENT);
+    const network = addressKey(client, NETWORK);
     // Held before the OTP is looked at, so that the right one does not get
     // through either: else the guessing would go on.
     const clientWait = this.guessers.waitMs(guesser, now);
