@@ -52,7 +52,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
 import { addressKey, CLIENT, NETWORK } from './clientAddress';
-import { checkLimits, ClientBuckets } from './clientBuckets';
+import { type Allowance, checkLimits, WindowedBuckets } from './clientBuckets';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -188,35 +188,19 @@ interface Entry {
   clients: Map<string, NumberClient>;
 }
 
-/** Per client or network, its OTPs of an hour and of a day. */
-interface SendBuckets {
-  hour: ClientBuckets;
-  day: ClientBuckets;
-}
-
-function hourBuckets(perHour: number, clients: number): ClientBuckets {
-  return new ClientBuckets({ burst: perHour, refillMs: HOUR_MS / perHour, clients });
-}
-
-function sendBuckets(perHour: number, perDay: number, clients: number): SendBuckets {
-  return {
-    hour: hourBuckets(perHour, clients),
-    day: new ClientBuckets({ burst: perDay, refillMs: DAY_MS / perDay, clients }),
-  };
-}
-
-const waitOf = ({ hour, day }: SendBuckets, key: string, now: number) =>
-  Math.max(hour.waitMs(key, now), day.waitMs(key, now));
+const perHour = (count: number): Allowance => ({ count, windowMs: HOUR_MS });
+const perDay = (count: number): Allowance => ({ count, windowMs: DAY_MS });
 
 export class Registrations {
   // The numbers that never verified and those that did, each registered
   // longest ago first: the first of them makes room for a newcomer.
   private readonly pending = new Map<string, Entry>();
   private readonly verifiedNumbers = new Map<string, Entry>();
-  private readonly registrants: SendBuckets;
-  private readonly networks: SendBuckets;
-  private readonly guessers: ClientBuckets;
-  private readonly guessingNetworks: ClientBuckets;
+  // The OTPs sent and the wrong tries, per client and per network.
+  private readonly registrants: WindowedBuckets;
+  private readonly networks: WindowedBuckets;
+  private readonly guessers: WindowedBuckets;
+  private readonly guessingNetworks: WindowedBuckets;
   private readonly service: ServiceLimits;
   private sweptAt = -Infinity;
 
@@ -228,10 +212,14 @@ export class Registrations {
     checkLimits('guess', guesses);
     checkLimits('service', this.service);
     const { clientHour, clientDay, networkHour, networkDay, clients } = registration;
-    this.registrants = sendBuckets(clientHour, clientDay, clients);
-    this.networks = sendBuckets(networkHour, networkDay, clients);
-    this.guessers = hourBuckets(guesses.clientHour, guesses.clients);
-    this.guessingNetworks = hourBuckets(guesses.networkHour, guesses.clients);
+    this.registrants = new WindowedBuckets([perHour(clientHour), perDay(clientDay)], clients);
+    this.networks = new WindowedBuckets([perHour(networkHour), perDay(networkDay)], clients);
+    this.guessers = new WindowedBuckets([perHour(guesses.clientHour)], guesses.clients);
+    this.guessingNetworks = new WindowedBuckets([perHour(guesses.networkHour)], guesses.clients);
+  }
+
+  private get buckets(): WindowedBuckets[] {
+    return [this.registrants, this.networks, this.guessers, this.guessingNetworks];
   }
 
   register(user: string, address: string): Registration {
@@ -245,20 +233,15 @@ export class Registrations {
     // Every limit that holds, so that the wait told is the one after which
     // all of them let the registration through.
     const waits: [WaitReason, number][] = [
-      ['client', waitOf(this.registrants, client, now)],
-      ['network', waitOf(this.networks, network, now)],
+      ['client', this.registrants.waitMs(client, now)],
+      ['network', this.networks.waitMs(network, now)],
       ...(entry ? sendWaits(entry, client, now) : []),
     ];
     const [reason, ms] = waits.reduce((longest, next) => (next[1] > longest[1] ? next : longest));
     if (ms > 0) return wait(reason, ms);
 
-    for (const [buckets, key] of [
-      [this.registrants, client],
-      [this.networks, network],
-    ] as const) {
-      buckets.hour.spend(key, now);
-      buckets.day.spend(key, now);
-    }
+    this.registrants.spend(client, now);
+    this.networks.spend(network, now);
     if (!entry) this.makeRoom();
     const otp = this.options.fixedOtp() ?? String(randomInt(0, 10_000)).padStart(4, '0');
     const clients = entry?.clients ?? new Map<string, NumberClient>();
@@ -345,7 +328,7 @@ export class Registrations {
   held(): Held {
     return {
       numbers: this.pending.size + this.verifiedNumbers.size,
-      clients: this.registrants.hour.size,
+      clients: this.registrants.size,
       guessers: this.guessers.size,
     };
   }
@@ -353,12 +336,7 @@ export class Registrations {
   reset(): void {
     this.pending.clear();
     this.verifiedNumbers.clear();
-    for (const buckets of [this.registrants, this.networks]) {
-      buckets.hour.clear();
-      buckets.day.clear();
-    }
-    this.guessers.clear();
-    this.guessingNetworks.clear();
+    for (const buckets of this.buckets) buckets.clear();
     this.sweptAt = -Infinity;
   }
 
@@ -374,12 +352,7 @@ export class Registrations {
         if (!protects(entry, now)) numbers.delete(user);
       }
     }
-    for (const buckets of [this.registrants, this.networks]) {
-      buckets.hour.sweep(now);
-      buckets.day.sweep(now);
-    }
-    this.guessers.sweep(now);
-    this.guessingNetworks.sweep(now);
+    for (const buckets of this.buckets) buckets.sweep(now);
   }
 
   private find(user: string): Entry | undefined {
@@ -426,30 +399,26 @@ function sendWaits(entry: Entry, client: string, now: number): [WaitReason, numb
     ['number', last === undefined ? 0 : last + RESEND_INTERVAL_MS - now],
     [
       'share',
-      Math.max(
-        windowWait(mine, CLIENT_SENDS_PER_HOUR, HOUR_MS, now),
-        windowWait(mine, CLIENT_SENDS_PER_DAY, DAY_MS, now),
-      ),
+      windowWait(mine, [perHour(CLIENT_SENDS_PER_HOUR), perDay(CLIENT_SENDS_PER_DAY)], now),
     ],
-    [
-      'sends',
-      Math.max(
-        windowWait(entry.sentAt, SENDS_PER_HOUR, HOUR_MS, now),
-        windowWait(entry.sentAt, SENDS_PER_DAY, DAY_MS, now),
-      ),
-    ],
+    ['sends', windowWait(entry.sentAt, [perHour(SENDS_PER_HOUR), perDay(SENDS_PER_DAY)], now)],
   ];
 }
 
-/** How long until fewer than `limit` of `times` (oldest first) lie within the last `windowMs`. */
+/**
+ * How long until, for each allowance, fewer than its `count` of `times`
+ * (oldest first) lie within the last `windowMs`.
+ */
 function windowWait(
   times: readonly number[],
-  limit: number,
-  windowMs: number,
+  allowances: readonly Allowance[],
   now: number,
 ): number {
-  const recent = times.filter((at) => now - at < windowMs);
-  return recent.length < limit ? 0 : recent[recent.length - limit] + windowMs - now;
+  const waits = allowances.map(({ count, windowMs }) => {
+    const recent = times.filter((at) => now - at < windowMs);
+    return recent.length < count ? 0 : recent[recent.length - count] + windowMs - now;
+  });
+  return Math.max(...waits);
 }
 
 function wait(reason: WaitReason, ms: number): Registration {
