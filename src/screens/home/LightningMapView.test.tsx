@@ -114,6 +114,7 @@ const announcement = () => screen.getByTestId('status-announcement', hidden);
 // The bolt is hidden from screen readers: the status text says it all.
 const hidden = { includeHiddenElements: true };
 const waiting = enExtra.lightningWaiting;
+const grey = '#5F6B7A';
 const bolt = () => screen.getByTestId('status-bolt', hidden);
 const boltColour = () =>
   (screen.getByTestId('status-bolt-icon', hidden).props as { color?: unknown }).color;
@@ -291,7 +292,7 @@ describe('the status of the nearest strike', () => {
     expect(homeTab.colour).toBe('#2780E3');
   });
 
-  it('a failed request with no answer held says so, never the all-clear, and colours nothing', async () => {
+  it('a failed request with no answer held says so, never the all-clear, and leaves the tab grey', async () => {
     showView();
     expect(statusText()).toBe(waiting);
     await strikesFail();
@@ -299,6 +300,7 @@ describe('the status of the nearest strike', () => {
     expect(statusText()).not.toContain(allClear);
     expect(bolt()).toHaveStyle({ opacity: 0 });
     expect(updateColor).not.toHaveBeenCalled();
+    expect(homeTab.colour).toBe(grey);
   });
 
   it('a failed request keeps the strikes of the last answer, on the map and in the status', async () => {
@@ -425,6 +427,19 @@ describe('the refresh cycle', () => {
     expect(strikeRequests).toHaveBeenCalledTimes(2);
     await minutes(0.1);
     expect(strikeRequests).toHaveBeenCalledTimes(3);
+  });
+
+  it('a clear answer turns the tab blue, a failed refresh after it grey, the next answer blue again', async () => {
+    showView();
+    await strikesArrive([kmNorth(stored, 40)]);
+    expect(homeTab.colour).toBe('#2780E3');
+    await minutes(1);
+    await strikesFail();
+    expect(statusText()).toContain('Could not update');
+    expect(homeTab.colour).toBe(grey);
+    await minutes(1);
+    await strikesArrive([kmNorth(stored, 40)]);
+    expect(homeTab.colour).toBe('#2780E3');
   });
 
   it('stops asking when the view goes', async () => {
@@ -629,6 +644,16 @@ describe('after the view has gone', () => {
     expect(store.getState().mapReducer.region).toBe(before);
   });
 
+  it('a failure after the view has gone turns a clear tab grey', async () => {
+    const { unmount } = showView();
+    await strikesArrive([]);
+    expect(homeTab.colour).toBe('#2780E3');
+    fireEvent.press(screen.getByTestId('refresh-button'));
+    unmount();
+    await strikesFail();
+    expect(homeTab.colour).toBe(grey);
+  });
+
   it('a place that comes after the view has gone changes nothing', async () => {
     const { unmount } = showView();
     await strikesArrive([kmNorth(stored, 3)]);
@@ -705,8 +730,9 @@ describe('the last data an earlier run kept', () => {
     await strikesFail();
     expect(statusText()).toBe(`${en.lightMessage2}\nCould not update. Last data from 10:56 AM.`);
     expect(statusText()).not.toContain(enExtra.allClearTitle);
-    // The tab stays blue: nothing near in the kept answer, and no all-clear said.
+    // Nothing near in the kept answer is not known to be safe: the tab stays grey.
     expect(updateColor).not.toHaveBeenCalled();
+    expect(homeTab.colour).toBe(grey);
   });
 
   it("gives the kept zone's advice with its time, and the tab its colour", async () => {
