@@ -130,7 +130,6 @@ export interface OtpOptions {
   serviceLimits?: Partial<ServiceLimits>;
 }
 
-/** Why a registration must wait. */
 /**
  * Why a registration must wait: the client's last OTP for the number came
  * less than 30 s ago (`number`), it has had its share of the number's OTPs
