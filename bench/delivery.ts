@@ -189,7 +189,7 @@ function simulate(kind: Scheduler, world: World, length: number) {
     const client = new ServiceClient();
     const inputs = makeWatchInputs(async () => saved);
     return createBackgroundWatch({
-      inputs: inputs.current,
+      inputs,
       client,
       notifications: {
         post: async (notice) =>
@@ -206,7 +206,6 @@ function simulate(kind: Scheduler, world: World, length: number) {
         },
       },
       record: records,
-      recordRun: async () => undefined,
       now: () => Date.now(),
     });
   }

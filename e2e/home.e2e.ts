@@ -11,6 +11,7 @@ import {
 } from './registrationSteps';
 import {
   BLUE,
+  GREY,
   HERE,
   home,
   KM_PER_DEGREE,
@@ -113,7 +114,7 @@ test('a server error for alerts is no answer: the Thunderstorm view says they co
   await thunderstormTab.click();
   await expect(home(page).getByText(enExtra.alertsFailed)).toBeVisible();
   await expect(home(page).getByText(en.alert1)).toHaveCount(0);
-  await expect(thunderstormTab).toHaveCSS('background-color', BLUE);
+  await expect(thunderstormTab).toHaveCSS('background-color', GREY);
 });
 
 test('offline shows the connection-lost dialog, and online takes it away', async ({

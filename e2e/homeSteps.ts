@@ -1,7 +1,13 @@
 import { test, type Page } from '@playwright/test';
 
 import { DEFAULT_POSITION, EARTH_RADIUS_KM } from '../src/lib/geo';
-import { orangeZoneColor, redZoneColor, themeColor, yellowZoneColor } from '../src/theme/palette';
+import {
+  notKnownColor,
+  orangeZoneColor,
+  redZoneColor,
+  themeColor,
+  yellowZoneColor,
+} from '../src/theme/palette';
 import { resetStandin, shown } from './registrationSteps';
 
 // What the home screen's browser tests share: the device's place, points at a
@@ -25,6 +31,7 @@ function computed(hex: string): string {
 }
 
 export const BLUE = computed(themeColor);
+export const GREY = computed(notKnownColor);
 export const RED = computed(redZoneColor);
 export const ORANGE = computed(orangeZoneColor);
 export const YELLOW = computed(yellowZoneColor);

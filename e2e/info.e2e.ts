@@ -2,7 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { CatalogueKey } from '../src/i18n';
 import { en } from '../src/i18n/en';
+import { enExtra } from '../src/i18n/extra/en';
+import { knExtra } from '../src/i18n/extra/kn';
 import { kn } from '../src/i18n/kn';
+import { GREY } from './homeSteps';
 import { openHomeAsVerifiedUser, resetStandin, shown } from './registrationSteps';
 
 test.beforeEach(async () => {
@@ -53,8 +56,26 @@ test('in Kannada the information page shows its Kannada headings, and "Prelimina
     ...headingKeys.map((key) => kn[key]),
   ]);
   await expect(info.getByRole('img', { name: kn.color4 })).toHaveCount(3);
+  await expect(info.getByRole('img', { name: knExtra.colourGrey })).toHaveCount(2);
 
   const conditions = info.getByText('Preliminary Conditions', { exact: true });
   await conditions.scrollIntoViewIfNeeded();
   await expect(conditions).toBeInViewport();
+});
+
+test('each tab colour glossary ends with a grey row: not known yet, or could not be loaded, and no sign of safety', async ({
+  page,
+}) => {
+  await openHomeAsVerifiedUser(page, 'English', en.verify);
+  await openFromMenu(page, en.sideItem2);
+
+  const info = shown(page, 'info-screen');
+  for (const explanation of [enExtra.glossaryAlertsNotKnown, enExtra.glossaryLightningNotKnown]) {
+    const row = info.getByTestId('colour-row').filter({ hasText: explanation });
+    await row.scrollIntoViewIfNeeded();
+    await expect(row).toBeInViewport();
+    const swatch = row.getByRole('img', { name: enExtra.colourGrey });
+    await expect(swatch).toHaveCSS('background-color', GREY);
+    await expect(swatch).toHaveText(enExtra.colourGrey);
+  }
 });

@@ -4,7 +4,17 @@ import { en } from '../src/i18n/en';
 import { enExtra } from '../src/i18n/extra/en';
 import { kn } from '../src/i18n/kn';
 import { openHomeAsVerifiedUser, setAlerts, setPlaceName, setStrikes } from './registrationSteps';
-import { BLUE, home, north, ORANGE, RED, startEachAtHere, statusText, YELLOW } from './homeSteps';
+import {
+  BLUE,
+  GREY,
+  home,
+  north,
+  ORANGE,
+  RED,
+  startEachAtHere,
+  statusText,
+  YELLOW,
+} from './homeSteps';
 
 // The status box and the tabs while the home screen stays open: they follow
 // the stand-in's answers without a tab switch, and say so when no answer comes.
@@ -15,14 +25,21 @@ const boltIcon = (page: Page) => home(page).getByTestId('status-bolt-icon');
 const tab = (page: Page, name: string) => home(page).getByRole('tab', { name });
 const openHome = (page: Page) => openHomeAsVerifiedUser(page, 'English', en.verify);
 
-test('with the service unreachable the box says the data could not be loaded, never the all-clear', async ({
+test('with the service unreachable the box says the data could not be loaded, never the all-clear, and both warning tabs are grey, never blue', async ({
   page,
 }) => {
   await page.route('**/lightning', (route) => route.abort('connectionrefused'));
+  await page.route('**/v2/json/alerts/**', (route) => route.abort('connectionrefused'));
   await openHome(page);
   await expect(statusText(page)).toHaveText(enExtra.lightningFailed);
   await expect(statusText(page)).not.toContainText(en.lightMessage2);
-  await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', BLUE);
+  for (const name of [en.homeTab1, en.homeTab2]) {
+    await expect(tab(page, name)).toHaveCSS('background-color', GREY);
+    await expect(tab(page, name)).not.toHaveCSS('background-color', BLUE);
+  }
+  await tab(page, en.homeTab2).click();
+  await expect(home(page).getByText(enExtra.alertsFailed)).toBeVisible();
+  await expect(tab(page, en.homeTab2)).toHaveCSS('background-color', GREY);
 });
 
 test('a strike moved from 10 km to 0.3 km turns the box red at the next minute without a tab switch; removed, the tab stays red while the box says to stay sheltered', async ({

@@ -10,6 +10,7 @@ import { serveWeb, type ServiceAddresses, type WebServer } from '../tools/serveW
 import { writeServiceWorker } from '../tools/serviceWorkerBuild';
 
 import { en } from '../src/i18n/en';
+import { enExtra } from '../src/i18n/extra/en';
 import { home, north, statusText } from './homeSteps';
 import {
   languageButton,
@@ -206,6 +207,17 @@ test('a registered user opening with the network down sees the last strikes and 
     await home(page).getByRole('tab', { name: en.homeTab2 }).click();
     await expect(home(page).getByTestId('alert-short-desc')).toHaveText('DTA L2 Bengaluru');
     await expect(home(page).getByTestId('alert-kept-note')).toHaveText(keptLine);
+
+    // A device that says it is offline raises the dialog over the kept data,
+    // which the user can set aside to read them.
+    await context.setOffline(true);
+    const dialog = page.getByTestId('connection-lost');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: enExtra.showLastData }).click();
+    await expect(dialog).toBeHidden();
+    await home(page).getByRole('tab', { name: en.homeTab1 }).click();
+    await expect(statusText(page)).toContainText(keptLine);
+    await context.setOffline(false);
 
     // Two hours on, the kept answer is no advice.
     await page.clock.install({ time: Date.now() + 2 * 60 * 60_000 + 60_000 });

@@ -146,6 +146,23 @@ describe('registration and OTP check', () => {
     });
   });
 
+  it('makes the clients of a network wait after its wrong tries, over all numbers', async () => {
+    await s.close();
+    s = await startTestStandin({ otp: '7319', guessLimits: { networkHour: 2 } });
+    const numbers = ['9400000001', '9400000002', '9400000003'];
+    for (const [i, user] of numbers.entries()) await register(user, `127.0.${2 + i}.1`);
+    // Three clients of one /24.
+    for (const [i, user] of numbers.slice(0, 2).entries()) {
+      expect((await verify(user, '0000', `127.0.9.${1 + i}`)).status).toBe(200);
+    }
+    const refused = await verify(numbers[2], '7319', '127.0.9.3');
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({
+      status: 0,
+      msg: 'Too many wrong OTPs from this network. Try again in 30 minutes.',
+    });
+  });
+
   it('lets the right OTP in after fewer than five wrong tries', async () => {
     await register(NUMBER);
     for (let i = 0; i < 4; i++) await verify(NUMBER, wrongFor(lastOtp()));

@@ -130,7 +130,9 @@ export async function buildAlertService(
             .header('retry-after', String(result.seconds))
             .send({
               status: 0,
-              msg: `Too many wrong OTPs from this device. Try again in ${duration(result.seconds)}.`,
+              msg:
+                `Too many wrong OTPs from this ${result.reason === 'client' ? 'device' : 'network'}. ` +
+                `Try again in ${duration(result.seconds)}.`,
             });
         case 'expired':
           return { status: 0, msg: 'This OTP has expired. Request a new OTP.' };

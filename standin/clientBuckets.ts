@@ -4,7 +4,8 @@
 // buckets are kept: when a new client comes to a full table, the bucket used
 // least recently goes. A bucket protects nothing a client could not get by
 // coming from a new address, so forgetting one is safe; what must not be
-// forgotten (a number's lock and counts) is kept elsewhere.
+// forgotten (a number's lock and counts) is kept elsewhere. WindowedBuckets
+// holds a client to several at once: so many an hour and so many a day.
 
 export interface ClientLimits {
   /** What a client may spend at once. */
@@ -61,5 +62,49 @@ export class ClientBuckets {
 
   clear(): void {
     this.fullAt.clear();
+  }
+}
+
+/** So many at once, then as many a window. */
+export interface Allowance {
+  count: number;
+  windowMs: number;
+}
+
+/** A client's buckets of several windows, spent together: it may spend one when all let it. */
+export class WindowedBuckets {
+  private readonly windows: ClientBuckets[];
+
+  constructor(allowances: readonly Allowance[], clients: number) {
+    this.windows = allowances.map(
+      ({ count, windowMs }) =>
+        new ClientBuckets({ burst: count, refillMs: windowMs / count, clients }),
+    );
+  }
+
+  /** The clients the first window follows. */
+  get size(): number {
+    return this.windows[0]?.size ?? 0;
+  }
+
+  /** How many ms until every window lets the client spend one; 0 when they do now. */
+  waitMs(client: string, now: number): number {
+    return Math.max(0, ...this.windows.map((window) => window.waitMs(client, now)));
+  }
+
+  /** Spends one of each window's, if all let it; else says how many ms the client must wait. */
+  spend(client: string, now: number): number {
+    const wait = this.waitMs(client, now);
+    if (wait > 0) return wait;
+    for (const window of this.windows) window.spend(client, now);
+    return 0;
+  }
+
+  sweep(now: number): void {
+    for (const window of this.windows) window.sweep(now);
+  }
+
+  clear(): void {
+    for (const window of this.windows) window.clear();
   }
 }

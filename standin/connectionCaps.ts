@@ -17,7 +17,7 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { clientKey } from './clientAddress';
+import { addressKey, CLIENT } from './clientAddress';
 
 export interface ConnectionCaps {
   /** Connections open at once, over all clients. */
@@ -81,7 +81,7 @@ export function guardConnections(
 
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const client = isTrustedProxy(address) ? null : clientKey(address);
+    const client = isTrustedProxy(address) ? null : addressKey(address, CLIENT);
     if (client !== null && (ofClient.get(client)?.size ?? 0) >= caps.connectionsPerClient) {
       const idlest = first(idleOfClient.get(client));
       if (!idlest) {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { clientKey } from './clientAddress';
+import { addressKey, CLIENT, NETWORK } from './clientAddress';
 import { Registrations, type OtpOptions, type Verification } from './otp';
 
 const MINUTE = 60_000;
@@ -50,7 +50,16 @@ describe('the client of a request', () => {
     ['a neighbouring /64 apart', '2001:db8:1:3::1', '2001:db8:1:3::/64'],
     ['something that is no address as it is', 'unknown', 'unknown'],
   ])('is %s', (_case, address, key) => {
-    expect(clientKey(address)).toBe(key);
+    expect(addressKey(address, CLIENT)).toBe(key);
+  });
+
+  it.each([
+    ['an IPv4 address by its /24', '203.0.113.7', '203.0.113.0/24'],
+    ['an IPv4 address mapped into IPv6 by its /24', '::ffff:203.0.113.7', '203.0.113.0/24'],
+    ['an IPv6 address by its /48', '2001:db8:1:2:aaaa::1', '2001:db8:1::/48'],
+    ['something that is no address as it is', 'unknown', 'unknown'],
+  ])('belongs to a network: %s', (_case, address, key) => {
+    expect(addressKey(address, NETWORK)).toBe(key);
   });
 
   it.each([
@@ -162,6 +171,43 @@ describe('guesses', () => {
     expect(t.guess(numbers[100], '203.0.113.10').kind).toBe('wrong');
     t.advance(36_000);
     expect(t.guess(numbers[100], '203.0.113.9').kind).toBe('wrong');
+  });
+
+  it.each([
+    ['the /64s of one IPv6 /48', (i: number) => `2001:db8:7:${i.toString(16)}::1`],
+    ['the addresses of one IPv4 /24', (i: number) => `203.0.113.${i % 256}`],
+  ])('spread over %s are stopped after 500 wrong tries, over all numbers', (_case, address) => {
+    const t = setUp();
+    const numbers = Array.from({ length: 501 }, (_, i) => String(9_400_000_000 + i));
+    for (const [i, user] of numbers.entries()) {
+      t.registrations.register(user, `10.${i >> 8}.${i & 255}.1`);
+    }
+    // Each wrong try from a client of the network that has made none on the number.
+    const answers = numbers.map((user, i) => t.guess(user, address(i)));
+    expect(kinds(answers.slice(0, 500))).toEqual(Array(500).fill('wrong'));
+    expect(answers[500]).toEqual({ kind: 'wait', reason: 'network', seconds: 8 });
+    const last = numbers[500];
+    expect(t.registrations.verify(last, t.otpOf(last), address(501)).kind).toBe('wait');
+    // Another network is not held up, and this one gets one try per 7.2 s back.
+    expect(t.guess(last, '198.51.100.1').kind).toBe('wrong');
+    t.advance(7_200);
+    expect(t.guess(last, address(502)).kind).toBe('wrong');
+    expect(t.guess(numbers[499], address(503)).kind).toBe('wait');
+  });
+
+  it("from a carrier network's phones, each mistyping four times, hold none of them in the hour", () => {
+    const t = setUp();
+    // Ten shared addresses of one /24, and the 200 OTPs the network may have
+    // sent in its first hour: 100 at once, then one per 36 s.
+    const shared = (i: number) => `100.64.0.${i % 10}`;
+    const checks = Array.from({ length: 200 }, (_, i) => {
+      if (i >= 100) t.advance(36_000);
+      const user = String(9_600_000_000 + i);
+      expect(t.registrations.register(user, shared(i)).kind).toBe('sent');
+      for (let typo = 0; typo < 4; typo++) t.guess(user, shared(i));
+      return t.registrations.verify(user, t.otpOf(user), shared(i));
+    });
+    expect(kinds(checks)).toEqual(Array(200).fill('verified'));
   });
 
   it('from the many phones behind one shared address lock none of them out', () => {

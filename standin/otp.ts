@@ -26,11 +26,16 @@
 //   enough to bound a client spraying guesses.
 // - Per network (an IPv4 /24, an IPv6 /48): the OTPs its clients have had sent
 //   (100 at once, then one per 36 s; and 300 at once, then 300 a day), so that
-//   the many addresses of one provider do not each take a client's share.
+//   the many addresses of one provider do not each take a client's share; and
+//   the wrong tries of its clients over all numbers (500 at once, then one per
+//   7.2 s: 500 an hour), so that one holder of a whole /48, 65,536 clients,
+//   or of a /24 guesses no faster than five clients. 500 is five tries on each
+//   of the 100 OTPs an hour that the network's own users may have sent: they
+//   are not held even if every one of them used all five.
 // No limit holds the whole service: a pause of every check would be a switch
 // that enough addresses could hold down for everyone. Guesses sprayed over
-// many numbers are bounded by the limits per client and per number, and by
-// the OTPs sent.
+// many numbers are bounded by the limits per client, per network and per
+// number, and by the OTPs sent.
 //
 // What the stand-in holds stays bounded: the client buckets by their tables,
 // which forget the least recently used client when full (see
@@ -46,10 +51,8 @@
 
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
-import { clientKey, networkKey } from './clientAddress';
-import { checkLimits, ClientBuckets, type ClientLimits } from './clientBuckets';
-
-export type { ClientLimits } from './clientBuckets';
+import { addressKey, CLIENT, NETWORK } from './clientAddress';
+import { type Allowance, checkLimits, WindowedBuckets } from './clientBuckets';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -90,9 +93,19 @@ export const DEFAULT_REGISTRATION_LIMITS: Readonly<RegistrationLimits> = {
   clients: 10_000,
 };
 
-export const DEFAULT_GUESS_LIMITS: Readonly<ClientLimits> = {
-  burst: 100,
-  refillMs: 36_000,
+/** How many wrong OTPs a client, and a network, may send over all numbers. */
+export interface GuessLimits {
+  /** A client's: so many at once, then as many an hour. */
+  clientHour: number;
+  /** A network's. */
+  networkHour: number;
+  /** Clients, and networks, followed at once. */
+  clients: number;
+}
+
+export const DEFAULT_GUESS_LIMITS: Readonly<GuessLimits> = {
+  clientHour: 100,
+  networkHour: 500,
   clients: 10_000,
 };
 
@@ -113,11 +126,10 @@ export interface OtpOptions {
   recogniseVerified: () => boolean;
   deliver: (user: string, otp: string) => void;
   limits?: Partial<RegistrationLimits>;
-  guessLimits?: Partial<ClientLimits>;
+  guessLimits?: Partial<GuessLimits>;
   serviceLimits?: Partial<ServiceLimits>;
 }
 
-/** Why a registration must wait. */
 /**
  * Why a registration must wait: the client's last OTP for the number came
  * less than 30 s ago (`number`), it has had its share of the number's OTPs
@@ -139,8 +151,8 @@ export type Verification =
    * this try was the one that locked it.
    */
   | { kind: 'locked'; wrong: boolean; seconds: number }
-  /** Too many wrong tries from this client. */
-  | { kind: 'wait'; reason: 'client'; seconds: number }
+  /** Too many wrong tries from this client, or from its network. */
+  | { kind: 'wait'; reason: 'client' | 'network'; seconds: number }
   | { kind: 'expired' }
   | { kind: 'none' };
 
@@ -175,30 +187,19 @@ interface Entry {
   clients: Map<string, NumberClient>;
 }
 
-/** Per client or network, its OTPs of an hour and of a day. */
-interface SendBuckets {
-  hour: ClientBuckets;
-  day: ClientBuckets;
-}
-
-function sendBuckets(perHour: number, perDay: number, clients: number): SendBuckets {
-  return {
-    hour: new ClientBuckets({ burst: perHour, refillMs: HOUR_MS / perHour, clients }),
-    day: new ClientBuckets({ burst: perDay, refillMs: DAY_MS / perDay, clients }),
-  };
-}
-
-const waitOf = ({ hour, day }: SendBuckets, key: string, now: number) =>
-  Math.max(hour.waitMs(key, now), day.waitMs(key, now));
+const perHour = (count: number): Allowance => ({ count, windowMs: HOUR_MS });
+const perDay = (count: number): Allowance => ({ count, windowMs: DAY_MS });
 
 export class Registrations {
   // The numbers that never verified and those that did, each registered
   // longest ago first: the first of them makes room for a newcomer.
   private readonly pending = new Map<string, Entry>();
   private readonly verifiedNumbers = new Map<string, Entry>();
-  private readonly registrants: SendBuckets;
-  private readonly networks: SendBuckets;
-  private readonly guessers: ClientBuckets;
+  // The OTPs sent and the wrong tries, per client and per network.
+  private readonly registrants: WindowedBuckets;
+  private readonly networks: WindowedBuckets;
+  private readonly guessers: WindowedBuckets;
+  private readonly guessingNetworks: WindowedBuckets;
   private readonly service: ServiceLimits;
   private sweptAt = -Infinity;
 
@@ -210,9 +211,14 @@ export class Registrations {
     checkLimits('guess', guesses);
     checkLimits('service', this.service);
     const { clientHour, clientDay, networkHour, networkDay, clients } = registration;
-    this.registrants = sendBuckets(clientHour, clientDay, clients);
-    this.networks = sendBuckets(networkHour, networkDay, clients);
-    this.guessers = new ClientBuckets(guesses);
+    this.registrants = new WindowedBuckets([perHour(clientHour), perDay(clientDay)], clients);
+    this.networks = new WindowedBuckets([perHour(networkHour), perDay(networkDay)], clients);
+    this.guessers = new WindowedBuckets([perHour(guesses.clientHour)], guesses.clients);
+    this.guessingNetworks = new WindowedBuckets([perHour(guesses.networkHour)], guesses.clients);
+  }
+
+  private get buckets(): WindowedBuckets[] {
+    return [this.registrants, this.networks, this.guessers, this.guessingNetworks];
   }
 
   register(user: string, address: string): Registration {
@@ -221,25 +227,20 @@ export class Registrations {
     const entry = this.find(user);
     // A verified number's registration sends nothing, so it costs nothing.
     if (entry?.verified && this.options.recogniseVerified()) return { kind: 'registered' };
-    const client = clientKey(address);
-    const network = networkKey(address);
+    const client = addressKey(address, CLIENT);
+    const network = addressKey(address, NETWORK);
     // Every limit that holds, so that the wait told is the one after which
     // all of them let the registration through.
     const waits: [WaitReason, number][] = [
-      ['client', waitOf(this.registrants, client, now)],
-      ['network', waitOf(this.networks, network, now)],
+      ['client', this.registrants.waitMs(client, now)],
+      ['network', this.networks.waitMs(network, now)],
       ...(entry ? sendWaits(entry, client, now) : []),
     ];
     const [reason, ms] = waits.reduce((longest, next) => (next[1] > longest[1] ? next : longest));
     if (ms > 0) return wait(reason, ms);
 
-    for (const [buckets, key] of [
-      [this.registrants, client],
-      [this.networks, network],
-    ] as const) {
-      buckets.hour.spend(key, now);
-      buckets.day.spend(key, now);
-    }
+    this.registrants.spend(client, now);
+    this.networks.spend(network, now);
     if (!entry) this.makeRoom();
     const otp = this.options.fixedOtp() ?? String(randomInt(0, 10_000)).padStart(4, '0');
     const clients = entry?.clients ?? new Map<string, NumberClient>();
@@ -266,9 +267,16 @@ export class Registrations {
 
   verify(user: string, otp: string, client: string): Verification {
     const now = this.options.now();
-    const guesser = clientKey(client);
+    const guesser = addressKey(client, CLIENT);
+    const network = addressKey(client, NETWORK);
+    // Held before the OTP is looked at, so that the right one does not get
+    // through either: else the guessing would go on.
     const clientWait = this.guessers.waitMs(guesser, now);
-    if (clientWait > 0) return { kind: 'wait', reason: 'client', seconds: seconds(clientWait) };
+    const networkWait = this.guessingNetworks.waitMs(network, now);
+    if (clientWait > 0 || networkWait > 0) {
+      const reason = clientWait >= networkWait ? 'client' : 'network';
+      return { kind: 'wait', reason, seconds: seconds(Math.max(clientWait, networkWait)) };
+    }
 
     const entry = this.find(user);
     if (!entry) return { kind: 'none' };
@@ -292,6 +300,7 @@ export class Registrations {
     }
 
     this.guessers.spend(guesser, now);
+    this.guessingNetworks.spend(network, now);
     const tries: NumberClient = {
       sentAt: mine?.sentAt ?? [],
       otpSerial: entry.otpSerial,
@@ -318,7 +327,7 @@ export class Registrations {
   held(): Held {
     return {
       numbers: this.pending.size + this.verifiedNumbers.size,
-      clients: this.registrants.hour.size,
+      clients: this.registrants.size,
       guessers: this.guessers.size,
     };
   }
@@ -326,11 +335,7 @@ export class Registrations {
   reset(): void {
     this.pending.clear();
     this.verifiedNumbers.clear();
-    for (const buckets of [this.registrants, this.networks]) {
-      buckets.hour.clear();
-      buckets.day.clear();
-    }
-    this.guessers.clear();
+    for (const buckets of this.buckets) buckets.clear();
     this.sweptAt = -Infinity;
   }
 
@@ -346,11 +351,7 @@ export class Registrations {
         if (!protects(entry, now)) numbers.delete(user);
       }
     }
-    for (const buckets of [this.registrants, this.networks]) {
-      buckets.hour.sweep(now);
-      buckets.day.sweep(now);
-    }
-    this.guessers.sweep(now);
+    for (const buckets of this.buckets) buckets.sweep(now);
   }
 
   private find(user: string): Entry | undefined {
@@ -397,30 +398,26 @@ function sendWaits(entry: Entry, client: string, now: number): [WaitReason, numb
     ['number', last === undefined ? 0 : last + RESEND_INTERVAL_MS - now],
     [
       'share',
-      Math.max(
-        windowWait(mine, CLIENT_SENDS_PER_HOUR, HOUR_MS, now),
-        windowWait(mine, CLIENT_SENDS_PER_DAY, DAY_MS, now),
-      ),
+      windowWait(mine, [perHour(CLIENT_SENDS_PER_HOUR), perDay(CLIENT_SENDS_PER_DAY)], now),
     ],
-    [
-      'sends',
-      Math.max(
-        windowWait(entry.sentAt, SENDS_PER_HOUR, HOUR_MS, now),
-        windowWait(entry.sentAt, SENDS_PER_DAY, DAY_MS, now),
-      ),
-    ],
+    ['sends', windowWait(entry.sentAt, [perHour(SENDS_PER_HOUR), perDay(SENDS_PER_DAY)], now)],
   ];
 }
 
-/** How long until fewer than `limit` of `times` (oldest first) lie within the last `windowMs`. */
+/**
+ * How long until, for each allowance, fewer than its `count` of `times`
+ * (oldest first) lie within the last `windowMs`.
+ */
 function windowWait(
   times: readonly number[],
-  limit: number,
-  windowMs: number,
+  allowances: readonly Allowance[],
   now: number,
 ): number {
-  const recent = times.filter((at) => now - at < windowMs);
-  return recent.length < limit ? 0 : recent[recent.length - limit] + windowMs - now;
+  const waits = allowances.map(({ count, windowMs }) => {
+    const recent = times.filter((at) => now - at < windowMs);
+    return recent.length < count ? 0 : recent[recent.length - count] + windowMs - now;
+  });
+  return Math.max(...waits);
 }
 
 function wait(reason: WaitReason, ms: number): Registration {

@@ -12,7 +12,7 @@ import { registerControl } from './control';
 import { latestSlot, SLOT_SECONDS, type StandinContext } from './context';
 import * as schema from './schemas';
 import { createServer, sendCanned, type LogSetting } from './serverBase';
-import { clientKey } from './clientAddress';
+import { addressKey, CLIENT } from './clientAddress';
 import { TileBusyError, TileUnavailableError, transparentTile } from './tiles';
 
 const MAX_ZOOM = 20;
@@ -129,7 +129,7 @@ export async function buildRadarApi(
       let png: Buffer;
       try {
         png = hasImages
-          ? await ctx.tiles.render(x, y, z, t * 1000, clientKey(request.ip))
+          ? await ctx.tiles.render(x, y, z, t * 1000, addressKey(request.ip, CLIENT))
           : transparentTile();
       } catch (error) {
         if (error instanceof TileBusyError) {

@@ -17,8 +17,9 @@ import Fastify, {
 import type { CannedAnswer } from './overrides';
 
 import { PrivateLogController, privateSerializers } from './requestLog';
+import { guardConnections } from './connectionCaps';
 import { validatorOptions } from './schemas';
-import { capConnections, limitOptions, SERVER_LIMITS } from './serverLimits';
+import { limitOptions, SERVER_LIMITS } from './serverLimits';
 import { COMPRESS_THRESHOLD } from './strikeAnswer';
 import { proxyMatcher } from './trustedProxies';
 
@@ -118,7 +119,7 @@ export async function createServer(
     },
   });
 
-  capConnections(app, SERVER_LIMITS, proxyMatcher(trustedProxies));
+  guardConnections(app.server, SERVER_LIMITS, proxyMatcher(trustedProxies));
 
   // Any origin may read the answers of the services, unless a route's config
   // says otherwise: they hold nothing the page did not ask for, and no cookie

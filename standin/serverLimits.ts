@@ -8,9 +8,7 @@
 
 import type { ServerOptions } from 'node:http';
 
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
-
-import { guardConnections } from './connectionCaps';
+import type { FastifyServerOptions } from 'fastify';
 
 export interface ServerLimits {
   /** The whole request, headers and body, must arrive within this many ms. */
@@ -55,16 +53,4 @@ export function limitOptions(limits: ServerLimits): Pick<
       connectionsCheckingInterval: limits.checkIntervalMs,
     },
   };
-}
-
-/**
- * Caps the connections of a server made with limitOptions; those of a
- * trusted proxy count towards the total only.
- */
-export function capConnections(
-  app: FastifyInstance,
-  limits: ServerLimits,
-  isTrustedProxy?: (address: string) => boolean,
-): void {
-  guardConnections(app.server, limits, isTrustedProxy);
 }

@@ -16,7 +16,7 @@ import { gazetteer } from './gazetteer';
 import {
   maskNumber,
   Registrations,
-  type ClientLimits,
+  type GuessLimits,
   type RegistrationLimits,
   type ServiceLimits,
 } from './otp';
@@ -69,8 +69,11 @@ export interface StandinOptions {
    * from 127.0.0.1, may set other limits.
    */
   registrationLimits?: Partial<RegistrationLimits>;
-  /** How many wrong OTPs a client address may send: 100 at once, then one per 36 s. */
-  guessLimits?: Partial<ClientLimits>;
+  /**
+   * How many wrong OTPs a client address, and its network, may send over all
+   * numbers: 100 and 500 at once, then as many an hour (see otp.ts).
+   */
+  guessLimits?: Partial<GuessLimits>;
   /** The service-wide limit: a million numbers held. */
   serviceLimits?: Partial<ServiceLimits>;
   /**

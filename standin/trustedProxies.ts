@@ -6,6 +6,7 @@
 // a header from anyone else is ignored, so that no client can name itself a
 // fresh address.
 
+import proxyAddr from '@fastify/proxy-addr';
 import ipaddr from 'ipaddr.js';
 
 /** The variable that names them for the stand-in and the web server, separated by commas. */
@@ -38,20 +39,13 @@ export function trustedProxiesOf(text: string | undefined): string[] {
   return checkTrustedProxies(entries);
 }
 
-/** Whether a connection's address is one of the trusted proxies. */
+/**
+ * Whether a connection's address is one of the trusted proxies, judged by
+ * the matcher that Fastify's `trustProxy` compiles from the same list, so
+ * that a server counts as a proxy's connections those whose X-Forwarded-For
+ * it believes.
+ */
 export function proxyMatcher(entries: readonly string[]): (address: string) => boolean {
-  const ranges = checkTrustedProxies(entries).map((entry) =>
-    ipaddr.isValidCIDR(entry)
-      ? ipaddr.parseCIDR(entry)
-      : ([ipaddr.process(entry), ipaddr.process(entry).kind() === 'ipv4' ? 32 : 128] as const),
-  );
-  if (ranges.length === 0) return () => false;
-  return (address) => {
-    if (!isAddress(address)) return false;
-    const parsed = ipaddr.process(address);
-    return ranges.some(
-      ([range, bits]) =>
-        range.kind() === parsed.kind() && (parsed as ipaddr.IPv4).match(range as ipaddr.IPv4, bits),
-    );
-  };
+  const trusted = proxyAddr.compile(checkTrustedProxies(entries));
+  return (address) => trusted(address, 0);
 }

@@ -30,12 +30,8 @@ import {
   tileOrigin,
 } from '../src/config/mapTileSettings';
 import { fromEnvironment } from '../src/config/settingChecks';
-import {
-  capConnections,
-  limitOptions,
-  SERVER_LIMITS,
-  type ServerLimits,
-} from '../standin/serverLimits';
+import { guardConnections } from '../standin/connectionCaps';
+import { limitOptions, SERVER_LIMITS, type ServerLimits } from '../standin/serverLimits';
 import {
   proxyMatcher,
   TRUSTED_PROXIES_VARIABLE,
@@ -235,7 +231,7 @@ export async function serveWeb(
   });
 
   await app.listen({ host, port });
-  capConnections(app, limits, proxyMatcher(trustedProxies));
+  guardConnections(app.server, limits, proxyMatcher(trustedProxies));
   const address = app.server.address();
   if (address === null || typeof address === 'string')
     throw new Error('The server is not listening');

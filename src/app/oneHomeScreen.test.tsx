@@ -8,8 +8,7 @@ import { renderWithStore } from '../testing/renderWithStore';
 import { NavigationRoot } from './NavigationRoot';
 
 // What reaches the phone is the delivery section's own test's.
-jest.mock('../screens/home/DeliveryBanner', () => ({ DeliveryBanner: () => null }));
-jest.mock('../screens/home/NotificationAsk', () => ({ NotificationAsk: () => null }));
+jest.mock('../screens/home/DeliveryNotices', () => ({ DeliveryNotices: () => null }));
 
 // The whole app below the root, with the real screens; only the platform's
 // facilities and the alert service stand in.

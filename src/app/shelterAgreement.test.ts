@@ -63,7 +63,7 @@ async function storm(kmByMinute: (minute: number) => number | undefined, minutes
   });
   inputs.handOver(REGION, '9876543210');
   const watch = createBackgroundWatch({
-    inputs: inputs.current,
+    inputs,
     client,
     notifications: { post: async (notice) => void posted.push(notice) },
     nearbyStrikes: {
@@ -73,7 +73,6 @@ async function storm(kmByMinute: (minute: number) => number | undefined, minutes
       },
     },
     record: makeWatchRecordStore(AsyncStorage),
-    recordRun: async () => undefined,
     now: () => Date.now(),
   });
   const timeline: { box: LightningStatus; notices: Notice[] }[] = [];

@@ -22,6 +22,16 @@ describe('the connection-lost dialog', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
+  it('offers to show the last data only where the screen behind holds some', () => {
+    const showLastData = jest.fn();
+    const { rerender } = render(<ConnectionLostDialog visible />);
+    expect(screen.queryByRole('button', { name: 'Show last data' })).toBeNull();
+    rerender(<ConnectionLostDialog visible onShowLastData={showLastData} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Show last data' }));
+    expect(showLastData).toHaveBeenCalledTimes(1);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
   it('reads the same in every language', () => {
     setCurrentLanguage('hn');
     render(<ConnectionLostDialog visible />);

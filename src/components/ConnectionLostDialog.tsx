@@ -10,8 +10,18 @@ import { Text } from './Text';
 // The platform's request to close the dialog (Back) leaves it standing.
 const stayOpen = () => undefined;
 
-/** The only report of a missing connection; its one way out is to end the app. */
-export function ConnectionLostDialog({ visible }: { visible: boolean }) {
+/**
+ * The report of a missing connection. Its way out is to end the app; where
+ * the screen behind holds the last data it had, a second control sets the
+ * dialog aside (`onShowLastData`), so that the last warnings can be read.
+ */
+export function ConnectionLostDialog({
+  visible,
+  onShowLastData,
+}: {
+  visible: boolean;
+  onShowLastData?: () => void;
+}) {
   const translate = useTranslate();
   return (
     <ModalLayer visible={visible} onRequestClose={stayOpen}>
@@ -32,14 +42,26 @@ export function ConnectionLostDialog({ visible }: { visible: boolean }) {
           <Text nativeID="connection-lost-message" style={styles.message}>
             {translate('connectionLostMessage')}
           </Text>
-          <Pressable
-            style={styles.closeButton}
-            onPress={exitApp}
-            accessibilityRole="button"
-            accessibilityLabel={translate('closeApp').trim()}
-          >
-            <Text style={styles.closeText}>{translate('closeApp')}</Text>
-          </Pressable>
+          <View style={styles.buttons}>
+            {onShowLastData ? (
+              <Pressable
+                style={styles.button}
+                onPress={onShowLastData}
+                accessibilityRole="button"
+                accessibilityLabel={translate('showLastData')}
+              >
+                <Text style={styles.buttonText}>{translate('showLastData')}</Text>
+              </Pressable>
+            ) : null}
+            <Pressable
+              style={styles.button}
+              onPress={exitApp}
+              accessibilityRole="button"
+              accessibilityLabel={translate('closeApp').trim()}
+            >
+              <Text style={styles.buttonText}>{translate('closeApp')}</Text>
+            </Pressable>
+          </View>
         </View>
       </View>
     </ModalLayer>
@@ -56,13 +78,19 @@ const styles = StyleSheet.create({
   box: { paddingTop: 22, paddingHorizontal: 24, paddingBottom: 8 },
   title: { fontSize: 22, fontWeight: '300', color: '#000000', marginBottom: 12 },
   message: { fontSize: 16, lineHeight: 23, color: '#333333' },
-  closeButton: {
-    alignSelf: 'flex-end',
-    minHeight: 44,
+  // The controls sit at the right end, and wrap below each other where a
+  // language's words do not fit on one line.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     marginTop: 12,
     marginRight: -8,
+  },
+  button: {
+    minHeight: 44,
     paddingHorizontal: 8,
     justifyContent: 'center',
   },
-  closeText: { fontSize: 16, fontWeight: '500', color: themeColor },
+  buttonText: { fontSize: 16, fontWeight: '500', color: themeColor },
 });

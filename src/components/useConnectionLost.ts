@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 // NetInfo may not know yet (null): that tells nothing either way.
 const knownOffline = (state: NetInfoState) => state.isConnected === false;
@@ -41,4 +41,18 @@ export function useConnectionLost(): boolean {
   }, []);
 
   return cancelable;
+}
+
+/**
+ * The connection-lost dialog of a screen that holds data of its own: shown
+ * as `useConnectionLost` says, until the user sets it aside to read what the
+ * screen holds; it comes again the next time the connection is lost.
+ */
+export function useConnectionLostDialog(): { visible: boolean; setAside: () => void } {
+  const lost = useConnectionLost();
+  const [setAsideLoss, setSetAsideLoss] = useState(false);
+  // A connection that comes back ends the loss that was set aside.
+  if (!lost && setAsideLoss) setSetAsideLoss(false);
+  const setAside = useCallback(() => setSetAsideLoss(true), []);
+  return { visible: lost && !setAsideLoss, setAside };
 }

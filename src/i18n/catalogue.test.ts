@@ -155,6 +155,10 @@ const extraKeysInOrder = [
   'lightningNotUpdated',
   'shelterNoNewData',
   'radarFailed',
+  'colourGrey',
+  'glossaryAlertsNotKnown',
+  'glossaryLightningNotKnown',
+  'showLastData',
   'serviceUnreachable',
   'numberDigitsOnly',
 ];

@@ -54,6 +54,38 @@ export function distanceOfTerm(h: number): number {
   return EARTH_RADIUS_KM * 2 * atan2(sqrt(bounded), sqrt(1 - bounded));
 }
 
+// Reaches get this much slack, far above the rounding of the terms they bound,
+// so that a position is only ever ruled out when it is surely farther.
+const REACH_SLACK = 1e-9;
+
+/** Differences in degrees of latitude and of longitude. */
+export interface Reach {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * How far in latitude and in longitude (degrees) a position may lie from one
+ * at `latitude` (whose cosine is given) and still have a haversine term of at
+ * most `h`; one farther in either surely has a greater term, which spares a
+ * search the term of most positions. The latitude bound is h ≥ sin²(Δφ/2);
+ * the longitude bound h ≥ cos φa · cos φb · sin²(Δλ/2), at the highest
+ * latitude still within the first reach. They hold for latitudes within ±90°
+ * and longitude differences up to 180°; Infinity where no bound holds (a
+ * latitude off the globe, h of 1 or more, a reach over a pole).
+ */
+export function termReach(h: number, latitude: number, cosLatitude: number): Reach {
+  const absLatitude = Math.abs(latitude);
+  if (!(absLatitude <= 90) || !(h < 1)) return { latitude: Infinity, longitude: Infinity };
+  const latitudeReach = rad2deg(2 * Math.asin(sqrt(h))) * (1 + REACH_SLACK) + REACH_SLACK;
+  const highest = absLatitude + latitudeReach;
+  const lowestCos = highest < 90 ? cos(deg2rad(highest)) * cosLatitude : 0;
+  const ratio = lowestCos > 0 ? h / lowestCos : Infinity;
+  const longitudeReach =
+    ratio < 1 ? rad2deg(2 * Math.asin(sqrt(ratio))) * (1 + REACH_SLACK) + REACH_SLACK : Infinity;
+  return { latitude: latitudeReach, longitude: longitudeReach };
+}
+
 /** Great-circle distance in km between two positions, by the haversine formula. */
 export function distanceKm(a: LatLon, b: LatLon): number {
   return distanceOfTerm(

@@ -4,9 +4,9 @@
 import { map as leafletMap, type Map as LeafletMap } from 'leaflet';
 
 import { tileX, tileY } from '../lib/geo';
-import { addOfflineBase, BASE_COLOURS, BASE_PANE, type BaseShapes } from './baseMap.web';
+import { addOfflineBase, BASE_COLOURS, BASE_PANE } from './baseMap.web';
 import { baseShapes } from './baseMapShapes.web';
-import { drawBaseTile, sliceBase } from './baseTiles.web';
+import { drawBaseTile, sliceBase, type BaseGeometry } from './baseTiles.web';
 
 /** WCAG's contrast ratio of two colours written #rrggbb. */
 function contrast(a: string, b: string): number {
@@ -32,7 +32,7 @@ function insideRing([x, y]: number[], ring: GeoJSON.Position[]): boolean {
   return inside;
 }
 
-function onLand(shapes: BaseShapes, latitude: number, longitude: number): boolean {
+function onLand(shapes: BaseGeometry, latitude: number, longitude: number): boolean {
   const features = shapes.land.type === 'FeatureCollection' ? shapes.land.features : [shapes.land];
   return features.some(({ geometry }) => {
     const polygons =
@@ -75,7 +75,10 @@ describe("the offline base's colours", () => {
 });
 
 describe("the offline base's shapes", () => {
-  const shapes = baseShapes();
+  let shapes: BaseGeometry;
+  beforeAll(async () => {
+    shapes = await baseShapes();
+  });
 
   it('have land where the land is and sea where the sea is', () => {
     expect(onLand(shapes, 12.9716, 77.5946)).toBe(true); // Bengaluru
@@ -155,7 +158,7 @@ describe('the offline base on a map', () => {
   });
 
   const sliced = async () => {
-    const slicing = sliceBase(baseShapes());
+    const slicing = baseShapes().then(sliceBase);
     await jest.runAllTimersAsync();
     return slicing;
   };

@@ -4,7 +4,7 @@ import 'expo';
 
 import type { Map as LeafletMap } from 'leaflet';
 
-import { BaseTileLayer, sliceBase, type BaseGeometry, type BaseIndex } from './baseTiles.web';
+import { BaseTileLayer, sliceBase, type BaseIndex } from './baseTiles.web';
 import type { MapType } from './mapViewTypes';
 
 // The web map's base when no tiles are set: Natural Earth's land, coasts and
@@ -28,9 +28,6 @@ export const BASE_COLOURS: Readonly<Record<MapType, BaseColours>> = {
   terrain: { sea: '#8cc3e3', land: '#e8d8ad', coast: '#5f93b3', border: '#6e532f' },
 };
 
-/** The base's shapes, in GeoJSON. */
-export type BaseShapes = BaseGeometry;
-
 /** The pane of the base: under the tiles' (200) and everything else. */
 export const BASE_PANE = 'tavoruBase';
 const BASE_PANE_Z_INDEX = '150';
@@ -43,9 +40,7 @@ let loading: Promise<BaseIndex> | undefined;
  * are a chunk apart from the start bundle.
  */
 export function loadBaseShapes(): Promise<BaseIndex> {
-  loading ??= import('./baseMapShapes.web')
-    .then((module) => module.baseShapesInSteps())
-    .then(sliceBase);
+  loading ??= import('./baseMapShapes.web').then((module) => module.baseShapes()).then(sliceBase);
   return loading;
 }
 

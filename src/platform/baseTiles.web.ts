@@ -7,6 +7,8 @@ import {
   type TileEvent,
 } from 'leaflet';
 
+import { nextTask } from '../lib/nextTask';
+
 // The offline base cut into tiles: geojson-vt slices the land, the coasts and
 // the borders into the Web Mercator tile grid (a tile is cut when it is first
 // asked for, and kept), and each tile in view is drawn on a canvas of its
@@ -52,9 +54,6 @@ const MAX_PIXEL_RATIO = 1;
 /** How many tiles are drawn in one frame at most, and for how long once one has been. */
 const TILES_A_FRAME = 4;
 const FRAME_BUDGET_MS = 8;
-
-/** Lets the browser paint and take input before the next step. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Into how many parts the land and the coasts are cut, each sliced in a task of its own. */
 const PARTS = 3;

@@ -25,7 +25,7 @@ import {
 import type { LatLon } from '../lib/geo';
 import { addOfflineBase, BASE_COLOURS, loadBaseShapes, type OfflineBase } from './baseMap.web';
 import { escapeHtml, labelIcon, PIN_ICON, USER_ICON } from './mapIcons.web';
-import { FOREMOST_PANE, LABEL_PANE, paneOn, RING_PANE } from './mapPanes.web';
+import { FOREMOST_PANE, LABEL_PANE, paneOn, RING_PANE, type MapPane } from './mapPanes.web';
 import { sameRegion, zoomOfRegion } from './mapRegion.web';
 import type {
   CircleProps,
@@ -40,7 +40,7 @@ import type {
   PinMarkerProps,
   VisibleMap,
 } from './mapViewTypes';
-import { StrikeLayer, type StrikePane, type StrikePicture } from './strikeLayer.web';
+import { StrikeLayer, type StrikePicture } from './strikeLayer.web';
 import { watchUserPosition } from './userPosition.web';
 
 // The web draws the map with Leaflet (through react-leaflet) inside a view of
@@ -345,7 +345,7 @@ function strikePicture(picture: number): StrikePicture {
 }
 
 /** One canvas layer of strikes in `pane`, on the map while it is drawn. */
-function useStrikeLayer(coordinates: readonly LatLon[], picture: number, pane?: StrikePane) {
+function useStrikeLayer(coordinates: readonly LatLon[], picture: number, pane?: MapPane) {
   const map = useMap();
   const [layer] = useState(() => new StrikeLayer(pane));
   useEffect(() => {

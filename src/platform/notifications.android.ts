@@ -6,8 +6,6 @@
 // Do Not Disturb; the rest sounds as a notification. They are named in the
 // current language, and named anew when a notification is posted in another.
 
-import Constants from 'expo-constants';
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 
 import { translate } from '../i18n';
@@ -22,6 +20,7 @@ import type {
   NotificationPermission,
   Notifications as NotificationsFacility,
 } from './notificationsTypes';
+import { phoneSettings } from './phoneSettings';
 
 // A warning that arrives while the app is in front is shown all the same.
 Notifications.setNotificationHandler({
@@ -115,17 +114,8 @@ export function makeNotifications(): NotificationsFacility {
     asksWithoutTap: true,
 
     async openSettings() {
-      try {
-        // The app's own notification page; it resolves when the user comes back.
-        await IntentLauncher.startActivityAsync(
-          IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS,
-          {
-            extra: { 'android.provider.extra.APP_PACKAGE': Constants.expoConfig?.android?.package },
-          },
-        );
-      } catch (error) {
-        logFailure('Opening the notification settings', error);
-      }
+      // The app's own notification page; it resolves when the user comes back.
+      await phoneSettings.open('notifications');
       return true;
     },
 

@@ -37,6 +37,11 @@ describe("Android's system pages", () => {
       { data: 'package:org.tavoru.app' },
     ],
     ['doNotDisturbAccess', 'android.settings.NOTIFICATION_POLICY_ACCESS_SETTINGS', {}],
+    [
+      'notifications',
+      'android.settings.APP_NOTIFICATION_SETTINGS',
+      { extra: { 'android.provider.extra.APP_PACKAGE': 'org.tavoru.app' } },
+    ],
   ] as const)('open %s', async (page, action, params) => {
     await phoneSettings.open(page);
     expect(start).toHaveBeenCalledWith(action, params);

@@ -20,6 +20,11 @@ function pageIntent(page: PhoneSettingsPage): [string, IntentLauncher.IntentLaun
       return [ActivityAction.APPLICATION_DETAILS_SETTINGS, { data: `package:${appPackage}` }];
     case 'doNotDisturbAccess':
       return [ActivityAction.NOTIFICATION_POLICY_ACCESS_SETTINGS, {}];
+    case 'notifications':
+      return [
+        ActivityAction.APP_NOTIFICATION_SETTINGS,
+        { extra: { 'android.provider.extra.APP_PACKAGE': appPackage } },
+      ];
   }
 }
 

@@ -5,7 +5,9 @@ export type PhoneSettingsPage =
   /** The app's own page, with its battery and background use. */
   | 'appDetails'
   /** Do Not Disturb access, which lets the danger channel sound through it. */
-  | 'doNotDisturbAccess';
+  | 'doNotDisturbAccess'
+  /** The app's notification page: whether it may post, and its channels. */
+  | 'notifications';
 
 /** What the phone's settings hold back of the warnings, and the pages that change it. */
 export interface PhoneSettings {

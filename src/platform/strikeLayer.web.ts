@@ -13,6 +13,7 @@ import {
 } from 'leaflet';
 
 import { tileX, tileY, type LatLon } from '../lib/geo';
+import { paneElement, type MapPane } from './mapPanes.web';
 
 // All strikes on canvas tiles: one picture per strike, every one inside a
 // tile drawn, none merged. The tiles lie on the world's grid at the zoom
@@ -34,13 +35,7 @@ import { tileX, tileY, type LatLon } from '../lib/geo';
 export const STRIKE_PANE = 'tavoruStrikes';
 const STRIKE_PANE_Z_INDEX = '450';
 
-/** Where a layer draws: its pane's name and the pane's place among the map's panes. */
-export interface StrikePane {
-  name: string;
-  zIndex: number;
-}
-
-const STRIKES: StrikePane = { name: STRIKE_PANE, zIndex: Number(STRIKE_PANE_Z_INDEX) };
+const STRIKES: MapPane = { name: STRIKE_PANE, zIndex: Number(STRIKE_PANE_Z_INDEX) };
 
 /** How far the canvas reaches beyond the view on each side, as a share of the view. */
 const PADDING = 0.25;
@@ -269,7 +264,7 @@ const SPARE_TILES = 32;
 
 export class StrikeLayer extends Layer {
   private pane: HTMLElement | undefined;
-  private readonly paneOptions: StrikePane;
+  private readonly paneOptions: MapPane;
   /** The levels on the map, the one drawn to last; those before it go once it is done in view. */
   private levels: Level[] = [];
   private pass: Pass | undefined;
@@ -304,17 +299,13 @@ export class StrikeLayer extends Layer {
   };
 
   /** A layer in the strikes' pane, or in `pane`. */
-  constructor(pane: StrikePane = STRIKES) {
+  constructor(pane: MapPane = STRIKES) {
     super();
     this.paneOptions = pane;
   }
 
   onAdd(map: LeafletMap): this {
-    const { name, zIndex } = this.paneOptions;
-    const pane = map.getPane(name) ?? map.createPane(name);
-    pane.style.zIndex = String(zIndex);
-    pane.style.pointerEvents = 'none';
-    this.pane = pane;
+    this.pane = paneElement(map, this.paneOptions);
     this.redraw();
     return this;
   }

@@ -6,7 +6,7 @@ import {
   distanceOfTerm,
   haversineTerm,
   packPositions,
-  rad2deg,
+  termReach,
   type LatLon,
 } from '../lib/geo';
 
@@ -15,9 +15,6 @@ import {
 // design gave it, which the watch's collaborators still use.
 export { distanceKm as getDistance, EARTH_RADIUS_KM } from '../lib/geo';
 
-// Pruning bounds get this much slack, far above the rounding of the terms they
-// bound, so that a strike is only ever skipped when it is surely farther.
-const SLACK = 1e-9;
 // A term this much above the best one surely gives a greater distance; closer
 // terms are turned into distances and compared as getDistance would.
 const TIE = 1 + 1e-12;
@@ -40,8 +37,6 @@ export function nearestIndex(positions: Float64Array, centre: LatLon): number {
   const latitude = centre.latitude;
   const longitude = centre.longitude;
   const cosLatitude = Math.cos(deg2rad(latitude));
-  const absLatitude = Math.abs(latitude);
-  const prune = absLatitude <= 90;
 
   let best = -1;
   let bestKm = Infinity;
@@ -70,13 +65,9 @@ export function nearestIndex(positions: Float64Array, centre: LatLon): number {
     bestH = h;
 
     // New bounds for the strikes still to come.
-    if (!prune || h >= 1) continue;
-    latitudeLimit = rad2deg(2 * Math.asin(Math.sqrt(h))) * (1 + SLACK) + SLACK;
-    const highest = absLatitude + latitudeLimit;
-    const lowestCos = highest < 90 ? Math.cos(deg2rad(highest)) * cosLatitude : 0;
-    const ratio = lowestCos > 0 ? h / lowestCos : Infinity;
-    longitudeLimit =
-      ratio < 1 ? rad2deg(2 * Math.asin(Math.sqrt(ratio))) * (1 + SLACK) + SLACK : Infinity;
+    const reach = termReach(h, latitude, cosLatitude);
+    latitudeLimit = reach.latitude;
+    longitudeLimit = reach.longitude;
   }
   return best;
 }

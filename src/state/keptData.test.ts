@@ -1,4 +1,7 @@
-import { packPositions } from '../lib/geo';
+import * as fc from 'fast-check';
+
+import { distanceOfTerm, haversineTerm, packPositions, type LatLon } from '../lib/geo';
+import { kmEast, kmNorth } from '../testing/kmAway';
 import type { Alert } from '../services/types';
 import {
   KEEP_AT_MOST,
@@ -146,4 +149,87 @@ describe('the strikes kept of an answer', () => {
     const nearestLeftOut = points[499].latitude;
     expect(farthestKept).toBeLessThan(nearestLeftOut);
   });
+
+  // Every strike measured, as the kept strikes were first chosen.
+  function measuredToKeep(positions: Float64Array, around: LatLon): number[] {
+    const cosLatitude = Math.cos((around.latitude * Math.PI) / 180);
+    const kept: number[] = [];
+    for (let i = 0; i < positions.length; i += 2) {
+      const term = haversineTerm(
+        around.latitude,
+        around.longitude,
+        cosLatitude,
+        positions[i],
+        positions[i + 1],
+      );
+      if (distanceOfTerm(term) <= KEEP_WITHIN_KM) {
+        kept.push(Math.round(positions[i] * 1e5) / 1e5, Math.round(positions[i + 1] * 1e5) / 1e5);
+      }
+    }
+    return kept;
+  }
+
+  const wrap = (longitude: number) =>
+    longitude > 180 ? longitude - 360 : longitude < -180 ? longitude + 360 : longitude;
+  const even = (spread: number) =>
+    fc.noBias(fc.integer({ min: -1e6, max: 1e6 })).map((step) => (step / 1e6) * spread);
+  const centres: [string, fc.Arbitrary<LatLon>][] = [
+    ['around the default region', fc.constant(HERE)],
+    ['on the equator', fc.constant({ latitude: 0, longitude: 30 })],
+    ['near the pole', fc.constant({ latitude: 89.5, longitude: 10 })],
+    ['on the antimeridian', fc.constant({ latitude: -17.7, longitude: 179.99 })],
+    ['anywhere', fc.record({ latitude: even(90), longitude: even(180) })],
+  ];
+  /** The place on the parallel of `from` whose great-circle distance from it is `km`. */
+  const alongParallel = (from: LatLon, km: number): LatLon => {
+    const half = Math.sin(Math.abs(km) / 6371 / 2) / Math.cos((from.latitude * Math.PI) / 180);
+    const turn = half < 1 ? (2 * Math.asin(half) * 180) / Math.PI : 180;
+    return { latitude: from.latitude, longitude: from.longitude + Math.sign(km) * turn };
+  };
+  /** Strikes within a few degrees of `centre`, and some right at the kept distance. */
+  const strikesAround = (centre: LatLon) => {
+    const inBox = fc.tuple(even(3), even(3)).map(([north, east]) => ({
+      latitude: Math.max(-90, Math.min(90, centre.latitude + north)),
+      longitude: wrap(centre.longitude + east),
+    }));
+    // North, east along the great circle, or along the parallel (where the box is tightest).
+    const onEdge = fc
+      .tuple(
+        fc.constantFrom('north', 'east', 'parallel'),
+        fc.boolean(),
+        fc.integer({ min: -3, max: 3 }),
+      )
+      .map(([way, sign, ulps]) => {
+        const km = (sign ? 1 : -1) * KEEP_WITHIN_KM * (1 + ulps * Number.EPSILON);
+        const point =
+          way === 'north'
+            ? kmNorth(centre, km)
+            : way === 'east'
+              ? kmEast(centre, km)
+              : alongParallel(centre, km);
+        return {
+          latitude: Math.max(-90, Math.min(90, point.latitude)),
+          longitude: wrap(point.longitude),
+        };
+      });
+    return fc.array(fc.oneof(inBox, onEdge), { minLength: 1, maxLength: 300 });
+  };
+
+  it.each(centres)(
+    'are those that measuring every strike keeps, with a centre %s',
+    (_case, centre) => {
+      fc.assert(
+        fc.property(
+          centre.chain((from) => strikesAround(from).map((strikes) => ({ from, strikes }))),
+          ({ from, strikes }) => {
+            const positions = packPositions(strikes);
+            expect(strikesToKeep({ positions, receivedAt: NOW }, from)).toEqual(
+              measuredToKeep(positions, from),
+            );
+          },
+        ),
+        { seed: 20270102 },
+      );
+    },
+  );
 });

@@ -12,7 +12,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as v from 'valibot';
 
-import { haversineTerm, distanceOfTerm, type LatLon } from '../lib/geo';
+import { distanceOfTerm, EARTH_RADIUS_KM, haversineTerm, termReach, type LatLon } from '../lib/geo';
 import { logFailure } from '../lib/log';
 import type { StrikeAnswer } from '../safety/assessStrikes';
 import { readAlertsAnswer } from '../services/answers';
@@ -27,6 +27,8 @@ export const KEPT_ALERTS_KEY = 'keptAlerts';
 export const KEEP_WITHIN_KM = 100;
 /** At most this many strikes are kept, the nearest, so that a storm day stays a small record. */
 export const KEEP_AT_MOST = 5000;
+/** The haversine term of KEEP_WITHIN_KM: strikes surely above it are not measured. */
+const KEEP_WITHIN_TERM = Math.sin(KEEP_WITHIN_KM / EARTH_RADIUS_KM / 2) ** 2;
 /** A kept record this far ahead of the clock is not believed. */
 const FUTURE_SLACK_MS = 60_000;
 
@@ -70,21 +72,27 @@ const rounded = (degrees: number) => Math.round(degrees * 1e5) / 1e5;
 /**
  * The positions of the strikes within KEEP_WITHIN_KM of `around`, in answer
  * order, or the KEEP_AT_MOST nearest of them when there are more. Linear in
- * the answer, plus a sort of the near ones when they are too many.
+ * the answer, plus a sort of the near ones when they are too many. A strike
+ * outside the box that the distance reaches is passed over by two
+ * subtractions; only those inside it are measured.
  */
 export function strikesToKeep(answer: StrikeAnswer, around: LatLon): number[] {
   const { positions } = answer;
-  const cosLatitude = Math.cos((around.latitude * Math.PI) / 180);
+  const { latitude, longitude } = around;
+  const cosLatitude = Math.cos((latitude * Math.PI) / 180);
+  const reach = termReach(KEEP_WITHIN_TERM, latitude, cosLatitude);
   const near: number[] = [];
   const terms: number[] = [];
   for (let i = 0; i < positions.length; i += 2) {
-    const term = haversineTerm(
-      around.latitude,
-      around.longitude,
-      cosLatitude,
-      positions[i],
-      positions[i + 1],
-    );
+    const strikeLatitude = positions[i];
+    const strikeLongitude = positions[i + 1];
+    // The box holds for strikes on the globe and longitudes less than half a turn apart.
+    if (strikeLatitude >= -90 && strikeLatitude <= 90) {
+      if (Math.abs(strikeLatitude - latitude) > reach.latitude) continue;
+      const dLon = Math.abs(strikeLongitude - longitude);
+      if (dLon <= 180 && dLon > reach.longitude) continue;
+    }
+    const term = haversineTerm(latitude, longitude, cosLatitude, strikeLatitude, strikeLongitude);
     if (distanceOfTerm(term) <= KEEP_WITHIN_KM) {
       near.push(i);
       terms.push(term);

@@ -8,6 +8,13 @@ export {
   yellowZoneColor,
 } from '../safety/warningColours';
 
+/**
+ * Not known: no answer has come yet, or none that can be trusted (the
+ * requests failed, or the data is too old). Never a sign of safety. White
+ * text reads on it at better than 5:1.
+ */
+export const notKnownColor = '#5F6B7A';
+
 /** Light text on blue. */
 export const textColor = '#F9F6FE';
 

@@ -7,11 +7,12 @@ import type { Notice } from '../platform/notificationsTypes';
 import { ServiceClient } from '../services/ServiceClient';
 import type { Region } from '../services/types';
 import { initialAppState, type AppState } from '../state/restoredState';
+import { OLD_WATCH_RUN_KEY, readWatchRun, WATCH_RECORD_KEY } from '../state/watchRunTime';
 import { kmNorth } from '../testing/kmAway';
 import { SHELTER_MS } from '../safety/shelter';
 import { createBackgroundWatch, type BackgroundWatch } from './BackgroundWatch';
 import { makeWatchInputs } from './watchInputs';
-import { makeWatchRecordStore, WATCH_RECORD_KEY } from './watchRecord';
+import { makeWatchRecordStore } from './watchRecord';
 
 jest.mock('../config/settings', () => ({
   settings: { alertServiceBaseUrl: 'http://service.test' },
@@ -90,7 +91,7 @@ afterEach(() => {
 
 function makeWatch(): BackgroundWatch {
   return createBackgroundWatch({
-    inputs: inputs.current,
+    inputs,
     client,
     notifications: { post },
     nearbyStrikes: {
@@ -100,7 +101,6 @@ function makeWatch(): BackgroundWatch {
       },
     },
     record: makeWatchRecordStore(AsyncStorage),
-    recordRun: async () => undefined,
     now: () => Date.now(),
   });
 }
@@ -364,6 +364,19 @@ describe('without a screen in the process', () => {
     expect(url).toBe('http://service.test/v2/json/alerts/13.5/77.5946/9876543210');
   });
 
+  it('reads the saved state once a run, for both checks', async () => {
+    saved = verified;
+    const readSaved = jest.fn(async () => saved);
+    inputs = makeWatchInputs(readSaved);
+    watch = makeWatch();
+    const { latitude, longitude } = kmNorth(verified.mapReducer.region, 3);
+    strikes = JSON.stringify({ body: ['head', `t,${latitude},${longitude}`, 'tail'] });
+    alerts = JSON.stringify([ALERT]);
+    await runs(1);
+    expect(titles()).toHaveLength(2);
+    expect(readSaved).toHaveBeenCalledTimes(1);
+  });
+
   it('goes back to the saved state when the screen withdraws its hand-over', async () => {
     inputs.handOver(REGION, '0');
     saved = verified;
@@ -402,6 +415,13 @@ describe('across the end of a process', () => {
     inputs.handOver(REGION, NUMBER);
     watch = makeWatch();
   }
+
+  it('keeps the time of each run in its record alone, where the screens read it', async () => {
+    const ranAt = clock;
+    await runs(1);
+    expect(await readWatchRun()).toBe(ranAt);
+    expect(await AsyncStorage.getItem(OLD_WATCH_RUN_KEY)).toBeNull();
+  });
 
   it('gives the all-clear in a process started 31 minutes after the last strike near', async () => {
     strikes = strikeAt(3);

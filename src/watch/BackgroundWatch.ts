@@ -28,7 +28,7 @@ import type { AlertsResult } from '../services/alertsResult';
 import type { ServiceResult } from '../services/serviceResult';
 import type { Alert } from '../services/types';
 import { alertNotice, allClearNotice, strikeNotice } from './notices';
-import type { WatchInputSource } from './watchInputs';
+import type { WatchInputs, WatchInputSource } from './watchInputs';
 import { WATCH_JOB_OPTIONS } from './watchJob';
 import {
   fingerprint,
@@ -63,8 +63,6 @@ export interface WatchCollaborators {
   nearbyStrikes: { read(): Promise<number | null>; record(time: number): Promise<void> };
   /** The watch's stored record. */
   record: WatchRecordStore;
-  /** Keeps the time of each run, which the screen reads to tell whether the runs stopped. */
-  recordRun: (time: number) => Promise<void>;
   /** The time now, in milliseconds. */
   now: () => number;
 }
@@ -110,7 +108,6 @@ export function createBackgroundWatch({
   notifications,
   nearbyStrikes,
   record: store,
-  recordRun,
   now,
 }: WatchCollaborators): BackgroundWatch {
   // The state of the last run: the stored record of its number, or, while
@@ -127,15 +124,17 @@ export function createBackgroundWatch({
   async function strikeCheck(
     record: WatchRecord,
     save: () => Promise<void>,
+    watched: WatchInputs,
     due: boolean,
   ): Promise<void> {
     // The list and the nearest strike are all the check needs: no strike records.
     const answered = (await client.refreshStrikes()).kind === 'answer';
-    // The answer held, assessed for the region as it is now: after a failed
-    // request the list still holds the last answer's strikes.
-    const region = (await inputs())?.region;
+    // The answer held, assessed for the region as it is now (the screen's, if
+    // one handed a new one over meanwhile; the saved state is read once a run):
+    // after a failed request the list still holds the last answer's strikes.
+    const region = (inputs.handedOver() ?? watched).region;
     const held = client.strikeAnswer;
-    if (region === undefined || held === undefined) return;
+    if (held === undefined) return;
     const assessment = assessStrikes(held, region, now());
     const nearbyAt = later(await nearbyStrikes.read(), record.lastNearStrikeAt);
     const { zone, distanceKm } = assessment;
@@ -183,11 +182,10 @@ export function createBackgroundWatch({
   }
 
   async function runOnce(): Promise<void> {
-    const watched = await inputs().catch((error: unknown) => {
+    const watched = await inputs.current().catch((error: unknown) => {
       logFailure('watch inputs', error);
       return undefined;
     });
-    await recordRun(now()).catch((error: unknown) => logFailure('watch run time', error));
     if (watched === undefined) {
       state.alertCounter += 1;
       state.lightningCounter += 1;
@@ -204,7 +202,7 @@ export function createBackgroundWatch({
     const checks: Promise<void>[] = [];
     const strikesDue = record.lightningCounter > PAUSE_RUNS;
     if (strikesDue || record.allClearOwed) {
-      checks.push(guarded(() => strikeCheck(record, save, strikesDue)));
+      checks.push(guarded(() => strikeCheck(record, save, watched, strikesDue)));
     }
     if (record.alertCounter > PAUSE_RUNS) {
       checks.push(guarded(() => alertCheck(record, save, region, contact)));

@@ -9,7 +9,6 @@ import { scheduler } from '../platform/scheduler';
 import { serviceClient } from '../services/ServiceClient';
 import { readNearbyStrikeTime, recordNearbyStrikeTime } from '../state/nearbyStrikeTime';
 import { readSavedState } from '../state/savedState';
-import { recordWatchRun } from '../state/watchRunTime';
 import { createBackgroundWatch } from './BackgroundWatch';
 import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from './watchJob';
 import { offerExactAlarms } from './exactAlarmOffer';
@@ -20,12 +19,11 @@ import { makeWatchRecordStore } from './watchRecord';
 export const watchInputs = makeWatchInputs(readSavedState);
 
 export const appWatch = createBackgroundWatch({
-  inputs: watchInputs.current,
+  inputs: watchInputs,
   client: serviceClient,
   notifications,
   nearbyStrikes: { read: readNearbyStrikeTime, record: recordNearbyStrikeTime },
   record: makeWatchRecordStore(AsyncStorage),
-  recordRun: recordWatchRun,
   now: () => Date.now(),
 });
 

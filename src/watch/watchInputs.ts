@@ -14,8 +14,16 @@ export interface WatchInputs {
   contact: string;
 }
 
-/** Where the watch takes its inputs from at each run; no value makes the run check nothing. */
-export type WatchInputSource = () => Promise<WatchInputs | undefined>;
+/** Where the watch takes its inputs from. */
+export interface WatchInputSource {
+  /**
+   * The inputs at the start of a run: the screen's hand-over, else the saved
+   * state, read anew. No value makes the run check nothing.
+   */
+  current(): Promise<WatchInputs | undefined>;
+  /** The screen's hand-over as it stands now, if a screen stands; nothing is read. */
+  handedOver(): WatchInputs | undefined;
+}
 
 /**
  * The inputs of a saved state: only a verified user's, with a registered
@@ -40,9 +48,7 @@ export interface HandOver {
  * else the saved state as `readSaved` gives it. A saved state that cannot be
  * read is logged and watches nothing.
  */
-export function makeWatchInputs(
-  readSaved: () => Promise<AppState>,
-): HandOver & { current: WatchInputSource } {
+export function makeWatchInputs(readSaved: () => Promise<AppState>): HandOver & WatchInputSource {
   let handedOver: WatchInputs | undefined;
   return {
     handOver(region, contact) {
@@ -50,6 +56,9 @@ export function makeWatchInputs(
     },
     withdraw() {
       handedOver = undefined;
+    },
+    handedOver() {
+      return handedOver;
     },
     async current() {
       if (handedOver !== undefined) return handedOver;

@@ -9,9 +9,7 @@
 import * as v from 'valibot';
 
 import { log } from '../lib/log';
-
-/** The storage key of the record. */
-export const WATCH_RECORD_KEY = 'watchRecord';
+import { WATCH_RECORD_KEY } from '../state/watchRunTime';
 /** The record's layout; a record of another layout counts as none. */
 const VERSION = 1;
 /** A check is due while its counter is above this. */
@@ -28,7 +26,10 @@ export interface WatchRecord {
   allClearOwed: boolean;
   /** The alerts last notified, by their fingerprint, and when (ms); null before any. */
   lastAlert: { fingerprint: string; at: number } | null;
-  /** When the last run for this number was (ms), or null before one. */
+  /**
+   * When the last run for this number was (ms), or null before one; the
+   * screens read it too (readWatchRun), to tell whether the runs stopped.
+   */
   lastRunAt: number | null;
 }
 

@@ -162,6 +162,17 @@ export const enExtra = {
     'No new data since {time}. Stay sheltered until new data shows no lightning within 15 km for 30 minutes.',
   radarFailed: 'The radar could not be loaded. Rain may be missing from the map.',
 
+  // The information page's grey rows: a warning tab whose colour is not known.
+  colourGrey: 'Grey',
+  glossaryAlertsNotKnown:
+    'Grey: the app does not know yet whether there is a Dangerous Thunderstorm Alert (DTA) near you, or the alerts could not be loaded. Grey is not a sign of safety.',
+  glossaryLightningNotKnown:
+    'Grey: the app does not know yet whether there is lightning near you, or the latest lightning data could not be loaded. Grey is not a sign of safety: when thunder roars, go indoors.',
+
+  // The connection-lost dialog on the home screen: sets it aside, to read the
+  // last data the screen holds (each line there says when it came).
+  showLastData: 'Show last data',
+
   // Registration: the service could not be reached, and a number that holds
   // characters other than digits without a rule of its own.
   serviceUnreachable: 'Could not reach the service. Please try again.',

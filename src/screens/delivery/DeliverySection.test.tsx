@@ -10,9 +10,9 @@ import { notifications } from '../../platform/notifications';
 import type { NotificationPermission } from '../../platform/notificationsTypes';
 import { phoneSettings } from '../../platform/phoneSettings';
 import type { FakeAppState } from '../../testing/fakeAppState';
-import { WATCH_RUN_KEY } from '../../state/watchRunTime';
-import { DeliveryBanner } from '../home/DeliveryBanner';
-import { NotificationAsk } from '../home/NotificationAsk';
+import { WATCH_RECORD_KEY } from '../../state/watchRunTime';
+import { DeliveryNotices } from '../home/DeliveryNotices';
+import { resetNotificationAskForTests } from '../home/NotificationAsk';
 import { resetBackgroundRunsForTests, runsStoppedWhileAway } from './backgroundRuns';
 import { DeliverySection } from './DeliverySection';
 
@@ -76,6 +76,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   setCurrentLanguage('en');
   resetBackgroundRunsForTests();
+  resetNotificationAskForTests();
   await AsyncStorage.clear();
 });
 
@@ -178,7 +179,8 @@ describe('the background checks', () => {
     try {
       phoneSays('android', 'allowed');
       await show(<DeliverySection />);
-      await AsyncStorage.setItem(WATCH_RUN_KEY, String(Date.now()));
+      // The watch's last run, as its record keeps it, was as the app went away.
+      await AsyncStorage.setItem(WATCH_RECORD_KEY, JSON.stringify({ lastRunAt: Date.now() }));
       act(() => appState.becomes('background'));
       jest.setSystemTime(Date.now() + 25 * 60_000);
       await act(async () => appState.becomes('active'));
@@ -193,20 +195,23 @@ describe('the background checks', () => {
 describe('the home screen', () => {
   it('shows a banner with what fails, and none while all is well', async () => {
     phoneSays('android', 'denied', { exact: false });
-    await show(<DeliveryBanner />);
+    await show(<DeliveryNotices />);
+    // The question and the banner share one reading of the phone.
+    expect(platform.notifications.permission).toHaveBeenCalledTimes(1);
+    expect(platform.phone.batteryOptimised).toHaveBeenCalledTimes(1);
     const banner = screen.getByTestId('delivery-banner');
     expect(within(banner).getByText(enExtra.deliveryNotificationsDenied)).toBeOnTheScreen();
     expect(within(banner).getByText(enExtra.deliveryExactDenied)).toBeOnTheScreen();
     expect(within(banner).queryByText(enExtra.deliveryBatteryOff)).toBeNull();
     screen.unmount();
     phoneSays('android', 'allowed');
-    await show(<DeliveryBanner />);
+    await show(<DeliveryNotices />);
     expect(screen.queryByTestId('delivery-banner')).toBeNull();
   });
 
   it('on a browser, asks for notifications only from a tap, saying why', async () => {
     phoneSays('web', 'notAsked');
-    await show(<NotificationAsk />);
+    await show(<DeliveryNotices />);
     expect(screen.getByText(enExtra.notificationAskWhy)).toBeOnTheScreen();
     expect(platform.notifications.ask).not.toHaveBeenCalled();
     platform.notifications.permission.mockResolvedValue('allowed');
@@ -217,9 +222,17 @@ describe('the home screen', () => {
     expect(screen.queryByTestId('notification-ask')).toBeNull();
   });
 
-  it('on Android, asks at once below the line that says why', async () => {
+  it('on Android, asks at once below the line that says why, once in the life of the app', async () => {
     phoneSays('android', 'notAsked');
-    await show(<NotificationAsk />);
+    await show(<DeliveryNotices />);
     expect(platform.notifications.ask).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(enExtra.notificationAskWhy)).toBeOnTheScreen();
+    // The question dismissed unanswered: a home screen made anew leaves it to the button.
+    screen.unmount();
+    await show(<DeliveryNotices />);
+    expect(platform.notifications.ask).toHaveBeenCalledTimes(1);
+    expect(
+      screen.getByRole('button', { name: enExtra.deliveryNotificationsAsk }),
+    ).toBeOnTheScreen();
   });
 });

@@ -5,7 +5,7 @@ import { useTranslate } from '../../i18n';
 import { bannerRed } from '../../theme/palette';
 import { DeliveryItemRow } from '../delivery/DeliveryItemRow';
 import type { DeliveryItem } from '../delivery/deliveryItems';
-import { useDeliveryChecks } from '../delivery/useDeliveryChecks';
+import type { DeliveryChecks } from '../delivery/useDeliveryChecks';
 
 // Notifications not yet asked for are the question's (NotificationAsk), not the banner's.
 const shownHere = (item: DeliveryItem) =>
@@ -15,9 +15,9 @@ const shownHere = (item: DeliveryItem) =>
  * On the home screen while anything keeps warnings from reaching the phone:
  * what fails, in words, each with the button that opens the place to fix it.
  */
-export function DeliveryBanner() {
+export function DeliveryBanner({ checks }: { checks: DeliveryChecks }) {
   const translate = useTranslate();
-  const { items, act } = useDeliveryChecks();
+  const { items, act } = checks;
   const failing = items?.filter(shownHere) ?? [];
   if (failing.length === 0) return null;
   return (

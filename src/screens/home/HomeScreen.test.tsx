@@ -8,7 +8,7 @@ import { hn } from '../../i18n/hn';
 import { kn } from '../../i18n/kn';
 import { getCurrentPosition } from '../../platform/position';
 import { serviceClient, type AlertsResult } from '../../services/ServiceClient';
-import { answered, type ServiceResult } from '../../services/serviceResult';
+import { answered, failed, type ServiceResult } from '../../services/serviceResult';
 import type { HeldStrikes } from '../../services/strikeList';
 import { heldStrikes } from '../../testing/heldStrikes';
 import { keptData } from '../../state/keptData';
@@ -24,8 +24,7 @@ import { fakeNavigation, makeTestStore } from '../../testing/renderWithStore';
 import { HomeScreen } from './HomeScreen';
 
 // What reaches the phone is the delivery section's own test's.
-jest.mock('./DeliveryBanner', () => ({ DeliveryBanner: () => null }));
-jest.mock('./NotificationAsk', () => ({ NotificationAsk: () => null }));
+jest.mock('./DeliveryNotices', () => ({ DeliveryNotices: () => null }));
 
 // The screen's route is focused; the navigator's part is the navigation root's test.
 jest.mock('../../components/HeaderBar', () => ({ HeaderBar: () => null }));
@@ -120,6 +119,7 @@ const shownView = () =>
         : 'none';
 const white = '#FFFFFF';
 const blue = '#2780E3';
+const grey = '#5F6B7A';
 const stripeColours = (lightning: string, thunderstorm: string, pulseRad: string) => [
   expect.arrayContaining([{ backgroundColor: lightning }]),
   expect.arrayContaining([{ backgroundColor: thunderstorm }]),
@@ -144,10 +144,10 @@ const alertsInForce = (...alerts: Alert[]): AlertsResult => ({ kind: 'alerts', a
 const anAlert: Alert = { short_desc: 'DTA L2', long_desc: 'A dangerous thunderstorm is near.' };
 
 describe('the tabs', () => {
-  it('start on Lightning, all three blue, the white stripe under Lightning', async () => {
+  it('start on Lightning, both warning tabs grey until their first answers, the white stripe under Lightning', async () => {
     await showHome();
     expect(shownView()).toBe('lightning');
-    expectTabBackgrounds(blue, blue, blue);
+    expectTabBackgrounds(grey, grey, blue);
     expect(stripes()).toEqual(stripeColours(white, blue, blue));
     expect(screen.getByText('Lightning')).toBeOnTheScreen();
     expect(screen.getByText('Thunderstorm')).toBeOnTheScreen();
@@ -192,6 +192,29 @@ describe('the tabs', () => {
     },
   );
 
+  it.each([
+    {
+      case: 'the service failing leaves both warning tabs grey, never blue',
+      strikes: failed,
+      alerts: { kind: 'failed' } as const,
+      colours: [grey, grey],
+    },
+    {
+      case: 'answers with no strike near and no alert turn both blue',
+      strikes: answered(heldStrikes([])),
+      alerts: { kind: 'none' } as const,
+      colours: [blue, blue],
+    },
+  ])('$case', async ({ strikes, alerts, colours: [lightning, thunderstorm] }) => {
+    await showHome();
+    await act(async () => {
+      if (strikes.kind === 'answer') strikeAnswer.mockReturnValue(strikes.answer);
+      strikeAnswers.last().resolve(strikes);
+    });
+    await alertsArrive(alerts);
+    expectTabBackgrounds(lightning, thunderstorm, blue);
+  });
+
   it('pressing the selected tab changes nothing: its view stays and asks for nothing again', async () => {
     await showHome();
     await strikesArrive([kmNorth(defaultRegion, 20)]);
@@ -230,7 +253,7 @@ describe('the Lightning tab colour', () => {
       await showHome();
       await strikesArrive([kmNorth(defaultRegion, km)]);
       await act(async () => placeAnswers.last().resolve(answered('Hoskote')));
-      expectTabBackgrounds(background, blue, blue);
+      expectTabBackgrounds(background, grey, blue);
       expect(screen.getByText('Lightning')).toHaveStyle({ color: label });
     },
   );
@@ -240,13 +263,43 @@ describe('the Lightning tab colour', () => {
     press('pulseRad'); // the Lightning view goes with its requests still running
     await strikesArrive([kmNorth(defaultRegion, 3)]);
     expect(shownView()).toBe('rain');
-    expectTabBackgrounds('#FFA500', blue, blue);
+    expectTabBackgrounds('#FFA500', grey, blue);
 
     press('lightning');
     await strikesArrive([]);
     // The strike nearby a moment ago keeps the user sheltered, and the tab orange.
     expect(screen.getByTestId('status-text').props.children).toMatch(/^Stay sheltered until /);
-    expectTabBackgrounds('#FFA500', blue, blue);
+    expectTabBackgrounds('#FFA500', grey, blue);
+  });
+});
+
+describe('a blue Lightning tab', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const seconds = (count: number) => act(async () => jest.advanceTimersByTime(count * 1000));
+
+  it('turns grey once no answer has said nothing near for 2 minutes, as on another tab, and blue with the next', async () => {
+    await showHome();
+    await strikesArrive([]);
+    expectTabBackgrounds(blue, grey, blue);
+    press('pulseRad');
+    await seconds(119);
+    expectTabBackgrounds(blue, grey, blue);
+    await seconds(2);
+    expectTabBackgrounds(grey, grey, blue);
+    press('lightning');
+    await strikesArrive([]);
+    expectTabBackgrounds(blue, grey, blue);
+  });
+
+  it('stays blue while each minute brings an answer', async () => {
+    await showHome();
+    await strikesArrive([]);
+    for (let minute = 0; minute < 5; minute += 1) {
+      await seconds(60);
+      await strikesArrive([]);
+    }
+    expectTabBackgrounds(blue, grey, blue);
   });
 });
 
@@ -267,23 +320,20 @@ describe('the alert check', () => {
     press('pulseRad');
     await alertsArrive(alertsInForce(anAlert));
     expect(shownView()).toBe('thunderstorm');
-    expectTabBackgrounds(blue, '#FF0000', blue);
+    expectTabBackgrounds(grey, '#FF0000', blue);
     expect(stripes()).toEqual(stripeColours(blue, white, blue));
     expect(screen.queryByTestId('alert-banner')).toBeNull();
   });
 
   it.each([
-    ['no alerts', { kind: 'none' } as const],
-    ['a failed request', { kind: 'failed' } as const],
-  ])(
-    '%s: the Lightning tab stays selected and the Thunderstorm tab blue',
-    async (_case, answer) => {
-      await showHome();
-      await alertsArrive(answer);
-      expect(shownView()).toBe('lightning');
-      expectTabBackgrounds(blue, blue, blue);
-    },
-  );
+    ['no alerts: the Thunderstorm tab blue', { kind: 'none' } as const, blue],
+    ['a failed request: the Thunderstorm tab grey, never blue', { kind: 'failed' } as const, grey],
+  ])('%s, and the Lightning tab stays selected', async (_case, answer, colour) => {
+    await showHome();
+    await alertsArrive(answer);
+    expect(shownView()).toBe('lightning');
+    expectTabBackgrounds(grey, colour, blue);
+  });
 });
 
 describe('the alert check while the screen is in front', () => {
@@ -307,7 +357,7 @@ describe('the alert check while the screen is in front', () => {
       expect(getAlerts).toHaveBeenCalledTimes(2);
       await alertsArrive(alertsInForce(later));
       expect(shownView()).toBe(view);
-      expectTabBackgrounds(blue, '#FF0000', blue);
+      expectTabBackgrounds(grey, '#FF0000', blue);
       expect(bannerTitle()).toBe(later.short_desc);
       // Screen readers hear the banner as it appears.
       expect(screen.getByRole('alert')).toHaveTextContent(`New alert: ${later.short_desc}`);
@@ -341,7 +391,7 @@ describe('the alert check while the screen is in front', () => {
     await minutes(5);
     await alertsArrive({ kind: 'failed' });
     expect(screen.getByTestId('alert-banner-texts')).toBe(told);
-    expectTabBackgrounds(blue, '#FF0000', blue);
+    expectTabBackgrounds(grey, '#FF0000', blue);
 
     // Opened and left, the banner stays gone while no other alert comes.
     press('thunderstorm');
@@ -353,19 +403,21 @@ describe('the alert check while the screen is in front', () => {
     expect(bannerTitle()).toBe(anAlert.short_desc);
   });
 
-  it('a failure after an answer of none says the alerts could not be loaded; after alerts, keeps them', async () => {
+  it('a failure after an answer of none says the alerts could not be loaded, under a grey tab; after alerts, keeps them red', async () => {
     await showHome();
     await alertsArrive({ kind: 'none' });
     press('thunderstorm');
     expect(screen.getByText(en.alert1)).toBeOnTheScreen();
     await alertsArrive({ kind: 'failed' });
     expect(screen.getByText(enExtra.alertsFailed)).toBeOnTheScreen();
+    // An answer of none says nothing once a later request has failed.
+    expect(tab('thunderstorm')).toHaveStyle({ backgroundColor: grey });
     await minutes(5);
     await alertsArrive(alertsInForce(later));
     await minutes(5);
     await alertsArrive({ kind: 'failed' });
     expect(screen.getByText(later.short_desc)).toBeOnTheScreen();
-    expectTabBackgrounds(blue, '#FF0000', blue);
+    expectTabBackgrounds(grey, '#FF0000', blue);
   });
 
   it('alerts that end take the banner away and turn the tab blue', async () => {
@@ -376,7 +428,7 @@ describe('the alert check while the screen is in front', () => {
     await minutes(5);
     await alertsArrive({ kind: 'none' });
     expect(banner()).toBeNull();
-    expectTabBackgrounds(blue, blue, blue);
+    expectTabBackgrounds(grey, blue, blue);
   });
 
   it('with the Thunderstorm tab shown a new alert joins its list, with no banner', async () => {
@@ -418,6 +470,19 @@ describe('the connection', () => {
     await connectionChanges(false);
     expect(dialogShown()).toBe(true);
     expect(shownView()).toBe('lightning');
+  });
+
+  it('can be set aside to read the last data, until the connection is lost again', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue(connection(false));
+    await showHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Show last data' }));
+    expect(dialogShown()).toBe(false);
+    await connectionChanges(null);
+    await connectionChanges(false); // the same loss, told again
+    expect(dialogShown()).toBe(false);
+    await connectionChanges(true);
+    await connectionChanges(false);
+    expect(dialogShown()).toBe(true);
   });
 
   it('online at the start shows no dialog', async () => {
@@ -562,7 +627,7 @@ describe('the alerts an earlier run kept', () => {
     await alertsArrive({ kind: 'failed' });
     // Red, but not opened by itself: no answer said so.
     expect(shownView()).toBe('lightning');
-    expectTabBackgrounds(blue, '#FF0000', blue);
+    expectTabBackgrounds(grey, '#FF0000', blue);
     press('thunderstorm');
     expect(screen.getByText(anAlert.short_desc)).toBeOnTheScreen();
     expect(note()).toBe('Could not update. Last data from 10:40 AM.');
@@ -578,7 +643,7 @@ describe('the alerts an earlier run kept', () => {
     await alertsArrive({ kind: 'failed' });
     press('thunderstorm');
     expect(screen.getByText(enExtra.alertsFailed)).toBeOnTheScreen();
-    expectTabBackgrounds(blue, blue, blue);
+    expectTabBackgrounds(grey, grey, blue);
   });
 
   it("give way to the screen's own answers, which are kept in their place", async () => {

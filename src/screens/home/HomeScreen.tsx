@@ -1,25 +1,24 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConnectionLostDialog } from '../../components/ConnectionLostDialog';
 import { HeaderBar } from '../../components/HeaderBar';
 import { SplashOverlay } from '../../components/SplashOverlay';
-import { useConnectionLost } from '../../components/useConnectionLost';
+import { useConnectionLostDialog } from '../../components/useConnectionLost';
 import { hideSplashScreen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { redZoneColor, themeColor } from '../../theme/palette';
 import type { AppNavigation } from '../routes';
 import { AlertBanner } from './AlertBanner';
-import { DeliveryBanner } from './DeliveryBanner';
+import { DeliveryNotices } from './DeliveryNotices';
 import { HomeTabBar, type TabName } from './HomeTabBar';
 import { LightningMapView } from './LightningMapView';
-import { initialLightningTab, nextLightningTab } from './lightningTab';
-import { NotificationAsk } from './NotificationAsk';
 import { RainMapView } from './RainMapView';
+import { thunderstormTabColour } from './thunderstormTab';
 import { ThunderstormView } from './ThunderstormView';
 import { useAlertBanner } from './useAlertBanner';
 import { useAlertPoller } from './useAlertPoller';
+import { useLightningTab } from './useLightningTab';
 import { useLocationServicesPrompt } from './useLocationServicesPrompt';
 
 const SPLASH_MS = 1000;
@@ -37,8 +36,8 @@ export function HomeScreen(_props: { navigation: AppNavigation }) {
 /**
  * The header bar, the tabs and the selected tab's view. The Lightning tab
  * takes the colour of what the Lightning views' answers say (lightningTab.ts),
- * kept while the tab's views come and go; the Thunderstorm tab is red
- * while the screen's alert check holds alerts and blue otherwise. A new alert
+ * kept while the tab's views come and go; the Thunderstorm tab takes the
+ * colour of what the screen's alert check holds (thunderstormTab.ts). A new alert
  * while another tab is shown puts a banner above that tab's view.
  */
 function LiveHomeScreen() {
@@ -47,7 +46,7 @@ function LiveHomeScreen() {
 
   // Exactly one tab is selected; pressing the tab that is shown keeps its view.
   const [tab, setTab] = useState<TabName>('lightning');
-  const [lightningTab, onTabSignal] = useReducer(nextLightningTab, initialLightningTab);
+  const [lightningTab, onTabSignal] = useLightningTab();
   const openThunderstorm = useCallback(() => setTab('thunderstorm'), []);
   const { banner, onAnswer, dismiss } = useAlertBanner(tab === 'thunderstorm', openThunderstorm);
   const alerts = useAlertPoller(onAnswer);
@@ -57,7 +56,7 @@ function LiveHomeScreen() {
     // The splash goes after a second, also when the screen has gone by then.
     setTimeout(() => dispatch(hideSplashScreen()), SPLASH_MS);
   }, [dispatch]);
-  const cancelable = useConnectionLost();
+  const connectionLost = useConnectionLostDialog();
   useLocationServicesPrompt();
 
   // A Thunderstorm tab opened anew shows the latest answer: it is asked for at once.
@@ -74,13 +73,12 @@ function LiveHomeScreen() {
         selected={tab}
         onSelect={select}
         lightningColor={lightningTab.colour}
-        thunderColor={alerts.held.kind === 'alerts' ? redZoneColor : themeColor}
+        thunderColor={thunderstormTabColour(alerts.held)}
       />
       {banner && tab !== 'thunderstorm' ? (
         <AlertBanner key={banner.id} title={banner.title} onOpen={() => select('thunderstorm')} />
       ) : null}
-      <NotificationAsk />
-      <DeliveryBanner />
+      <DeliveryNotices />
       <View style={local.content}>
         {tab === 'lightning' ? (
           <LightningMapView onTabSignal={onTabSignal} />
@@ -90,7 +88,10 @@ function LiveHomeScreen() {
           <RainMapView />
         )}
       </View>
-      <ConnectionLostDialog visible={cancelable} />
+      <ConnectionLostDialog
+        visible={connectionLost.visible}
+        onShowLastData={connectionLost.setAside}
+      />
       {isVisible ? <SplashOverlay /> : null}
     </View>
   );

@@ -10,6 +10,7 @@ import { knExtra } from '../../i18n/extra/kn';
 import type { FakeAppState } from '../../testing/fakeAppState';
 import type { makeFakeMapView } from '../../testing/fakeMapView';
 import { getCurrentPosition } from '../../platform/position';
+import { assessStrikes } from '../../safety/assessStrikes';
 import { getCoords2 } from '../../safety/ringLabels';
 import { serviceClient } from '../../services/ServiceClient';
 import { answered, failed, type ServiceResult } from '../../services/serviceResult';
@@ -37,6 +38,13 @@ jest.mock('../../platform/mapView', () =>
 );
 const fakeMap = jest.requireMock<ReturnType<typeof makeFakeMapView>>('../../platform/mapView');
 jest.mock('../../platform/position', () => ({ getCurrentPosition: jest.fn() }));
+// The assessment is the real one, watched for how often an answer pays for it.
+jest.mock('../../safety/assessStrikes', () => {
+  const actual = jest.requireActual<typeof import('../../safety/assessStrikes')>(
+    '../../safety/assessStrikes',
+  );
+  return { ...actual, assessStrikes: jest.fn(actual.assessStrikes) };
+});
 
 // The alert service's requests answer when the test says; the strike list and
 // the geometry are the client's own.
@@ -114,6 +122,7 @@ const announcement = () => screen.getByTestId('status-announcement', hidden);
 // The bolt is hidden from screen readers: the status text says it all.
 const hidden = { includeHiddenElements: true };
 const waiting = enExtra.lightningWaiting;
+const grey = '#5F6B7A';
 const bolt = () => screen.getByTestId('status-bolt', hidden);
 const boltColour = () =>
   (screen.getByTestId('status-bolt-icon', hidden).props as { color?: unknown }).color;
@@ -291,7 +300,7 @@ describe('the status of the nearest strike', () => {
     expect(homeTab.colour).toBe('#2780E3');
   });
 
-  it('a failed request with no answer held says so, never the all-clear, and colours nothing', async () => {
+  it('a failed request with no answer held says so, never the all-clear, and leaves the tab grey', async () => {
     showView();
     expect(statusText()).toBe(waiting);
     await strikesFail();
@@ -299,6 +308,7 @@ describe('the status of the nearest strike', () => {
     expect(statusText()).not.toContain(allClear);
     expect(bolt()).toHaveStyle({ opacity: 0 });
     expect(updateColor).not.toHaveBeenCalled();
+    expect(homeTab.colour).toBe(grey);
   });
 
   it('a failed request keeps the strikes of the last answer, on the map and in the status', async () => {
@@ -425,6 +435,19 @@ describe('the refresh cycle', () => {
     expect(strikeRequests).toHaveBeenCalledTimes(2);
     await minutes(0.1);
     expect(strikeRequests).toHaveBeenCalledTimes(3);
+  });
+
+  it('a clear answer turns the tab blue, a failed refresh after it grey, the next answer blue again', async () => {
+    showView();
+    await strikesArrive([kmNorth(stored, 40)]);
+    expect(homeTab.colour).toBe('#2780E3');
+    await minutes(1);
+    await strikesFail();
+    expect(statusText()).toContain('Could not update');
+    expect(homeTab.colour).toBe(grey);
+    await minutes(1);
+    await strikesArrive([kmNorth(stored, 40)]);
+    expect(homeTab.colour).toBe('#2780E3');
   });
 
   it('stops asking when the view goes', async () => {
@@ -608,6 +631,23 @@ describe('the position and the strikes, in either order', () => {
     },
   );
 
+  it('assesses each answer once for the position held, and once more when the position moves', async () => {
+    showView();
+    jest.mocked(assessStrikes).mockClear();
+    await strikesArrive([strikeA, strikeB]);
+    expect(jest.mocked(assessStrikes).mock.calls.map((call) => call[1])).toEqual([
+      expect.objectContaining(stored),
+    ]);
+    await positionArrives(position);
+    await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
+    await strikesArrive([strikeA, strikeB]);
+    expect(jest.mocked(assessStrikes).mock.calls.map((call) => call[1])).toEqual([
+      expect.objectContaining(stored),
+      positionRegion,
+      positionRegion,
+    ]);
+  });
+
   it('a failed position leaves the map on the stored region and stores nothing', async () => {
     const { store } = showView();
     const before = store.getState().mapReducer.region;
@@ -627,6 +667,16 @@ describe('after the view has gone', () => {
     expect(updateColor.mock.calls).toEqual([['#FFA500']]);
     expect(getLocationName).not.toHaveBeenCalled();
     expect(store.getState().mapReducer.region).toBe(before);
+  });
+
+  it('a failure after the view has gone turns a clear tab grey', async () => {
+    const { unmount } = showView();
+    await strikesArrive([]);
+    expect(homeTab.colour).toBe('#2780E3');
+    fireEvent.press(screen.getByTestId('refresh-button'));
+    unmount();
+    await strikesFail();
+    expect(homeTab.colour).toBe(grey);
   });
 
   it('a place that comes after the view has gone changes nothing', async () => {
@@ -705,8 +755,9 @@ describe('the last data an earlier run kept', () => {
     await strikesFail();
     expect(statusText()).toBe(`${en.lightMessage2}\nCould not update. Last data from 10:56 AM.`);
     expect(statusText()).not.toContain(enExtra.allClearTitle);
-    // The tab stays blue: nothing near in the kept answer, and no all-clear said.
+    // Nothing near in the kept answer is not known to be safe: the tab stays grey.
     expect(updateColor).not.toHaveBeenCalled();
+    expect(homeTab.colour).toBe(grey);
   });
 
   it("gives the kept zone's advice with its time, and the tab its colour", async () => {

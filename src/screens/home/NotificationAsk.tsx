@@ -5,10 +5,15 @@ import { Text } from '../../components/Text';
 import { useTranslate } from '../../i18n';
 import { notifications } from '../../platform/notifications';
 import { themeColor } from '../../theme/palette';
-import { useDeliveryChecks } from '../delivery/useDeliveryChecks';
+import type { DeliveryChecks } from '../delivery/useDeliveryChecks';
 
 /** The system's question is shown by itself once per process at most (Android). */
 let askedWithoutTap = false;
+
+/** Back to a new process's: the question not yet shown by itself. For tests. */
+export function resetNotificationAskForTests(): void {
+  askedWithoutTap = false;
+}
 
 /**
  * The question for notifications, on the home screen once the number is
@@ -16,9 +21,9 @@ let askedWithoutTap = false;
  * the line; a browser only from a tap on the button, since it quietly blocks
  * a question that no tap asked for.
  */
-export function NotificationAsk() {
+export function NotificationAsk({ checks }: { checks: DeliveryChecks }) {
   const translate = useTranslate();
-  const { items, act } = useDeliveryChecks();
+  const { items, act } = checks;
   const notAsked = items?.some((item) => item.text === 'deliveryNotificationsNotAsked') ?? false;
 
   useEffect(() => {

@@ -1,11 +1,16 @@
 // The Lightning tab's colour, from what each strike answer says: the colour
 // of the nearest zone seen in the last half hour while the user is to stay
-// sheltered, and blue only with the all-clear (or with nothing near at all).
+// sheltered, blue only with the all-clear (or with nothing near at all) of an
+// answer of this run that is still current, and grey while nothing is known:
+// before the first answer, when the requests fail with nothing near in what
+// is held, and when the data held is too old for advice. A kept or failed
+// "nothing near" is not known to be safe; a zone in it still warns.
 
 import type { Assessment } from '../../safety/assessStrikes';
 import { SHELTER_MS, shelterEndsAt } from '../../safety/shelter';
 import { zones, type ZoneName } from '../../safety/zones';
-import { themeColor } from '../../theme/palette';
+import { notKnownColor, themeColor } from '../../theme/palette';
+import { NO_ADVICE_AFTER_MS, STALE_AFTER_MS } from './lightningStatus';
 
 /** What one strike answer, as the view holds it, says for the tab. */
 export type TabSignal =
@@ -13,8 +18,23 @@ export type TabSignal =
   | { kind: 'zone'; zone: ZoneName; at: number }
   /** None within it, but the shelter time has not ended with an answer after it. */
   | { kind: 'sheltering'; now: number }
-  /** The all-clear, or no strike near since the app began to remember. */
-  | { kind: 'clear' };
+  /**
+   * The all-clear, or no strike near since the app began to remember, from a
+   * current answer that arrived at `at`.
+   */
+  | { kind: 'clear'; at: number }
+  /** No answer, one too old for advice, or a "nothing near" that is not current. */
+  | { kind: 'notKnown' };
+
+/** The strike answer the view holds once a request has ended, as the tab reads it. */
+export interface HeldForTab {
+  /** That answer assessed for the user's position; none when no answer is held. */
+  assessment: Assessment | undefined;
+  /** The answer is one an earlier run kept. */
+  kept: boolean;
+  /** The last request ended without an answer, so the one held is older than the last try. */
+  updateFailed: boolean;
+}
 
 /** The zone of the answer that arrived at `at`, for the position the view held. */
 interface Sighting {
@@ -30,18 +50,24 @@ export interface LightningTab {
    * that arrives later assesses it anew).
    */
   seen: readonly Sighting[];
+  /** While blue: when the answer that said so arrived. */
+  clearAt?: number;
 }
 
-export const initialLightningTab: LightningTab = { colour: themeColor, seen: [] };
+/** Before any answer of this screen's life, and whenever nothing is known. */
+export const initialLightningTab: LightningTab = { colour: notKnownColor, seen: [] };
 
 const outerZone = zones[zones.length - 1];
 
 /** What the answer held says for the tab, with the time of the last answer with a strike near. */
 export function tabSignal(
-  assessment: Assessment,
+  { assessment, kept, updateFailed }: HeldForTab,
   lastNearbyStrikeAt: number | null,
   now: number,
 ): TabSignal {
+  if (assessment === undefined || now - assessment.receivedAt > NO_ADVICE_AFTER_MS) {
+    return { kind: 'notKnown' };
+  }
   if (assessment.zone) {
     return { kind: 'zone', zone: assessment.zone.name, at: assessment.receivedAt };
   }
@@ -49,17 +75,18 @@ export function tabSignal(
   if (shelterEnds !== undefined && assessment.receivedAt < shelterEnds) {
     return { kind: 'sheltering', now };
   }
-  return { kind: 'clear' };
+  return kept || updateFailed ? { kind: 'notKnown' } : { kind: 'clear', at: assessment.receivedAt };
 }
 
 /**
  * The tab after a signal: the nearest zone seen in the half hour up to the
  * signal (up to the end of the shelter time when no answer has come since),
  * the outer zone when the shelter time runs from a strike this screen did not
- * see (one before a restart), blue with the all-clear.
+ * see (one before a restart), blue with the all-clear, grey when nothing is known.
  */
 export function nextLightningTab(tab: LightningTab, signal: TabSignal): LightningTab {
-  if (signal.kind === 'clear') return initialLightningTab;
+  if (signal.kind === 'clear') return { colour: themeColor, seen: [], clearAt: signal.at };
+  if (signal.kind === 'notKnown') return initialLightningTab;
   let seen = tab.seen;
   if (signal.kind === 'zone') {
     const latestAt = Math.max(signal.at, ...seen.map((sighting) => sighting.at));
@@ -74,4 +101,14 @@ export function nextLightningTab(tab: LightningTab, signal: TabSignal): Lightnin
   const nearest = zones.find((zone) => recent.has(zone.name));
   const colour = (nearest ?? outerZone).color;
   return colour === tab.colour && seen === tab.seen ? tab : { colour, seen };
+}
+
+/**
+ * Until when a blue tab may stay blue: as long as the answer that made it so
+ * is current, the time after which the status box too says how old it is.
+ * No answer comes while another tab is shown, nor while a request hangs, and
+ * an old "nothing near" is not known to be safe.
+ */
+export function blueUntil(tab: LightningTab): number | undefined {
+  return tab.clearAt === undefined ? undefined : tab.clearAt + STALE_AFTER_MS;
 }

@@ -8,16 +8,24 @@ import type { HeldStrikes } from '../../services/strikeList';
 import { setNearbyStrikeTime } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { keptData, type KeptStrikes } from '../../state/keptData';
-import { NO_ADVICE_AFTER_MS } from './lightningStatus';
 import { tabSignal, type TabSignal } from './lightningTab';
 import { usePolling } from './usePolling';
 
 /** How often the view asks for the strikes while it is shown and the app is in front. */
 export const REFRESH_MS = 60_000;
 
-/** Whether an answer is young enough at `now` to give advice and colour the tab. */
-const advises = (assessment: Assessment, now: number) =>
-  now - assessment.receivedAt <= NO_ADVICE_AFTER_MS;
+const isKept = (answer: HeldStrikes | KeptStrikes | undefined) =>
+  answer !== undefined && 'kept' in answer;
+
+/** The answer held when a request ended, assessed for the position held then. */
+interface Assessed {
+  answer: HeldStrikes | KeptStrikes;
+  position: Coordinate;
+  assessment: Assessment;
+}
+
+const samePosition = (a: Coordinate, b: Coordinate) =>
+  a.latitude === b.latitude && a.longitude === b.longitude;
 
 export interface StrikeAnswers {
   /** Whether a request of the view has ended yet, with an answer or without. */
@@ -46,8 +54,8 @@ export interface StrikeAnswers {
  * answer with a strike within the outer ring is stored as the time of the
  * last strike nearby, and kept for a later run. Before this run's first
  * answer, the one an earlier run kept is held. The Lightning tab hears what
- * the answer held says (`onTabSignal`), also from a request that ends after
- * the view has gone; an answer 2 hours old tells it nothing.
+ * the answer held says (`onTabSignal`) each time a request ends, also one
+ * that ends after the view has gone (lightningTab.ts reads it).
  */
 export function useStrikeAnswers(
   region: Coordinate,
@@ -59,7 +67,7 @@ export function useStrikeAnswers(
   const mounted = useMountedRef();
   const lastNearbyStrikeAt = useAppSelector((state) => state.warningReducer.lastNearbyStrikeAt);
   const [asked, setAsked] = useState(false);
-  const [answer, setAnswer] = useState<HeldStrikes | KeptStrikes | undefined>(undefined);
+  const [assessed, setAssessed] = useState<Assessed | undefined>(undefined);
   const [updateFailed, setUpdateFailed] = useState(false);
   const [now, setNow] = useState(Date.now);
 
@@ -73,41 +81,52 @@ export function useStrikeAnswers(
         const parsed = serviceClient.strikeAnswer;
         if (result.kind === 'answer' && parsed) keptData.keepStrikes(parsed, heldRegion.current);
         const held = parsed ?? keptData.strikes;
-        if (held !== undefined) {
-          const assessed = assessStrikes(held, heldRegion.current, Date.now());
-          if (assessed.zone) dispatch(setNearbyStrikeTime(held.receivedAt));
-          // A shown view tells the tab as it draws the status (below).
-          if (!mounted.current && advises(assessed, Date.now())) {
-            const nearbyAt = store.getState().warningReducer.lastNearbyStrikeAt;
-            onTabSignal(tabSignal(assessed, nearbyAt, Date.now()));
-          }
+        const endedAt = Date.now();
+        // Assessed once here; the view reuses it while the position stays (below).
+        const position = heldRegion.current;
+        const next: Assessed | undefined = held && {
+          answer: held,
+          position,
+          assessment: assessStrikes(held, position, endedAt),
+        };
+        if (next?.assessment.zone) dispatch(setNearbyStrikeTime(next.answer.receivedAt));
+        // A shown view tells the tab as it draws the status (below).
+        if (!mounted.current) {
+          const nearbyAt = store.getState().warningReducer.lastNearbyStrikeAt;
+          const forTab = {
+            assessment: next?.assessment,
+            kept: isKept(held),
+            updateFailed: result.kind === 'failed',
+          };
+          onTabSignal(tabSignal(forTab, nearbyAt, endedAt));
+          return;
         }
-        if (!mounted.current) return;
         setAsked(true);
         setUpdateFailed(result.kind === 'failed');
-        setAnswer(held);
-        setNow(Date.now());
+        setAssessed(next);
+        setNow(endedAt);
       }),
     [dispatch, heldRegion, mounted, onTabSignal, store],
   );
   const refresh = usePolling(ask, REFRESH_MS);
 
-  const assessment = useMemo(
-    () => (answer ? assessStrikes(answer, region, now) : undefined),
-    [answer, region, now],
-  );
-  // The tab follows the status shown; an answer too old for advice tells it nothing.
+  // A position that came after the request ended is assessed anew.
+  const assessment = useMemo(() => {
+    if (assessed === undefined) return undefined;
+    if (samePosition(assessed.position, region)) return assessed.assessment;
+    return assessStrikes(assessed.answer, region, now);
+  }, [assessed, region, now]);
+  const answer = assessed?.answer;
+  const kept = isKept(answer);
+  // The tab follows the status shown, once a request has ended.
   const signal = useMemo(
     () =>
-      assessment && advises(assessment, now)
-        ? tabSignal(assessment, lastNearbyStrikeAt, now)
-        : undefined,
-    [assessment, lastNearbyStrikeAt, now],
+      asked ? tabSignal({ assessment, kept, updateFailed }, lastNearbyStrikeAt, now) : undefined,
+    [asked, assessment, kept, updateFailed, lastNearbyStrikeAt, now],
   );
   useEffect(() => {
     if (signal) onTabSignal(signal);
   }, [signal, onTabSignal]);
 
-  const kept = answer !== undefined && 'kept' in answer;
   return { asked, answer, kept, assessment, updateFailed, now, lastNearbyStrikeAt, refresh };
 }

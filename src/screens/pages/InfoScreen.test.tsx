@@ -4,6 +4,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setCurrentLanguage, type CatalogueKey, type LanguageCode } from '../../i18n';
 import { en } from '../../i18n/en';
+import { enExtra } from '../../i18n/extra/en';
+import { hnExtra } from '../../i18n/extra/hn';
+import { knExtra } from '../../i18n/extra/kn';
 import { hn } from '../../i18n/hn';
 import { kn } from '../../i18n/kn';
 import { setLocale } from '../../state/actions';
@@ -127,31 +130,52 @@ describe('the glossaries', () => {
         (StyleSheet.flatten(swatch.props.style) as ViewStyle).backgroundColor,
         within(swatch).getByText(/\S/).props.children,
       ]);
-    const [blue, yellow, orange, red] = (
+    const [blue, yellow, orange, red, grey] = (
       [
-        ['color1', '#2780E3'],
-        ['color2', '#FFD200'],
-        ['color3', '#FFA500'],
-        ['color4', '#FF0000'],
+        [en.color1, '#2780E3'],
+        [en.color2, '#FFD200'],
+        [en.color3, '#FFA500'],
+        [en.color4, '#FF0000'],
+        [enExtra.colourGrey, '#5F6B7A'],
       ] as const
-    ).map(([name, colour]) => [en[name], colour, en[name]]);
-    expect(shown).toEqual([blue, red, blue, yellow, orange, red, yellow, orange, red]);
+    ).map(([name, colour]) => [name, colour, name]);
+    expect(shown).toEqual([blue, red, grey, blue, yellow, orange, red, grey, yellow, orange, red]);
+  });
+
+  it('end the tab colours with grey, which says nothing is known and is no sign of safety', () => {
+    showPage();
+    const panels = screen.getAllByTestId('page-panel');
+    const lastRowOf = (panel: ReactTestInstance) =>
+      within(panel).getAllByTestId('colour-row').at(-1)!;
+    for (const [panel, explanation] of [
+      [panels[3], enExtra.glossaryAlertsNotKnown],
+      [panels[4], enExtra.glossaryLightningNotKnown],
+    ] as const) {
+      const row = lastRowOf(panel);
+      expect(within(row).getByRole('img', { name: 'Grey' })).toBeOnTheScreen();
+      expect(within(row).getByText(explanation)).toBeOnTheScreen();
+      expect(explanation).toContain('not a sign of safety');
+    }
+    // Light on the grey, where black would not read.
+    expect(within(lastRowOf(panels[4])).getByText('Grey')).toHaveStyle({ color: '#F9F6FE' });
   });
 });
 
 describe('the language', () => {
   it.each([
-    ['hn', hn],
-    ['kn', kn],
+    ['hn', hn, hnExtra],
+    ['kn', kn, knExtra],
   ] as const)(
     'in %s shows every text in it but "Preliminary Conditions", which stays English',
-    (code, table) => {
+    (code, table, extra) => {
       showPage(code);
       const row = screen.getAllByTestId('glossary-row')[6];
       expect(within(row).getByText('Preliminary Conditions')).toBeOnTheScreen();
       expect(within(row).getByText(table.glossary7)).toBeOnTheScreen();
       expect(screen.getByText(table.infoHead12)).toBeOnTheScreen();
       expect(screen.getAllByRole('img', { name: table.color4 })).toHaveLength(3);
+      expect(screen.getAllByRole('img', { name: extra.colourGrey })).toHaveLength(2);
+      expect(screen.getByText(extra.glossaryLightningNotKnown)).toBeOnTheScreen();
     },
   );
 

@@ -5,12 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackgroundImage } from '../../components/BackgroundImage';
 import { HeaderBar } from '../../components/HeaderBar';
 import { Icon } from '../../components/Icon';
-import { useTranslate, type CatalogueKey } from '../../i18n';
+import { useTranslate, type CatalogueKey, type TextKey } from '../../i18n';
 import {
+  notKnownColor,
   orangeZoneColor,
   pagePanelFrame,
   pageTextColor,
   redZoneColor,
+  textColor,
   themeColor,
   yellowZoneColor,
 } from '../../theme/palette';
@@ -34,8 +36,10 @@ interface SignRow {
 
 interface ColourRowEntry {
   swatch: StyleProp<ViewStyle>;
-  name: CatalogueKey;
-  explanation: CatalogueKey;
+  name: TextKey;
+  /** The colour of the name in the swatch, where black would not read on it. */
+  nameColor?: string;
+  explanation: TextKey;
 }
 
 interface InfoPanel {
@@ -66,15 +70,19 @@ const local = StyleSheet.create({
   glossaryIconYellow: { ...swatchCell, backgroundColor: yellowZoneColor },
   glossaryIconOrange: { ...swatchCell, backgroundColor: orangeZoneColor },
   glossaryIconRed: { ...swatchCell, backgroundColor: redZoneColor },
+  glossaryIconGrey: { ...swatchCell, backgroundColor: notKnownColor },
 });
 
 const blue = { swatch: local.glossaryIconBlue, name: 'color1' } as const;
 const yellow = { swatch: local.glossaryIconYellow, name: 'color2' } as const;
 const orange = { swatch: local.glossaryIconOrange, name: 'color3' } as const;
 const red = { swatch: local.glossaryIconRed, name: 'color4' } as const;
+// Black reads poorly on the grey: its name is written in the tabs' light text colour.
+const grey = { swatch: local.glossaryIconGrey, name: 'colourGrey', nameColor: textColor } as const;
 
 // The page, top to bottom: the safety advice, then the glossaries of the
-// home screen's signs, of its colours and of the map's circles.
+// home screen's signs, of its colours (each tab's grey, for what is not
+// known, last) and of the map's circles.
 const panels: readonly InfoPanel[] = [
   {
     sections: [
@@ -148,6 +156,7 @@ const panels: readonly InfoPanel[] = [
     colours: [
       { ...blue, explanation: 'glossary8' },
       { ...red, explanation: 'glossary9' },
+      { ...grey, explanation: 'glossaryAlertsNotKnown' },
     ],
   },
   {
@@ -160,6 +169,7 @@ const panels: readonly InfoPanel[] = [
       { ...yellow, explanation: 'glossary11' },
       { ...orange, explanation: 'glossary12' },
       { ...red, explanation: 'glossary13' },
+      { ...grey, explanation: 'glossaryLightningNotKnown' },
     ],
   },
   {
@@ -205,11 +215,12 @@ export function InfoScreen() {
                 explanation={translate(explanation)}
               />
             ))}
-            {colours.map(({ swatch, name, explanation }) => (
+            {colours.map(({ swatch, name, nameColor, explanation }) => (
               <ColourRow
                 key={explanation}
                 swatch={swatch}
                 name={translate(name)}
+                nameColor={nameColor}
                 explanation={translate(explanation)}
               />
             ))}

@@ -61,15 +61,20 @@ export interface ColourRowProps {
   swatch: StyleProp<ViewStyle>;
   /** The colour's name, written in the swatch and read out for it. */
   name: string;
+  /** The colour the name is written in: black unless said. */
+  nameColor?: string;
   explanation: string;
 }
 
 /** A colour of the app, as a swatch with its name, and what it means. */
-export function ColourRow({ swatch, name, explanation }: ColourRowProps) {
+export function ColourRow({ swatch, name, nameColor, explanation }: ColourRowProps) {
   return (
     <View style={local.glossary} testID="colour-row">
       <View style={swatch} accessible role="img" aria-label={name} testID="colour-swatch">
-        <Text style={local.glossaryIconText} maxFontSizeMultiplier={SIGN_TEXT_MAX_SCALE}>
+        <Text
+          style={[local.glossaryIconText, nameColor ? { color: nameColor } : null]}
+          maxFontSizeMultiplier={SIGN_TEXT_MAX_SCALE}
+        >
           {name}
         </Text>
       </View>
