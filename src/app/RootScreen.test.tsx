@@ -3,9 +3,10 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { scheduler } from '../platform/scheduler';
-import { setMobileNumber, setRegion } from '../state/actions';
+import { setMobileNumber, setRegion, setVerified } from '../state/actions';
 import { makeTestStore } from '../testing/renderWithStore';
 import { watchInputs } from '../watch/appWatch';
+import { offerExactAlarms } from '../watch/exactAlarmOffer';
 import { EXACT_JOB_KEY } from '../watch/watchJob';
 import type * as AppRootModule from './AppRoot';
 import { RootScreen } from './RootScreen';
@@ -24,6 +25,8 @@ jest.mock('../platform/notifications', () => ({
     onOpen: jest.fn(() => () => undefined),
   },
 }));
+
+jest.mock('../watch/exactAlarmOffer', () => ({ offerExactAlarms: jest.fn(async () => false) }));
 
 const moved = { latitude: 13.02, longitude: 77.61, latitudeDelta: 0.25, longitudeDelta: 0.221 };
 
@@ -53,6 +56,34 @@ describe('the root screen', () => {
     // Gone, it hands over nothing: the saved state (here nothing verified) serves.
     unmount();
     expect(await watchInputs.current()).toBeUndefined();
+  });
+});
+
+describe('the exact-alarm offer', () => {
+  it('waits until the user is verified, and is then made with the watch scheduled again', async () => {
+    const store = makeTestStore();
+    render(
+      <Provider store={store}>
+        <RootScreen />
+      </Provider>,
+    );
+    await waitFor(() => expect(scheduler.schedule).toHaveBeenCalledTimes(1));
+    expect(offerExactAlarms).not.toHaveBeenCalled();
+
+    act(() => {
+      store.dispatch(setVerified());
+    });
+    await waitFor(() => expect(offerExactAlarms).toHaveBeenCalledTimes(1));
+    expect(scheduler.schedule).toHaveBeenCalledTimes(2);
+  });
+
+  it('is made at the start for a user verified before', async () => {
+    render(
+      <Provider store={makeTestStore({ verified: true })}>
+        <RootScreen />
+      </Provider>,
+    );
+    await waitFor(() => expect(offerExactAlarms).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -127,7 +127,7 @@ describe('the schedule', () => {
       .mocked(notifications.prepare)
       .mockImplementationOnce(async () => void order.push('prepare'));
     jest.mocked(scheduler.schedule).mockImplementationOnce(async () => void order.push('schedule'));
-    await scheduleWatch();
+    await scheduleWatch({ offerExactAlarms: true });
     expect(order).toEqual(['prepare', 'schedule']);
     expect(scheduler.schedule).toHaveBeenCalledWith(EXACT_JOB_KEY);
   });
@@ -137,14 +137,20 @@ describe('the schedule', () => {
     ['allowed on the offered page', true, 2],
   ])('with exact alarms %s, schedules as often as needed', async (_case, allowedThere, times) => {
     jest.mocked(offerExactAlarms).mockResolvedValueOnce(allowedThere);
-    await scheduleWatch();
+    await scheduleWatch({ offerExactAlarms: true });
     expect(scheduler.schedule).toHaveBeenCalledTimes(times);
+  });
+
+  it('offers exact alarms only when asked to, as for a verified user', async () => {
+    await scheduleWatch({ offerExactAlarms: false });
+    expect(offerExactAlarms).not.toHaveBeenCalled();
+    expect(scheduler.schedule).toHaveBeenCalledTimes(1);
   });
 
   it('never rejects', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.mocked(scheduler.schedule).mockRejectedValueOnce(new Error('no scheduler'));
-    await expect(scheduleWatch()).resolves.toBeUndefined();
+    await expect(scheduleWatch({ offerExactAlarms: true })).resolves.toBeUndefined();
   });
 
   it('runs every minute, exactly, kept over ends and reboots, not while the app is in front', () => {

@@ -35,15 +35,20 @@ export function registerWatch(): void {
 /**
  * Sets up notifications (their channels; the permission is asked on the home
  * screen) and schedules the watch under its key, replacing an earlier
- * schedule. Where exact alarms are
- * not allowed, the system page that allows them is offered once; when the user
- * allows them there, the watch is scheduled again, exactly. Never rejects.
+ * schedule. Where exact alarms are not allowed and `offerExactAlarms` holds
+ * (for a verified user, who has seen what the app warns of), the system page
+ * that allows them is offered once; when the user allows them there, the
+ * watch is scheduled again, exactly. Never rejects.
  */
-export async function scheduleWatch(): Promise<void> {
+export async function scheduleWatch({
+  offerExactAlarms: offer,
+}: {
+  offerExactAlarms: boolean;
+}): Promise<void> {
   try {
     await notifications.prepare();
     await scheduler.schedule(EXACT_JOB_KEY);
-    if (await offerExactAlarms()) await scheduler.schedule(EXACT_JOB_KEY);
+    if (offer && (await offerExactAlarms())) await scheduler.schedule(EXACT_JOB_KEY);
   } catch (error) {
     logFailure('scheduleWatch', error);
   }

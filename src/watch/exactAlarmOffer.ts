@@ -1,8 +1,8 @@
 // Android 12 and later let the app set exact alarms only while the user allows
 // it on a system page. When they are not allowed, the watch is scheduled
 // inexactly, and the user is offered that page, in the current language, once:
-// at the first start of the screen that finds them not allowed, and never
-// again, whatever the answer.
+// at the first start of the screen with a verified user that finds them not
+// allowed, and never again, whatever the answer.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
