@@ -8,6 +8,7 @@ import {
 } from 'leaflet';
 
 import { nextTask } from '../lib/nextTask';
+import { handOver, OffscreenSurface } from './offscreenSurface.web';
 
 // The offline base cut into tiles: geojson-vt slices the land, the coasts and
 // the borders into the Web Mercator tile grid (a tile is cut when it is first
@@ -197,7 +198,7 @@ export class BaseTileLayer extends GridLayer {
   /** The tiles left to draw, in the order asked for. */
   private queue: TileJob[] = [];
   private frameRequest: number | undefined;
-  private offscreen: OffscreenCanvas | undefined;
+  private readonly offscreen = new OffscreenSurface();
   /** Every part of the base, each cut into tiles on its own. */
   private readonly indexes: readonly GeoJSONVT[];
 
@@ -242,17 +243,6 @@ export class BaseTileLayer extends GridLayer {
     return canvas;
   }
 
-  /** The surface off the page that tiles are drawn on, one at a time, where the browser has one. */
-  private surface(size: number): OffscreenCanvas | undefined {
-    if (typeof OffscreenCanvas === 'undefined') return undefined;
-    this.offscreen ??= new OffscreenCanvas(size, size);
-    if (this.offscreen.width !== size || this.offscreen.height !== size) {
-      this.offscreen.width = size;
-      this.offscreen.height = size;
-    }
-    return this.offscreen;
-  }
-
   private requestFrame(): void {
     if (this.frameRequest !== undefined) return;
     this.frameRequest = requestAnimationFrame(() => {
@@ -290,15 +280,10 @@ export class BaseTileLayer extends GridLayer {
       }
       this.queue.shift();
       const size = job.canvas.width;
-      const surface = this.surface(size);
+      const surface = this.offscreen.sized(size);
       if (surface) {
-        // Drawn off the page and handed over whole: the browser takes the
-        // picture in once, where a canvas drawn on is copied again in every
-        // frame in which the map's layers change.
         drawBaseTile(surface, size, this.index, this.colours, at);
-        job.canvas
-          .getContext('bitmaprenderer')
-          ?.transferFromImageBitmap(surface.transferToImageBitmap());
+        handOver(surface, job.canvas);
       } else {
         drawBaseTile(job.canvas, size, this.index, this.colours, at);
       }

@@ -14,6 +14,7 @@ import {
 
 import { tileX, tileY, type LatLon } from '../lib/geo';
 import { paneElement, type MapPane } from './mapPanes.web';
+import { handOver, OffscreenSurface } from './offscreenSurface.web';
 
 // All strikes on canvas tiles: one picture per strike, every one inside a
 // tile drawn, none merged. The tiles lie on the world's grid at the zoom
@@ -269,7 +270,7 @@ export class StrikeLayer extends Layer {
   private levels: Level[] = [];
   private pass: Pass | undefined;
   private readonly spares: HTMLCanvasElement[] = [];
-  private offscreen: OffscreenCanvas | undefined;
+  private readonly offscreen = new OffscreenSurface();
   /** Whether the map or the strikes have changed since the tiles to draw were worked out. */
   private stale = false;
   /** Whether a zoom animation is under way: nothing is drawn until it ends. */
@@ -427,10 +428,8 @@ export class StrikeLayer extends Layer {
         if (tile.next >= tile.order.length) {
           pass.current = undefined;
           if (tile.surface) {
-            // The drawing handed over whole: the browser takes the picture in
-            // once, and never again while the tile stays as it is.
-            const bitmap = tile.surface.transferToImageBitmap();
-            tile.canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(bitmap);
+            // Taken in once, and never again while the tile stays as it is.
+            handOver(tile.surface, tile.canvas);
           }
           this.place(pass, tile.key, tile.canvas, tile.inView);
           shown++;
@@ -583,7 +582,7 @@ export class StrikeLayer extends Layer {
     canvas.style.position = 'absolute';
     canvas.style.left = '0';
     canvas.style.top = '0';
-    const surface = this.surface(size);
+    const surface = this.offscreen.sized(size);
     // Drawn on the CPU, where a look at a pixel costs nothing.
     const context = surface
       ? surface.getContext('2d', { willReadFrequently: true })
@@ -591,22 +590,6 @@ export class StrikeLayer extends Layer {
     if (!context) return undefined;
     context.clearRect(0, 0, size, size);
     return { ...cell, canvas, context, surface, next: 0 };
-  }
-
-  /**
-   * The surface off the map that tiles are drawn on, one at a time, where the
-   * browser has one: a canvas on the map that is drawn on is copied whole by
-   * a browser without a GPU in every frame in which the map's layers change,
-   * while a picture handed to it whole is taken in once.
-   */
-  private surface(size: number): OffscreenCanvas | undefined {
-    if (typeof OffscreenCanvas === 'undefined') return undefined;
-    this.offscreen ??= new OffscreenCanvas(size, size);
-    if (this.offscreen.width !== size || this.offscreen.height !== size) {
-      this.offscreen.width = size;
-      this.offscreen.height = size;
-    }
-    return this.offscreen;
   }
 
   /**
