@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { parseStrikeLines } from '../../services/strikeParser';
-import { ageOf, firstSeenOf, type FirstSeen } from './firstSeen';
+import { ageOf, firstSeenOf, strikeLooks, type FirstSeen } from './firstSeen';
 
 const WINDOW = 10 * 60_000;
 const MINUTE = 60_000;
@@ -119,6 +119,17 @@ describe('when the phone first saw each strike', () => {
     };
     const [restored] = run([[[2, 3, 4, 5], 2 * MINUTE]], partial);
     expect(ages(restored, 2 * MINUTE)).toEqual(['at once', 'at once', 1, 'at once']);
+  });
+
+  it('gives each strike its look: under 5 minutes, 5 to 15, and earlier or not known', () => {
+    const [, , , last] = run([
+      [[1, 2], 0],
+      [[1, 2, 3], MINUTE],
+      [[1, 2, 3, 4], 11 * MINUTE],
+      [[1, 2, 3, 4, 5], 12 * MINUTE],
+    ]);
+    // At 16 minutes: 1 and 2 seen at once; 3 seen 15 minutes before, 4 five minutes before, 5 four.
+    expect([...strikeLooks(last, 16 * MINUTE)]).toEqual([2, 2, 2, 1, 0]);
   });
 
   it('never gives a strike an age beyond the time since the answer that first held it', () => {

@@ -209,3 +209,20 @@ function matched(previous: FirstSeen, answer: AnswerLines, receivedAt: number): 
 export function ageOf(record: FirstSeen, index: number, now: number): number | undefined {
   return record.known[index] === 1 ? Math.max(0, now - record.seenAt[index]) : undefined;
 }
+
+/** The looks of a strike on the maps, by when it was first seen: under 5 minutes, 5 to 15, earlier or not known. */
+export const STRIKE_LOOKS = { young: 0, recent: 1, older: 2 } as const;
+const YOUNG_MS = 5 * 60_000;
+const RECENT_MS = 15 * 60_000;
+
+/** Each strike's look at `now`, in answer order. */
+export function strikeLooks(record: FirstSeen, now: number): Uint8Array {
+  const looks = new Uint8Array(record.seenAt.length).fill(STRIKE_LOOKS.older);
+  for (let i = 0; i < looks.length; i++) {
+    if (record.known[i] !== 1) continue;
+    const age = now - record.seenAt[i];
+    if (age < YOUNG_MS) looks[i] = STRIKE_LOOKS.young;
+    else if (age < RECENT_MS) looks[i] = STRIKE_LOOKS.recent;
+  }
+  return looks;
+}
