@@ -269,6 +269,37 @@ describe("the web map's strikes", () => {
     expect(FOREMOST_PANE.zIndex).toBeLessThan(800);
   });
 
+  it('draw each look on a layer of its own, the youngest on top, and the nearest strike above them all', () => {
+    const three = [...strikes, { latitude: 13, longitude: 77.5 }];
+    const foremost = [three[2]];
+    render(
+      <PictureMarkers
+        coordinates={three}
+        picture={2}
+        looks={{ pictures: [1, 2, 2], of: Uint8Array.from([2, 0, 2]) }}
+        foremost={foremost}
+        foremostPicture={2}
+      />,
+    );
+    expect(mockLayers).toHaveLength(4);
+    const [young, recent, older, top] = mockLayers;
+    expect(young.setCoordinates.mock.calls).toEqual([[[three[1]]]]);
+    expect(young.setPicture).toHaveBeenCalledWith(
+      expect.objectContaining({ uri: '/assets/lightning.png' }),
+    );
+    expect(recent.setCoordinates.mock.calls).toEqual([[[]]]);
+    expect(older.setCoordinates.mock.calls).toEqual([[[three[0], three[2]]]]);
+    const zOf = (layer: (typeof mockLayers)[number]) => (layer.pane as { zIndex: number }).zIndex;
+    expect(zOf(young)).toBeGreaterThan(zOf(recent));
+    expect(zOf(recent)).toBeGreaterThan(zOf(older));
+    // Above the radar's overlays (400), under the pin and the dot (600).
+    expect(zOf(older)).toBeGreaterThan(400);
+    expect(zOf(young)).toBeLessThan(600);
+    // The nearest strike keeps its place above everything, whatever its age.
+    expect(top.pane).toBe(FOREMOST_PANE);
+    expect(top.setCoordinates.mock.calls).toEqual([[foremost]]);
+  });
+
   it('are drawn 24 pixels square with a picture that does not say its size', () => {
     render(marked(strikes, 2));
     expect(mockLayers[0].setPicture).toHaveBeenCalledWith({

@@ -370,16 +370,62 @@ function ForemostStrikes({
   return null;
 }
 
+/** The strikes of one look, on a canvas layer in `pane`. */
+function StrikeLayerOf({
+  coordinates,
+  picture,
+  pane,
+}: {
+  coordinates: readonly LatLon[];
+  picture: number;
+  pane?: MapPane;
+}) {
+  useStrikeLayer(coordinates, picture, pane);
+  return null;
+}
+
+/** The pane of look `look`: the first look on top, all above the overlays (400) and under the markers (600). */
+const lookPane = (look: number): MapPane => ({
+  name: `tavoruStrikeLook${look}`,
+  zIndex: 459 - look,
+});
+
+/** The strikes of each look, in list order. */
+function byLook(coordinates: readonly LatLon[], of: Uint8Array, count: number): LatLon[][] {
+  const lists: LatLon[][] = Array.from({ length: count }, () => []);
+  for (let i = 0; i < coordinates.length; i++) {
+    lists[Math.min(count - 1, of[i] ?? count - 1)].push(coordinates[i]);
+  }
+  return lists;
+}
+
 export function PictureMarkers({
   coordinates,
   picture,
+  looks,
   foremost,
   foremostPicture,
 }: PictureMarkersProps) {
-  useStrikeLayer(coordinates, picture);
-  return foremost && foremost.length > 0 ? (
-    <ForemostStrikes coordinates={foremost} picture={foremostPicture ?? picture} />
-  ) : null;
+  const lists = useMemo(
+    () => (looks ? byLook(coordinates, looks.of, looks.pictures.length) : [coordinates]),
+    [coordinates, looks],
+  );
+  const pictures = looks?.pictures ?? [picture];
+  return (
+    <>
+      {lists.map((list, look) => (
+        <StrikeLayerOf
+          key={looks ? `look-${look}` : 'all'}
+          coordinates={list}
+          picture={pictures[look]}
+          pane={looks ? lookPane(look) : undefined}
+        />
+      ))}
+      {foremost && foremost.length > 0 ? (
+        <ForemostStrikes coordinates={foremost} picture={foremostPicture ?? picture} />
+      ) : null}
+    </>
+  );
 }
 
 export function LabelMarker({ coordinate, text }: LabelMarkerProps) {
