@@ -8,7 +8,7 @@ import { renderWithStore } from '../testing/renderWithStore';
 import { NavigationRoot } from './NavigationRoot';
 
 // What reaches the phone is the delivery section's own test's.
-jest.mock('../screens/home/DeliveryNotices', () => ({ DeliveryNotices: () => null }));
+jest.mock('../delivery/DeliveryNotices', () => ({ DeliveryNotices: () => null }));
 
 // The whole app below the root, with the real screens; only the platform's
 // facilities and the alert service stand in.

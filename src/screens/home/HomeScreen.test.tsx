@@ -24,7 +24,7 @@ import { fakeNavigation, makeTestStore } from '../../testing/renderWithStore';
 import { HomeScreen } from './HomeScreen';
 
 // What reaches the phone is the delivery section's own test's.
-jest.mock('./DeliveryNotices', () => ({ DeliveryNotices: () => null }));
+jest.mock('../../delivery/DeliveryNotices', () => ({ DeliveryNotices: () => null }));
 
 // The screen's route is focused; the navigator's part is the navigation root's test.
 jest.mock('../../components/HeaderBar', () => ({ HeaderBar: () => null }));

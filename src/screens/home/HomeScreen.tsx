@@ -10,7 +10,7 @@ import { hideSplashScreen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppNavigation } from '../routes';
 import { AlertBanner } from './AlertBanner';
-import { DeliveryNotices } from './DeliveryNotices';
+import { DeliveryNotices } from '../../delivery/DeliveryNotices';
 import { HomeTabBar, type TabName } from './HomeTabBar';
 import { LightningMapView } from './LightningMapView';
 import { RainMapView } from './RainMapView';

@@ -1,4 +1,4 @@
-import { useDeliveryChecks } from '../delivery/useDeliveryChecks';
+import { useDeliveryChecks } from './useDeliveryChecks';
 import { DeliveryBanner } from './DeliveryBanner';
 import { NotificationAsk } from './NotificationAsk';
 

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { useTranslate } from '../../i18n';
-import { bannerRed } from '../../theme/palette';
-import { DeliveryItemRow } from '../delivery/DeliveryItemRow';
-import type { DeliveryItem } from '../delivery/deliveryItems';
-import type { DeliveryChecks } from '../delivery/useDeliveryChecks';
+import { Text } from '../components/Text';
+import { useTranslate } from '../i18n';
+import { bannerRed } from '../theme/palette';
+import { DeliveryItemRow } from './DeliveryItemRow';
+import type { DeliveryItem } from './deliveryItems';
+import type { DeliveryChecks } from './useDeliveryChecks';
 
 // Notifications not yet asked for are the question's (NotificationAsk), not the banner's.
 const shownHere = (item: DeliveryItem) =>

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { useTranslate } from '../../i18n';
-import { themeColor } from '../../theme/palette';
+import { Text } from '../components/Text';
+import { useTranslate } from '../i18n';
+import { themeColor } from '../theme/palette';
 import { DeliveryItemRow } from './DeliveryItemRow';
 import { useDeliveryChecks } from './useDeliveryChecks';
 

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { useTranslate } from '../../i18n';
-import { notifications } from '../../platform/notifications';
-import { themeColor } from '../../theme/palette';
-import type { DeliveryChecks } from '../delivery/useDeliveryChecks';
+import { Text } from '../components/Text';
+import { useTranslate } from '../i18n';
+import { notifications } from '../platform/notifications';
+import { themeColor } from '../theme/palette';
+import type { DeliveryChecks } from './useDeliveryChecks';
 
 /** The system's question is shown by itself once per process at most (Android). */
 let askedWithoutTap = false;

@@ -2,24 +2,24 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { setCurrentLanguage } from '../../i18n';
-import { enExtra } from '../../i18n/extra/en';
-import { hnExtra } from '../../i18n/extra/hn';
-import { exactAlarms } from '../../platform/exactAlarms';
-import { notifications } from '../../platform/notifications';
-import type { NotificationPermission } from '../../platform/notificationsTypes';
-import { phoneSettings } from '../../platform/phoneSettings';
-import type { FakeAppState } from '../../testing/fakeAppState';
-import { WATCH_RECORD_KEY } from '../../state/watchRunTime';
-import { DeliveryNotices } from '../home/DeliveryNotices';
-import { resetNotificationAskForTests } from '../home/NotificationAsk';
+import { setCurrentLanguage } from '../i18n';
+import { enExtra } from '../i18n/extra/en';
+import { hnExtra } from '../i18n/extra/hn';
+import { exactAlarms } from '../platform/exactAlarms';
+import { notifications } from '../platform/notifications';
+import type { NotificationPermission } from '../platform/notificationsTypes';
+import { phoneSettings } from '../platform/phoneSettings';
+import type { FakeAppState } from '../testing/fakeAppState';
+import { WATCH_RECORD_KEY } from '../state/watchRunTime';
+import { DeliveryNotices } from './DeliveryNotices';
+import { resetNotificationAskForTests } from './NotificationAsk';
 import { resetBackgroundRunsForTests, runsStoppedWhileAway } from './backgroundRuns';
 import { DeliverySection } from './DeliverySection';
 
 jest.mock('react-native', () =>
-  jest.requireActual('../../testing/fakeAppState').reactNativeWithFakeAppState(),
+  jest.requireActual('../testing/fakeAppState').reactNativeWithFakeAppState(),
 );
-jest.mock('../../platform/notifications', () => ({
+jest.mock('../platform/notifications', () => ({
   notifications: {
     permission: jest.fn(),
     ask: jest.fn(async () => 'allowed'),
@@ -27,10 +27,10 @@ jest.mock('../../platform/notifications', () => ({
     asksWithoutTap: false,
   },
 }));
-jest.mock('../../platform/exactAlarms', () => ({
+jest.mock('../platform/exactAlarms', () => ({
   exactAlarms: { allowed: jest.fn(), openSettings: jest.fn(async () => undefined) },
 }));
-jest.mock('../../platform/phoneSettings', () => ({
+jest.mock('../platform/phoneSettings', () => ({
   phoneSettings: {
     batteryOptimised: jest.fn(),
     hasPages: true,

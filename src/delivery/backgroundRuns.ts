@@ -6,7 +6,7 @@
 
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { readWatchRun } from '../../state/watchRunTime';
+import { readWatchRun } from '../state/watchRunTime';
 
 /** Longer than this without a background check while away counts as stopped. */
 export const RUNS_STOPPED_AFTER_MS = 20 * 60_000;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { translate } from '../../i18n';
-import { bannerRed, themeColor } from '../../theme/palette';
+import { Text } from '../components/Text';
+import { translate } from '../i18n';
+import { bannerRed, themeColor } from '../theme/palette';
 import type { DeliveryAction, DeliveryItem } from './deliveryItems';
 
 export interface DeliveryItemRowProps {

@@ -5,9 +5,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { exactAlarms } from '../../platform/exactAlarms';
-import { notifications } from '../../platform/notifications';
-import { phoneSettings } from '../../platform/phoneSettings';
+import { exactAlarms } from '../platform/exactAlarms';
+import { notifications } from '../platform/notifications';
+import { phoneSettings } from '../platform/phoneSettings';
 import { watchBackgroundRuns } from './backgroundRuns';
 import { deliveryItems, type DeliveryAction, type DeliveryItem } from './deliveryItems';
 

@@ -2,8 +2,8 @@
 // its state in words, whether it fails, and what its button does. The
 // Settings page lists them all; the home screen's banner shows those that fail.
 
-import type { ExtraKey } from '../../i18n';
-import type { NotificationPermission } from '../../platform/notificationsTypes';
+import type { ExtraKey } from '../i18n';
+import type { NotificationPermission } from '../platform/notificationsTypes';
 
 /** What the phone says of each item; none where the platform has no such thing. */
 export interface DeliveryFacts {
