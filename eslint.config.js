@@ -118,7 +118,7 @@ module.exports = defineConfig([
     ignores: [
       'src/components/Text.tsx',
       'src/platform/dialogs.web.tsx',
-      'src/platform/mapView.android.tsx',
+      'src/platform/map/mapView.android.tsx',
     ],
     rules: {
       'no-restricted-imports': [

@@ -16,10 +16,10 @@ import { AppRegistry } from 'react-native';
 
 import { DEFAULT_POSITION, type LatLon } from '../src/lib/geo';
 import { Rng } from '../src/lib/random';
-import type { MapRegion, MapTiles, MapType, MapViewHandle } from '../src/platform/mapViewTypes';
+import type { MapRegion, MapTiles, MapType, MapViewHandle } from '../src/platform/map/mapViewTypes';
 
 // The map view comes in a chunk of its own, as the app's map screen does.
-type MapViews = typeof import('../src/platform/mapView.web');
+type MapViews = typeof import('../src/platform/map/mapView.web');
 
 declare global {
   interface Window {
@@ -354,7 +354,7 @@ function BenchMap({ started, views }: { started: number; views: MapViews }) {
 // Started as Expo starts the app on the web: react-native-web's AppRegistry,
 // once the map's chunk has come.
 const started = performance.now();
-void import('../src/platform/mapView.web').then((views) => {
+void import('../src/platform/map/mapView.web').then((views) => {
   AppRegistry.registerComponent(
     'MapBench',
     () =>

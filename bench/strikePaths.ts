@@ -2,7 +2,7 @@
 // (this module is bundled into the Hermes script).
 
 import { packPositions } from '../src/lib/geo';
-import { groupPoints } from '../src/platform/markerGroups';
+import { groupPoints } from '../src/platform/map/markerGroups';
 import { getDistance } from '../src/safety/proximity';
 import { StrikeList } from '../src/services/strikeList';
 import { readStrikeAnswer, type ParsedStrikes } from '../src/services/strikeParser';

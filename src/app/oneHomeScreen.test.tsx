@@ -17,7 +17,7 @@ jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('../platform/backButton', () =>
   jest.requireActual('../testing/fakeBackButton').makeFakeBackButton(),
 );
-jest.mock('../platform/mapView', () =>
+jest.mock('../platform/map/mapView', () =>
   jest.requireActual('../testing/fakeMapView').makeFakeMapView(),
 );
 jest.mock('../platform/position', () => ({ getCurrentPosition: jest.fn() }));

@@ -1,4 +1,4 @@
-import { Circle, LabelMarker } from '../../platform/mapView';
+import { Circle, LabelMarker } from '../../platform/map/mapView';
 import { boundary } from '../../safety/zones';
 import type { Coordinate } from '../../services/types';
 

@@ -32,7 +32,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => true,
 }));
-jest.mock('../../platform/mapView', () =>
+jest.mock('../../platform/map/mapView', () =>
   jest.requireActual('../../testing/fakeMapView').makeFakeMapView(),
 );
 jest.mock('../../platform/position', () => ({ getCurrentPosition: jest.fn() }));

@@ -33,10 +33,10 @@ jest.mock('react-native', () =>
 );
 const { AppState } = jest.requireMock<{ AppState: FakeAppState }>('react-native');
 
-jest.mock('../../platform/mapView', () =>
+jest.mock('../../platform/map/mapView', () =>
   jest.requireActual('../../testing/fakeMapView').makeFakeMapView(),
 );
-const fakeMap = jest.requireMock<ReturnType<typeof makeFakeMapView>>('../../platform/mapView');
+const fakeMap = jest.requireMock<ReturnType<typeof makeFakeMapView>>('../../platform/map/mapView');
 jest.mock('../../platform/position', () => ({ getCurrentPosition: jest.fn() }));
 // The assessment is the real one, watched for how often an answer pays for it.
 jest.mock('../../safety/assessStrikes', () => {

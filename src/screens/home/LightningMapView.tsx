@@ -2,8 +2,8 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { timeOfDay, translate, useTranslate } from '../../i18n';
-import { MapView, PictureMarkers, PinMarker } from '../../platform/mapView';
-import type { MapViewHandle } from '../../platform/mapViewTypes';
+import { MapView, PictureMarkers, PinMarker } from '../../platform/map/mapView';
+import type { MapViewHandle } from '../../platform/map/mapViewTypes';
 import type { PositionOptions } from '../../platform/positionTypes';
 import { mapTiles } from '../../config/settings';
 import type { Coordinate } from '../../services/types';

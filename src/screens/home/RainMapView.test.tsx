@@ -10,7 +10,7 @@ import { kn } from '../../i18n/kn';
 import { RAIN_LEGEND_COLOURS } from '../../theme/rainLegend';
 import { getCurrentPosition } from '../../platform/position';
 import { getCoords2 } from '../../safety/ringLabels';
-import type { ImageOverlayProps } from '../../platform/mapViewTypes';
+import type { ImageOverlayProps } from '../../platform/map/mapViewTypes';
 import { getTiles, tileImageUrl } from '../../services/RadarTiles';
 import { serviceClient } from '../../services/ServiceClient';
 import { answered, failed, type ServiceResult } from '../../services/serviceResult';
@@ -24,10 +24,10 @@ import type { makeFakeMapView } from '../../testing/fakeMapView';
 import { makeTestStore } from '../../testing/renderWithStore';
 import { RainMapView } from './RainMapView';
 
-jest.mock('../../platform/mapView', () =>
+jest.mock('../../platform/map/mapView', () =>
   jest.requireActual('../../testing/fakeMapView').makeFakeMapView(),
 );
-const fakeMap = jest.requireMock<ReturnType<typeof makeFakeMapView>>('../../platform/mapView');
+const fakeMap = jest.requireMock<ReturnType<typeof makeFakeMapView>>('../../platform/map/mapView');
 jest.mock('../../platform/position', () => ({ getCurrentPosition: jest.fn() }));
 
 const positions = pendingRequests<Coordinate>();

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../i18n';
 import { RAIN_LEGEND_COLOURS } from '../../theme/rainLegend';
-import { ImageOverlay, MapView, PinMarker } from '../../platform/mapView';
-import type { MapViewHandle } from '../../platform/mapViewTypes';
+import { ImageOverlay, MapView, PinMarker } from '../../platform/map/mapView';
+import type { MapViewHandle } from '../../platform/map/mapViewTypes';
 import type { PositionOptions } from '../../platform/positionTypes';
 import { RadarTiles } from '../../services/RadarTiles';
 import { mapTiles } from '../../config/settings';

@@ -3,7 +3,7 @@
 // another label or the user's pin. Pure arithmetic on what the map shows.
 
 import { EARTH_RADIUS_KM, type LatLon } from '../../lib/geo';
-import type { VisibleMap } from '../../platform/mapViewTypes';
+import type { VisibleMap } from '../../platform/map/mapViewTypes';
 
 /** A rectangle on the screen, in pixels from the map view's top left. */
 export interface ScreenBox {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { LatLon } from '../../lib/geo';
-import type { VisibleMap } from '../../platform/mapViewTypes';
+import type { VisibleMap } from '../../platform/map/mapViewTypes';
 import { getCoords2 } from '../../safety/ringLabels';
 import { zones } from '../../safety/zones';
 import { placeRingLabels, type PlacedLabel, type ScreenBox } from './ringLabelPlacement';

@@ -1,7 +1,7 @@
 import { feature, mesh, type GeometryCollection, type Topology } from 'topojson-client';
 import world from 'world-atlas/countries-50m.json';
 
-import { nextTask } from '../lib/nextTask';
+import { nextTask } from '../../lib/nextTask';
 
 import type { BaseGeometry } from './baseTiles.web';
 

@@ -4,7 +4,7 @@
 // 20000 × 20000, gigabytes once drawn) is dropped unread. What passes is
 // shown from an object URL, which its view revokes.
 
-import { pngSize, PNG_HEADER_BYTES } from '../lib/pngSize';
+import { pngSize, PNG_HEADER_BYTES } from '../../lib/pngSize';
 
 export const RADAR_TILE_PIXELS = 256;
 /** A 256 × 256 picture in full colour takes about 260 KB without compression; far more is no tile. */

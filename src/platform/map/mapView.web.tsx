@@ -22,7 +22,7 @@ import {
   ZoomControl,
 } from 'react-leaflet';
 
-import type { LatLon } from '../lib/geo';
+import type { LatLon } from '../../lib/geo';
 import { addOfflineBase, BASE_COLOURS, loadBaseShapes, type OfflineBase } from './baseMap.web';
 import { escapeHtml, labelIcon, PIN_ICON, USER_ICON } from './mapIcons.web';
 import { FOREMOST_PANE, LABEL_PANE, paneOn, RING_PANE, type MapPane } from './mapPanes.web';

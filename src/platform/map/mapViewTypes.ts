@@ -1,7 +1,7 @@
 import type { ForwardRefExoticComponent, ReactNode, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LatLon } from '../lib/geo';
+import type { LatLon } from '../../lib/geo';
 
 // The map facility: one map view with the few children the app's maps draw.
 // Android draws it with Google Maps (react-native-maps), the web with Leaflet.

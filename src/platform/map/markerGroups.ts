@@ -1,4 +1,4 @@
-import type { LatLon } from '../lib/geo';
+import type { LatLon } from '../../lib/geo';
 import type { MapRegion } from './mapViewTypes';
 
 // Many points on a native map as a bounded number of markers: the view is cut

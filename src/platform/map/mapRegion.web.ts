@@ -1,4 +1,4 @@
-import { tileY } from '../lib/geo';
+import { tileY } from '../../lib/geo';
 import type { MapRegion } from './mapViewTypes';
 
 // A region (centre and spans in degrees) as Leaflet's centre and zoom. At zoom

@@ -3,7 +3,7 @@
  */
 import { DomUtil, map as leafletMap, point, type Map as LeafletMap } from 'leaflet';
 
-import type { LatLon } from '../lib/geo';
+import type { LatLon } from '../../lib/geo';
 import {
   drawPictures,
   STRIKE_PANE,

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { pngSize } from '../lib/pngSize';
+import { pngSize } from '../../lib/pngSize';
 import { fetchRadarTile, MAX_TILE_BYTES } from './radarTileImage.web';
 
 /** The first bytes of a PNG of the given size, then `rest` bytes of picture data. */

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { DEFAULT_FONT_FAMILY } from '../theme/fonts';
+import { DEFAULT_FONT_FAMILY } from '../../theme/fonts';
 import { escapeHtml, labelIcon, PIN_ICON } from './mapIcons.web';
 
 /** The element a Leaflet icon puts on the map. */

@@ -1,4 +1,4 @@
-import type { LatLon } from '../lib/geo';
+import type { LatLon } from '../../lib/geo';
 
 // The device's position for the map's dot, as Google Maps shows it on
 // Android: only while the browser has been allowed to tell it. The map never

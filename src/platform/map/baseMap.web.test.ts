@@ -3,7 +3,7 @@
  */
 import { map as leafletMap, type Map as LeafletMap } from 'leaflet';
 
-import { tileX, tileY } from '../lib/geo';
+import { tileX, tileY } from '../../lib/geo';
 import { addOfflineBase, BASE_COLOURS, BASE_PANE } from './baseMap.web';
 import { baseShapes } from './baseMapShapes.web';
 import { drawBaseTile, sliceBase, type BaseGeometry } from './baseTiles.web';

@@ -12,7 +12,7 @@ import {
   type ZoomAnimEvent,
 } from 'leaflet';
 
-import { tileX, tileY, type LatLon } from '../lib/geo';
+import { tileX, tileY, type LatLon } from '../../lib/geo';
 import { paneElement, type MapPane } from './mapPanes.web';
 import { handOver, OffscreenSurface } from './offscreenSurface.web';
 

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { createRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DEFAULT_FONT_FAMILY } from '../theme/fonts';
+import { DEFAULT_FONT_FAMILY } from '../../theme/fonts';
 import {
   Circle,
   ImageOverlay,

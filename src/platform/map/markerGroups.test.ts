@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { tileX, tileY, packPositions } from '../lib/geo';
+import { tileX, tileY, packPositions } from '../../lib/geo';
 import { cellSide, groupPoints } from './markerGroups';
 
 const VIEW = {

@@ -7,7 +7,7 @@ import {
   type TileEvent,
 } from 'leaflet';
 
-import { nextTask } from '../lib/nextTask';
+import { nextTask } from '../../lib/nextTask';
 import { handOver, OffscreenSurface } from './offscreenSurface.web';
 
 // The offline base cut into tiles: geojson-vt slices the land, the coasts and

@@ -17,8 +17,8 @@ import GoogleMapView, {
   type Region,
 } from 'react-native-maps';
 
-import { fonts } from '../theme/fonts';
-import { packPositions } from '../lib/geo';
+import { fonts } from '../../theme/fonts';
+import { packPositions } from '../../lib/geo';
 import { groupPoints, type GroupedView, type MarkerGroup } from './markerGroups';
 import type {
   CircleProps,

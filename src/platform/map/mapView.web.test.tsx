@@ -4,7 +4,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import type { LatLon } from '../lib/geo';
+import type { LatLon } from '../../lib/geo';
 import { FOREMOST_PANE, LABEL_PANE, RING_PANE } from './mapPanes.web';
 import { zoomOfRegion } from './mapRegion.web';
 import { MapView, PictureMarkers } from './mapView.web';

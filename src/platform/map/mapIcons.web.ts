@@ -1,6 +1,6 @@
 import { divIcon, type DivIcon } from 'leaflet';
 
-import { DEFAULT_FONT_FAMILY } from '../theme/fonts';
+import { DEFAULT_FONT_FAMILY } from '../../theme/fonts';
 
 // The web map's markers, drawn in HTML: Leaflet's default icon is a picture
 // file that does not survive the web export, so every marker has its own.
