@@ -14,9 +14,9 @@ import { registerAsset } from '@react-native/assets-registry/registry';
 import { useEffect, useRef, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { DEFAULT_POSITION, type LatLon } from '../src/lib/geo';
+import { DEFAULT_POSITION, type LatLon, type Region, type MapType } from '../src/lib/geo';
 import { Rng } from '../src/lib/random';
-import type { MapRegion, MapTiles, MapType, MapViewHandle } from '../src/platform/map/mapViewTypes';
+import type { MapTiles, MapViewHandle } from '../src/platform/map/mapViewTypes';
 
 // The map view comes in a chunk of its own, as the app's map screen does.
 type MapViews = typeof import('../src/platform/map/mapView.web');
@@ -74,7 +74,7 @@ const CENTRE: LatLon =
     ? { latitude: LATITUDE, longitude: LONGITUDE }
     : DEFAULT_POSITION;
 
-const REGION: MapRegion = { ...CENTRE, latitudeDelta: SPAN, longitudeDelta: SPAN };
+const REGION: Region = { ...CENTRE, latitudeDelta: SPAN, longitudeDelta: SPAN };
 /** Raster tiles for every map type in place of the offline base, as a build's settings give them. */
 const TILES: MapTiles | undefined = query.get('tiles')
   ? {

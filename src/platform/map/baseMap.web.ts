@@ -5,7 +5,7 @@ import 'expo';
 import type { Map as LeafletMap } from 'leaflet';
 
 import { BaseTileLayer, sliceBase, type BaseIndex } from './baseTiles.web';
-import type { MapType } from './mapViewTypes';
+import type { MapType } from '../../lib/geo';
 
 // The web map's base when no tiles are set: Natural Earth's land, coasts and
 // borders drawn in tiles under everything else, with the sea as the map's

@@ -1,5 +1,4 @@
-import { tileY } from '../../lib/geo';
-import type { MapRegion } from './mapViewTypes';
+import { tileY, type Region } from '../../lib/geo';
 
 // A region (centre and spans in degrees) as Leaflet's centre and zoom. At zoom
 // z the Web Mercator world is 256 · 2^z pixels wide, so a span of Δλ degrees
@@ -22,7 +21,7 @@ const bounded = (value: number, low: number, high: number) => Math.min(high, Mat
  * null while the view has no size, when no zoom fits anything.
  */
 export function zoomOfRegion(
-  region: MapRegion,
+  region: Region,
   size: ViewSize,
   minZoom: number,
   maxZoom: number,
@@ -40,7 +39,7 @@ export function zoomOfRegion(
 }
 
 /** Whether two regions are the same place and spans. */
-export function sameRegion(a: MapRegion, b: MapRegion): boolean {
+export function sameRegion(a: Region, b: Region): boolean {
   return (
     a.latitude === b.latitude &&
     a.longitude === b.longitude &&

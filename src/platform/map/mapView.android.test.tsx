@@ -11,7 +11,8 @@ import {
   PictureMarkers,
   PinMarker,
 } from './mapView.android';
-import type { MapRegion, MapViewHandle } from './mapViewTypes';
+import type { MapViewHandle } from './mapViewTypes';
+import type { Region } from '../../lib/geo';
 
 // react-native-maps as plain views that keep the props they were given, and a
 // map whose animateToRegion can be watched.
@@ -44,7 +45,7 @@ const maps = jest.requireMock<{ animateToRegion: jest.Mock; renders: Record<stri
   'react-native-maps',
 );
 
-const REGION: MapRegion = {
+const REGION: Region = {
   latitude: 12.9716,
   longitude: 77.5946,
   latitudeDelta: 0.3,
@@ -88,7 +89,7 @@ describe('the Android map', () => {
   });
 
   it('keeps handing over the same region while its value stays, and a new one when it changes', () => {
-    const element = (region: MapRegion) => (
+    const element = (region: Region) => (
       <MapView
         region={region}
         mapType="standard"
@@ -124,8 +125,8 @@ describe('the Android map', () => {
 });
 
 /** The map with `children`, settled on `region` in a 360 × 640 view. */
-function settledMap(children: ReactNode, region: MapRegion = REGION): Rendered {
-  const element = (shown: MapRegion) => (
+function settledMap(children: ReactNode, region: Region = REGION): Rendered {
+  const element = (shown: Region) => (
     <MapView
       region={shown}
       mapType="standard"

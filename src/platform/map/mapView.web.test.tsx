@@ -4,11 +4,11 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import type { LatLon } from '../../lib/geo';
+import type { LatLon, Region } from '../../lib/geo';
 import { FOREMOST_PANE, LABEL_PANE, RING_PANE } from './mapPanes.web';
 import { zoomOfRegion } from './mapRegion.web';
 import { MapView, PictureMarkers } from './mapView.web';
-import type { MapRegion, MapViewHandle } from './mapViewTypes';
+import type { MapViewHandle } from './mapViewTypes';
 
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
 
@@ -95,13 +95,13 @@ jest.mock('expo-asset', () => ({
   },
 }));
 
-const BANGALORE: MapRegion = {
+const BANGALORE: Region = {
   latitude: 12.9716,
   longitude: 77.5946,
   latitudeDelta: 0.25,
   longitudeDelta: 0.221,
 };
-const CHENNAI: MapRegion = {
+const CHENNAI: Region = {
   latitude: 13.0827,
   longitude: 80.2707,
   latitudeDelta: 0.25,
@@ -111,15 +111,15 @@ const MIN_ZOOM = 6;
 const MAX_ZOOM = 15;
 
 /** The zoom that fits `region` to the map's size. */
-function zoomFor(region: MapRegion): number {
+function zoomFor(region: Region): number {
   const size = { width: mockMap.size.x, height: mockMap.size.y };
   const zoom = zoomOfRegion(region, size, MIN_ZOOM, MAX_ZOOM);
   if (zoom === null) throw new Error('the map has no size');
   return zoom;
 }
 
-function showMap(region: MapRegion, ref?: React.Ref<MapViewHandle>) {
-  const map = (shown: MapRegion) => (
+function showMap(region: Region, ref?: React.Ref<MapViewHandle>) {
+  const map = (shown: Region) => (
     <MapView
       ref={ref}
       region={shown}
@@ -130,7 +130,7 @@ function showMap(region: MapRegion, ref?: React.Ref<MapViewHandle>) {
     />
   );
   const view = render(map(region));
-  return { ...view, showRegion: (next: MapRegion) => view.rerender(map(next)) };
+  return { ...view, showRegion: (next: Region) => view.rerender(map(next)) };
 }
 
 beforeEach(() => {

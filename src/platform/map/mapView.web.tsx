@@ -22,7 +22,7 @@ import {
   ZoomControl,
 } from 'react-leaflet';
 
-import type { LatLon } from '../../lib/geo';
+import type { LatLon, Region, MapType } from '../../lib/geo';
 import { addOfflineBase, BASE_COLOURS, loadBaseShapes, type OfflineBase } from './baseMap.web';
 import { escapeHtml, labelIcon, PIN_ICON, USER_ICON } from './mapIcons.web';
 import { FOREMOST_PANE, LABEL_PANE, paneOn, RING_PANE, type MapPane } from './mapPanes.web';
@@ -31,9 +31,7 @@ import type {
   CircleProps,
   LabelMarkerProps,
   MapPadding,
-  MapRegion,
   MapTiles,
-  MapType,
   MapViewHandle,
   MapViewProps,
   PictureMarkersProps,
@@ -64,7 +62,7 @@ const samePadding = (a: MapPadding, b: MapPadding) =>
  */
 function zoomOnMap(
   map: LeafletMap,
-  region: MapRegion,
+  region: Region,
   minZoom: number,
   maxZoom: number,
   padding: MapPadding = NO_PADDING,
@@ -130,13 +128,13 @@ function RegionShower({
   minZoom,
   maxZoom,
 }: {
-  region: MapRegion;
+  region: Region;
   padding: MapPadding;
   minZoom: number;
   maxZoom: number;
 }) {
   const map = useMap();
-  const shown = useRef<{ region: MapRegion; padding: MapPadding } | null>(null);
+  const shown = useRef<{ region: Region; padding: MapPadding } | null>(null);
   useLayoutEffect(() => {
     const show = () => {
       const last = shown.current;

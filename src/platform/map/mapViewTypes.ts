@@ -1,18 +1,10 @@
 import type { ForwardRefExoticComponent, ReactNode, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LatLon } from '../../lib/geo';
+import type { LatLon, MapType, Region } from '../../lib/geo';
 
 // The map facility: one map view with the few children the app's maps draw.
 // Android draws it with Google Maps (react-native-maps), the web with Leaflet.
-
-/** What the map shows: its centre and the degrees it spans. */
-export interface MapRegion extends LatLon {
-  latitudeDelta: number;
-  longitudeDelta: number;
-}
-
-export type MapType = 'standard' | 'satellite' | 'terrain';
 
 /**
  * Raster tiles for the web map: an address template with {z}, {x} and {y}
@@ -41,14 +33,14 @@ export interface MapPadding {
 
 /** What the whole map view shows now, as the user has moved it, and its size in pixels. */
 export interface VisibleMap {
-  region: MapRegion;
+  region: Region;
   width: number;
   height: number;
 }
 
 export interface MapViewProps {
   /** The region to show; a new value moves the map there. */
-  region: MapRegion;
+  region: Region;
   /** The covered edges; none when not given. */
   padding?: MapPadding;
   /** Told what the map shows after each move, zoom or change of size. */
@@ -69,7 +61,7 @@ export interface MapViewProps {
 
 export interface MapViewHandle {
   /** Moves the map to `region` in an animation of `durationMs`. */
-  animateToRegion(region: MapRegion, durationMs: number): void;
+  animateToRegion(region: Region, durationMs: number): void;
 }
 
 export type MapViewComponent = ForwardRefExoticComponent<

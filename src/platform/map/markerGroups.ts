@@ -1,5 +1,4 @@
-import type { LatLon } from '../../lib/geo';
-import type { MapRegion } from './mapViewTypes';
+import type { LatLon, Region } from '../../lib/geo';
 
 // Many points on a native map as a bounded number of markers: the view is cut
 // into square cells of whole pixels, few enough that their count stays under
@@ -16,7 +15,7 @@ export interface MarkerGroup extends LatLon {
 
 /** The map as it is shown: its region and its size in pixels. */
 export interface GroupedView {
-  region: MapRegion;
+  region: Region;
   width: number;
   height: number;
 }

@@ -16,8 +16,7 @@ import { serviceClient } from '../../../services/ServiceClient';
 import { answered, failed, type ServiceResult } from '../../../services/serviceResult';
 import type { HeldStrikes } from '../../../services/strikeList';
 import { heldStrikes } from '../../../testing/heldStrikes';
-import type { Coordinate, Region } from '../../../services/types';
-import { setMapMode, setNearbyStrikeTime, setRegion, type MapMode } from '../../../state/actions';
+import { setMapMode, setNearbyStrikeTime, setRegion } from '../../../state/actions';
 import { keptData } from '../../../state/keptData';
 import type { LanguageState } from '../../../state/languageReducer';
 import { defaultRegion } from '../../../state/mapReducer';
@@ -27,6 +26,7 @@ import { labelsAt, mapProps, pinAt, ringCentres } from '../../../testing/fakeMap
 import { makeTestStore } from '../../../testing/renderWithStore';
 import { LightningMapView } from './LightningMapView';
 import { initialLightningTab, nextLightningTab, type TabSignal } from './lightningTab';
+import type { LatLon, Region, MapType } from '../../../lib/geo';
 
 jest.mock('react-native', () =>
   jest.requireActual('../../../testing/fakeAppState').reactNativeWithFakeAppState(),
@@ -50,7 +50,7 @@ jest.mock('../../../safety/assessStrikes', () => {
 
 // The alert service's requests answer when the test says; the strike list and
 // the geometry are the client's own.
-const positions = pendingRequests<Coordinate>();
+const positions = pendingRequests<LatLon>();
 const strikeAnswers = pendingRequests<ServiceResult<HeldStrikes>>();
 const placeAnswers = pendingRequests<ServiceResult<string>>();
 const strikeRequests = jest.spyOn(serviceClient, 'refreshStrikes');
@@ -83,12 +83,12 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 afterAll(() => setCurrentLanguage('en'));
 
-const stored: Coordinate = { latitude: defaultRegion.latitude, longitude: defaultRegion.longitude };
+const stored: LatLon = { latitude: defaultRegion.latitude, longitude: defaultRegion.longitude };
 
 function showView(
   options: {
     language?: Partial<LanguageState>;
-    mode?: MapMode;
+    mode?: MapType;
     storedRegion?: Region;
     lastNearbyStrikeAt?: number;
   } = {},
@@ -106,7 +106,7 @@ function showView(
 }
 
 /** The strike answer arrives: the client parses it into the process-wide list. */
-async function strikesArrive(coordinates: Coordinate[]) {
+async function strikesArrive(coordinates: LatLon[]) {
   await act(async () => {
     const held = heldStrikes(coordinates);
     strikeAnswer.mockReturnValue(held);
@@ -117,7 +117,7 @@ async function strikesArrive(coordinates: Coordinate[]) {
 const strikesFail = () => act(async () => strikeAnswers.last().resolve(failed));
 const placeArrives = (place: string) =>
   act(async () => placeAnswers.last().resolve(answered(place)));
-const positionArrives = (at: Coordinate) => act(async () => positions.last().resolve(at));
+const positionArrives = (at: LatLon) => act(async () => positions.last().resolve(at));
 
 const statusText = () => screen.getByTestId('status-text').props.children as string;
 const announcement = () => screen.getByTestId('status-announcement', hidden);
@@ -129,7 +129,7 @@ const bolt = () => screen.getByTestId('status-bolt', hidden);
 const boltColour = () =>
   (screen.getByTestId('status-bolt-icon', hidden).props as { color?: unknown }).color;
 const markerCount = () =>
-  (screen.getByTestId('strike-markers').props as { coordinates: Coordinate[] }).coordinates.length;
+  (screen.getByTestId('strike-markers').props as { coordinates: LatLon[] }).coordinates.length;
 
 describe('when it is made', () => {
   it('asks for a coarse position up to five minutes old and for the strikes, once each', () => {
@@ -344,7 +344,7 @@ describe('the status of the nearest strike', () => {
     const inside = kmNorth(stored, 0.8);
     await strikesArrive([kmNorth(stored, 3), inside, nearest, kmNorth(stored, 1.2)]);
     const drawn = screen.getByTestId('strike-markers').props as {
-      foremost: Coordinate[];
+      foremost: LatLon[];
       foremostPicture: number;
       picture: number;
     };
@@ -356,7 +356,7 @@ describe('the status of the nearest strike', () => {
     showView();
     const strikes = Array.from({ length: 20000 }, (_, i) => kmNorth(stored, 20 + i / 1000));
     await strikesArrive(strikes);
-    const drawn = screen.getByTestId('strike-markers').props as { coordinates: Coordinate[] };
+    const drawn = screen.getByTestId('strike-markers').props as { coordinates: LatLon[] };
     expect(drawn.coordinates).toEqual(strikes);
   });
 });
@@ -515,7 +515,7 @@ describe('the all-clear countdown', () => {
   const ELEVEN = new Date(2026, 6, 1, 11, 0).getTime();
   beforeEach(() => jest.useFakeTimers({ now: ELEVEN }));
   const minutes = (count: number) => act(async () => jest.advanceTimersByTime(count * 60_000));
-  const answers = async (count: number, strikes: Coordinate[]) => {
+  const answers = async (count: number, strikes: LatLon[]) => {
     for (let i = 0; i < count; i++) {
       await minutes(1);
       await strikesArrive(strikes);
@@ -741,7 +741,7 @@ describe('the controls', () => {
 describe('the last data an earlier run kept', () => {
   const ELEVEN = new Date(2026, 6, 1, 11, 0).getTime();
   beforeEach(() => jest.useFakeTimers({ now: ELEVEN }));
-  const keep = (coordinates: Coordinate[], receivedAt: number) =>
+  const keep = (coordinates: LatLon[], receivedAt: number) =>
     keptData.keepStrikes(
       {
         positions: Float64Array.from(coordinates.flatMap((c) => [c.latitude, c.longitude])),

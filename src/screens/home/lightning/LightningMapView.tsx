@@ -6,7 +6,6 @@ import { MapView, PictureMarkers, PinMarker } from '../../../platform/map/mapVie
 import type { MapViewHandle } from '../../../platform/map/mapViewTypes';
 import type { PositionOptions } from '../../../platform/positionTypes';
 import { mapTiles } from '../../../config/settings';
-import type { Coordinate } from '../../../services/types';
 import { useAppSelector } from '../../../state/hooks';
 import { DistanceRings } from '../shared/DistanceRings';
 import { useForemostStrikes } from './foremostStrikes';
@@ -20,6 +19,7 @@ import { useDeviceRegion } from '../shared/useDeviceRegion';
 import { useNearestPlace } from './useNearestPlace';
 import { useRingLabels } from '../shared/useRingLabels';
 import { useStrikeAnswers } from './useStrikeAnswers';
+import type { LatLon } from '../../../lib/geo';
 
 // A position up to five minutes old will do; a coarse fix is enough for rings of 1 to 15 km.
 const positionOptions: PositionOptions = {
@@ -61,7 +61,7 @@ export function LightningMapView({ onTabSignal }: LightningMapViewProps) {
   const [boxBottom, setBoxBottom] = useState(0);
 
   const status = lightningStatus({ ...strikes, place }, { translate, timeOfDay });
-  const currentCoordinate: Coordinate = { latitude: region.latitude, longitude: region.longitude };
+  const currentCoordinate: LatLon = { latitude: region.latitude, longitude: region.longitude };
   // The map shows the user in the part that the picker, the status box and the
   // buttons leave free, and the ring labels only there.
   const inset = {

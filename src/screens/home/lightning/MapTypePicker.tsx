@@ -2,28 +2,29 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
 
 import { translate } from '../../../i18n';
-import { mapModes, setMapMode, type MapMode } from '../../../state/actions';
+import { setMapMode } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { type MapType, mapTypes } from '../../../lib/geo';
 
-const mapTypeItems: readonly { mode: MapMode; label: 'mapType1' | 'mapType2' | 'mapType3' }[] = [
+const mapTypeItems: readonly { mode: MapType; label: 'mapType1' | 'mapType2' | 'mapType3' }[] = [
   { mode: 'standard', label: 'mapType1' },
   { mode: 'satellite', label: 'mapType2' },
   { mode: 'terrain', label: 'mapType3' },
 ];
 
-const isMapMode = (value: unknown): value is MapMode =>
-  (mapModes as readonly unknown[]).includes(value);
+const isMapType = (value: unknown): value is MapType =>
+  (mapTypes as readonly unknown[]).includes(value);
 
 /** The drop-down of the map types over the map's top left corner; the store keeps the choice. */
 export function MapTypePicker() {
   const dispatch = useAppDispatch();
   const mode = useAppSelector((state) => state.mapReducer.mode);
   return (
-    <Picker<MapMode>
+    <Picker<MapType>
       mode="dropdown"
       selectedValue={mode}
       onValueChange={(value) => {
-        if (isMapMode(value)) dispatch(setMapMode(value));
+        if (isMapType(value)) dispatch(setMapMode(value));
       }}
       style={local.mapTypePicker}
       accessibilityLabel={translate('mapTypeLabel')}

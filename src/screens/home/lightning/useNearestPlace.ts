@@ -2,16 +2,16 @@ import { useEffect, useState } from 'react';
 
 import { useMountedRef } from '../../../components/useMountedRef';
 import { serviceClient } from '../../../services/ServiceClient';
-import type { Coordinate } from '../../../services/types';
 import { useAppStore } from '../../../state/hooks';
+import type { LatLon } from '../../../lib/geo';
 
 /** The name of the place at a strike, once it has come. */
 interface NamedPlace {
-  at: Coordinate;
+  at: LatLon;
   name: string;
 }
 
-const samePosition = (a: Coordinate | undefined, b: Coordinate | undefined) =>
+const samePosition = (a: LatLon | undefined, b: LatLon | undefined) =>
   a !== undefined && b !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
 
 /**
@@ -20,7 +20,7 @@ const samePosition = (a: Coordinate | undefined, b: Coordinate | undefined) =>
  * none until the name of this one has come. A name that comes after the view
  * has gone changes nothing.
  */
-export function useNearestPlace(nearest: Coordinate | undefined): string | undefined {
+export function useNearestPlace(nearest: LatLon | undefined): string | undefined {
   const store = useAppStore();
   const mounted = useMountedRef();
   const [place, setPlace] = useState<NamedPlace | undefined>(undefined);

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react
 import { useMountedRef } from '../../../components/useMountedRef';
 import { assessStrikes, type Assessment } from '../../../safety/assessStrikes';
 import { serviceClient } from '../../../services/ServiceClient';
-import type { Coordinate } from '../../../services/types';
 import type { HeldStrikes } from '../../../services/strikeList';
 import { setNearbyStrikeTime } from '../../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 import { keptData, type KeptStrikes } from '../../../state/keptData';
 import { tabSignal, type TabSignal } from './lightningTab';
 import { usePolling } from '../shared/usePolling';
+import type { LatLon } from '../../../lib/geo';
 
 /** How often the view asks for the strikes while it is shown and the app is in front. */
 export const REFRESH_MS = 60_000;
@@ -20,11 +20,11 @@ const isKept = (answer: HeldStrikes | KeptStrikes | undefined) =>
 /** The answer held when a request ended, assessed for the position held then. */
 interface Assessed {
   answer: HeldStrikes | KeptStrikes;
-  position: Coordinate;
+  position: LatLon;
   assessment: Assessment;
 }
 
-const samePosition = (a: Coordinate, b: Coordinate) =>
+const samePosition = (a: LatLon, b: LatLon) =>
   a.latitude === b.latitude && a.longitude === b.longitude;
 
 export interface StrikeAnswers {
@@ -58,8 +58,8 @@ export interface StrikeAnswers {
  * that ends after the view has gone (lightningTab.ts reads it).
  */
 export function useStrikeAnswers(
-  region: Coordinate,
-  heldRegion: RefObject<Coordinate>,
+  region: LatLon,
+  heldRegion: RefObject<LatLon>,
   onTabSignal: (signal: TabSignal) => void,
 ): StrikeAnswers {
   const dispatch = useAppDispatch();

@@ -15,7 +15,6 @@ import { getTiles, tileImageUrl } from '../../../services/RadarTiles';
 import { serviceClient } from '../../../services/ServiceClient';
 import { answered, failed, type ServiceResult } from '../../../services/serviceResult';
 import { getTime } from '../../../services/slotTime';
-import type { Coordinate, Region } from '../../../services/types';
 import { setMapMode, setRegion } from '../../../state/actions';
 import type { LanguageState } from '../../../state/languageReducer';
 import { pendingRequests } from '../../../testing/deferred';
@@ -23,6 +22,7 @@ import { labelsAt, mapProps, pinAt, ringCentres } from '../../../testing/fakeMap
 import type { makeFakeMapView } from '../../../testing/fakeMapView';
 import { makeTestStore } from '../../../testing/renderWithStore';
 import { RainMapView } from './RainMapView';
+import type { LatLon, Region } from '../../../lib/geo';
 
 jest.mock('../../../platform/map/mapView', () =>
   jest.requireActual('../../../testing/fakeMapView').makeFakeMapView(),
@@ -32,7 +32,7 @@ const fakeMap = jest.requireMock<ReturnType<typeof makeFakeMapView>>(
 );
 jest.mock('../../../platform/position', () => ({ getCurrentPosition: jest.fn() }));
 
-const positions = pendingRequests<Coordinate>();
+const positions = pendingRequests<LatLon>();
 const slots = pendingRequests<ServiceResult<number>>();
 const getLatestSlot = jest.spyOn(serviceClient, 'getLatestSlot');
 

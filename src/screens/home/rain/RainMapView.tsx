@@ -8,7 +8,7 @@ import type { MapViewHandle } from '../../../platform/map/mapViewTypes';
 import type { PositionOptions } from '../../../platform/positionTypes';
 import { RadarTiles } from '../../../services/RadarTiles';
 import { mapTiles } from '../../../config/settings';
-import type { Coordinate, Tile } from '../../../services/types';
+import type { Tile } from '../../../services/types';
 import { DistanceRings } from '../shared/DistanceRings';
 import { useRingLabels } from '../shared/useRingLabels';
 import { MapButtons } from '../shared/MapButtons';
@@ -17,6 +17,7 @@ import { RainLegend } from './RainLegend';
 import { useDeviceRegion } from '../shared/useDeviceRegion';
 import { useRadarSlot } from './useRadarSlot';
 import { useTileFailures } from './useTileFailures';
+import type { LatLon } from '../../../lib/geo';
 
 // A fine fix up to five minutes old: the radar squares are a few hundred metres wide.
 const positionOptions: PositionOptions = {
@@ -56,7 +57,7 @@ export function RainMapView() {
     map.current?.animateToRegion(heldRegion.current, LOCATE_MS);
   };
 
-  const currentCoordinate: Coordinate = { latitude: region.latitude, longitude: region.longitude };
+  const currentCoordinate: LatLon = { latitude: region.latitude, longitude: region.longitude };
   // The user, and the ring labels, in the part that the legend and the buttons leave free.
   const { labels, onVisibleChange } = useRingLabels(currentCoordinate, RAIN_INSET);
 

@@ -1,12 +1,12 @@
 import { Circle, LabelMarker } from '../../../platform/map/mapView';
 import { boundary } from '../../../safety/zones';
-import type { Coordinate } from '../../../services/types';
+import type { LatLon } from '../../../lib/geo';
 
 export interface DistanceRingsProps {
   /** The user's position: the centre of the rings. */
-  center: Coordinate;
+  center: LatLon;
   /** Where the rings' distances are written, and what each says. */
-  labels: readonly { coordinate: Coordinate; text: string }[];
+  labels: readonly { coordinate: LatLon; text: string }[];
 }
 
 /** The distance rings around the user, and the labels with the rings' distances. */

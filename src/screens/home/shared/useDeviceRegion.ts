@@ -3,9 +3,9 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useMountedRef } from '../../../components/useMountedRef';
 import { getCurrentPosition } from '../../../platform/position';
 import type { PositionOptions } from '../../../platform/positionTypes';
-import type { Region } from '../../../services/types';
 import { setRegion } from '../../../state/actions';
 import { useAppDispatch, useAppStore } from '../../../state/hooks';
+import type { Region } from '../../../lib/geo';
 
 // The span of a region made from the device's position.
 const POSITION_LATITUDE_DELTA = 0.25;
