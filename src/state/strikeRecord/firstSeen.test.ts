@@ -1,7 +1,14 @@
 import * as fc from 'fast-check';
 
 import { parseStrikeLines } from '../../services/strikeParser';
-import { ageOf, firstSeenOf, strikeLooks, type FirstSeen } from './firstSeen';
+import {
+  ageOf,
+  firstSeenOf,
+  nearestNewKm,
+  nearPart,
+  strikeLooks,
+  type FirstSeen,
+} from './firstSeen';
 
 const WINDOW = 10 * 60_000;
 const MINUTE = 60_000;
@@ -130,6 +137,22 @@ describe('when the phone first saw each strike', () => {
     ]);
     // At 16 minutes: 1 and 2 seen at once; 3 seen 15 minutes before, 4 five minutes before, 5 four.
     expect([...strikeLooks(last, 16 * MINUTE)]).toEqual([2, 2, 2, 1, 0]);
+  });
+
+  it('finds the nearest strike new in the latest answer, and keeps the strikes near for a later process', () => {
+    const [, next] = run([
+      [[1, 2, 300], 0],
+      [[2, 300, 3, 400], MINUTE],
+    ]);
+    const user = { latitude: 12, longitude: 77 };
+    // Strike 3 is 0.5 km from the user, 400 some 60 km; 1 and 2 were not new.
+    expect(nearestNewKm(next, user)).toBeCloseTo(0.5, 0);
+    expect(nearestNewKm(run([[[1, 2], 0]])[0], user)).toBeUndefined();
+    const kept = nearPart(next, user, 50, 2);
+    expect(kept.lines).toEqual([line(2), line(3)]);
+    expect([...kept.seenAt]).toEqual([0, MINUTE]);
+    expect([...kept.known]).toEqual([0, 1]);
+    expect(kept.partial).toBe(true);
   });
 
   it('never gives a strike an age beyond the time since the answer that first held it', () => {

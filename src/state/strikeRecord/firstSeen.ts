@@ -18,6 +18,8 @@
 // a time. Memory beyond the answer's lines: 8 bytes of time and 1 byte of
 // "known" a strike.
 
+import { distanceKm, type LatLon } from '../../lib/geo';
+
 /** An answer's lines, one per strike, with their parsed positions (latitude, longitude at 2i, 2i + 1). */
 export interface AnswerLines {
   readonly lines: readonly string[];
@@ -225,4 +227,58 @@ export function strikeLooks(record: FirstSeen, now: number): Uint8Array {
     else if (age < RECENT_MS) looks[i] = STRIKE_LOOKS.recent;
   }
   return looks;
+}
+
+/** The distance (km) from `position` of the nearest strike first seen in the record's latest answer; none without one. */
+export function nearestNewKm(record: FirstSeen, position: LatLon): number | undefined {
+  let nearest: number | undefined;
+  const { positions, seenAt, known, answeredAt } = record;
+  for (let i = 0; i < seenAt.length; i++) {
+    if (known[i] !== 1 || seenAt[i] !== answeredAt) continue;
+    const km = distanceKm(position, {
+      latitude: positions[2 * i],
+      longitude: positions[2 * i + 1],
+    });
+    if (!(km >= (nearest ?? Infinity))) nearest = km;
+  }
+  return nearest;
+}
+
+/**
+ * The part of a record that a later process needs: the strikes within
+ * `withinKm` of `position`, at most `most` of them (the nearest), in answer
+ * order. The lines not kept tell nothing of when they came, as the record says.
+ */
+export function nearPart(
+  record: FirstSeen,
+  position: LatLon,
+  withinKm: number,
+  most: number,
+): FirstSeen {
+  const near: { index: number; km: number }[] = [];
+  for (let i = 0; i < record.lines.length; i++) {
+    const km = distanceKm(position, {
+      latitude: record.positions[2 * i],
+      longitude: record.positions[2 * i + 1],
+    });
+    if (km <= withinKm) near.push({ index: i, km });
+  }
+  const kept = near
+    .sort((a, b) => a.km - b.km)
+    .slice(0, most)
+    .map(({ index }) => index)
+    .sort((a, b) => a - b);
+  const positions = new Float64Array(2 * kept.length);
+  kept.forEach((index, k) => {
+    positions[2 * k] = record.positions[2 * index];
+    positions[2 * k + 1] = record.positions[2 * index + 1];
+  });
+  return {
+    lines: kept.map((index) => record.lines[index]),
+    positions,
+    seenAt: Float64Array.from(kept, (index) => record.seenAt[index]),
+    known: Uint8Array.from(kept, (index) => record.known[index]),
+    answeredAt: record.answeredAt,
+    partial: true,
+  };
 }
