@@ -40,6 +40,7 @@ describe('whether the storm near the user is approaching or passing', () => {
       'none',
     ],
     ['from fewer than three answers', [20, 9], 'none'],
+    ['in fewer than three of the answers', [20, undefined, 9], 'none'],
   ])('makes no approaching claim from new strikes %s', (_case, kms, kind) => {
     expect(approachOf(answers(kms), (kms.length - 1) * MINUTE, WINDOW).kind).toBe(kind);
   });

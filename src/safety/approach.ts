@@ -41,8 +41,22 @@ const TARGET_KM = 5;
 const ARRIVAL_WITHIN_MIN = 30;
 /** And when it comes nearer at least this fast, km a minute (9 km/h). */
 const MIN_PACE = 0.15;
+/** A storm still coming is at least this much nearer than five minutes before. */
+const STILL_COMING_MS = 5 * MINUTE;
+const STILL_COMING_KM = 1;
 /** The distance "now" is the nearest new strike of the answers of these last minutes. */
 const NOW_SPAN_MS = 3 * MINUTE;
+
+/** The samples with `sample` added, less those too old to be compared at its time. */
+export function withSample(
+  samples: readonly ApproachSample[],
+  sample: ApproachSample,
+): ApproachSample[] {
+  return [
+    ...samples.filter((kept) => kept.at < sample.at && sample.at - kept.at <= APPROACH_HISTORY_MS),
+    sample,
+  ];
+}
 
 /** The watched answers of the last quarter hour before `now`: those after the last gap. */
 export function watchedSamples(
@@ -79,7 +93,8 @@ export function approachOf(
   const nowKm = Math.min(
     ...near.filter((sample) => latest.at - sample.at <= NOW_SPAN_MS).map((s) => s.nearestNewKm),
   );
-  if (near.length < APPROACH_MIN_ANSWERS) return { kind: 'passing', nowKm };
+  // Fewer answers with new strikes near than that are no trend either way.
+  if (near.length < APPROACH_MIN_ANSWERS) return { kind: 'none' };
   // The pace: the least-squares slope of the distance over time, km a minute.
   const meanT = near.reduce((sum, s) => sum + s.at, 0) / near.length;
   const meanD = near.reduce((sum, s) => sum + s.nearestNewKm, 0) / near.length;
@@ -92,7 +107,17 @@ export function approachOf(
   const pace = variance > 0 ? (-covariance / variance) * MINUTE : 0;
   const earliest = near[0];
   const arrivalMinutes = (nowKm - TARGET_KM) / pace;
-  if (pace >= MIN_PACE && arrivalMinutes <= ARRIVAL_WITHIN_MIN && earliest.nearestNewKm > nowKm) {
+  // And it is still coming: nearer now than the new strikes of five minutes before or more were on average.
+  const before = near.filter((s) => latest.at - s.at >= STILL_COMING_MS).map((s) => s.nearestNewKm);
+  const stillComing =
+    before.length === 0 ||
+    nowKm <= before.reduce((sum, km) => sum + km, 0) / before.length - STILL_COMING_KM;
+  if (
+    pace >= MIN_PACE &&
+    arrivalMinutes <= ARRIVAL_WITHIN_MIN &&
+    earliest.nearestNewKm > nowKm &&
+    stillComing
+  ) {
     return {
       kind: 'approaching',
       nowKm,
