@@ -5,6 +5,7 @@
 // run kept); an answer two hours old is no advice at all.
 
 import type { TextKey } from '../../../i18n';
+import type { Approach } from '../../../safety/approach';
 import type { Assessment } from '../../../safety/assessStrikes';
 import { shelterEndsAt } from '../../../safety/shelter';
 import type { ZoneRow } from '../../../safety/zones';
@@ -46,6 +47,8 @@ export interface StatusInput {
   /** When the last answer with a strike within the outer ring arrived (ms), from the store. */
   lastNearbyStrikeAt: number | null;
   now: number;
+  /** Whether the storm near is approaching or passing; no line without a claim. */
+  approach?: Approach;
 }
 
 export interface LightningStatus {
@@ -78,8 +81,33 @@ export function notUpdatedLine(receivedAt: number, texts: StatusTexts): string {
   return texts.translate('lightningNotUpdated').replace('{time}', texts.timeOfDay(receivedAt));
 }
 
+/** The line on the storm near: coming closer, or passing by; none without a claim. */
+export function approachLine(approach: Approach | undefined, texts: StatusTexts): string[] {
+  const km = (value: number) => String(Math.round(value));
+  if (approach?.kind === 'approaching') {
+    return [
+      texts
+        .translate('approachingLine')
+        .replace('{km}', km(approach.nowKm))
+        .replace('{earlierKm}', km(approach.earlierKm))
+        .replace('{minutes}', String(approach.earlierMinutes)),
+    ];
+  }
+  if (approach?.kind === 'passing') {
+    return [texts.translate('passingLine').replace('{km}', km(approach.nowKm))];
+  }
+  return [];
+}
+
 /** The status box for what the view holds at `now`. */
 export function lightningStatus(input: StatusInput, texts: StatusTexts): LightningStatus {
+  const status = statusOf(input, texts);
+  const approach = status.phase === 'noRecentData' ? [] : approachLine(input.approach, texts);
+  if (approach.length === 0 || !input.asked || input.assessment === undefined) return status;
+  return { ...status, lines: [...status.lines, ...approach] };
+}
+
+function statusOf(input: StatusInput, texts: StatusTexts): LightningStatus {
   const { translate, timeOfDay } = texts;
   const withTime = (key: TextKey, ms: number) => translate(key).replace('{time}', timeOfDay(ms));
   const { assessment } = input;

@@ -7,7 +7,9 @@ import type { HeldStrikes } from '../../../services/strikeList';
 import { setNearbyStrikeTime } from '../../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 import { keptData, type KeptStrikes } from '../../../state/keptData';
+import type { Approach } from '../../../safety/approach';
 import { tabSignal, type TabSignal } from './lightningTab';
+import { strikeSightings } from './strikeSightings';
 import { usePolling } from '../shared/usePolling';
 import type { LatLon } from '../../../lib/geo';
 
@@ -44,6 +46,10 @@ export interface StrikeAnswers {
   /** When the last request ended. */
   now: number;
   lastNearbyStrikeAt: number | null;
+  /** Each strike's look on the map by its age, for an answer of this run; none for kept data. */
+  looks: Uint8Array | undefined;
+  /** Whether the storm near is approaching or passing, from this run's answers. */
+  approach: Approach;
   /** Asks at once, and the next time a minute later. */
   refresh: () => void;
 }
@@ -84,6 +90,8 @@ export function useStrikeAnswers(
         const endedAt = Date.now();
         // Assessed once here; the view reuses it while the position stays (below).
         const position = heldRegion.current;
+        // When each strike was first seen, and the storm's approach: from this run's answers.
+        if (parsed) strikeSightings.see(parsed, position);
         const next: Assessed | undefined = held && {
           answer: held,
           position,
@@ -128,5 +136,19 @@ export function useStrikeAnswers(
     if (signal) onTabSignal(signal);
   }, [signal, onTabSignal]);
 
-  return { asked, answer, kept, assessment, updateFailed, now, lastNearbyStrikeAt, refresh };
+  const looks = useMemo(() => strikeSightings.looksOf(answer, now), [answer, now]);
+  const approach = useMemo(() => strikeSightings.approach(now), [now]);
+
+  return {
+    asked,
+    answer,
+    kept,
+    assessment,
+    updateFailed,
+    now,
+    lastNearbyStrikeAt,
+    looks,
+    approach,
+    refresh,
+  };
 }
