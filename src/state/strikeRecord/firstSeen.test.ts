@@ -110,7 +110,7 @@ describe('when the phone first saw each strike', () => {
     expect(ages(reordered, 2 * MINUTE)).toEqual([1, 'at once', 0, 1, 0]);
   });
 
-  it('takes kept times for the lines it kept and says nothing of the others (a record kept across a restart)', () => {
+  it('takes kept times for the lines it kept, dates new ones where it covers and says nothing of the others (a record kept across a restart)', () => {
     const [, before] = run([
       [[1, 2, 3], 0],
       [[1, 2, 3, 4], MINUTE],
@@ -122,10 +122,11 @@ describe('when the phone first saw each strike', () => {
       seenAt: before.seenAt.slice(2, 4),
       known: before.known.slice(2, 4),
       answeredAt: MINUTE,
-      partial: true,
+      // Around strike 4, reaching strike 5 but not 2.
+      covers: { centre: answerOf([4]).coordinateAt(0), withinKm: 0.2 },
     };
     const [restored] = run([[[2, 3, 4, 5], 2 * MINUTE]], partial);
-    expect(ages(restored, 2 * MINUTE)).toEqual(['at once', 'at once', 1, 'at once']);
+    expect(ages(restored, 2 * MINUTE)).toEqual(['at once', 'at once', 1, 0]);
   });
 
   it('gives each strike its look: under 5 minutes, 5 to 15, and earlier or not known', () => {
@@ -152,7 +153,7 @@ describe('when the phone first saw each strike', () => {
     expect(kept.lines).toEqual([line(2), line(3)]);
     expect([...kept.seenAt]).toEqual([0, MINUTE]);
     expect([...kept.known]).toEqual([0, 1]);
-    expect(kept.partial).toBe(true);
+    expect(kept.covers).toEqual({ centre: user, withinKm: 50 });
   });
 
   it('never gives a strike an age beyond the time since the answer that first held it', () => {

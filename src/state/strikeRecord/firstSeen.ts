@@ -35,10 +35,11 @@ export interface FirstSeen extends AnswerLines {
   /** When this answer arrived (ms). */
   readonly answeredAt: number;
   /**
-   * Only some of the answer's lines were kept (the strikes near, across a
-   * restart): a line not among them tells nothing of when it came.
+   * Only the lines within `withinKm` of `centre` were kept (the strikes near,
+   * across a restart): a line beyond that not among them tells nothing of
+   * when it came. None for a whole answer.
    */
-  readonly partial: boolean;
+  readonly covers?: { readonly centre: LatLon; readonly withinKm: number };
 }
 
 const linesOf = ({ lines, positions }: AnswerLines): AnswerLines => ({ lines, positions });
@@ -47,7 +48,7 @@ const linesOf = ({ lines, positions }: AnswerLines): AnswerLines => ({ lines, po
 function seenAtOnce(answer: AnswerLines, receivedAt: number): FirstSeen {
   const seenAt = new Float64Array(answer.lines.length).fill(receivedAt);
   const known = new Uint8Array(answer.lines.length);
-  return { ...linesOf(answer), seenAt, known, answeredAt: receivedAt, partial: false };
+  return { ...linesOf(answer), seenAt, known, answeredAt: receivedAt };
 }
 
 // A table of line indexes keyed by the bits of a line's position: open
@@ -128,7 +129,7 @@ export function firstSeenOf(
     return seenAtOnce(answer, receivedAt);
   }
   return (
-    (previous.partial ? undefined : inOrder(previous, answer, receivedAt)) ??
+    (previous.covers ? undefined : inOrder(previous, answer, receivedAt)) ??
     matched(previous, answer, receivedAt)
   );
 }
@@ -168,7 +169,17 @@ function inOrder(
   known.set(previous.known.subarray(start, start + overlap));
   seenAt.fill(receivedAt, overlap);
   known.fill(1, overlap);
-  return { ...linesOf(answer), seenAt, known, answeredAt: receivedAt, partial: false };
+  return { ...linesOf(answer), seenAt, known, answeredAt: receivedAt };
+}
+
+/** Whether strike `index` of `positions` lies where the record covers. */
+function within(
+  covers: NonNullable<FirstSeen['covers']>,
+  positions: Float64Array,
+  index: number,
+): boolean {
+  const strike = { latitude: positions[2 * index], longitude: positions[2 * index + 1] };
+  return distanceKm(covers.centre, strike) <= covers.withinKm;
 }
 
 /** Any answer: each line looked up among the lines before, by its position and text. */
@@ -197,14 +208,14 @@ function matched(previous: FirstSeen, answer: AnswerLines, receivedAt: number): 
     } else {
       seenAt[i] = receivedAt;
       // A line the record could not have held tells nothing of when it came.
-      known[i] = previous.partial ? 0 : 1;
+      known[i] = previous.covers && !within(previous.covers, answer.positions, i) ? 0 : 1;
     }
   }
   // None of the lines before: the service started again, and sent its window at once.
-  if (kept === 0 && previous.lines.length > 0 && !previous.partial) {
+  if (kept === 0 && previous.lines.length > 0 && !previous.covers) {
     return seenAtOnce(answer, receivedAt);
   }
-  return { ...linesOf(answer), seenAt, known, answeredAt: receivedAt, partial: false };
+  return { ...linesOf(answer), seenAt, known, answeredAt: receivedAt };
 }
 
 /** The age of strike `index` at `now` (ms), or no value where it was seen at once. */
@@ -279,6 +290,6 @@ export function nearPart(
     seenAt: Float64Array.from(kept, (index) => record.seenAt[index]),
     known: Uint8Array.from(kept, (index) => record.known[index]),
     answeredAt: record.answeredAt,
-    partial: true,
+    covers: { centre: position, withinKm },
   };
 }
