@@ -5,7 +5,10 @@
 // notification, the first of its answers that finds no strike within 15 km
 // half an hour after the last one posts one all-clear notification. It
 // assesses the strikes as the Lightning tab does, and counts the half hour by
-// the same rule and from the same stored time as the tab's status box.
+// the same rule and from the same stored time as the tab's status box. When
+// the new strikes of its answers come nearer (the approach rule), it posts
+// once a storm that the storm is approaching, unless the storm has had its
+// strike notice.
 //
 // What it must remember lives in its stored record (watchRecord.ts), read at
 // the start of each run and written after it and after each notification: a
@@ -23,17 +26,27 @@
 import { logFailure } from '../lib/log';
 import type { Notifications } from '../platform/notificationsTypes';
 import { assessStrikes, type StrikeAnswer } from '../safety/assessStrikes';
+import { approachOf, withSample } from '../safety/approach';
 import { givesAllClear, nearbyStrikeAt } from '../safety/shelter';
+import { STRIKE_WINDOW_MS } from '../services/strikeWindow';
+import {
+  firstSeenOf,
+  nearestNewKm,
+  nearPart,
+  type FirstSeen,
+} from '../state/strikeRecord/firstSeen';
 import type { AlertsResult } from '../services/alertsResult';
 import type { ServiceResult } from '../services/serviceResult';
 import type { Alert } from '../services/types';
-import { alertNotice, allClearNotice, strikeNotice } from './notices';
+import { alertNotice, allClearNotice, approachNotice, strikeNotice } from './notices';
 import type { WatchInputs, WatchInputSource } from './watchInputs';
 import { WATCH_JOB_OPTIONS } from './watchJob';
 import {
   fingerprint,
   freshRecord,
+  KEPT_NEAR_STRIKES,
   PAUSE_RUNS,
+  type KeptFirstSeen,
   type WatchRecord,
   type WatchRecordStore,
 } from './watchRecord';
@@ -80,6 +93,36 @@ export interface BackgroundWatch {
   readonly alertCounter: number;
 }
 
+/** The strikes within this of the user have their first-seen times kept for a new process. */
+const KEPT_NEAR_KM = 50;
+/** A storm's approach notice is owed again only after this long without an answer that said it approaches. */
+const APPROACH_QUIET_MS = 30 * 60_000;
+
+/** The stored form of the first-seen times of the strikes near. */
+function keptForm(record: FirstSeen): KeptFirstSeen {
+  return {
+    lines: [...record.lines],
+    positions: Array.from(record.positions),
+    seenAt: Array.from(record.seenAt),
+    known: Array.from(record.known, (bit) => (bit === 1 ? 1 : 0)),
+    answeredAt: record.answeredAt,
+    centre: record.covers?.centre ?? { latitude: 0, longitude: 0 },
+    withinKm: record.covers?.withinKm ?? 0,
+  };
+}
+
+/** The first-seen times a stored record kept, as a record of the strikes it covers. */
+function fromKept(kept: KeptFirstSeen): FirstSeen {
+  return {
+    lines: kept.lines,
+    positions: Float64Array.from(kept.positions),
+    seenAt: Float64Array.from(kept.seenAt),
+    known: Uint8Array.from(kept.known),
+    answeredAt: kept.answeredAt,
+    covers: { centre: kept.centre, withinKm: kept.withinKm },
+  };
+}
+
 /** The later of two times, either of which may be missing. */
 function later(a: number | null, b: number | null): number | undefined {
   if (a === null) return b ?? undefined;
@@ -114,6 +157,50 @@ export function createBackgroundWatch({
   // there is nothing to watch, a fresh one whose counters only rise.
   let state: WatchRecord = { ...freshRecord };
   let running: Promise<void> | undefined;
+  // When each strike of the last answer seen was first seen, in this process;
+  // a new process goes on from the strikes near that the record kept.
+  let firstSeen: FirstSeen | undefined;
+  let seenAnswer: StrikeAnswer | undefined;
+
+  /**
+   * The storm's approach, from the answer held: its first-seen times and its
+   * nearest new strike, once per answer; posts the approach notice once a
+   * storm, unless the storm had the strike notice (`notified`: this run
+   * posted it, or its pause is on).
+   */
+  async function approachCheck(
+    record: WatchRecord,
+    held: StrikeAnswer,
+    region: { latitude: number; longitude: number },
+    notified: boolean,
+  ): Promise<void> {
+    if (held !== seenAnswer && held.lines !== undefined) {
+      seenAnswer = held;
+      const previous =
+        firstSeen ?? (record.nearFirstSeen ? fromKept(record.nearFirstSeen) : undefined);
+      firstSeen = firstSeenOf(
+        previous,
+        { lines: held.lines, positions: held.positions },
+        held.receivedAt,
+        STRIKE_WINDOW_MS,
+      );
+      record.nearFirstSeen = keptForm(nearPart(firstSeen, region, KEPT_NEAR_KM, KEPT_NEAR_STRIKES));
+      record.approachSamples = withSample(record.approachSamples, {
+        at: held.receivedAt,
+        nearestNewKm: nearestNewKm(firstSeen, region),
+      });
+    }
+    const approach = approachOf(record.approachSamples, now(), STRIKE_WINDOW_MS);
+    if (approach.kind !== 'approaching') {
+      if (record.approach && now() - record.approach.lastAt >= APPROACH_QUIET_MS) {
+        record.approach = null;
+      }
+      return;
+    }
+    const owed = !record.approach?.notified && !notified;
+    record.approach = { lastAt: now(), notified: true };
+    if (owed) await notifications.post(approachNotice(approach.nowKm));
+  }
 
   /**
    * The strike check: a strike within 15 km notifies when the check is due.
@@ -141,12 +228,17 @@ export function createBackgroundWatch({
     if (zone !== undefined && distanceKm !== undefined) {
       record.lastNearStrikeAt = nearbyStrikeAt(assessment, nearbyAt) ?? null;
       await nearbyStrikes.record(held.receivedAt);
-      if (!due) return;
+      // In the pause after a strike notice the storm has had its notice.
+      if (!due) return approachCheck(record, held, region, true);
       record.lightningCounter = 0;
       record.allClearOwed = true;
       await notifications.post(strikeNotice(distanceKm, zone));
+      await approachCheck(record, held, region, true);
       await save();
-    } else if (
+      return;
+    }
+    await approachCheck(record, held, region, !due);
+    if (
       // Only an answer tells that the strikes have gone; a failed request tells nothing.
       answered &&
       record.allClearOwed &&

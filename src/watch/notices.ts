@@ -36,3 +36,11 @@ export function alertNotice(alerts: readonly Alert[]): Notice {
 export function allClearNotice(): Notice {
   return { title: translate('allClearTitle'), body: translate('allClearMessage') };
 }
+
+/** The storm near comes closer: once a storm, its nearest new strikes now `km` away. */
+export function approachNotice(km: number): Notice {
+  return {
+    title: translate('approachingNoticeTitle').replace('{km}', String(Math.round(km))),
+    body: translate('notification'),
+  };
+}
