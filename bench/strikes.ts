@@ -279,16 +279,21 @@ if (v8Goal) {
 
 /**
  * The median time of the first-seen record's step from one answer to the
- * next a minute later (a tenth of the lines new), and a check of its result.
+ * next a minute later (a tenth of the lines new; with `reversed`, all its
+ * lines in the other order), and a check of its result.
  */
-function measureSeen(lines: number): number {
+function measureSeen(lines: number, reversed = false): number {
   const { first, next } = answerPair(lines);
   const start = firstSeenStart(readStrikeAnswer(first));
-  const parsed = readStrikeAnswer(next);
+  const body = (JSON.parse(next) as { body: string[] }).body;
+  const parsed = readStrikeAnswer(
+    reversed ? JSON.stringify({ body: [body[0], ...body.slice(1, -1).reverse(), body[0]] }) : next,
+  );
   const fresh = Math.round(lines * NEW_SHARE);
   const record = firstSeenNext(start, parsed);
   const known = record.known.reduce((sum, bit) => sum + bit, 0);
-  if (known !== fresh || record.seenAt[lines - 1] !== 60_000 || record.seenAt[0] !== 0) {
+  const [oldest, newest] = reversed ? [lines - 1, 0] : [0, lines - 1];
+  if (known !== fresh || record.seenAt[newest] !== 60_000 || record.seenAt[oldest] !== 0) {
     throw new Error(
       `the first-seen record found ${known} new strikes of ${fresh} at ${lines} lines`,
     );
@@ -327,6 +332,10 @@ console.log(
 if (v8Goal) {
   console.log(
     seenLine('V8', seenRows.find((row) => row.lines === GOAL_LINES)?.seen ?? NaN, v8Goal.whole),
+  );
+  console.log(
+    `no goal (V8): the same step for an answer whose lines come in another order (reversed), ` +
+      `${measureSeen(GOAL_LINES, true).toFixed(2)} ms, which matches each line by a table`,
   );
 }
 
