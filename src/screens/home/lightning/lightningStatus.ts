@@ -104,7 +104,12 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
   const status = statusOf(input, texts);
   const approach = status.phase === 'noRecentData' ? [] : approachLine(input.approach, texts);
   if (approach.length === 0 || !input.asked || input.assessment === undefined) return status;
-  return { ...status, lines: [...status.lines, ...approach] };
+  // High in the box, which scrolls on a small screen: under the place, else first.
+  const at = status.lines[0] === texts.translate('lightMessage') ? 2 : 0;
+  return {
+    ...status,
+    lines: [...status.lines.slice(0, at), ...approach, ...status.lines.slice(at)],
+  };
 }
 
 function statusOf(input: StatusInput, texts: StatusTexts): LightningStatus {
