@@ -342,8 +342,13 @@ function strikePicture(picture: number): StrikePicture {
   };
 }
 
-/** One canvas layer of strikes in `pane`, on the map while it is drawn. */
-function useStrikeLayer(coordinates: readonly LatLon[], picture: number, pane?: MapPane) {
+/** One canvas layer of strikes in `pane`, on the map while it is drawn; with `looks`, each strike in its look. */
+function useStrikeLayer(
+  coordinates: readonly LatLon[],
+  picture: number,
+  pane?: MapPane,
+  looks?: PictureMarkersProps['looks'],
+) {
   const map = useMap();
   const [layer] = useState(() => new StrikeLayer(pane));
   useEffect(() => {
@@ -352,8 +357,11 @@ function useStrikeLayer(coordinates: readonly LatLon[], picture: number, pane?: 
       layer.remove();
     };
   }, [map, layer]);
-  useEffect(() => layer.setCoordinates(coordinates), [layer, coordinates]);
+  const of = looks?.of;
+  const lookPictures = looks?.pictures;
+  useEffect(() => layer.setCoordinates(coordinates, of), [layer, coordinates, of]);
   useEffect(() => layer.setPicture(strikePicture(picture)), [layer, picture]);
+  useEffect(() => layer.setLooks(lookPictures?.map(strikePicture) ?? []), [layer, lookPictures]);
 }
 
 /** The strikes that matter most, on a canvas of their own above everything else. */
@@ -368,35 +376,6 @@ function ForemostStrikes({
   return null;
 }
 
-/** The strikes of one look, on a canvas layer in `pane`. */
-function StrikeLayerOf({
-  coordinates,
-  picture,
-  pane,
-}: {
-  coordinates: readonly LatLon[];
-  picture: number;
-  pane?: MapPane;
-}) {
-  useStrikeLayer(coordinates, picture, pane);
-  return null;
-}
-
-/** The pane of look `look`: the first look on top, all above the overlays (400) and under the markers (600). */
-const lookPane = (look: number): MapPane => ({
-  name: `tavoruStrikeLook${look}`,
-  zIndex: 459 - look,
-});
-
-/** The strikes of each look, in list order. */
-function byLook(coordinates: readonly LatLon[], of: Uint8Array, count: number): LatLon[][] {
-  const lists: LatLon[][] = Array.from({ length: count }, () => []);
-  for (let i = 0; i < coordinates.length; i++) {
-    lists[Math.min(count - 1, of[i] ?? count - 1)].push(coordinates[i]);
-  }
-  return lists;
-}
-
 export function PictureMarkers({
   coordinates,
   picture,
@@ -404,26 +383,10 @@ export function PictureMarkers({
   foremost,
   foremostPicture,
 }: PictureMarkersProps) {
-  const lists = useMemo(
-    () => (looks ? byLook(coordinates, looks.of, looks.pictures.length) : [coordinates]),
-    [coordinates, looks],
-  );
-  const pictures = looks?.pictures ?? [picture];
-  return (
-    <>
-      {lists.map((list, look) => (
-        <StrikeLayerOf
-          key={looks ? `look-${look}` : 'all'}
-          coordinates={list}
-          picture={pictures[look]}
-          pane={looks ? lookPane(look) : undefined}
-        />
-      ))}
-      {foremost && foremost.length > 0 ? (
-        <ForemostStrikes coordinates={foremost} picture={foremostPicture ?? picture} />
-      ) : null}
-    </>
-  );
+  useStrikeLayer(coordinates, picture, undefined, looks);
+  return foremost && foremost.length > 0 ? (
+    <ForemostStrikes coordinates={foremost} picture={foremostPicture ?? picture} />
+  ) : null;
 }
 
 export function LabelMarker({ coordinate, text }: LabelMarkerProps) {
