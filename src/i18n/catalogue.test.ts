@@ -196,7 +196,7 @@ const englishTexts: Record<string, string> = {
   high: 'high',
   lightMessage: 'Lightning activity near:',
   lightMessage2: 'No Lightning activity in your vicinity',
-  lightMessage3: 'Stay inside shelter',
+  lightMessage3: 'Get inside a building now and stay there',
   lightMessage4: 'Rush immediately to safe zone (a Pucca Building)',
   lightMessage5:
     'Identify Shelter - a Pucca building\nAvoid staying under tree or greenish / wet / open sky environment\nBe away from Electric poles and vertical metal structure',
@@ -490,3 +490,15 @@ it.each([
   const holding = Object.entries({ ...hn, ...hnExtra }).filter(([, text]) => text.includes(form));
   expect(holding.map(([key]) => key)).toEqual([]);
 });
+
+it.each([
+  ['en', en, enExtra],
+  ['hn', hn, hnExtra],
+  ['kn', kn, knExtra],
+] as const)(
+  '%s gives the red zone the same advice in the status box, the glossary and the notification',
+  (_code, table, extra) => {
+    expect(table.lightMessage3).toBe(extra.redZoneShortAdvice);
+    expect(table.glossary13).toContain(`"${extra.redZoneShortAdvice}"`);
+  },
+);

@@ -12,7 +12,7 @@ export function bulletList(...lines: string[]): string {
 
 // The status texts of the lightning view, quoted again in the colour glossary.
 const noLightningNear = 'No Lightning activity in your vicinity';
-const redZoneAdvice = 'Stay inside shelter';
+const redZoneAdvice = 'Get inside a building now and stay there';
 const orangeZoneAdvice = 'Rush immediately to safe zone (a Pucca Building)';
 const yellowZoneAdvice =
   'Identify Shelter - a Pucca building\n' +

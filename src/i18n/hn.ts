@@ -5,7 +5,7 @@ import { bulletList, en, type CatalogueKey } from './en';
 
 // The status texts of the lightning view, quoted again in the colour glossary.
 const noLightningNear = 'आपके आसपास आकाशीय बिजली की कोई गतिविधि नहीं है';
-const redZoneAdvice = 'आश्रय के अंदर ही रहें';
+const redZoneAdvice = 'अभी किसी इमारत के अंदर जाएँ और वहीं रहें';
 const orangeZoneAdvice = 'तुरंत किसी सुरक्षित स्थान (पक्की इमारत) के अंदर पहुँचें';
 const yellowZoneAdvice =
   'आश्रय पहचानें - एक पक्की इमारत\n' +

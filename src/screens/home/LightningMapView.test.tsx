@@ -185,7 +185,7 @@ describe('when it is made', () => {
 
 describe('the status of the nearest strike', () => {
   const advice = {
-    red: 'Stay inside shelter',
+    red: 'Get inside a building now and stay there',
     orange: 'Rush immediately to safe zone (a Pucca Building)',
     yellow:
       'Identify Shelter - a Pucca building\nAvoid staying under tree or greenish / wet / open sky environment\nBe away from Electric poles and vertical metal structure',
@@ -377,7 +377,7 @@ describe('the refresh cycle', () => {
     expect(strikeRequests).toHaveBeenCalledTimes(2);
     // The strike has moved to 0.3 km: red, without a tab switch.
     await strikesArrive([kmNorth(stored, 0.3)]);
-    expect(statusText()).toContain('Stay inside shelter');
+    expect(statusText()).toContain('Get inside a building now and stay there');
     expect(boltColour()).toBe('#FF0000');
     expect(updateColor).toHaveBeenLastCalledWith('#FF0000');
     // Another strike, another place asked for.
