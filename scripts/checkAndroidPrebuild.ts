@@ -149,7 +149,7 @@ const channelNames = { en: enExtra, hn: hnExtra, kn: knExtra };
  * What is wrong with the notification channels as the app makes them: the
  * danger channel for lightning within 5 km, of high importance, sounding as
  * an alarm and asking through Do Not Disturb; the default channel for the
- * rest, of high importance; each named in every language, the two apart.
+ * rest, of high importance; each named and described in every language, the two apart.
  */
 export function channelProblems(
   channels: readonly ChannelSpec[] = NOTIFICATION_CHANNELS,
@@ -169,6 +169,9 @@ export function channelProblems(
     const [a, b] = [table[danger.nameKey], table[rest.nameKey]];
     if (!a?.trim() || !b?.trim() || a === b) {
       problems.push(`the channels have no two names of their own in ${language}`);
+    }
+    if (!table[danger.descriptionKey]?.trim() || !table[rest.descriptionKey]?.trim()) {
+      problems.push(`a channel says not what it carries in ${language}`);
     }
   }
   return problems;

@@ -44,7 +44,6 @@ export const en = {
   sideItem4: 'About Us',
   // The credit line stays in English in every language.
   footer: 'Designed and developed by Pelmo Technologies',
-  // The map type names stay in English in every language.
   /** The map types in the picker's order: 1 standard, 2 satellite, 3 terrain. */
   mapType1: 'Standard',
   mapType2: 'Satellite',

@@ -1,5 +1,5 @@
 // The Hindi texts of the app, in Devanagari; same keys and order as the English
-// table. The credits and the map type names stay in English.
+// table. The credits stay in English.
 
 import { bulletList, en, type CatalogueKey } from './en';
 
@@ -35,9 +35,9 @@ export const hn: Record<CatalogueKey, string> = {
   sideItem3: 'सेटिंग्स',
   sideItem4: 'हमारे बारे में',
   footer: en.footer,
-  mapType1: en.mapType1,
-  mapType2: en.mapType2,
-  mapType3: en.mapType3,
+  mapType1: 'सामान्य',
+  mapType2: 'सैटेलाइट',
+  mapType3: 'भू-भाग',
   alertHead: 'चेतावनियाँ',
   defaultAlert: 'कृपया एक क्षण रुकें। हम आपके लिए ख़तरनाक आँधी-तूफ़ान की जानकारी जाँच रहे हैं',
   alert1: 'इस क्षेत्र में कोई सक्रिय चेतावनी नहीं है',

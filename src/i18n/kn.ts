@@ -1,5 +1,5 @@
 // The Kannada texts of the app, in Kannada script; same keys and order as the
-// English table. The credits and the map type names stay in English.
+// English table. The credits stay in English.
 
 import { bulletList, en, type CatalogueKey } from './en';
 
@@ -35,9 +35,9 @@ export const kn: Record<CatalogueKey, string> = {
   sideItem3: 'ಸೆಟ್ಟಿಂಗ್‌ಗಳು',
   sideItem4: 'ನಮ್ಮ ಬಗ್ಗೆ',
   footer: en.footer,
-  mapType1: en.mapType1,
-  mapType2: en.mapType2,
-  mapType3: en.mapType3,
+  mapType1: 'ಸಾಮಾನ್ಯ',
+  mapType2: 'ಉಪಗ್ರಹ',
+  mapType3: 'ಭೂಪ್ರದೇಶ',
   alertHead: 'ಎಚ್ಚರಿಕೆಗಳು',
   defaultAlert: 'ದಯವಿಟ್ಟು ಒಂದು ಕ್ಷಣ ಕಾಯಿರಿ. ನಿಮಗಾಗಿ ಅಪಾಯಕಾರಿ ಗುಡುಗು ಸಹಿತ ಬಿರುಗಾಳಿಯ ಮಾಹಿತಿಯನ್ನು ಪರಿಶೀಲಿಸುತ್ತಿದ್ದೇವೆ',
   alert1: 'ಈ ಪ್ರದೇಶದಲ್ಲಿ ಯಾವುದೇ ಸಕ್ರಿಯ ಎಚ್ಚರಿಕೆಗಳಿಲ್ಲ',

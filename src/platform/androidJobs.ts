@@ -16,6 +16,8 @@ export interface ChannelSpec {
   id: string;
   /** The text of its name, in the current language. */
   nameKey: 'dangerChannel' | 'notificationChannel';
+  /** The text that says what it carries, under its name in the system's settings. */
+  descriptionKey: 'dangerChannelDescription' | 'notificationChannelDescription';
   /** Both are of high importance: heard, and shown on the lock screen. */
   importance: 'high';
   /** The default sound, played as an alarm (which sounds with notifications muted) or as a notification. */
@@ -29,6 +31,7 @@ export const NOTIFICATION_CHANNELS: readonly ChannelSpec[] = [
   {
     id: DANGER_CHANNEL_ID,
     nameKey: 'dangerChannel',
+    descriptionKey: 'dangerChannelDescription',
     importance: 'high',
     soundAs: 'alarm',
     bypassDnd: true,
@@ -36,6 +39,7 @@ export const NOTIFICATION_CHANNELS: readonly ChannelSpec[] = [
   {
     id: NOTIFICATION_CHANNEL_ID,
     nameKey: 'notificationChannel',
+    descriptionKey: 'notificationChannelDescription',
     importance: 'high',
     soundAs: 'notification',
     bypassDnd: false,

@@ -24,9 +24,9 @@ export const hnExtra: Record<ExtraKey, string> = {
   otpStartText: enExtra.otpStartText,
   otpResent: enExtra.otpResent,
 
-  connectionLostTitle: enExtra.connectionLostTitle,
-  connectionLostMessage: enExtra.connectionLostMessage,
-  closeApp: enExtra.closeApp,
+  connectionLostTitle: 'इंटरनेट कनेक्शन नहीं है',
+  connectionLostMessage: 'आपके फ़ोन का इंटरनेट कनेक्शन बंद है',
+  closeApp: ' ऐप बंद करें ',
 
   locationPromptTitle: enExtra.locationPromptTitle,
   locationPromptMessage: 'लोकेशन सेवा बंद है। जारी रखने के लिए कृपया लोकेशन सेवा चालू करें।',
@@ -42,14 +42,20 @@ export const hnExtra: Record<ExtraKey, string> = {
   closedNotice: 'तावोरु बंद है।',
   closedReopen: 'तावोरु फिर से खोलें',
 
-  notificationChannel: 'चेतावनियाँ और ख़तरा टलने की सूचना',
+  notificationChannel: 'आकाशीय बिजली 5 से 15 किमी, चेतावनियाँ और ख़तरा टलने की सूचना',
   dangerChannel: 'आकाशीय बिजली का ख़तरा',
+  notificationChannelDescription:
+    'आपसे 5 से 15 किमी के भीतर आकाशीय बिजली, ख़तरनाक आँधी-तूफ़ान की चेतावनियाँ, और तूफ़ान के बाद ख़तरा टलने की सूचना। इसे चालू रखें: ये चेतावनियाँ बताती हैं कि कब आश्रय लेना है।',
+  dangerChannelDescription:
+    'आपसे 5 किमी के भीतर आकाशीय बिजली: तुरंत किसी इमारत के अंदर जाएँ। ये चेतावनियाँ अलार्म की तरह बजती हैं।',
 
   mapTypeLabel: 'मानचित्र का प्रकार',
   locateLabel: 'मेरा स्थान दिखाएँ',
   refreshLabel: 'रिफ़्रेश करें',
-  readMoreLabel: 'Read more (और पढ़ें)',
-  backLabel: 'Back (वापस)',
+  readMoreLabel: 'और पढ़ें',
+  backLabel: 'वापस',
+  readMoreLink: 'और पढ़ें ',
+  backLink: 'वापस ',
   rainLegendLabel: 'बारिश का पैमाना, 13 रंगों में: हल्के नीले (कम) से बैंगनी (अधिक) तक',
 
   exactAlarmTitle: 'हर मिनट चेतावनी',

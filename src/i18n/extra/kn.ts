@@ -24,9 +24,9 @@ export const knExtra: Record<ExtraKey, string> = {
   otpStartText: enExtra.otpStartText,
   otpResent: enExtra.otpResent,
 
-  connectionLostTitle: enExtra.connectionLostTitle,
-  connectionLostMessage: enExtra.connectionLostMessage,
-  closeApp: enExtra.closeApp,
+  connectionLostTitle: 'ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕ ಇಲ್ಲ',
+  connectionLostMessage: 'ನಿಮ್ಮ ಫೋನ್‌ನಲ್ಲಿ ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕ ಕಡಿತಗೊಂಡಿದೆ',
+  closeApp: ' ಆ್ಯಪ್ ಮುಚ್ಚಿ ',
 
   locationPromptTitle: enExtra.locationPromptTitle,
   locationPromptMessage: 'ಸ್ಥಳ ಸೇವೆಗಳು ಆಫ್ ಆಗಿವೆ. ಮುಂದುವರಿಯಲು ದಯವಿಟ್ಟು ಸ್ಥಳ ಸೇವೆಗಳನ್ನು ಆನ್ ಮಾಡಿ.',
@@ -42,14 +42,20 @@ export const knExtra: Record<ExtraKey, string> = {
   closedNotice: 'ತಾವೊರು ಆ್ಯಪ್ ಮುಚ್ಚಿದೆ.',
   closedReopen: 'ತಾವೊರು ಆ್ಯಪ್ ಅನ್ನು ಮತ್ತೆ ತೆರೆಯಿರಿ',
 
-  notificationChannel: 'ಎಚ್ಚರಿಕೆಗಳು ಮತ್ತು ಅಪಾಯ ದೂರವಾದ ಸೂಚನೆ',
+  notificationChannel: '5ರಿಂದ 15 ಕಿ.ಮೀ. ಒಳಗೆ ಮಿಂಚು, ಎಚ್ಚರಿಕೆಗಳು ಮತ್ತು ಅಪಾಯ ದೂರವಾದ ಸೂಚನೆ',
   dangerChannel: 'ಸಿಡಿಲಿನ ಅಪಾಯ',
+  notificationChannelDescription:
+    'ನಿಮ್ಮಿಂದ 5ರಿಂದ 15 ಕಿ.ಮೀ. ಒಳಗೆ ಮಿಂಚು, ಅಪಾಯಕಾರಿ ಗುಡುಗು ಸಹಿತ ಬಿರುಗಾಳಿ ಎಚ್ಚರಿಕೆಗಳು ಮತ್ತು ಗುಡುಗು-ಸಿಡಿಲಿನ ನಂತರ ಅಪಾಯ ದೂರವಾದ ಸೂಚನೆ. ಇದನ್ನು ಆನ್ ಇಡಿ: ಯಾವಾಗ ಆಶ್ರಯ ಪಡೆಯಬೇಕು ಎಂದು ಈ ಎಚ್ಚರಿಕೆಗಳು ತಿಳಿಸುತ್ತವೆ.',
+  dangerChannelDescription:
+    'ನಿಮ್ಮಿಂದ 5 ಕಿ.ಮೀ. ಒಳಗೆ ಸಿಡಿಲು: ತಕ್ಷಣ ಕಟ್ಟಡದೊಳಗೆ ಹೋಗಿ. ಈ ಎಚ್ಚರಿಕೆಗಳು ಅಲಾರಾಂನಂತೆ ಮೊಳಗುತ್ತವೆ.',
 
   mapTypeLabel: 'ನಕ್ಷೆಯ ಪ್ರಕಾರ',
   locateLabel: 'ನನ್ನ ಸ್ಥಳವನ್ನು ತೋರಿಸಿ',
   refreshLabel: 'ರಿಫ್ರೆಶ್ ಮಾಡಿ',
-  readMoreLabel: 'Read more (ಇನ್ನಷ್ಟು ಓದಿ)',
-  backLabel: 'Back (ಹಿಂದಕ್ಕೆ)',
+  readMoreLabel: 'ಇನ್ನಷ್ಟು ಓದಿ',
+  backLabel: 'ಹಿಂದಕ್ಕೆ',
+  readMoreLink: 'ಇನ್ನಷ್ಟು ಓದಿ ',
+  backLink: 'ಹಿಂದಕ್ಕೆ ',
   rainLegendLabel: 'ಮಳೆಯ ಅಳತೆ, 13 ಬಣ್ಣಗಳಲ್ಲಿ: ತಿಳಿ ನೀಲಿಯಿಂದ (ಕಡಿಮೆ) ನೇರಳೆಯವರೆಗೆ (ಹೆಚ್ಚು)',
 
   exactAlarmTitle: 'ಪ್ರತಿ ನಿಮಿಷ ಎಚ್ಚರಿಕೆ',
