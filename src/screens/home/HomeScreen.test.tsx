@@ -518,7 +518,7 @@ describe('the location-services prompt', () => {
         turnOnLabel: 'ಆನ್ ಮಾಡಿ',
       });
     } finally {
-      setCurrentLanguage('en');
+      act(() => setCurrentLanguage('en'));
     }
   });
 
