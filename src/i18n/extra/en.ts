@@ -110,6 +110,7 @@ export const enExtra = {
     'Battery optimisation: on for Tavoru. The phone may stop its checks, and then no warning comes.',
   deliveryBatteryOpen: 'Open battery settings',
   deliveryRunsOk: 'Background checks: the phone has not stopped them.',
+  deliveryRunsOkWeb: 'Background checks: the browser has not stopped them.',
   deliveryRunsStopped:
     'Background checks: the phone stopped them while Tavoru was in the background, so no warning could come. Let Tavoru run in the background without restrictions.',
   deliveryRunsStoppedWeb:
@@ -123,6 +124,9 @@ export const enExtra = {
   deliveryBannerTitle: 'Warnings may not reach you:',
   notificationAskWhy:
     'Tavoru warns you of lightning near you even when it is closed. Allow notifications to get these warnings.',
+  // A browser tab warns only while it is open: the web's question promises no more.
+  notificationAskWhyWeb:
+    'Allow notifications so that Tavoru can warn you while this tab is open, also in the background',
 
   // Under an alert's text that was too long to keep whole and was cut.
   alertTextCut:

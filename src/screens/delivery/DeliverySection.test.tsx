@@ -120,7 +120,7 @@ describe('"Warnings on this phone" in the Settings page', () => {
       () => phoneSays('web', 'denied'),
       [
         [enExtra.deliveryNotificationsDeniedWeb],
-        [enExtra.deliveryRunsOk],
+        [enExtra.deliveryRunsOkWeb],
         [enExtra.deliveryWebNote],
       ],
     ],
@@ -129,7 +129,7 @@ describe('"Warnings on this phone" in the Settings page', () => {
       () => phoneSays('web', 'notAsked'),
       [
         [enExtra.deliveryNotificationsNotAsked, enExtra.deliveryNotificationsAsk],
-        [enExtra.deliveryRunsOk],
+        [enExtra.deliveryRunsOkWeb],
         [enExtra.deliveryWebNote],
       ],
     ],
@@ -209,10 +209,11 @@ describe('the home screen', () => {
     expect(screen.queryByTestId('delivery-banner')).toBeNull();
   });
 
-  it('on a browser, asks for notifications only from a tap, saying why', async () => {
+  it('on a browser, asks for notifications only from a tap, promising warnings only while the tab is open', async () => {
     phoneSays('web', 'notAsked');
     await show(<DeliveryNotices />);
-    expect(screen.getByText(enExtra.notificationAskWhy)).toBeOnTheScreen();
+    expect(screen.getByText(enExtra.notificationAskWhyWeb)).toBeOnTheScreen();
+    expect(screen.queryByText(enExtra.notificationAskWhy)).toBeNull();
     expect(platform.notifications.ask).not.toHaveBeenCalled();
     platform.notifications.permission.mockResolvedValue('allowed');
     await act(async () =>
@@ -227,6 +228,7 @@ describe('the home screen', () => {
     await show(<DeliveryNotices />);
     expect(platform.notifications.ask).toHaveBeenCalledTimes(1);
     expect(screen.getByText(enExtra.notificationAskWhy)).toBeOnTheScreen();
+    expect(screen.queryByText(enExtra.notificationAskWhyWeb)).toBeNull();
     // The question dismissed unanswered: a home screen made anew leaves it to the button.
     screen.unmount();
     await show(<DeliveryNotices />);
