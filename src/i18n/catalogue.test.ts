@@ -132,6 +132,7 @@ const extraKeysInOrder = [
   'deliveryDndOpen',
   'deliveryWebNote',
   'deliveryBannerTitle',
+  'deliveryBannerFix',
   'notificationAskWhy',
   'notificationAskWhyWeb',
   'alertTextCut',

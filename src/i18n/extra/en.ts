@@ -121,7 +121,8 @@ export const enExtra = {
   deliveryDndOpen: 'Open Do Not Disturb access',
   deliveryWebNote:
     'In a browser, warnings stop when this tab is closed. Keep it open during storms.',
-  deliveryBannerTitle: 'Warnings may not reach you:',
+  deliveryBannerTitle: 'Warnings may not reach you',
+  deliveryBannerFix: 'Fix',
   notificationAskWhy:
     'Tavoru warns you of lightning near you even when it is closed. Allow notifications to get these warnings.',
   // A browser tab warns only while it is open: the web's question promises no more.
