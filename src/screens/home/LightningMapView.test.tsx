@@ -27,6 +27,7 @@ import { labelsAt, mapProps, pinAt, ringCentres } from '../../testing/fakeMapQue
 import { makeTestStore } from '../../testing/renderWithStore';
 import { LightningMapView } from './LightningMapView';
 import { initialLightningTab, nextLightningTab, type TabSignal } from './lightningTab';
+import { ringRegion } from './ringFraming';
 
 jest.mock('react-native', () =>
   jest.requireActual('../../testing/fakeAppState').reactNativeWithFakeAppState(),
@@ -149,7 +150,8 @@ describe('when it is made', () => {
       longitudeDelta: 0.121,
     };
     showView({ storedRegion, mode: 'terrain' });
-    expect(mapProps()).toMatchObject({ region: storedRegion, mapType: 'terrain' });
+    // Around the stored place, spanning the outer ring whatever the stored spans.
+    expect(mapProps()).toMatchObject({ region: ringRegion(storedRegion), mapType: 'terrain' });
     expect(screen.getByTestId('map').props).toMatchObject({
       minZoomLevel: 6,
       maxZoomLevel: 15,
@@ -623,7 +625,7 @@ describe('the position and the strikes, in either order', () => {
       expect(updateColor).toHaveBeenLastCalledWith('#FFA500');
       expect(statusText()).toContain('Somewhere');
       // The map, the pin, the rings and their labels move to the position, which is stored.
-      expect(mapProps().region).toEqual(positionRegion);
+      expect(mapProps().region).toEqual(ringRegion(position));
       expect(pinAt()).toEqual(position);
       expect(ringCentres()).toEqual(Array(3).fill(position));
       expect(labelsAt()).toEqual(getCoords2(position).map((label) => label.coordinate));
@@ -652,7 +654,7 @@ describe('the position and the strikes, in either order', () => {
     const { store } = showView();
     const before = store.getState().mapReducer.region;
     await act(async () => positions.last().reject(new Error('timed out')));
-    expect(mapProps().region).toBe(before);
+    expect(mapProps().region).toEqual(ringRegion(before));
     expect(store.getState().mapReducer.region).toBe(before);
   });
 });
@@ -694,9 +696,10 @@ describe('the controls', () => {
     fireEvent.press(screen.getByTestId('locate-button'));
     await positionArrives(kmNorth(stored, 20));
     fireEvent.press(screen.getByTestId('locate-button'));
+    // Framed as the map first shows them: the outer ring whole around the user.
     expect(fakeMap.animateToRegion.mock.calls).toEqual([
-      [defaultRegion, 500],
-      [{ ...kmNorth(stored, 20), latitudeDelta: 0.25, longitudeDelta: 0.221 }, 500],
+      [ringRegion(defaultRegion), 500],
+      [ringRegion(kmNorth(stored, 20)), 500],
     ]);
   });
 
