@@ -67,7 +67,7 @@ export function LightningMapView({ onTabSignal }: LightningMapViewProps) {
   // box; the ring labels go only where the status box, the picker and the
   // buttons leave the map clear.
   const shownRegion = useMemo(() => ringRegion(region), [region]);
-  const clear = { top: boxBottom + INSET_MARGIN, right: 0, bottom: BUTTONS_HEIGHT, left: 0 };
+  const clear = { top: boxBottom + INSET_MARGIN, right: 0, bottom: LABELS_BOTTOM, left: 0 };
   const { labels, onVisibleChange } = useRingLabels(currentCoordinate, clear);
   // The map draws the strikes that the status comes from; none of an answer too old for advice.
   const answer = status.phase === 'noRecentData' ? undefined : strikes.answer;
@@ -114,8 +114,10 @@ export function LightningMapView({ onTabSignal }: LightningMapViewProps) {
   );
 }
 
-// The band of the picker and the buttons at the bottom, and a little room beside the covered parts.
-const BUTTONS_HEIGHT = 16 + 40 + 8;
+// The band of the picker and the buttons at the bottom, and above it on the
+// right the zoom buttons and the map's credit line, which ring labels keep clear
+// of; and a little room beside the covered parts.
+const LABELS_BOTTOM = 16 + 40 + 8 + 32;
 const INSET_MARGIN = 6;
 
 const local = StyleSheet.create({

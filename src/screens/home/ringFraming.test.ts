@@ -8,8 +8,8 @@ describe('the first frame of the Lightning map', () => {
     const northEdge = { latitude: lat + region.latitudeDelta / 2, longitude: 77.6 };
     const eastEdge = { latitude: lat, longitude: 77.6 + region.longitudeDelta / 2 };
     for (const edge of [northEdge, eastEdge]) {
-      expect(distanceKm(centre, edge)).toBeGreaterThan(16);
-      expect(distanceKm(centre, edge)).toBeLessThan(17.5);
+      expect(distanceKm(centre, edge)).toBeGreaterThan(17.5);
+      expect(distanceKm(centre, edge)).toBeLessThan(19);
     }
   });
 

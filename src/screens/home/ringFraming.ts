@@ -10,7 +10,7 @@ import type { Region } from '../../services/types';
 const KM_PER_DEGREE = (EARTH_RADIUS_KM * Math.PI) / 180;
 const OUTER_RING_KM = zones[zones.length - 1].radiusKm;
 // Room beyond the outer ring, so that its stroke and its label east of it stay on the map.
-const RING_MARGIN = 1.12;
+const RING_MARGIN = 1.22;
 /** How far below the status box the user's point stands: the pin's height and a little more. */
 export const PIN_CLEARANCE = 40;
 
