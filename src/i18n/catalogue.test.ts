@@ -161,6 +161,12 @@ const extraKeysInOrder = [
   'showLastData',
   'serviceUnreachable',
   'numberDigitsOnly',
+  'quietChannel',
+  'choicesTitle',
+  'quietHoursTitle',
+  'quietHoursNote',
+  'quietStart',
+  'quietEnd',
 ];
 
 const englishTexts: Record<string, string> = {

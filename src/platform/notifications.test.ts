@@ -1,6 +1,7 @@
 import * as Expo from 'expo-notifications';
 
 import { setCurrentLanguage } from '../i18n';
+import { enExtra } from '../i18n/extra/en';
 import { hnExtra } from '../i18n/extra/hn';
 import { knExtra } from '../i18n/extra/kn';
 import { makeNotifications } from './notifications.android';
@@ -14,7 +15,7 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
-  AndroidImportance: { HIGH: 6 },
+  AndroidImportance: { HIGH: 6, LOW: 2 },
   AndroidAudioUsage: { ALARM: 4, NOTIFICATION: 5 },
   AndroidAudioContentType: { SONIFICATION: 4 },
   AndroidNotificationVisibility: { PUBLIC: 1 },
@@ -92,12 +93,32 @@ describe('Android notifications', () => {
         lockscreenVisibility: 1,
       },
     ];
-    expect(expo.setNotificationChannelAsync.mock.calls).toEqual([
+    const loud = expo.setNotificationChannelAsync.mock.calls.filter(
+      ([id]) => id !== 'quietWarnings',
+    );
+    expect(loud).toEqual([
       channel('lightningDanger', knExtra.dangerChannel, 4, true),
       channel('warnings', knExtra.notificationChannel, 5, false),
       channel('lightningDanger', hnExtra.dangerChannel, 4, true),
       channel('warnings', hnExtra.notificationChannel, 5, false),
     ]);
+  });
+
+  it('post a quiet warning without sound into the quiet channel, and never the danger', async () => {
+    await native.post({ ...NOTICE, silent: true });
+    await native.post({ ...NOTICE, danger: true, silent: true });
+    expect(expo.scheduleNotificationAsync.mock.calls.map(([request]) => request)).toEqual([
+      { content: { ...NOTICE, sound: false }, trigger: { channelId: 'quietWarnings' } },
+      { content: { ...NOTICE, sound: 'default' }, trigger: { channelId: 'lightningDanger' } },
+    ]);
+    expect(expo.setNotificationChannelAsync).toHaveBeenCalledWith('quietWarnings', {
+      name: enExtra.quietChannel,
+      importance: 2,
+      sound: null,
+      enableVibrate: false,
+      bypassDnd: false,
+      lockscreenVisibility: 1,
+    });
   });
 
   it('report a tap on a notification, and nothing else done with it', () => {
@@ -164,6 +185,17 @@ describe('web notifications', () => {
     await web.post(NOTICE);
     expect(shown).toHaveLength(count);
     if (count) expect(shown[0]).toEqual([NOTICE.title, { body: NOTICE.body }]);
+  });
+
+  it('ask the browser for no sound in quiet hours, but never for the danger', async () => {
+    shown.length = 0;
+    FakeNotification.permission = 'granted';
+    await web.post({ ...NOTICE, silent: true });
+    await web.post({ ...NOTICE, danger: true, silent: true });
+    expect(shown).toEqual([
+      [NOTICE.title, { body: NOTICE.body, silent: true }],
+      [NOTICE.title, { body: NOTICE.body }],
+    ]);
   });
 
   it('bring the tab to the front on a click, and report it', async () => {

@@ -42,10 +42,12 @@ export const notifications: Notifications = {
     return false;
   },
 
-  async post({ title, body }) {
+  async post({ title, body, danger, silent }) {
     try {
       if (!available() || Notification.permission !== 'granted') return;
-      const shown = new Notification(title, { body });
+      // The browser decides the sound; in quiet hours it is asked for none.
+      const quiet = silent === true && danger !== true;
+      const shown = new Notification(title, quiet ? { body, silent: true } : { body });
       shown.onclick = () => {
         window.focus();
         shown.close();

@@ -4,6 +4,11 @@ export interface Notice {
   body: string;
   /** Lightning within 5 km: posted where it sounds as an alarm (Android's danger channel). */
   danger?: boolean;
+  /**
+   * Posted without sound or vibration, still kept in the notification list
+   * (quiet hours; never the danger).
+   */
+  silent?: boolean;
 }
 
 /** Whether the app may post notifications: allowed, refused, or not asked yet. */

@@ -1,6 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import type { LanguageCode } from '../i18n';
+import type { QuietHours } from '../safety/quietHours';
 import type { Region } from '../services/types';
 
 export type MapMode = 'standard' | 'satellite' | 'terrain';
@@ -26,4 +27,8 @@ export const setRegion = createAction('SET_REGION', (position: Region) => ({
 /** A strike answer that arrived at `time` (ms since the epoch) put a strike within the outer ring. */
 export const setNearbyStrikeTime = createAction('SET_NEARBY_STRIKE_TIME', (time: number) => ({
   payload: { time },
+}));
+/** The user set the quiet hours: on or off, and their start and end. */
+export const setQuietHours = createAction('SET_QUIET_HOURS', (quietHours: QuietHours) => ({
+  payload: { quietHours },
 }));

@@ -354,6 +354,7 @@ describe('without a screen in the process', () => {
     languageReducer: { ...initialAppState.languageReducer, contact: NUMBER, verified: true },
     mapReducer: { ...initialAppState.mapReducer, region: { ...REGION, latitude: 13.5 } },
     warningReducer: initialAppState.warningReducer,
+    choicesReducer: initialAppState.choicesReducer,
   };
 
   it('watches the saved region and number of a verified user', async () => {

@@ -177,6 +177,16 @@ export const enExtra = {
   // characters other than digits without a rule of its own.
   serviceUnreachable: 'Could not reach the service. Please try again.',
   numberDigitsOnly: '\nPlease enter only the 10 digits of your mobile number.',
+
+  // Quiet hours, on the Settings page, and the name of Android's channel for the warnings
+  // posted in them.
+  quietChannel: 'Warnings in quiet hours',
+  choicesTitle: 'How warnings come',
+  quietHoursTitle: 'Quiet hours',
+  quietHoursNote:
+    'In quiet hours, warnings of lightning 5 to 15 km away, thunderstorm alerts and the all-clear come without sound. Lightning within 5 km always sounds.',
+  quietStart: 'Starts at',
+  quietEnd: 'Ends at',
 };
 
 export type ExtraKey = keyof typeof enExtra;

@@ -13,6 +13,7 @@ import {
 } from '../../i18n';
 import { dialogs } from '../../platform/dialogs';
 import { DeliverySection } from '../delivery/DeliverySection';
+import { WarningChoicesSection } from './WarningChoicesSection';
 import { setLocale } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { textColor } from '../../theme/palette';
@@ -44,6 +45,7 @@ export function SettingsScreen() {
       <HeaderBar />
       <ScrollView contentContainerStyle={local.content}>
         <DeliverySection />
+        <WarningChoicesSection />
         <Text style={local.textSetting}>{translate('languageSelect')}</Text>
         <Picker<LanguageCode>
           mode="dropdown"
