@@ -167,6 +167,13 @@ const extraKeysInOrder = [
   'quietHoursNote',
   'quietStart',
   'quietEnd',
+  'spokenDanger',
+  'spokenUnderOneKm',
+  ...numbered('spokenKm', 1, 5),
+  'speakTitle',
+  'speakNote',
+  'speakWebNote',
+  'speakNoVoice',
 ];
 
 const englishTexts: Record<string, string> = {

@@ -9,6 +9,10 @@ export interface Notice {
    * (quiet hours; never the danger).
    */
   silent?: boolean;
+  /** A strike's distance in km, for the warning spoken aloud. */
+  distanceKm?: number;
+  /** The all-clear, which ends a storm. */
+  allClear?: boolean;
 }
 
 /** Whether the app may post notifications: allowed, refused, or not asked yet. */

@@ -32,3 +32,7 @@ export const setNearbyStrikeTime = createAction('SET_NEARBY_STRIKE_TIME', (time:
 export const setQuietHours = createAction('SET_QUIET_HOURS', (quietHours: QuietHours) => ({
   payload: { quietHours },
 }));
+/** The user turned the spoken danger warning on or off. */
+export const setSpeakDanger = createAction('SET_SPEAK_DANGER', (on: boolean) => ({
+  payload: { on },
+}));

@@ -103,7 +103,7 @@ describe('the saved state', () => {
       },
       // Not in that save: no countdown is running, and quiet hours are off.
       warningReducer: { lastNearbyStrikeAt: null },
-      choicesReducer: { quietHours: { on: false, start: 1320, end: 360 } },
+      choicesReducer: { quietHours: { on: false, start: 1320, end: 360 }, speakDanger: false },
     });
     expect(persisted).toEqual({ version: -1, rehydrated: true });
   });

@@ -72,6 +72,7 @@ const QuietHoursSchema = v.object({
 
 const ChoicesSchema: SliceSchema<ChoicesState> = v.object({
   quietHours: QuietHoursSchema,
+  speakDanger: v.boolean(),
 });
 
 const SavedRecord = v.record(v.string(), v.unknown());

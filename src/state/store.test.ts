@@ -253,6 +253,10 @@ describe('restoring the saved state', () => {
       { choicesReducer: { quietHours: { on: 'yes', start: 1320, end: 360 } } },
       'choicesReducer.quietHours.on is not valid, so choicesReducer.quietHours keeps its initial value',
     ],
+    [
+      { choicesReducer: { speakDanger: 'yes' } },
+      'choicesReducer.speakDanger is not valid and keeps its initial value',
+    ],
     [{ choicesReducer: 'off' }, 'choicesReducer is not a record and keeps its initial values'],
   ])('reports what did not come back by the field, not its value: %j', (slices, problem) => {
     const saved = { ...initialAppState, ...slices };
@@ -264,10 +268,13 @@ describe('restoring the saved state', () => {
   it.each([
     ['holds no choices', {}],
     ['holds choices, none of them known', { choicesReducer: { later: true } }],
-  ])('finds quiet hours off, and says nothing, in a save that %s', (_case, slices) => {
+  ])('finds quiet hours and speaking off, and says nothing, in a save that %s', (_case, slices) => {
     const saved = { ...initialAppState, choicesReducer: undefined, ...slices };
     const { state, problems } = readRestoredState(saved, initialAppState);
-    expect(state.choicesReducer.quietHours).toEqual({ on: false, start: 1320, end: 360 });
+    expect(state.choicesReducer).toEqual({
+      quietHours: { on: false, start: 1320, end: 360 },
+      speakDanger: false,
+    });
     expect(problems).toEqual([]);
   });
 
@@ -276,7 +283,7 @@ describe('restoring the saved state', () => {
       languageReducer: { locale: 'hn', contact: '9876543210', verified: true, isVisible: false },
       mapReducer: { mode: 'terrain', region: movedRegion },
       warningReducer: { lastNearbyStrikeAt: 1_782_900_000_000 },
-      choicesReducer: { quietHours: { on: true, start: 1380, end: 300 } },
+      choicesReducer: { quietHours: { on: true, start: 1380, end: 300 }, speakDanger: true },
     };
     expect(readRestoredState(saved, initialAppState)).toEqual({ state: saved, problems: [] });
   });

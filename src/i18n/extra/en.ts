@@ -187,6 +187,21 @@ export const enExtra = {
     'In quiet hours, warnings of lightning 5 to 15 km away, thunderstorm alerts and the all-clear come without sound. Lightning within 5 km always sounds.',
   quietStart: 'Starts at',
   quietEnd: 'Ends at',
+
+  // The warning spoken aloud: lightning within 5 km, and the Settings page's choice of it.
+  // {distance} is one of the spoken distances below, in words as the language says them.
+  spokenDanger: 'Lightning {distance} away. Get inside a building now.',
+  spokenUnderOneKm: 'less than 1 kilometre',
+  spokenKm1: '1 kilometre',
+  spokenKm2: '2 kilometres',
+  spokenKm3: '3 kilometres',
+  spokenKm4: '4 kilometres',
+  spokenKm5: '5 kilometres',
+  speakTitle: 'Speak the danger',
+  speakNote:
+    'When lightning is within 5 km, the warning is also spoken aloud, once a storm, also in quiet hours.',
+  speakWebNote: 'In a browser, it is spoken only while this tab is open.',
+  speakNoVoice: 'This phone has no voice for this language, so the warning is spoken in English.',
 };
 
 export type ExtraKey = keyof typeof enExtra;

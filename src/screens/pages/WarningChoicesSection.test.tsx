@@ -1,11 +1,17 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setCurrentLanguage, timeOfDay, type LanguageCode } from '../../i18n';
 import { enExtra } from '../../i18n/extra/en';
 import { hnExtra } from '../../i18n/extra/hn';
 import { knExtra } from '../../i18n/extra/kn';
+import { speech } from '../../platform/speech';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { WarningChoicesSection } from './WarningChoicesSection';
+
+jest.mock('../../platform/speech', () => ({
+  speech: { hasVoice: jest.fn(async () => true), speak: jest.fn(), onlyWhileOpen: false },
+}));
+const hasVoice = jest.mocked(speech.hasVoice);
 
 afterEach(() => setCurrentLanguage('en'));
 
@@ -56,6 +62,37 @@ describe('quiet hours', () => {
       ] as const) {
         expect(screen.getByText(label)).toBeOnTheScreen();
         expect(picker(field).props.accessibilityLabel).toContain(label);
+      }
+    },
+  );
+});
+
+describe('speaking the danger', () => {
+  it('is off at first, and is stored as it is set', () => {
+    const { store } = renderWithStore(<WarningChoicesSection />);
+    expect(screen.getByTestId('speak-danger-switch').props.on).toBe(false);
+    fireEvent(screen.getByTestId('speak-danger-switch'), 'valueChange', true);
+    expect(store.getState().choicesReducer.speakDanger).toBe(true);
+  });
+
+  it.each([
+    ['hn', false, true],
+    ['kn', false, true],
+    ['hn', true, false],
+  ] as const)(
+    'in %s, with a voice %p: says it is spoken in English %p',
+    async (language, voice, english) => {
+      setCurrentLanguage(language);
+      hasVoice.mockResolvedValue(voice);
+      const { store } = renderWithStore(<WarningChoicesSection />);
+      expect(screen.getByLabelText(TABLES[language].speakTitle)).toBeOnTheScreen();
+      fireEvent(screen.getByTestId('speak-danger-switch'), 'valueChange', true);
+      expect(store.getState().choicesReducer.speakDanger).toBe(true);
+      if (english) {
+        expect(await screen.findByText(TABLES[language].speakNoVoice)).toBeOnTheScreen();
+      } else {
+        await waitFor(() => expect(hasVoice).toHaveBeenCalledWith('hi-IN'));
+        expect(screen.queryByTestId('speak-no-voice')).toBeNull();
       }
     },
   );

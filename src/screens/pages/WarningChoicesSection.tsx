@@ -4,6 +4,7 @@ import { Text } from '../../components/Text';
 import { useTranslate } from '../../i18n';
 import { themeColor } from '../../theme/palette';
 import { QuietHoursChoice } from './QuietHoursChoice';
+import { SpeakDangerChoice } from './SpeakDangerChoice';
 
 /** How the warnings come on this phone: the user's own choices. */
 export function WarningChoicesSection() {
@@ -14,6 +15,7 @@ export function WarningChoicesSection() {
         {translate('choicesTitle')}
       </Text>
       <QuietHoursChoice />
+      <SpeakDangerChoice />
     </View>
   );
 }
