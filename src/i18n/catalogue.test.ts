@@ -174,6 +174,14 @@ const extraKeysInOrder = [
   'speakNote',
   'speakWebNote',
   'speakNoVoice',
+  'testWarningButton',
+  'testWarningTitle',
+  'testWarningBody',
+  'testWarningShown',
+  'testWarningNotAllowed',
+  'testWarningUnavailable',
+  'testWarningNotShown',
+  'testWarningFailed',
 ];
 
 const englishTexts: Record<string, string> = {

@@ -19,8 +19,10 @@ import {
   type ChannelSpec,
 } from './androidJobs';
 import type {
+  Notice,
   NotificationPermission,
   Notifications as NotificationsFacility,
+  ShowOutcome,
 } from './notificationsTypes';
 import { phoneSettings } from './phoneSettings';
 
@@ -105,6 +107,17 @@ export function makeNotifications(): NotificationsFacility {
     return made;
   }
 
+  /** Posts into the notice's channel; rejects where the library fails. */
+  async function postNotice({ title, body, danger, silent }: Notice): Promise<void> {
+    // A process started without a screen may post before any prepare.
+    await ensureChannel();
+    const quiet = silent === true && danger !== true;
+    await Notifications.scheduleNotificationAsync({
+      content: quiet ? { title, body, sound: false } : { title, body, sound: 'default' },
+      trigger: { channelId: channelOf(danger === true, quiet) },
+    });
+  }
+
   return {
     async prepare() {
       try {
@@ -137,17 +150,23 @@ export function makeNotifications(): NotificationsFacility {
       return true;
     },
 
-    async post({ title, body, danger, silent }) {
+    async post(notice) {
       try {
-        // A process started without a screen may post before any prepare.
-        await ensureChannel();
-        const quiet = silent === true && danger !== true;
-        await Notifications.scheduleNotificationAsync({
-          content: quiet ? { title, body, sound: false } : { title, body, sound: 'default' },
-          trigger: { channelId: channelOf(danger === true, quiet) },
-        });
+        await postNotice(notice);
       } catch (error) {
         logFailure('notification', error);
+      }
+    },
+
+    async show(notice): Promise<ShowOutcome> {
+      try {
+        await postNotice(notice);
+        // Android takes a notification without a word where they are not allowed.
+        if ((await permission()) !== 'allowed') return { kind: 'failed', reason: 'notAllowed' };
+        return { kind: 'shown', at: Date.now() };
+      } catch (error) {
+        logFailure('notification', error);
+        return { kind: 'failed', reason: 'error' };
       }
     },
 

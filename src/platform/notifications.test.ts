@@ -121,6 +121,30 @@ describe('Android notifications', () => {
     });
   });
 
+  it.each([
+    ['allowed', { granted: true, canAskAgain: true }, { kind: 'shown', at: 1_782_900_000_000 }],
+    [
+      'not allowed',
+      { granted: false, canAskAgain: false },
+      { kind: 'failed', reason: 'notAllowed' },
+    ],
+  ])(
+    'tell whether a notice to be seen was shown, when they are %s',
+    async (_case, state, outcome) => {
+      jest.spyOn(Date, 'now').mockReturnValue(1_782_900_000_000);
+      expo.getPermissionsAsync.mockResolvedValueOnce(
+        state as Awaited<ReturnType<typeof Expo.getPermissionsAsync>>,
+      );
+      await expect(native.show({ ...NOTICE, danger: true })).resolves.toEqual(outcome);
+      expect(expo.scheduleNotificationAsync.mock.calls[0][0].trigger).toEqual({
+        channelId: 'lightningDanger',
+      });
+      jest.mocked(Date.now).mockRestore();
+      expo.scheduleNotificationAsync.mockRejectedValueOnce(new Error('no module'));
+      await expect(native.show(NOTICE)).resolves.toEqual({ kind: 'failed', reason: 'error' });
+    },
+  );
+
   it('report a tap on a notification, and nothing else done with it', () => {
     const opened = jest.fn();
     const stop = native.onOpen(opened);
@@ -152,6 +176,8 @@ describe('web notifications', () => {
     static permission = 'default';
     static requestPermission = requestPermission;
     onclick: (() => void) | null = null;
+    onshow: (() => void) | null = null;
+    onerror: (() => void) | null = null;
     close = jest.fn();
     constructor(...args: unknown[]) {
       shown.push(args);
@@ -196,6 +222,27 @@ describe('web notifications', () => {
       [NOTICE.title, { body: NOTICE.body, silent: true }],
       [NOTICE.title, { body: NOTICE.body }],
     ]);
+  });
+
+  it('tell a notice to be seen shown once the browser shows it, or why it was not', async () => {
+    jest.useFakeTimers({ now: 1_782_900_000_000 });
+    FakeNotification.permission = 'granted';
+    const shownLater = web.show({ ...NOTICE, danger: true });
+    jest.advanceTimersByTime(300);
+    instances[instances.length - 1].onshow?.();
+    await expect(shownLater).resolves.toEqual({ kind: 'shown', at: 1_782_900_000_300 });
+
+    const refused = web.show(NOTICE);
+    instances[instances.length - 1].onerror?.();
+    await expect(refused).resolves.toEqual({ kind: 'failed', reason: 'error' });
+
+    const never = web.show(NOTICE);
+    jest.advanceTimersByTime(10_000);
+    await expect(never).resolves.toEqual({ kind: 'failed', reason: 'notShown' });
+
+    FakeNotification.permission = 'denied';
+    await expect(web.show(NOTICE)).resolves.toEqual({ kind: 'failed', reason: 'notAllowed' });
+    jest.useRealTimers();
   });
 
   it('bring the tab to the front on a click, and report it', async () => {

@@ -15,6 +15,14 @@ export interface Notice {
   allClear?: boolean;
 }
 
+/**
+ * What became of a notice posted to be seen: shown (posted, on the web once
+ * the browser showed it) at a time, or not, and why.
+ */
+export type ShowOutcome =
+  | { kind: 'shown'; at: number }
+  | { kind: 'failed'; reason: 'notAllowed' | 'unavailable' | 'notShown' | 'error' };
+
 /** Whether the app may post notifications: allowed, refused, or not asked yet. */
 export type NotificationPermission = 'allowed' | 'denied' | 'notAsked';
 
@@ -38,6 +46,11 @@ export interface Notifications {
   openSettings(): Promise<boolean>;
   /** Posts a local notification. Never rejects. */
   post(notice: Notice): Promise<void>;
+  /**
+   * Posts a local notification and tells whether it was shown: on Android
+   * once posted, on the web once the browser reports it shown. Never rejects.
+   */
+  show(notice: Notice): Promise<ShowOutcome>;
   /**
    * Calls `listener` when the user opens one of the app's notifications (a tap
    * on Android, a click on the web), after the platform has brought the app to

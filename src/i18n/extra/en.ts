@@ -202,6 +202,17 @@ export const enExtra = {
     'When lightning is within 5 km, the warning is also spoken aloud, once a storm, also in quiet hours.',
   speakWebNote: 'In a browser, it is spoken only while this tab is open.',
   speakNoVoice: 'This phone has no voice for this language, so the warning is spoken in English.',
+
+  // The test warning of "Warnings on this phone": its button, the notification it posts (on the
+  // danger channel), and what became of it; "{time}" is when it was shown.
+  testWarningButton: 'Send a test warning',
+  testWarningTitle: 'Test: this is how a lightning danger warning sounds on this phone',
+  testWarningBody: 'This is only a test. It says nothing about lightning near you.',
+  testWarningShown: 'Test warning shown at {time}',
+  testWarningNotAllowed: 'The test warning was not shown: notifications are not allowed.',
+  testWarningUnavailable: 'The test warning was not shown: this browser cannot show notifications.',
+  testWarningNotShown: 'The test warning was not shown: the browser did not show it.',
+  testWarningFailed: 'The test warning was not shown: the phone could not post it.',
 };
 
 export type ExtraKey = keyof typeof enExtra;
