@@ -57,7 +57,6 @@ export function QuietHoursChoice() {
         <Switch
           value={hours.on}
           onValueChange={(on) => change({ on })}
-          role="switch"
           accessibilityLabel={translate('quietHoursTitle')}
           trackColor={{ true: themeColor }}
           testID="quiet-hours-switch"

@@ -45,7 +45,6 @@ export function SpeakDangerChoice() {
           onValueChange={(next) => {
             dispatch(setSpeakDanger(next));
           }}
-          role="switch"
           accessibilityLabel={translate('speakTitle')}
           trackColor={{ true: themeColor }}
           testID="speak-danger-switch"
