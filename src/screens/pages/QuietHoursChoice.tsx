@@ -58,7 +58,8 @@ export function QuietHoursChoice() {
           value={hours.on}
           onValueChange={(on) => change({ on })}
           accessibilityLabel={translate('quietHoursTitle')}
-          trackColor={{ true: themeColor }}
+          trackColor={{ false: '#8A8A8A', true: themeColor }}
+          thumbColor="#FFFFFF"
           testID="quiet-hours-switch"
         />
       </View>
@@ -73,7 +74,7 @@ export function QuietHoursChoice() {
 
 const local = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#1B1B1B' },
+  title: { flex: 1, marginRight: 8, fontSize: 16, fontWeight: 'bold', color: '#1B1B1B' },
   note: { fontSize: 14, lineHeight: 19, color: '#1B1B1B', marginTop: 4 },
   // Two columns that share the width, down to a 320-pixel screen.
   times: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, marginHorizontal: -4 },

@@ -46,7 +46,8 @@ export function SpeakDangerChoice() {
             dispatch(setSpeakDanger(next));
           }}
           accessibilityLabel={translate('speakTitle')}
-          trackColor={{ true: themeColor }}
+          trackColor={{ false: '#8A8A8A', true: themeColor }}
+          thumbColor="#FFFFFF"
           testID="speak-danger-switch"
         />
       </View>
@@ -63,7 +64,7 @@ export function SpeakDangerChoice() {
 
 const local = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#1B1B1B' },
+  title: { flex: 1, marginRight: 8, fontSize: 16, fontWeight: 'bold', color: '#1B1B1B' },
   note: { fontSize: 14, lineHeight: 19, color: '#1B1B1B', marginTop: 4 },
   warning: { color: bannerRed, fontWeight: 'bold' },
 });
