@@ -3,12 +3,11 @@ import * as v from 'valibot';
 import { languageCodes } from '../i18n';
 import { isTenDigitNumber } from '../lib/tenDigitNumber';
 import { isQuietTime, type QuietHours } from '../safety/quietHours';
-import type { Region } from '../services/types';
-import { mapModes } from './actions';
 import { initialChoicesState, type ChoicesState } from './choicesReducer';
 import { initialLanguageState, type LanguageState } from './languageReducer';
 import { initialMapState, type MapState } from './mapReducer';
 import { initialWarningState, type WarningState } from './warningReducer';
+import { type Region, mapTypes } from '../lib/geo';
 
 export interface AppState {
   languageReducer: LanguageState;
@@ -54,7 +53,7 @@ const LanguageSchema: SliceSchema<LanguageState> = v.object({
 });
 
 const MapSchema: SliceSchema<MapState> = v.object({
-  mode: v.picklist(mapModes),
+  mode: v.picklist(mapTypes),
   region: RegionSchema,
 });
 

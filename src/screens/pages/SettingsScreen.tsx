@@ -12,12 +12,12 @@ import {
   type LanguageCode,
 } from '../../i18n';
 import { dialogs } from '../../platform/dialogs';
-import { DeliverySection } from '../delivery/DeliverySection';
-import { WarningChoicesSection } from './WarningChoicesSection';
+import { DeliverySection } from '../../delivery/DeliverySection';
 import { setLocale } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { textColor } from '../../theme/palette';
 import { styles } from '../../theme/styles';
+import { WarningChoicesSection } from './WarningChoicesSection';
 
 // The languages, named in their own scripts in every language. The order is
 // this page's own; the registration screen's chooser has another.
