@@ -68,6 +68,10 @@ const GOOD: PrebuildOutput = {
     'react-native-permissions': { packageInstance: 'new RNPermissionsPackage()', sourceDir: '' },
     'react-native-maps': { packageInstance: 'new MapsPackage()', sourceDir: '' },
   },
+  expoModules: {
+    'expo-notifications': ['expo.modules.notifications.notifications.NotificationsModule'],
+    'expo-speech': ['expo.modules.speech.SpeechModule'],
+  },
   backgroundFetchSources: [
     'private static final String HEADLESS_TASK_NAME = "BackgroundFetch";',
     'options.hasKey(BackgroundFetchConfig.FIELD_DELAY)',
@@ -163,6 +167,11 @@ describe('the check of the generated Android project', () => {
         ),
       },
       'react-native-background-fetch is not linked (RNBackgroundFetchPackage)',
+    ],
+    [
+      'expo-speech unlinked',
+      { expoModules: { 'expo-notifications': GOOD.expoModules['expo-notifications'] } },
+      'expo-speech is not linked (expo.modules.speech.SpeechModule)',
     ],
     [
       'no headless task in the library',

@@ -4,7 +4,8 @@
 // key as a placeholder that Gradle fills in (and the key itself nowhere), the
 // application id, the component the activity starts, and the native modules
 // that the Gradle build will link for the background watch (the headless task
-// of react-native-background-fetch) and for the exact-alarm check; that a
+// of react-native-background-fetch), for the exact-alarm check, and for posting
+// and speaking the warnings (expo-notifications, expo-speech); that a
 // release build stops without the Maps key; that the warnings' notification
 // channel is the default one, and the channels are made as the danger asks
 // (lightning within 5 km as an alarm that asks through Do Not Disturb, the
@@ -55,6 +56,12 @@ export const APP_KEY = 'Tavoru';
 /** The name under which react-native-background-fetch runs its headless JavaScript task. */
 const HEADLESS_TASK = 'BackgroundFetch';
 
+/** The Expo modules the warnings need (posting and speaking), and the module class each must link. */
+export const EXPO_MODULES: Readonly<Record<string, string>> = {
+  'expo-notifications': 'expo.modules.notifications.',
+  'expo-speech': 'expo.modules.speech.SpeechModule',
+};
+
 /** The native modules the watch needs, and the package each must link. */
 export const NATIVE_MODULES: Readonly<Record<string, string>> = {
   'react-native-background-fetch': 'RNBackgroundFetchPackage',
@@ -68,6 +75,8 @@ export interface PrebuildOutput {
   mainActivity: string;
   /** Autolinking's Android modules: name, the package it creates, its source folder. */
   linked: Readonly<Record<string, { packageInstance: string; sourceDir: string }>>;
+  /** Expo autolinking's Android modules: package name, the module classes it links. */
+  expoModules: Readonly<Record<string, readonly string[]>>;
   /** The Java and Kotlin sources of react-native-background-fetch's Android module. */
   backgroundFetchSources: string;
   /** Every text file of android/, to look for the Maps key in. */
@@ -131,6 +140,11 @@ export function prebuildProblems(output: PrebuildOutput, expected: Expected): st
   for (const [name, packageClass] of Object.entries(NATIVE_MODULES)) {
     if (!output.linked[name]?.packageInstance.includes(packageClass)) {
       problems.push(`${name} is not linked (${packageClass})`);
+    }
+  }
+  for (const [name, moduleClass] of Object.entries(EXPO_MODULES)) {
+    if (!output.expoModules[name]?.some((linked) => linked.startsWith(moduleClass))) {
+      problems.push(`${name} is not linked (${moduleClass})`);
     }
   }
   if (!output.backgroundFetchSources.includes(`"${HEADLESS_TASK}"`)) {
@@ -250,6 +264,22 @@ async function readOutput(root: string, androidPackage: string): Promise<Prebuil
       dependency.platforms.android ? [[name, dependency.platforms.android]] : [],
     ),
   );
+  const expo = JSON.parse(
+    execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+      },
+    ),
+  ) as { modules: { packageName: string; projects: { modules: { classifier: string }[] }[] }[] };
+  const expoModules = Object.fromEntries(
+    expo.modules.map((module) => [
+      module.packageName,
+      module.projects.flatMap((project) => project.modules.map(({ classifier }) => classifier)),
+    ]),
+  );
   const fetchDir = linked['react-native-background-fetch']?.sourceDir;
   const backgroundFetchSources =
     fetchDir === undefined
@@ -265,6 +295,7 @@ async function readOutput(root: string, androidPackage: string): Promise<Prebuil
     appBuildGradle: read(join(android, 'app/build.gradle')),
     mainActivity: existsSync(activity) ? read(activity) : '',
     linked,
+    expoModules,
     backgroundFetchSources,
     generatedTexts: files.filter((path) => TEXT_FILE.test(path)).map(read),
   };
@@ -282,9 +313,9 @@ async function main(): Promise<void> {
   console.log(
     `The generated Android project asks for ${APP_PERMISSIONS.length} permissions and no others, ` +
       'holds the Maps key as a placeholder and stops a release without it, starts "Tavoru", ' +
-      `posts lightning within 5 km into "${DANGER_CHANNEL_ID}" (an alarm through Do Not Disturb) ` +
+      `posts lightning within 5 km into "${DANGER_CHANNEL_ID}" (an alarm through Do Not Disturb), ` +
       `the rest into "${NOTIFICATION_CHANNEL_ID}" and, in quiet hours, into the silent ` +
-      `"${QUIET_CHANNEL_ID}", links the watch's native modules and ` +
+      `"${QUIET_CHANNEL_ID}", links the watch's native modules and expo-speech, and ` +
       'sets the watch as a one-shot exact alarm, set again after each run.',
   );
 }
