@@ -44,8 +44,7 @@ const layers = {
   config: ['lib'],
   // The warning rules name their advice by catalogue key.
   safety: ['i18n', 'lib'],
-  // The palette takes the warning colours from the warning rules.
-  theme: ['safety', 'lib'],
+  theme: ['lib'],
   i18n: ['lib'],
   lib: [],
 };
