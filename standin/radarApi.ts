@@ -6,7 +6,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { RADAR_LAYER } from '../src/services/radar';
+import { RADAR_LAYER } from '../src/protocol/radar';
 
 import { registerControl } from './control';
 import { latestSlot, SLOT_SECONDS, type StandinContext } from './context';

@@ -2,7 +2,7 @@
 // each with its bounds, the address of a tile's image, and the slot's time.
 
 import { tileEdges, tileX, tileY } from '../lib/geo';
-import { RADAR_BOX, RADAR_LAYER } from './radar';
+import { RADAR_BOX, RADAR_LAYER } from '../protocol/radar';
 import { settings } from '../config/settings';
 import { getTime } from './slotTime';
 import type { Tile, TileBounds } from './types';

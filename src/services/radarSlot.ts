@@ -1,7 +1,7 @@
 // The radar API's latest slot: the time of the newest radar images, which the
 // rain map puts in every tile address.
 
-import { RADAR_LAYER } from './radar';
+import { RADAR_LAYER } from '../protocol/radar';
 import { readSlotAnswer } from './answers';
 import { fetchText, TIMEOUTS } from './fetchText';
 import { settings } from '../config/settings';
