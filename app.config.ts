@@ -113,6 +113,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false },
       ],
     ],
-    extra: { ...settings, ...mapTileSettings },
+    extra: {
+      ...settings,
+      ...mapTileSettings,
+      // The app has no Expo Router; named here, the folder the CLI would guess for one
+      // (src/app) is taken as said, and no build announces the guess.
+      router: { root: 'src/app' },
+    },
   };
 };
