@@ -6,7 +6,7 @@ import { hnExtra } from '../src/i18n/extra/hn';
 import { knExtra } from '../src/i18n/extra/kn';
 import { hn } from '../src/i18n/hn';
 import { kn } from '../src/i18n/kn';
-import { redZoneColor, yellowZoneColor } from '../src/theme/palette';
+import { redZoneColor, yellowZoneColor } from '../src/safety/warningColours';
 import { notificationsAre } from './deliverySteps';
 import { home, north, RED, startEachAtHere, statusText } from './homeSteps';
 import {
