@@ -69,7 +69,7 @@ export async function buildAlertService(
       const { user } = request.body;
       const canned = ctx.overrides.take('register');
       if (canned) return sendCanned(reply, canned);
-      const result = ctx.registrations.register(user, request.ip);
+      const result = ctx.registrations.register(user, request.client);
       switch (result.kind) {
         case 'registered':
           return { status: 'registered', data: 'This number is already registered' };
@@ -101,7 +101,7 @@ export async function buildAlertService(
       if (canned) return sendCanned(reply, canned);
       // A well-formed check is answered 200 whatever its outcome: the app reads
       // only `status` and `msg`, and a browser would log every 4xx as an error.
-      const result = ctx.registrations.verify(user, otp, request.ip);
+      const result = ctx.registrations.verify(user, otp, request.client);
       switch (result.kind) {
         case 'verified':
           return { status: 1, msg: 'Your number is verified' };

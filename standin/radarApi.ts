@@ -12,7 +12,6 @@ import { registerControl } from './control';
 import { latestSlot, SLOT_SECONDS, type StandinContext } from './context';
 import * as schema from './schemas';
 import { createServer, sendCanned, type LogSetting } from './serverBase';
-import { addressKey, CLIENT } from './clientAddress';
 import { TileBusyError, TileUnavailableError, transparentTile } from './tiles';
 
 const MAX_ZOOM = 20;
@@ -129,7 +128,7 @@ export async function buildRadarApi(
       let png: Buffer;
       try {
         png = hasImages
-          ? await ctx.tiles.render(x, y, z, t * 1000, addressKey(request.ip, CLIENT))
+          ? await ctx.tiles.render(x, y, z, t * 1000, request.client)
           : transparentTile();
       } catch (error) {
         if (error instanceof TileBusyError) {
