@@ -1,11 +1,13 @@
 // Token buckets for many clients at once, kept as one number per client: the
 // time its bucket is full again (GCRA's theoretical arrival time). A client
 // may spend `burst` at once, then one per `refillMs`. At most `clients`
-// buckets are kept: when a new client comes to a full table, the bucket used
-// least recently goes. A bucket protects nothing a client could not get by
-// coming from a new address, so forgetting one is safe; what must not be
-// forgotten (a number's lock and counts) is kept elsewhere. WindowedBuckets
-// holds a client to several at once: so many an hour and so many a day.
+// buckets are kept. Only a bucket that is full again may be forgotten (that
+// changes nothing: a full bucket is what a newcomer gets); when a new client
+// comes to a table where none is, it is held until the first one is, as if
+// its own bucket were spent, rather than given a fresh allowance, so that a
+// crowd of addresses cannot make the table forget what a network has spent.
+// WindowedBuckets holds a client to several at once: so many an hour and so
+// many a day.
 
 export interface ClientLimits {
   /** What a client may spend at once. */
@@ -25,8 +27,10 @@ export function checkLimits(name: string, limits: object): void {
 }
 
 export class ClientBuckets {
-  // In least-recently-used order, oldest first.
   private readonly fullAt = new Map<string, number>();
+  // When the table was last found full with no bucket full again: none is
+  // before this time, so a newcomer is held without looking again.
+  private noneFullBefore = -Infinity;
 
   constructor(private readonly limits: ClientLimits) {}
 
@@ -37,7 +41,9 @@ export class ClientBuckets {
   /** How many ms the client must wait before it may spend one; 0 when it may now. */
   waitMs(client: string, now: number): number {
     const { burst, refillMs } = this.limits;
-    const next = Math.max(this.fullAt.get(client) ?? now, now) + refillMs;
+    const held = this.fullAt.get(client);
+    if (held === undefined) return this.roomWaitMs(now);
+    const next = Math.max(held, now) + refillMs;
     return Math.max(0, next - burst * refillMs - now);
   }
 
@@ -46,22 +52,32 @@ export class ClientBuckets {
     const wait = this.waitMs(client, now);
     if (wait > 0) return wait;
     const next = Math.max(this.fullAt.get(client) ?? now, now) + this.limits.refillMs;
-    this.fullAt.delete(client);
-    if (this.fullAt.size >= this.limits.clients) {
-      const oldest = this.fullAt.keys().next().value;
-      if (oldest !== undefined) this.fullAt.delete(oldest);
-    }
     this.fullAt.set(client, next);
     return 0;
   }
 
   /** Drops the buckets that are full again: forgetting them changes nothing. */
   sweep(now: number): void {
-    for (const [client, fullAt] of this.fullAt) if (fullAt <= now) this.fullAt.delete(client);
+    let soonest = Infinity;
+    for (const [client, fullAt] of this.fullAt) {
+      if (fullAt <= now) this.fullAt.delete(client);
+      else soonest = Math.min(soonest, fullAt);
+    }
+    this.noneFullBefore = this.fullAt.size >= this.limits.clients ? soonest : -Infinity;
   }
 
   clear(): void {
     this.fullAt.clear();
+    this.noneFullBefore = -Infinity;
+  }
+
+  /** How long a new client waits for room in the table; 0 when there is room. */
+  private roomWaitMs(now: number): number {
+    if (this.fullAt.size < this.limits.clients) return 0;
+    // Looked at again only once a bucket may be full again, so that a crowd
+    // held at a full table costs one pass over it, not one per request.
+    if (now >= this.noneFullBefore) this.sweep(now);
+    return this.fullAt.size < this.limits.clients ? 0 : this.noneFullBefore - now;
   }
 }
 
