@@ -110,19 +110,12 @@ export async function buildAlertService(
             status: 0,
             msg: `Wrong OTP. ${result.triesLeft} ${result.triesLeft === 1 ? 'try' : 'tries'} left.`,
           };
-        case 'locked':
-          return {
-            status: 0,
-            msg:
-              `${result.wrong ? 'Wrong OTP. ' : ''}Too many wrong tries for this number ` +
-              `from this device. Try again in ${duration(result.seconds)}.`,
-          };
         case 'voided':
           return {
             status: 0,
             msg:
-              'Wrong OTP. This OTP takes no more tries from this device after five wrong ones: ' +
-              'request a new OTP.',
+              'Wrong OTP. This OTP takes no more tries from this device: ' +
+              `request a new OTP in ${duration(result.seconds)}.`,
           };
         case 'wait':
           return reply
@@ -237,14 +230,21 @@ function waitText(reason: WaitReason, seconds: number): string {
         'An OTP was sent to this number from this device less than 30 seconds ago. ' +
         `Try again in ${duration(seconds)}.`
       );
+    case 'tries':
+      return (
+        'This device has no tries left on the OTP sent to this number. ' +
+        `Try again in ${duration(seconds)}.`
+      );
     case 'share':
-      return `Too many OTPs were sent to this number from this device. Try again in ${duration(seconds)}.`;
+      return `Too many OTPs were sent to this number from this network. Try again in ${duration(seconds)}.`;
     case 'sends':
       return `Too many OTPs were sent to this number. Try again in ${duration(seconds)}.`;
     case 'client':
       return `Too many registrations from this device. Try again in ${duration(seconds)}.`;
     case 'network':
       return `Too many registrations from this network. Try again in ${duration(seconds)}.`;
+    case 'full':
+      return `Too many numbers are waiting to be verified. Try again in ${duration(seconds)}.`;
   }
 }
 

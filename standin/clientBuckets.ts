@@ -47,6 +47,14 @@ export class ClientBuckets {
     return Math.max(0, next - burst * refillMs - now);
   }
 
+  /** How many the client may spend now (a newcomer held at a full table, none). */
+  remaining(client: string, now: number): number {
+    const { burst, refillMs } = this.limits;
+    const held = this.fullAt.get(client);
+    if (held === undefined) return this.roomWaitMs(now) > 0 ? 0 : burst;
+    return Math.max(0, burst - Math.ceil((Math.max(held, now) - now) / refillMs));
+  }
+
   /** Spends one of the client's, if it may; else says how many ms it must wait. */
   spend(client: string, now: number): number {
     const wait = this.waitMs(client, now);
@@ -108,6 +116,11 @@ export class WindowedBuckets {
     return Math.max(0, ...this.windows.map((window) => window.waitMs(client, now)));
   }
 
+  /** How many the client may spend now, in every window. */
+  remaining(client: string, now: number): number {
+    return Math.min(...this.windows.map((window) => window.remaining(client, now)));
+  }
+
   /** Spends one of each window's, if all let it; else says how many ms the client must wait. */
   spend(client: string, now: number): number {
     const wait = this.waitMs(client, now);
@@ -122,5 +135,69 @@ export class WindowedBuckets {
 
   clear(): void {
     for (const window of this.windows) window.clear();
+  }
+}
+
+/**
+ * A network's allowance (WindowedBuckets keyed by network), shared fairly by
+ * its clients: its last tenth is kept for the clients that have taken none
+ * of it within the first window (an hour), so that a few strangers of a
+ * carrier's network who spend it as fast as it lets them cannot hold off its
+ * other users, who find that tenth left while any newcomer does.
+ */
+export class SharedAllowance {
+  private readonly buckets: WindowedBuckets;
+  // Per network, when each of its clients last took of the allowance.
+  private readonly lastTook = new Map<string, Map<string, number>>();
+  private readonly windowMs: number;
+  private readonly reserve: number;
+  private readonly refillMs: number;
+
+  constructor(allowances: readonly Allowance[], tableSize: number) {
+    this.buckets = new WindowedBuckets(allowances, tableSize);
+    const [first] = allowances;
+    this.windowMs = first.windowMs;
+    this.reserve = Math.floor(first.count / 10);
+    this.refillMs = first.windowMs / first.count;
+  }
+
+  /** The networks followed. */
+  get size(): number {
+    return this.buckets.size;
+  }
+
+  /** How many ms `client` of `network` must wait to take one; 0 when it may now. */
+  waitMs(network: string, client: string, now: number): number {
+    const wait = this.buckets.waitMs(network, now);
+    if (wait > 0) return wait;
+    const took = this.lastTook.get(network)?.get(client);
+    if (took === undefined || now - took >= this.windowMs) return 0;
+    if (this.buckets.remaining(network, now) > this.reserve) return 0;
+    // Until the allowance is above its reserve again, or the client a newcomer.
+    return Math.min(this.refillMs, took + this.windowMs - now);
+  }
+
+  take(network: string, client: string, now: number): void {
+    this.buckets.spend(network, now);
+    let clients = this.lastTook.get(network);
+    if (!clients) this.lastTook.set(network, (clients = new Map()));
+    clients.delete(client);
+    clients.set(client, now);
+  }
+
+  sweep(now: number): void {
+    this.buckets.sweep(now);
+    for (const [network, clients] of this.lastTook) {
+      for (const [client, at] of clients) {
+        if (now - at < this.windowMs) break;
+        clients.delete(client);
+      }
+      if (clients.size === 0) this.lastTook.delete(network);
+    }
+  }
+
+  clear(): void {
+    this.buckets.clear();
+    this.lastTook.clear();
   }
 }
