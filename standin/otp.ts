@@ -26,7 +26,7 @@
 //   (The owner, who enters the OTP the SMS brought, needs no more.)
 // - Per network and number: three new OTPs a day, so that a network has at
 //   most fifteen tries a day at a number; sends (also again of a live OTP)
-//   three an hour; from one client one per 30 s.
+//   three an hour, one per 30 s.
 // - Per number: five OTPs an hour and ten a day over all networks, against
 //   sending a phone a flood of SMS; but a network that has had none for the
 //   number in the last day is always sent its first, so that strangers who
@@ -139,8 +139,8 @@ export interface OtpOptions {
 }
 
 /**
- * Why a registration must wait: the client asked for the number less than
- * 30 s ago (`number`), it has no tries left on its network's live OTP
+ * Why a registration must wait: its network was sent an OTP of the number
+ * less than 30 s ago (`number`), it has no tries left on its network's live OTP
  * (`tries`), its network has had its share of the number's OTPs
  * (`share`), the number has had its OTPs (`sends`), the client has
  * registered too often (`client`), or its network has (`network`), or the
@@ -183,8 +183,6 @@ interface NetworkOtp {
   made: number[];
   /** When it was sent OTPs for the number (again too) in the last hour, oldest first. */
   sent: number[];
-  /** When each client of it last asked for the number, within the resend interval. */
-  askedBy: Map<string, number> | null;
 }
 
 interface Entry {
@@ -208,7 +206,9 @@ export class Registrations {
   private readonly pending = new Map<string, Entry>();
   private readonly verifiedNumbers = new Map<string, Entry>();
   /** How many of the pending numbers each network holds. */
-  private readonly pendingBy = new Map<string, number>();
+  // Its key, kept once: every pending number of the network holds that one
+  // text, not a copy (a million of them are many megabytes).
+  private readonly pendingBy = new Map<string, { key: string; count: number }>();
   // The OTPs sent and the wrong tries, per client and per network.
   private readonly registrants: WindowedBuckets;
   private readonly networks: SharedAllowance;
@@ -241,7 +241,8 @@ export class Registrations {
       return { kind: 'registered' };
     }
     const client = addressKey(address, CLIENT);
-    const network = addressKey(address, NETWORK);
+    const network =
+      this.pendingBy.get(addressKey(address, NETWORK))?.key ?? addressKey(address, NETWORK);
     const mine = entry?.networks.find((otp) => otp.network === network);
     // Every limit that holds, so that the wait told is the one after which
     // all of them let the registration through.
@@ -258,19 +259,17 @@ export class Registrations {
     this.networks.take(network, client, now);
     const stored = entry ?? this.add(user, network, now);
     const otp = mine ?? newNetworkOtp(network);
-    if (!mine) stored.networks.push(otp);
+    if (!mine) stored.networks = stored.networks.concat(otp);
     if (!isLive(otp, now)) {
       otp.otp = this.options.fixedOtp() ?? String(randomInt(0, 10_000)).padStart(4, '0');
       otp.madeAt = now;
       otp.wrong = 0;
       otp.voided = false;
       otp.wrongBy = null;
-      otp.made = [...otp.made.filter((at) => now - at < DAY_MS), now];
+      otp.made = recentWith(otp.made, DAY_MS, now);
     }
-    otp.sent = [...otp.sent.filter((at) => now - at < HOUR_MS), now];
-    otp.askedBy ??= new Map();
-    otp.askedBy.set(client, now);
-    stored.sentAt = [...stored.sentAt.filter((at) => now - at < DAY_MS), now];
+    otp.sent = recentWith(otp.sent, HOUR_MS, now);
+    stored.sentAt = recentWith(stored.sentAt, DAY_MS, now);
     if (stored.verified) this.store(user, stored);
     else this.touchPending(user, stored);
     this.options.deliver(user, otp.otp ?? '');
@@ -307,12 +306,13 @@ export class Registrations {
     if (byMe >= CLIENT_TRIES_PER_OTP) return { kind: 'voided', seconds: expiresIn };
     if (same(otp, mine.otp)) {
       entry.verified = true;
-      // No OTP of it may be entered any more; what each network has had of it
-      // still counts towards their shares.
+      // No OTP of it may be entered any more; what each other network has had
+      // of it still counts towards their shares. The owner's network needs no
+      // share kept: a verified number is small.
+      entry.networks = entry.networks.filter((held) => held !== mine);
       for (const held of entry.networks) {
         held.otp = null;
         held.wrongBy = null;
-        held.askedBy = null;
       }
       this.store(user, entry);
       return { kind: 'verified' };
@@ -383,6 +383,7 @@ export class Registrations {
   /** Keeps a verified number as used now: last in the order of making room. */
   private store(user: string, entry: Entry): void {
     if (this.pending.delete(user)) this.release(entry.holder);
+    entry.holder = '';
     this.verifiedNumbers.delete(user);
     this.verifiedNumbers.set(user, entry);
   }
@@ -403,7 +404,9 @@ export class Registrations {
       guessedBy: null,
     };
     this.pending.set(user, entry);
-    this.pendingBy.set(network, (this.pendingBy.get(network) ?? 0) + 1);
+    const held = this.pendingBy.get(network);
+    if (held) held.count++;
+    else this.pendingBy.set(network, { key: network, count: 1 });
     return entry;
   }
 
@@ -412,9 +415,8 @@ export class Registrations {
   }
 
   private release(network: string): void {
-    const count = (this.pendingBy.get(network) ?? 1) - 1;
-    if (count > 0) this.pendingBy.set(network, count);
-    else this.pendingBy.delete(network);
+    const held = this.pendingBy.get(network);
+    if (held && --held.count <= 0) this.pendingBy.delete(network);
   }
 
   /** A network's share of the half of the table that never-verified numbers may fill. */
@@ -433,7 +435,7 @@ export class Registrations {
     if (oldest && !anyLive(oldest, now)) return 0;
     // A network under its share may take room from the verified half while it has some.
     const total = this.pending.size + this.verifiedNumbers.size;
-    if ((this.pendingBy.get(network) ?? 0) < this.pendingShare(network) && total < numbers) {
+    if ((this.pendingBy.get(network)?.count ?? 0) < this.pendingShare(network) && total < numbers) {
       return 0;
     }
     const liveUntil = oldest ? Math.max(...oldest.networks.map((otp) => otp.madeAt)) : now;
@@ -466,7 +468,6 @@ function newNetworkOtp(network: string): NetworkOtp {
     wrongBy: null,
     made: [],
     sent: [],
-    askedBy: null,
   };
 }
 
@@ -507,7 +508,7 @@ function sendWaits(
   client: string,
   now: number,
 ): [WaitReason, number][] {
-  const asked = mine?.askedBy?.get(client);
+  const asked = mine?.sent[mine.sent.length - 1];
   const madeToday = mine?.made.filter((at) => now - at < DAY_MS) ?? [];
   const needsNew = !mine || !isLive(mine, now);
   // A client without tries left on its network's live OTP waits for it to
@@ -548,6 +549,15 @@ function windowWait(
     return recent.length < count ? 0 : recent[recent.length - count] + windowMs - now;
   });
   return Math.max(...waits);
+}
+
+/**
+ * The times within the last `windowMs`, and `now`, in a new array of just
+ * that length: a push or a spread would leave room for 16 more, in each of a
+ * million numbers.
+ */
+function recentWith(times: readonly number[], windowMs: number, now: number): number[] {
+  return times.filter((at) => now - at < windowMs).concat(now);
 }
 
 function wait(reason: WaitReason, ms: number): Registration {
