@@ -65,6 +65,8 @@ const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
 export const TRIES_PER_OTP = 5;
+/** The most networks whose OTPs and shares one number follows at once. */
+export const NETWORKS_PER_NUMBER = 1_000;
 /** How many networks guessing wrong at a number within a day leave each OTP of it one try. */
 export const UNDER_ATTACK_NETWORKS = 5;
 /** Of an OTP's tries, how many one client may spend. */
@@ -259,7 +261,15 @@ export class Registrations {
     this.networks.take(network, client, now);
     const stored = entry ?? this.add(user, network, now);
     const otp = mine ?? newNetworkOtp(network);
-    if (!mine) stored.networks = stored.networks.concat(otp);
+    if (!mine) {
+      // At the most a number follows, the network that had one longest ago and
+      // has none live makes room (it will have one try, no more, if it comes back).
+      if (stored.networks.length >= NETWORKS_PER_NUMBER) {
+        const gone = stored.networks.findIndex((held) => !isLive(held, now));
+        stored.networks = stored.networks.filter((_, i) => i !== gone);
+      }
+      stored.networks = stored.networks.concat(otp);
+    }
     if (!isLive(otp, now)) {
       otp.otp = this.options.fixedOtp() ?? String(randomInt(0, 10_000)).padStart(4, '0');
       otp.madeAt = now;
@@ -326,6 +336,11 @@ export class Registrations {
     entry.guessedBy ??= new Map();
     entry.guessedBy.delete(network);
     entry.guessedBy.set(network, now);
+    // Enough of them to tell an attack, not one per network that ever guessed.
+    if (entry.guessedBy.size > 2 * UNDER_ATTACK_NETWORKS) {
+      const oldest = entry.guessedBy.keys().next().value;
+      if (oldest !== undefined) entry.guessedBy.delete(oldest);
+    }
     const left = Math.min(triesOn(entry, now) - mine.wrong, CLIENT_TRIES_PER_OTP - byMe - 1);
     if (triesOn(entry, now) - mine.wrong <= 0) mine.voided = true;
     if (left <= 0) return { kind: 'voided', seconds: expiresIn };
@@ -370,7 +385,9 @@ export class Registrations {
     this.sweptAt = now;
     for (const [user, entry] of this.pending) {
       if (!protects(entry, now)) this.dropPending(user, entry);
+      else pruneNetworks(entry, now);
     }
+    for (const entry of this.verifiedNumbers.values()) pruneNetworks(entry, now);
     for (const buckets of [this.registrants, this.networks, this.guessers, this.guessingNetworks]) {
       buckets.sweep(now);
     }
@@ -495,6 +512,22 @@ function triesOn(entry: Entry, now: number): number {
   return guessing >= UNDER_ATTACK_NETWORKS ? 1 : TRIES_PER_OTP;
 }
 
+/** How long until a new network may have an OTP of the number among the most it follows. */
+function roomAmongNetworks(entry: Entry, now: number): number {
+  if (entry.networks.length < NETWORKS_PER_NUMBER) return 0;
+  if (entry.networks.some((held) => !isLive(held, now))) return 0;
+  return Math.min(...entry.networks.map((held) => held.madeAt)) + OTP_LIFETIME_MS - now;
+}
+
+/** Forgets the networks whose share of the number has nothing left to count (none within the day). */
+function pruneNetworks(entry: Entry, now: number): void {
+  if (entry.networks.length === 0) return;
+  const kept = entry.networks.filter(
+    (held) => isLive(held, now) || held.made.some((at) => now - at < DAY_MS),
+  );
+  if (kept.length < entry.networks.length) entry.networks = kept;
+}
+
 /** Whether forgetting the number would weaken a limit or lose its verification. */
 function protects(entry: Entry, now: number): boolean {
   const last = entry.sentAt[entry.sentAt.length - 1] ?? -Infinity;
@@ -516,6 +549,8 @@ function sendWaits(
   const spent = !needsNew && (mine.wrongBy?.get(client) ?? 0) >= CLIENT_TRIES_PER_OTP;
   return [
     ['number', asked === undefined ? 0 : asked + RESEND_INTERVAL_MS - now],
+    // So many networks hold live OTPs of the number that none may make room.
+    ['sends', mine ? 0 : roomAmongNetworks(entry, now)],
     ['tries', spent ? mine.madeAt + OTP_LIFETIME_MS - now : 0],
     [
       'share',
