@@ -5,7 +5,6 @@ import { en } from '../i18n/en';
 import { getDistance } from '../safety/proximity';
 import type { Notice } from '../platform/notificationsTypes';
 import { ServiceClient } from '../services/ServiceClient';
-import type { Region } from '../services/types';
 import { initialAppState, type AppState } from '../state/restoredState';
 import { OLD_WATCH_RUN_KEY, readWatchRun, WATCH_RECORD_KEY } from '../state/watchRunTime';
 import { kmNorth } from '../testing/kmAway';
@@ -13,6 +12,7 @@ import { SHELTER_MS } from '../safety/shelter';
 import { createBackgroundWatch, type BackgroundWatch } from './BackgroundWatch';
 import { makeWatchInputs } from './watchInputs';
 import { makeWatchRecordStore } from './watchRecord';
+import type { Region } from '../lib/geo';
 
 jest.mock('../config/settings', () => ({
   settings: { alertServiceBaseUrl: 'http://service.test' },
