@@ -416,6 +416,24 @@ describe('inside one network', () => {
     expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '100.64.0.99').kind).toBe('verified');
   });
 
+  it("a stranger asking for the owner's number holds the owner off for an hour at most, and the SMS it caused lets the owner in", () => {
+    const t = setUp();
+    const stranger = '100.64.0.7';
+    const sent = Array.from({ length: 4 }, () => {
+      const answer = t.registrations.register(OWNER, stranger);
+      t.advance(30_000);
+      return answer.kind;
+    });
+    expect(sent).toEqual(['sent', 'sent', 'sent', 'wait']);
+    // The owner, behind the same carrier's /24, is refused for the hour's sends ...
+    const owner = '100.64.0.99';
+    const refused = t.registrations.register(OWNER, owner);
+    expect(refused).toEqual(expect.objectContaining({ kind: 'wait', reason: 'share' }));
+    expect(refused.kind === 'wait' && refused.seconds).toBeLessThanOrEqual(3600);
+    // ... but the OTP on the owner's phone is its network's, and lets it in.
+    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), owner).kind).toBe('verified');
+  });
+
   it("ten strangers guessing as fast as they may leave the owner's right OTP checked", () => {
     const t = setUp({ guessLimits: { clientHour: 20, networkHour: 100 } });
     t.registrations.register(OWNER, '100.64.0.99');
