@@ -227,7 +227,7 @@ function waitText(reason: WaitReason, seconds: number): string {
   switch (reason) {
     case 'number':
       return (
-        'An OTP was sent to this number from this device less than 30 seconds ago. ' +
+        'An OTP was sent to this number from this network less than 30 seconds ago. ' +
         `Try again in ${duration(seconds)}.`
       );
     case 'tries':
