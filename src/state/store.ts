@@ -11,6 +11,7 @@ import {
   type PersistConfig,
 } from 'redux-persist';
 
+import { choicesReducer } from './choicesReducer';
 import { languageReducer } from './languageReducer';
 import { makeListenerMiddleware } from './listeners';
 import { mapReducer } from './mapReducer';
@@ -19,7 +20,12 @@ import { persistTimeout } from './persistTimeout';
 import { mergeRestoredState, type AppState } from './restoredState';
 import { savedStateLocation } from './savedState';
 
-const rootReducer = combineReducers({ languageReducer, mapReducer, warningReducer });
+const rootReducer = combineReducers({
+  languageReducer,
+  mapReducer,
+  warningReducer,
+  choicesReducer,
+});
 
 export interface StoreOptions {
   /**
