@@ -161,6 +161,12 @@ const extraKeysInOrder = [
   'showLastData',
   'serviceUnreachable',
   'numberDigitsOnly',
+  'unwatchedNoticeTitle',
+  'unwatchedNoticeMessage',
+  'quietNotWatched',
+  'noLightningAt',
+  'alertsNotUpdated',
+  'yesterdayAt',
 ];
 
 const englishTexts: Record<string, string> = {
