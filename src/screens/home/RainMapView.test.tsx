@@ -259,6 +259,6 @@ describe('the buttons', () => {
     showView({ language: { locale: 'kn' } });
     expect(screen.getByRole('button', { name: knExtra.locateLabel })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: knExtra.refreshLabel })).toBeOnTheScreen();
-    expect(legendLabel()).toBe(`${knExtra.rainLegendLabel}. ${kn.rain} | `);
+    expect(legendLabel()).toBe(`${knExtra.rainLegendLabel}. ${kn.rain}`);
   });
 });
