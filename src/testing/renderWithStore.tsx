@@ -13,7 +13,7 @@ import {
 } from '../state/languageReducer';
 import { makeListenerMiddleware } from '../state/listeners';
 import { mapReducer } from '../state/mapReducer';
-import { warningReducer } from '../state/warningReducer';
+import { strikeRecordReducer as strikeRecord } from '../state/strikeRecord/slice';
 
 /**
  * A store of the app's two slices and their listeners, without persistence,
@@ -21,7 +21,7 @@ import { warningReducer } from '../state/warningReducer';
  */
 export function makeTestStore(language: Partial<LanguageState> = {}) {
   return configureStore({
-    reducer: { languageReducer, mapReducer, warningReducer },
+    reducer: { languageReducer, mapReducer, strikeRecord },
     preloadedState: { languageReducer: { ...initialLanguageState, ...language } },
     middleware: (getDefault) => getDefault().prepend(makeListenerMiddleware()),
   });
