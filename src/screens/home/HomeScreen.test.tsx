@@ -159,7 +159,7 @@ describe('the tabs', () => {
     [
       'pulseRad',
       'rain',
-      () => screen.getByRole('img', { name: /Rain \|\s*$/ }),
+      () => screen.getByRole('img', { name: /\. Rain$/ }),
       [blue, blue, white],
     ],
   ] as const)(
@@ -518,7 +518,8 @@ describe('the location-services prompt', () => {
         turnOnLabel: 'ಆನ್ ಮಾಡಿ',
       });
     } finally {
-      setCurrentLanguage('en');
+      // The screen still stands and draws in the language it is given back.
+      act(() => setCurrentLanguage('en'));
     }
   });
 
