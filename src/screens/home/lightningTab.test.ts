@@ -165,7 +165,7 @@ describe('the Lightning tab colour', () => {
     [
       'a zone, then 2 hours of failures: grey, as the box says no recent data',
       [
-        { held: live(answer(0, 'red')), nearbyAt: NOW },
+        { held: live(answer(0, 'red')), quiet: nearAt(0) },
         { held: liveNotUpdated(answer(0, 'red')), quiet: nearAt(0), now: NOW + 30 * MINUTE },
         {
           held: liveNotUpdated(answer(0, 'red')),
