@@ -9,7 +9,6 @@ import type { Region } from '../services/types';
 import { initialAppState, type AppState } from '../state/restoredState';
 import { memoryStrikeRecord } from '../state/strikeRecord/port';
 import { kmNorth } from '../testing/kmAway';
-import { SHELTER_MS } from '../safety/shelter';
 import { createBackgroundWatch, type BackgroundWatch } from './BackgroundWatch';
 import { makeWatchInputs } from './watchInputs';
 import { unwatchedNotice } from './notices';
