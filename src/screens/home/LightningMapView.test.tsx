@@ -595,6 +595,18 @@ describe('the all-clear countdown', () => {
     expect(homeTab.colour).toBe('#2780E3');
   });
 
+  it('a request that hangs: the present-tense line turns past at 2 minutes, and the tab grey', async () => {
+    showView();
+    await strikesArrive([]);
+    expect(statusText()).toBe(en.lightMessage2);
+    expect(homeTab.colour).toBe('#2780E3');
+    // The next request starts a minute on and never ends.
+    await minutes(2);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(statusText()).toBe('No lightning within 15 km at 11:00 AM. Could not update since.');
+    expect(homeTab.colour).toBe(grey);
+  });
+
   it('says nothing new to a screen reader for an unchanged answer', async () => {
     showView();
     await strikesArrive([kmNorth(stored, 3)]);
