@@ -5,7 +5,6 @@ import { en } from '../i18n/en';
 import { getDistance } from '../safety/proximity';
 import type { Notice } from '../platform/notificationsTypes';
 import { ServiceClient } from '../services/ServiceClient';
-import type { Region } from '../services/types';
 import { initialAppState, type AppState } from '../state/restoredState';
 import { memoryStrikeRecord } from '../state/strikeRecord/port';
 import { kmNorth } from '../testing/kmAway';
@@ -19,6 +18,7 @@ import {
   readLastRun,
   WATCH_RECORD_KEY,
 } from './watchRecord';
+import type { Region } from '../lib/geo';
 
 jest.mock('../config/settings', () => ({
   settings: { alertServiceBaseUrl: 'http://service.test', strikeWindowMinutes: '10' },

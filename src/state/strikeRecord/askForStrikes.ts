@@ -5,7 +5,7 @@
 import { assessStrikes, type Assessment } from '../../safety/assessStrikes';
 import { serviceClient } from '../../services/ServiceClient';
 import type { HeldStrikes } from '../../services/strikeList';
-import type { Coordinate } from '../../services/types';
+import type { LatLon } from '../../lib/geo';
 import { keptData, type KeptStrikes } from '../keptData';
 import type { AppDispatch } from '../store';
 import { strikeAnswerSeen } from './slice';
@@ -16,7 +16,7 @@ export interface StrikeAsk {
   /** The strike answer held once it ended; none before any came or was kept. */
   held: HeldStrikes | KeptStrikes | undefined;
   /** The position it was assessed for: the user's when the request ended. */
-  position: Coordinate;
+  position: LatLon;
   /** That answer assessed for the position. */
   assessment: Assessment | undefined;
   /** When the request ended (ms). */
@@ -31,7 +31,7 @@ export const isKept = (answer: HeldStrikes | KeptStrikes | undefined): answer is
  * that it is the user's position then. Never rejects.
  */
 export async function askForStrikes(
-  position: () => Coordinate,
+  position: () => LatLon,
   dispatch: AppDispatch,
 ): Promise<StrikeAsk> {
   const result = await serviceClient.refreshStrikes();
