@@ -288,6 +288,17 @@ describe('a blue Lightning tab', () => {
     expectTabBackgrounds(blue, grey, blue);
   });
 
+  it('in a zone turns grey once the latest strike near is 2 hours old with another tab shown', async () => {
+    await showHome();
+    await strikesArrive([kmNorth(defaultRegion, 3)]);
+    expectTabBackgrounds('#FFA500', grey, blue);
+    press('pulseRad');
+    await seconds(2 * 60 * 60 - 1);
+    expectTabBackgrounds('#FFA500', grey, blue);
+    await seconds(2);
+    expectTabBackgrounds(grey, grey, blue);
+  });
+
   it('stays blue while each minute brings an answer', async () => {
     await showHome();
     await strikesArrive([]);

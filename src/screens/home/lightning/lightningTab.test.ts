@@ -3,6 +3,7 @@ import { nothingWatched, type WatchedQuiet } from '../../../safety/watchedQuiet'
 import { zones, type ZoneName } from '../../../safety/zones';
 import {
   blueUntil,
+  warningUntil,
   initialLightningTab,
   nextLightningTab,
   tabSignal,
@@ -194,5 +195,22 @@ describe('how long the tab stays blue', () => {
     ['grey: nothing to end', [{ held: nothingHeld }], undefined],
   ])('%s', (_case, steps, until) => {
     expect(blueUntil(after(steps))).toBe(until);
+  });
+});
+
+describe('how long a zone colour stays with no answer', () => {
+  it.each<[string, Step[], number | undefined]>([
+    [
+      'a zone: 2 hours from the latest answer that put a strike near',
+      [{ held: live(answer(10, 'orange')) }, { held: live(answer(5, 'red')) }],
+      NOW - 5 * MINUTE + 2 * 60 * MINUTE,
+    ],
+    ['blue: none of its own', [{ held: live(answer(1)) }], undefined],
+  ])('%s', (_case, steps, until) => {
+    let tab: LightningTab = initialLightningTab;
+    for (const { held, quiet = nothingWatched, now = NOW } of steps) {
+      tab = nextLightningTab(tab, tabSignal(held, quiet, now, 10 * MINUTE));
+    }
+    expect(warningUntil(tab)).toBe(until);
   });
 });

@@ -125,3 +125,14 @@ export function nextLightningTab(tab: LightningTab, signal: TabSignal): Lightnin
 export function blueUntil(tab: LightningTab): number | undefined {
   return tab.clearAt === undefined ? undefined : tab.clearAt + STALE_AFTER_MS;
 }
+
+/**
+ * Until when a zone's colour may stay: as long as the latest answer that put
+ * a strike near is young enough for advice. With another tab shown no answer
+ * comes, and an old zone is not known to be the danger now: the tab goes grey
+ * as the status box says "No recent lightning data".
+ */
+export function warningUntil(tab: LightningTab): number | undefined {
+  if (tab.seen.length === 0) return undefined;
+  return Math.max(...tab.seen.map((sighting) => sighting.at)) + NO_ADVICE_AFTER_MS;
+}
