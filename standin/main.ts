@@ -27,7 +27,7 @@ import {
   STANDIN_RADAR_PORT,
   STANDIN_STRIKE_WINDOW_MINUTES,
   STRIKE_WINDOW_VARIABLE,
-} from '../src/config/appSettings';
+} from '../src/protocol/standin';
 
 import { checkControlToken } from './control';
 import { checkWebOrigin, startStandin, type Standin, type StandinOptions } from './startStandin';

@@ -8,7 +8,7 @@ import {
   STANDIN_RADAR_KEY,
   STANDIN_RADAR_PORT,
   STANDIN_STRIKE_WINDOW_MINUTES,
-} from '../src/config/appSettings';
+} from '../src/protocol/standin';
 
 import { buildAlertService } from './alertService';
 import type { StandinContext } from './context';

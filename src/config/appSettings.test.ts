@@ -1,11 +1,5 @@
-import {
-  buildTarget,
-  resolveSettings,
-  settingRules,
-  STANDIN_RADAR_KEY,
-  STANDIN_STRIKE_WINDOW_MINUTES,
-  strikeWindowMs,
-} from './appSettings';
+import { STANDIN_RADAR_KEY, STANDIN_STRIKE_WINDOW_MINUTES } from '../protocol/standin';
+import { buildTarget, resolveSettings, settingRules, strikeWindowMs } from './appSettings';
 
 function fromEnv(env: Record<string, string>) {
   return resolveSettings((_name, variable) => env[variable], 'standin');

@@ -104,8 +104,9 @@ describe('the saved state', () => {
           longitudeDelta: 0.221,
         },
       },
-      // Not in that save: no strike near is known, nothing watched.
+      // Not in that save: no strike near is known, nothing watched, and quiet hours are off.
       strikeRecord: { lastNearAt: null, quietFrom: null, lastAnswerAt: null },
+      choicesReducer: { quietHours: { on: false, start: 1320, end: 360 }, speakDanger: false },
     });
     expect(persisted).toEqual({ version: -1, rehydrated: true });
   });
@@ -121,7 +122,7 @@ describe('the saved state', () => {
     store.dispatch(strikeAnswerSeen({ receivedAt: NEAR_AT, near: true }, 10 * MINUTE));
     await persistor.flush();
     const written = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}');
-    const { strikeRecord, ...earlierSlices } = written;
+    const { strikeRecord, choicesReducer: _choices, ...earlierSlices } = written;
     expect(JSON.stringify(earlierSlices)).toBe(savedByEarlierBuild);
     expect(JSON.parse(strikeRecord)).toEqual({
       lastNearAt: NEAR_AT,

@@ -2,6 +2,8 @@ import * as v from 'valibot';
 
 import { languageCodes } from '../i18n';
 import { isTenDigitNumber } from '../lib/tenDigitNumber';
+import { isQuietTime, type QuietHours } from '../safety/quietHours';
+import { initialChoicesState, type ChoicesState } from './choicesReducer';
 import { initialLanguageState, type LanguageState } from './languageReducer';
 import { initialMapState, type MapState } from './mapReducer';
 import { initialStrikeRecord, type StrikeRecordState } from './strikeRecord/slice';
@@ -11,6 +13,7 @@ export interface AppState {
   languageReducer: LanguageState;
   mapReducer: MapState;
   strikeRecord: StrikeRecordState;
+  choicesReducer: ChoicesState;
 }
 
 /** The key under which the store saves its slices ("persist:root" in the storage). */
@@ -63,6 +66,18 @@ const StrikeRecordSchema: SliceSchema<StrikeRecordState> = v.object({
 });
 /** The slice in which earlier builds kept the time of the last strike near alone. */
 const OlderWarningSchema = v.object({ lastNearbyStrikeAt: time() });
+
+// Quiet hours come back whole or not at all, as a region does.
+const QuietHoursSchema = v.object({
+  on: v.boolean(),
+  start: v.custom<number>(isQuietTime),
+  end: v.custom<number>(isQuietTime),
+}) satisfies v.GenericSchema<unknown, QuietHours>;
+
+const ChoicesSchema: SliceSchema<ChoicesState> = v.object({
+  quietHours: QuietHoursSchema,
+  speakDanger: v.boolean(),
+});
 
 const SavedRecord = v.record(v.string(), v.unknown());
 
@@ -158,6 +173,7 @@ export function readRestoredState(saved: unknown, current: AppState): RestoreRea
       problems,
     ),
     strikeRecord: restoreStrikeRecord(current.strikeRecord, saves, problems),
+    choicesReducer: restoreChoices(current.choicesReducer, saves.choicesReducer, problems),
   };
   return { state, problems };
 }
@@ -194,6 +210,16 @@ function restoreStrikeRecord(
   return { ...initial, lastNearAt: older.output.lastNearbyStrikeAt, quietFrom: null };
 }
 
+// A save of a build before these choices holds none of them: each is off, and
+// that is no problem. A choice missing from a save that holds others is the
+// initial one too, without a word: a later build may add choices.
+function restoreChoices(initial: ChoicesState, saved: unknown, problems: string[]): ChoicesState {
+  if (saved === undefined) return initial;
+  const fields = v.safeParse(SavedRecord, saved);
+  const given = fields.success ? { ...initial, ...fields.output } : saved;
+  return restoreSlice('choicesReducer', ChoicesSchema, initial, given, problems);
+}
+
 /** The restored state alone (see readRestoredState). */
 export function mergeRestoredState(saved: unknown, current: AppState): AppState {
   return readRestoredState(saved, current).state;
@@ -203,4 +229,5 @@ export const initialAppState: AppState = {
   languageReducer: initialLanguageState,
   mapReducer: initialMapState,
   strikeRecord: initialStrikeRecord,
+  choicesReducer: initialChoicesState,
 };

@@ -245,11 +245,37 @@ describe('restoring the saved state', () => {
       'mapReducer.region.latitudeDelta is missing, so mapReducer.region keeps its initial value',
     ],
     [{ mapReducer: 'standard' }, 'mapReducer is not a record and keeps its initial values'],
+    [
+      { choicesReducer: { quietHours: { on: true, start: 1320, end: 1440 } } },
+      'choicesReducer.quietHours.end is not valid, so choicesReducer.quietHours keeps its initial value',
+    ],
+    [
+      { choicesReducer: { quietHours: { on: 'yes', start: 1320, end: 360 } } },
+      'choicesReducer.quietHours.on is not valid, so choicesReducer.quietHours keeps its initial value',
+    ],
+    [
+      { choicesReducer: { speakDanger: 'yes' } },
+      'choicesReducer.speakDanger is not valid and keeps its initial value',
+    ],
+    [{ choicesReducer: 'off' }, 'choicesReducer is not a record and keeps its initial values'],
   ])('reports what did not come back by the field, not its value: %j', (slices, problem) => {
     const saved = { ...initialAppState, ...slices };
     const { problems } = readRestoredState(saved, initialAppState);
     expect(problems).toEqual([problem]);
     expect(problems.join('\n')).not.toMatch(/98765|400|standard/);
+  });
+
+  it.each([
+    ['holds no choices', {}],
+    ['holds choices, none of them known', { choicesReducer: { later: true } }],
+  ])('finds quiet hours and speaking off, and says nothing, in a save that %s', (_case, slices) => {
+    const saved = { ...initialAppState, choicesReducer: undefined, ...slices };
+    const { state, problems } = readRestoredState(saved, initialAppState);
+    expect(state.choicesReducer).toEqual({
+      quietHours: { on: false, start: 1320, end: 360 },
+      speakDanger: false,
+    });
+    expect(problems).toEqual([]);
   });
 
   it('reports nothing when every field comes back', () => {
@@ -261,6 +287,7 @@ describe('restoring the saved state', () => {
         quietFrom: 1_782_900_000_000,
         lastAnswerAt: 1_782_900_060_000,
       },
+      choicesReducer: { quietHours: { on: true, start: 1380, end: 300 }, speakDanger: true },
     };
     expect(readRestoredState(saved, initialAppState)).toEqual({ state: saved, problems: [] });
   });

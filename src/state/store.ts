@@ -11,6 +11,7 @@ import {
   type PersistConfig,
 } from 'redux-persist';
 
+import { choicesReducer } from './choicesReducer';
 import { languageReducer } from './languageReducer';
 import { makeListenerMiddleware } from './listeners';
 import { mapReducer } from './mapReducer';
@@ -19,7 +20,12 @@ import { mergeRestoredState, type AppState } from './restoredState';
 import { savedStateLocation } from './savedState';
 import { strikeRecordReducer as strikeRecord } from './strikeRecord/slice';
 
-const rootReducer = combineReducers({ languageReducer, mapReducer, strikeRecord });
+const rootReducer = combineReducers({
+  languageReducer,
+  mapReducer,
+  strikeRecord,
+  choicesReducer,
+});
 
 export interface StoreOptions {
   /**

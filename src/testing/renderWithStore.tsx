@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppNavigation } from '../screens/routes';
+import { choicesReducer } from '../state/choicesReducer';
 import {
   initialLanguageState,
   languageReducer,
@@ -16,12 +17,12 @@ import { mapReducer } from '../state/mapReducer';
 import { strikeRecordReducer as strikeRecord } from '../state/strikeRecord/slice';
 
 /**
- * A store of the app's two slices and their listeners, without persistence,
+ * A store of the app's slices and their listeners, without persistence,
  * starting from the given language fields.
  */
 export function makeTestStore(language: Partial<LanguageState> = {}) {
   return configureStore({
-    reducer: { languageReducer, mapReducer, strikeRecord },
+    reducer: { languageReducer, mapReducer, strikeRecord, choicesReducer },
     preloadedState: { languageReducer: { ...initialLanguageState, ...language } },
     middleware: (getDefault) => getDefault().prepend(makeListenerMiddleware()),
   });

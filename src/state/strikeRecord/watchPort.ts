@@ -4,25 +4,11 @@
 // is read and written once its saved state is back, so that the restore never
 // replaces newer answers with the saved ones.
 import { persistor, store } from '../store';
+import { storeRestored as restored } from '../storeRestored';
 import type { StrikeRecordPort } from './port';
 import { olderNearStrikeTime, strikeAnswerSeen } from './slice';
 
 export type { StrikeRecordPort } from './port';
-
-/** Resolves once the store's saved state is back, or the initial one stands. */
-function restored(): Promise<void> {
-  return new Promise((resolve) => {
-    if (persistor.getState().bootstrapped) {
-      resolve();
-      return;
-    }
-    const unsubscribe = persistor.subscribe(() => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    });
-  });
-}
 
 export const strikeRecordPort: StrikeRecordPort = {
   async read() {
