@@ -2,6 +2,7 @@
 // position, the latest strikes, and place names, as the app's ServiceClient
 // speaks them.
 
+import type { OriginFunction } from '@fastify/cors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ALERT_SERVICE_PATHS } from '../src/protocol/paths';
@@ -35,9 +36,11 @@ export async function buildAlertService(
   // The app on a phone sends no Origin and is not affected. Held by the route's
   // config, which every spelling of the path that the router takes to the
   // route carries (an encoded letter among them).
-  const appOnly: { appOnly: true; cors: { origin: string[] } } = {
+  // The origins are read at each request: npm start learns its web app's
+  // port only once that listens, after these routes exist.
+  const appOnly: { appOnly: true; cors: { origin: OriginFunction } } = {
     appOnly: true,
-    cors: { origin: [...ctx.webOrigins] },
+    cors: { origin: (_origin, done) => done(null, [...ctx.webOrigins]) },
   };
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;

@@ -6,7 +6,7 @@
 // echoes input, an address that does not decode among them.
 
 import compress from '@fastify/compress';
-import cors from '@fastify/cors';
+import cors, { type OriginFunction } from '@fastify/cors';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -47,9 +47,10 @@ declare module 'fastify' {
     invalid?: InvalidAnswer;
     /**
      * False: @fastify/cors adds no header to the route's answers (the test
-     * controls). An origin list: only pages of those origins may read them.
+     * controls). Origins (read at each request): only pages of those origins
+     * may read them.
      */
-    cors?: false | { origin: string[] };
+    cors?: false | { origin: OriginFunction };
     /**
      * Only pages of the web app's origins may call the route: any other
      * origin is refused before the handler runs. Decided on the route the

@@ -29,7 +29,7 @@ describe('looking texts up', () => {
     expect(translate('homeTab1')).toBe(kn.homeTab1);
     setCurrentLanguage('hn');
     expect(translate('homeTab1')).toBe(hn.homeTab1);
-    expect(translate('mapType2')).toBe('Satellite');
+    expect(translate('mapType2')).toBe(hn.mapType2);
   });
 
   it('gives the same text for info9 as for info8 in each language', () => {

@@ -24,9 +24,9 @@ export const hnExtra: Record<ExtraKey, string> = {
   otpStartText: enExtra.otpStartText,
   otpResent: enExtra.otpResent,
 
-  connectionLostTitle: enExtra.connectionLostTitle,
-  connectionLostMessage: enExtra.connectionLostMessage,
-  closeApp: enExtra.closeApp,
+  connectionLostTitle: 'इंटरनेट कनेक्शन नहीं है',
+  connectionLostMessage: 'आपके फ़ोन का इंटरनेट कनेक्शन बंद है',
+  closeApp: ' ऐप बंद करें ',
 
   locationPromptTitle: enExtra.locationPromptTitle,
   locationPromptMessage: 'लोकेशन सेवा बंद है। जारी रखने के लिए कृपया लोकेशन सेवा चालू करें।',
@@ -42,14 +42,20 @@ export const hnExtra: Record<ExtraKey, string> = {
   closedNotice: 'तावोरु बंद है।',
   closedReopen: 'तावोरु फिर से खोलें',
 
-  notificationChannel: 'चेतावनियाँ और ख़तरा टलने की सूचना',
+  notificationChannel: 'आकाशीय बिजली 5 से 15 किमी, चेतावनियाँ और ख़तरा टलने की सूचना',
   dangerChannel: 'आकाशीय बिजली का ख़तरा',
+  notificationChannelDescription:
+    'आपसे 5 से 15 किमी के भीतर आकाशीय बिजली, ख़तरनाक आँधी-तूफ़ान की चेतावनियाँ, और तूफ़ान के बाद ख़तरा टलने की सूचना। इसे चालू रखें: ये चेतावनियाँ बताती हैं कि कब आश्रय लेना है।',
+  dangerChannelDescription:
+    'आपसे 5 किमी के भीतर आकाशीय बिजली: तुरंत किसी इमारत के अंदर जाएँ। ये चेतावनियाँ अलार्म की तरह बजती हैं।',
 
   mapTypeLabel: 'मानचित्र का प्रकार',
   locateLabel: 'मेरा स्थान दिखाएँ',
   refreshLabel: 'रिफ़्रेश करें',
-  readMoreLabel: 'Read more (और पढ़ें)',
-  backLabel: 'Back (वापस)',
+  readMoreLabel: 'और पढ़ें',
+  backLabel: 'वापस',
+  readMoreLink: 'और पढ़ें ',
+  backLink: 'वापस ',
   rainLegendLabel: 'बारिश का पैमाना, 13 रंगों में: हल्के नीले (कम) से बैंगनी (अधिक) तक',
 
   exactAlarmTitle: 'हर मिनट चेतावनी',
@@ -67,26 +73,30 @@ export const hnExtra: Record<ExtraKey, string> = {
     'सूचनाएँ: इस ब्राउज़र में बंद हैं। जब यह टैब पीछे हो, तब कोई चेतावनी आप तक नहीं पहुँचेगी। साइट सेटिंग्स (वेब पते के पास वाले आइकन) में इनकी अनुमति दें।',
   deliveryNotificationsAsk: 'सूचनाओं की अनुमति दें',
   deliveryNotificationsOpen: 'सूचना सेटिंग्स खोलें',
-  deliveryExactAllowed: 'हर मिनट जाँच: अनुमति है।',
-  deliveryExactDenied: 'हर मिनट जाँच: अनुमति नहीं है। चेतावनियाँ 15 मिनट तक देर से आ सकती हैं।',
+  deliveryExactAllowed: 'हर मिनट की जाँच: अनुमति है।',
+  deliveryExactDenied: 'हर मिनट की जाँच: अनुमति नहीं है। चेतावनियाँ 15 मिनट तक देर से आ सकती हैं।',
   deliveryExactOpen: 'अलार्म सेटिंग्स खोलें',
   deliveryBatteryOff: 'बैटरी ऑप्टिमाइज़ेशन: तावोरु के लिए बंद है।',
   deliveryBatteryOn:
-    'बैटरी ऑप्टिमाइज़ेशन: तावोरु के लिए चालू है। फ़ोन इसकी जाँच रोक सकता है, और तब कोई चेतावनी नहीं आएगी।',
+    'बैटरी ऑप्टिमाइज़ेशन: तावोरु के लिए चालू है। फ़ोन तावोरु की बैकग्राउंड जाँच रोक सकता है, और तब कोई चेतावनी नहीं आएगी।',
   deliveryBatteryOpen: 'बैटरी सेटिंग्स खोलें',
   deliveryRunsOk: 'बैकग्राउंड जाँच: फ़ोन ने इन्हें नहीं रोका है।',
+  deliveryRunsOkWeb: 'बैकग्राउंड जाँच: ब्राउज़र ने इन्हें नहीं रोका है।',
   deliveryRunsStopped:
     'बैकग्राउंड जाँच: जब तावोरु बैकग्राउंड में था, तब फ़ोन ने इन्हें रोक दिया, इसलिए कोई चेतावनी नहीं आ सकी। तावोरु को बिना रोक-टोक बैकग्राउंड में चलने दें।',
   deliveryRunsStoppedWeb:
     'बैकग्राउंड जाँच: जब यह टैब पीछे था, तब ब्राउज़र ने इन्हें रोक दिया। तूफ़ान के समय यह टैब खुला और सामने रखें।',
   deliveryRunsOpen: 'ऐप सेटिंग्स खोलें',
   deliveryDndNote:
-    'परेशान न करें: आकाशीय बिजली के ख़तरे की चेतावनियाँ इसमें तभी बजेंगी जब आप तावोरु को इसकी अनुमति देंगे।',
-  deliveryDndOpen: 'परेशान न करें की अनुमति खोलें',
+    '"परेशान न करें": यह चालू होने पर भी आकाशीय बिजली के ख़तरे की चेतावनियाँ तभी बजेंगी, जब आप तावोरु को इसकी अनुमति देंगे।',
+  deliveryDndOpen: '"परेशान न करें" अनुमति सेटिंग्स खोलें',
   deliveryWebNote: 'ब्राउज़र में यह टैब बंद होते ही चेतावनियाँ रुक जाती हैं। तूफ़ान के समय इसे खुला रखें।',
-  deliveryBannerTitle: 'चेतावनियाँ शायद आप तक न पहुँचें:',
+  deliveryBannerTitle: 'चेतावनियाँ शायद आप तक न पहुँचें',
+  deliveryBannerFix: 'ठीक करें',
   notificationAskWhy:
-    'तावोरु बंद होने पर भी आपके आसपास आकाशीय बिजली की चेतावनी देता है। ये चेतावनियाँ पाने के लिए सूचनाओं की अनुमति दें।',
+    'तावोरु बंद होने पर भी आपको आसपास की आकाशीय बिजली की चेतावनी देता है। ये चेतावनियाँ पाने के लिए सूचनाओं की अनुमति दें।',
+  notificationAskWhyWeb:
+    'सूचनाओं की अनुमति दें, ताकि जब तक यह टैब खुला है, तावोरु आपको चेतावनी दे सके, तब भी जब यह टैब पीछे हो',
 
   alertTextCut:
     'यह चेतावनी पूरी दिखाने के लिए बहुत लंबी थी, इसलिए इसका आगे का हिस्सा यहाँ नहीं दिखाया गया है। अपने स्थानीय प्रशासन की सलाह का पालन करें।',
@@ -109,7 +119,7 @@ export const hnExtra: Record<ExtraKey, string> = {
   updateReady: 'नया संस्करण तैयार है',
   updateReload: 'फिर से लोड करें',
 
-  noRecentData: 'आकाशीय बिजली की कोई हाल की जानकारी नहीं है। आख़िरी जानकारी {time} पर मिली थी।',
+  noRecentData: 'आकाशीय बिजली की कोई ताज़ा जानकारी नहीं है। आख़िरी जानकारी {time} पर मिली थी।',
 
   lightningWaiting: 'कृपया एक क्षण रुकें। हम आपके आसपास आकाशीय बिजली की जानकारी जाँच रहे हैं।',
   lightningFailed:
@@ -122,8 +132,8 @@ export const hnExtra: Record<ExtraKey, string> = {
   alertBannerOpen: 'चेतावनी देखें',
   lightningNotUpdated: 'जानकारी अपडेट नहीं हो सकी। आख़िरी जानकारी {time} पर मिली थी।',
   shelterNoNewData:
-    '{time} के बाद कोई नई जानकारी नहीं मिली है। जब तक नई जानकारी यह न दिखाए कि पिछले 30 मिनट में 15 किमी के भीतर आकाशीय बिजली नहीं गिरी, तब तक सुरक्षित आश्रय में ही रहें।',
-  radarFailed: 'रडार लोड नहीं हो सका। हो सकता है कि नक्शे पर पूरी बारिश न दिखे।',
+    '{time} के बाद कोई नई जानकारी नहीं मिली है। सुरक्षित आश्रय में ही रहें, जब तक नई जानकारी यह न दिखाए कि पिछले 30 मिनट में 15 किमी के भीतर आकाशीय बिजली नहीं गिरी।',
+  radarFailed: 'रडार लोड नहीं हो सका। हो सकता है कि मानचित्र पर बारिश न दिखे या अधूरी दिखे।',
 
   colourGrey: 'स्लेटी',
   glossaryAlertsNotKnown:
@@ -137,6 +147,8 @@ export const hnExtra: Record<ExtraKey, string> = {
   numberDigitsOnly: '\nकृपया अपने मोबाइल नंबर के केवल 10 अंक अंग्रेज़ी अंकों (0–9) में दर्ज करें।',
 
   quietChannel: 'शांत समय की चेतावनियाँ',
+  quietChannelDescription:
+    'आपके तय किए शांत समय में 5 से 15 किमी की आकाशीय बिजली, चेतावनियाँ और ख़तरा टलने की सूचना, बिना आवाज़ के। 5 किमी के भीतर आकाशीय बिजली की चेतावनी फिर भी बजती है।',
   choicesTitle: 'चेतावनियाँ कैसे आएँ',
   quietHoursTitle: 'शांत समय',
   quietHoursNote:

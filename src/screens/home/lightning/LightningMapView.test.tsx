@@ -27,6 +27,7 @@ import { labelsAt, mapProps, pinAt, ringCentres } from '../../../testing/fakeMap
 import { makeTestStore } from '../../../testing/renderWithStore';
 import { LightningMapView } from './LightningMapView';
 import { initialLightningTab, nextLightningTab, type TabSignal } from './lightningTab';
+import { ringRegion } from './ringFraming';
 import type { LatLon, Region, MapType } from '../../../lib/geo';
 
 jest.mock('react-native', () =>
@@ -157,7 +158,8 @@ describe('when it is made', () => {
       longitudeDelta: 0.121,
     };
     showView({ storedRegion, mode: 'terrain' });
-    expect(mapProps()).toMatchObject({ region: storedRegion, mapType: 'terrain' });
+    // Around the stored place, spanning the outer ring whatever the stored spans.
+    expect(mapProps()).toMatchObject({ region: ringRegion(storedRegion), mapType: 'terrain' });
     expect(screen.getByTestId('map').props).toMatchObject({
       minZoomLevel: 6,
       maxZoomLevel: 15,
@@ -193,7 +195,7 @@ describe('when it is made', () => {
 
 describe('the status of the nearest strike', () => {
   const advice = {
-    red: 'Stay inside shelter',
+    red: 'Get inside a building now and stay there',
     orange: 'Rush immediately to safe zone (a Pucca Building)',
     yellow:
       'Identify Shelter - a Pucca building\nAvoid staying under tree or greenish / wet / open sky environment\nBe away from Electric poles and vertical metal structure',
@@ -385,7 +387,7 @@ describe('the refresh cycle', () => {
     expect(strikeRequests).toHaveBeenCalledTimes(2);
     // The strike has moved to 0.3 km: red, without a tab switch.
     await strikesArrive([kmNorth(stored, 0.3)]);
-    expect(statusText()).toContain('Stay inside shelter');
+    expect(statusText()).toContain('Get inside a building now and stay there');
     expect(boltColour()).toBe('#FF0000');
     expect(updateColor).toHaveBeenLastCalledWith('#FF0000');
     // Another strike, another place asked for.
@@ -654,7 +656,7 @@ describe('the position and the strikes, in either order', () => {
       expect(updateColor).toHaveBeenLastCalledWith('#FFA500');
       expect(statusText()).toContain('Somewhere');
       // The map, the pin, the rings and their labels move to the position, which is stored.
-      expect(mapProps().region).toEqual(positionRegion);
+      expect(mapProps().region).toEqual(ringRegion(position));
       expect(pinAt()).toEqual(position);
       expect(ringCentres()).toEqual(Array(3).fill(position));
       expect(labelsAt()).toEqual(getCoords2(position).map((label) => label.coordinate));
@@ -683,7 +685,7 @@ describe('the position and the strikes, in either order', () => {
     const { store } = showView();
     const before = store.getState().mapReducer.region;
     await act(async () => positions.last().reject(new Error('timed out')));
-    expect(mapProps().region).toBe(before);
+    expect(mapProps().region).toEqual(ringRegion(before));
     expect(store.getState().mapReducer.region).toBe(before);
   });
 });
@@ -725,9 +727,10 @@ describe('the controls', () => {
     fireEvent.press(screen.getByTestId('locate-button'));
     await positionArrives(kmNorth(stored, 20));
     fireEvent.press(screen.getByTestId('locate-button'));
+    // Framed as the map first shows them: the outer ring whole around the user.
     expect(fakeMap.animateToRegion.mock.calls).toEqual([
-      [defaultRegion, 500],
-      [{ ...kmNorth(stored, 20), latitudeDelta: 0.25, longitudeDelta: 0.221 }, 500],
+      [ringRegion(defaultRegion), 500],
+      [ringRegion(kmNorth(stored, 20)), 500],
     ]);
   });
 

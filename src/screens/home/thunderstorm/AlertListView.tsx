@@ -9,10 +9,7 @@ import { redZoneColor } from '../../../safety/warningColours';
 import { notKnownColor, textColor } from '../../../theme/palette';
 import { styles } from '../../../theme/styles';
 
-// The same in every language, each with its trailing blank and two line feeds;
-// screen readers get them in the current language.
-const READ_MORE = 'Read more ';
-const BACK = 'Back ';
+// The links end in two line feeds below their words.
 const LINK_END = '\n\n';
 
 export interface AlertListViewProps {
@@ -36,7 +33,7 @@ function CutNote() {
 /**
  * The alerts in force on the red panel, each with its short description and a
  * link to its long description, which then takes the panel's place until
- * "Back " is pressed. The list comes first each time the view is made, drawn
+ * its Back link is pressed. The list comes first each time the view is made, drawn
  * as a virtualised list: only the alerts near the screen are made.
  */
 export function AlertListView({ array, note, unconfirmed = false }: AlertListViewProps) {
@@ -68,7 +65,7 @@ export function AlertListView({ array, note, unconfirmed = false }: AlertListVie
               testID="alert-back"
             >
               <Text style={[styles.link, local.noTopMargin]}>
-                {BACK}
+                {translate('backLink')}
                 {LINK_END}
               </Text>
             </Pressable>
@@ -102,7 +99,7 @@ export function AlertListView({ array, note, unconfirmed = false }: AlertListVie
                 testID="alert-read-more"
               >
                 <Text style={[styles.link, local.noTopMargin]}>
-                  {READ_MORE}
+                  {translate('readMoreLink')}
                   {LINK_END}
                 </Text>
               </Pressable>

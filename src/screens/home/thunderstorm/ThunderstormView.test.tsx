@@ -87,15 +87,13 @@ describe('the long description', () => {
     expect(screen.getByTestId('alert-long-desc')).toHaveTextContent(first.long_desc);
   });
 
-  it('is the same link text in every language, named for screen readers in the current one', () => {
+  it('is in the current language, named for screen readers by the words it shows', () => {
     setCurrentLanguage('hn');
     showView(alerts(first));
-    expect(screen.getByText('Read more \n\n')).toBeOnTheScreen();
-    // The spoken name begins with the words on screen, for voice control.
-    fireEvent.press(screen.getByRole('link', { name: /^Read more \(.+\)$/ }));
-    expect(screen.getByText('Back \n\n')).toBeOnTheScreen();
-    expect(screen.getByRole('link', { name: hnExtra.backLabel })).toBeOnTheScreen();
-    expect(hnExtra.backLabel).toMatch(/^Back \(.+\)$/);
+    expect(screen.getByText('और पढ़ें \n\n')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: 'और पढ़ें' }));
+    expect(screen.getByText('वापस \n\n')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'वापस' })).toBeOnTheScreen();
   });
 });
 
