@@ -11,7 +11,7 @@ import type { NotificationPermission } from '../platform/notificationsTypes';
 import { phoneSettings } from '../platform/phoneSettings';
 import type { FakeAppState } from '../testing/fakeAppState';
 import { renderWithStore } from '../testing/renderWithStore';
-import { WATCH_RECORD_KEY } from '../state/watchRunTime';
+import { provideWatchRunTime } from '../state/watchRunTime';
 import { DeliveryNotices } from './DeliveryNotices';
 import { resetNotificationAskForTests } from './NotificationAsk';
 import { resetBackgroundRunsForTests, runsStoppedWhileAway } from './backgroundRuns';
@@ -180,8 +180,9 @@ describe('the background checks', () => {
     try {
       phoneSays('android', 'allowed');
       await show(<DeliverySection />);
-      // The watch's last run, as its record keeps it, was as the app went away.
-      await AsyncStorage.setItem(WATCH_RECORD_KEY, JSON.stringify({ lastRunAt: Date.now() }));
+      // The watch's last run, as it tells the screens, was as the app went away.
+      const ranAt = Date.now();
+      provideWatchRunTime(async () => ranAt);
       act(() => appState.becomes('background'));
       jest.setSystemTime(Date.now() + 25 * 60_000);
       await act(async () => appState.becomes('active'));

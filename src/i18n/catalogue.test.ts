@@ -190,6 +190,12 @@ const extraKeysInOrder = [
   'testWarningUnavailable',
   'testWarningNotShown',
   'testWarningFailed',
+  'unwatchedNoticeTitle',
+  'unwatchedNoticeMessage',
+  'quietNotWatched',
+  'noLightningAt',
+  'alertsNotUpdated',
+  'yesterdayAt',
 ];
 
 const englishTexts: Record<string, string> = {

@@ -229,6 +229,21 @@ export const enExtra = {
   testWarningUnavailable: 'The test warning was not shown: this browser cannot show notifications.',
   testWarningNotShown: 'The test warning was not shown: the browser did not show it.',
   testWarningFailed: 'The test warning was not shown: the phone could not post it.',
+
+  // When the half hour after the last strike near could not be watched
+  // throughout: the watch's notice, once, and the status box's line. "{time}"
+  // is when the strike near was seen.
+  unwatchedNoticeTitle:
+    'Lightning was near at {time}. Tavoru could not check all the time since, so it cannot give the all-clear.',
+  unwatchedNoticeMessage: 'Open Tavoru to check before you go outside.',
+  quietNotWatched:
+    'Lightning was near at {time}. Tavoru could not check for lightning all the time since, so there is no all-clear yet.',
+  // No lightning near in an answer that is no longer current; "{time}" is when it arrived.
+  noLightningAt: 'No lightning within 15 km at {time}. Could not update since.',
+  // Alerts shown whose refresh failed; "{time}" is when they were last confirmed.
+  alertsNotUpdated: 'Could not update. Alerts as of {time}.',
+  // A time of yesterday; "{time}" is the time of day.
+  yesterdayAt: 'yesterday, {time}',
 };
 
 export type ExtraKey = keyof typeof enExtra;
