@@ -2,7 +2,10 @@
 // position, the latest strikes, and place names, as the app's ServiceClient
 // speaks them.
 
+import type { OriginFunction } from '@fastify/cors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { ALERT_SERVICE_PATHS } from '../src/protocol/paths';
 
 import { registerControl } from './control';
 import type { StandinContext } from './context';
@@ -16,7 +19,9 @@ import { AnswerOfTheSecond, SharedAnswer, sendShared } from './strikeAnswer';
 export const STRIKE_HEADER = 'id,latitude,longitude,time,amplitude';
 
 const ENTER_NUMBER = 'Enter a ten-digit mobile number';
-const ADDRESS_ROUTE = '/user-address/:lat/:lon/:locale';
+const { register, verify, alerts, lightning, place } = ALERT_SERVICE_PATHS;
+const ALERTS_ROUTE = `${alerts}/:lat/:lon/:contact`;
+const ADDRESS_ROUTE = `${place}/:lat/:lon/:locale`;
 /** Answers about one user (a number, a position) that no cache keeps. */
 const PRIVATE = 'private, no-store';
 
@@ -31,9 +36,11 @@ export async function buildAlertService(
   // The app on a phone sends no Origin and is not affected. Held by the route's
   // config, which every spelling of the path that the router takes to the
   // route carries (an encoded letter among them).
-  const appOnly: { appOnly: true; cors: { origin: string[] } } = {
+  // The origins are read at each request: npm start learns its web app's
+  // port only once that listens, after these routes exist.
+  const appOnly: { appOnly: true; cors: { origin: OriginFunction } } = {
     appOnly: true,
-    cors: { origin: [...ctx.webOrigins] },
+    cors: { origin: (_origin, done) => done(null, [...ctx.webOrigins]) },
   };
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -43,7 +50,7 @@ export async function buildAlertService(
   });
   // Their preflights: @fastify/cors answers them in its hook, with the
   // route's origins.
-  for (const path of ['/register', '/verify']) {
+  for (const path of [register, verify]) {
     app.options(path, { config: appOnly }, async (_request, reply) => reply.callNotFound());
   }
 
@@ -51,16 +58,16 @@ export async function buildAlertService(
     service: 'Tavoru stand-in alert service',
     scenario: ctx.scenario.kind,
     routes: [
-      'POST /register',
-      'POST /verify',
-      'GET /v2/json/alerts/:lat/:lon/:contact',
-      'GET /lightning',
-      'GET /user-address/:lat/:lon/:locale',
+      `POST ${register}`,
+      `POST ${verify}`,
+      `GET ${ALERTS_ROUTE}`,
+      `GET ${lightning}`,
+      `GET ${ADDRESS_ROUTE}`,
     ],
   }));
 
   app.post<{ Body: { user: string } }>(
-    '/register',
+    register,
     {
       schema: { body: schema.exactObject({ user: schema.mobileNumber }) },
       config: { ...appOnly, invalid: { message: ENTER_NUMBER } },
@@ -69,7 +76,7 @@ export async function buildAlertService(
       const { user } = request.body;
       const canned = ctx.overrides.take('register');
       if (canned) return sendCanned(reply, canned);
-      const result = ctx.registrations.register(user, request.ip);
+      const result = ctx.registrations.register(user, request.client);
       switch (result.kind) {
         case 'registered':
           return { status: 'registered', data: 'This number is already registered' };
@@ -85,7 +92,7 @@ export async function buildAlertService(
   );
 
   app.post<{ Body: { user: string; otp: string } }>(
-    '/verify',
+    verify,
     {
       schema: {
         body: schema.exactObject({ user: schema.mobileNumber, otp: schema.otpCode }),
@@ -101,7 +108,7 @@ export async function buildAlertService(
       if (canned) return sendCanned(reply, canned);
       // A well-formed check is answered 200 whatever its outcome: the app reads
       // only `status` and `msg`, and a browser would log every 4xx as an error.
-      const result = ctx.registrations.verify(user, otp, request.ip);
+      const result = ctx.registrations.verify(user, otp, request.client);
       switch (result.kind) {
         case 'verified':
           return { status: 1, msg: 'Your number is verified' };
@@ -110,19 +117,12 @@ export async function buildAlertService(
             status: 0,
             msg: `Wrong OTP. ${result.triesLeft} ${result.triesLeft === 1 ? 'try' : 'tries'} left.`,
           };
-        case 'locked':
-          return {
-            status: 0,
-            msg:
-              `${result.wrong ? 'Wrong OTP. ' : ''}Too many wrong tries for this number ` +
-              `from this device. Try again in ${duration(result.seconds)}.`,
-          };
         case 'voided':
           return {
             status: 0,
             msg:
-              'Wrong OTP. This OTP takes no more tries from this device after five wrong ones: ' +
-              'request a new OTP.',
+              'Wrong OTP. This OTP takes no more tries from this device: ' +
+              `request a new OTP in ${duration(result.seconds)}.`,
           };
         case 'wait':
           return reply
@@ -143,7 +143,7 @@ export async function buildAlertService(
   );
 
   app.get<{ Params: { lat: string; lon: string; contact: string } }>(
-    '/v2/json/alerts/:lat/:lon/:contact',
+    ALERTS_ROUTE,
     {
       schema: {
         params: schema.exactObject({
@@ -192,7 +192,7 @@ export async function buildAlertService(
   };
 
   // Compressed here, once per answer, not per request by @fastify/compress.
-  app.get('/lightning', { compress: false }, async (request, reply) => {
+  app.get(lightning, { compress: false }, async (request, reply) => {
     const canned = ctx.overrides.take('lightning');
     if (canned && (canned.status !== 200 || !canned.contentType.startsWith('application/json'))) {
       return sendCanned(reply, canned);
@@ -234,17 +234,24 @@ function waitText(reason: WaitReason, seconds: number): string {
   switch (reason) {
     case 'number':
       return (
-        'An OTP was sent to this number from this device less than 30 seconds ago. ' +
+        'An OTP was sent to this number from this network less than 30 seconds ago. ' +
+        `Try again in ${duration(seconds)}.`
+      );
+    case 'tries':
+      return (
+        'This device has no tries left on the OTP sent to this number. ' +
         `Try again in ${duration(seconds)}.`
       );
     case 'share':
-      return `Too many OTPs were sent to this number from this device. Try again in ${duration(seconds)}.`;
+      return `Too many OTPs were sent to this number from this network. Try again in ${duration(seconds)}.`;
     case 'sends':
       return `Too many OTPs were sent to this number. Try again in ${duration(seconds)}.`;
     case 'client':
       return `Too many registrations from this device. Try again in ${duration(seconds)}.`;
     case 'network':
       return `Too many registrations from this network. Try again in ${duration(seconds)}.`;
+    case 'full':
+      return `Too many numbers are waiting to be verified. Try again in ${duration(seconds)}.`;
   }
 }
 
@@ -277,9 +284,9 @@ function errorBody(request: FastifyRequest, status: number, message: string): un
     // its status, so even a refusal is short plain text.
     case ADDRESS_ROUTE:
       return 'Unknown place';
-    case '/register':
+    case register:
       return { status: 'invalid', data: message };
-    case '/verify':
+    case verify:
       return { status: 0, msg: message };
     default:
       return { error: message, statusCode: status };

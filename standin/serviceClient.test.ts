@@ -3,7 +3,7 @@
 // operation, with the scenario's answers and with malformed answers set
 // through the test controls.
 
-import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
+import { STANDIN_RADAR_KEY } from '../src/protocol/standin';
 import { ServiceClient } from '../src/services/ServiceClient';
 import { answered, failed } from '../src/services/serviceResult';
 import { answerOf } from '../src/testing/answerOf';

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 
 import { ServiceClient } from '../src/services/ServiceClient';
 import { StrikeList } from '../src/services/strikeList';
-import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
+import { STANDIN_RADAR_KEY } from '../src/protocol/standin';
 
 import { nodeFetch } from './testing/nodeFetch';
 

@@ -10,7 +10,7 @@ import { ServiceClient } from '../src/services/ServiceClient';
 import { StrikeList } from '../src/services/strikeList';
 import { answered, failed } from '../src/services/serviceResult';
 import { answerOf } from '../src/testing/answerOf';
-import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
+import { STANDIN_RADAR_KEY } from '../src/protocol/standin';
 
 import { MINUTE } from './testing/clock';
 import { nodeFetch, type NodeRequestInit, type NodeResponse } from './testing/nodeFetch';

@@ -4,6 +4,7 @@ import { Text } from '../components/Text';
 import { useTranslate } from '../i18n';
 import { themeColor } from '../theme/palette';
 import { DeliveryItemRow } from './DeliveryItemRow';
+import { TestWarningRow } from './TestWarningRow';
 import { useDeliveryChecks } from './useDeliveryChecks';
 
 /**
@@ -19,8 +20,9 @@ export function DeliverySection() {
         {translate('deliveryTitle')}
       </Text>
       {items?.map((item) => (
-        <DeliveryItemRow key={item.name} item={item} onAction={(a) => void act(a)} tone="panel" />
+        <DeliveryItemRow key={item.name} item={item} onAction={(a) => void act(a)} />
       ))}
+      <TestWarningRow />
     </View>
   );
 }

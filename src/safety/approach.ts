@@ -13,7 +13,7 @@ export interface ApproachSample {
   /** When the answer arrived (ms). */
   at: number;
   /** The distance (km) of the nearest strike first seen in this answer; none without a new strike. */
-  nearestNewKm: number | undefined;
+  nearestNewKm?: number;
 }
 
 export type Approach =

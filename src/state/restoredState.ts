@@ -2,15 +2,18 @@ import * as v from 'valibot';
 
 import { languageCodes } from '../i18n';
 import { isTenDigitNumber } from '../lib/tenDigitNumber';
+import { isQuietTime, type QuietHours } from '../safety/quietHours';
+import { initialChoicesState, type ChoicesState } from './choicesReducer';
 import { initialLanguageState, type LanguageState } from './languageReducer';
 import { initialMapState, type MapState } from './mapReducer';
-import { initialWarningState, type WarningState } from './warningReducer';
+import { initialStrikeRecord, type StrikeRecordState } from './strikeRecord/slice';
 import { type Region, mapTypes } from '../lib/geo';
 
 export interface AppState {
   languageReducer: LanguageState;
   mapReducer: MapState;
-  warningReducer: WarningState;
+  strikeRecord: StrikeRecordState;
+  choicesReducer: ChoicesState;
 }
 
 /** The key under which the store saves its slices ("persist:root" in the storage). */
@@ -55,8 +58,25 @@ const MapSchema: SliceSchema<MapState> = v.object({
 });
 
 // A time from the epoch to the end of the dates JavaScript can hold, or none.
-const WarningSchema: SliceSchema<WarningState> = v.object({
-  lastNearbyStrikeAt: v.nullable(within(0, 8.64e15)),
+const time = () => v.nullable(within(0, 8.64e15));
+const StrikeRecordSchema: SliceSchema<StrikeRecordState> = v.object({
+  lastNearAt: time(),
+  quietFrom: time(),
+  lastAnswerAt: time(),
+});
+/** The slice in which earlier builds kept the time of the last strike near alone. */
+const OlderWarningSchema = v.object({ lastNearbyStrikeAt: time() });
+
+// Quiet hours come back whole or not at all, as a region does.
+const QuietHoursSchema = v.object({
+  on: v.boolean(),
+  start: v.custom<number>(isQuietTime),
+  end: v.custom<number>(isQuietTime),
+}) satisfies v.GenericSchema<unknown, QuietHours>;
+
+const ChoicesSchema: SliceSchema<ChoicesState> = v.object({
+  quietHours: QuietHoursSchema,
+  speakDanger: v.boolean(),
 });
 
 const SavedRecord = v.record(v.string(), v.unknown());
@@ -152,15 +172,52 @@ export function readRestoredState(saved: unknown, current: AppState): RestoreRea
       saves.mapReducer,
       problems,
     ),
-    warningReducer: restoreWarnings(current.warningReducer, saves.warningReducer, problems),
+    strikeRecord: restoreStrikeRecord(current.strikeRecord, saves, problems),
+    choicesReducer: restoreChoices(current.choicesReducer, saves.choicesReducer, problems),
   };
   return { state, problems };
 }
 
-// An older save holds no warning slice at all: that is no problem either.
-function restoreWarnings(initial: WarningState, saved: unknown, problems: string[]): WarningState {
+/**
+ * The strike record, or what an earlier build kept of it: the time of the
+ * last strike near (`warningReducer.lastNearbyStrikeAt`), with no start of a
+ * watched quiet, so that no all-clear comes until the quiet is watched again.
+ * A save older still holds neither, which is no problem either. A record
+ * with a field that did not come back has no watched quiet.
+ */
+function restoreStrikeRecord(
+  initial: StrikeRecordState,
+  saves: Record<string, unknown>,
+  problems: string[],
+): StrikeRecordState {
+  if (saves.strikeRecord !== undefined) {
+    const before = problems.length;
+    const restored = restoreSlice(
+      'strikeRecord',
+      StrikeRecordSchema,
+      initial,
+      saves.strikeRecord,
+      problems,
+    );
+    return problems.length === before ? restored : { ...restored, quietFrom: null };
+  }
+  if (saves.warningReducer === undefined) return initial;
+  const older = v.safeParse(OlderWarningSchema, saves.warningReducer);
+  if (!older.success) {
+    problems.push('warningReducer.lastNearbyStrikeAt is not valid and is not carried over');
+    return initial;
+  }
+  return { ...initial, lastNearAt: older.output.lastNearbyStrikeAt, quietFrom: null };
+}
+
+// A save of a build before these choices holds none of them: each is off, and
+// that is no problem. A choice missing from a save that holds others is the
+// initial one too, without a word: a later build may add choices.
+function restoreChoices(initial: ChoicesState, saved: unknown, problems: string[]): ChoicesState {
   if (saved === undefined) return initial;
-  return restoreSlice('warningReducer', WarningSchema, initial, saved, problems);
+  const fields = v.safeParse(SavedRecord, saved);
+  const given = fields.success ? { ...initial, ...fields.output } : saved;
+  return restoreSlice('choicesReducer', ChoicesSchema, initial, given, problems);
 }
 
 /** The restored state alone (see readRestoredState). */
@@ -171,5 +228,6 @@ export function mergeRestoredState(saved: unknown, current: AppState): AppState 
 export const initialAppState: AppState = {
   languageReducer: initialLanguageState,
   mapReducer: initialMapState,
-  warningReducer: initialWarningState,
+  strikeRecord: initialStrikeRecord,
+  choicesReducer: initialChoicesState,
 };

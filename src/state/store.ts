@@ -11,15 +11,21 @@ import {
   type PersistConfig,
 } from 'redux-persist';
 
+import { choicesReducer } from './choicesReducer';
 import { languageReducer } from './languageReducer';
 import { makeListenerMiddleware } from './listeners';
 import { mapReducer } from './mapReducer';
-import { warningReducer } from './warningReducer';
 import { persistTimeout } from './persistTimeout';
 import { mergeRestoredState, type AppState } from './restoredState';
 import { savedStateLocation } from './savedState';
+import { strikeRecordReducer as strikeRecord } from './strikeRecord/slice';
 
-const rootReducer = combineReducers({ languageReducer, mapReducer, warningReducer });
+const rootReducer = combineReducers({
+  languageReducer,
+  mapReducer,
+  strikeRecord,
+  choicesReducer,
+});
 
 export interface StoreOptions {
   /**

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppNavigation } from '../screens/routes';
+import { choicesReducer } from '../state/choicesReducer';
 import {
   initialLanguageState,
   languageReducer,
@@ -13,15 +14,15 @@ import {
 } from '../state/languageReducer';
 import { makeListenerMiddleware } from '../state/listeners';
 import { mapReducer } from '../state/mapReducer';
-import { warningReducer } from '../state/warningReducer';
+import { strikeRecordReducer as strikeRecord } from '../state/strikeRecord/slice';
 
 /**
- * A store of the app's two slices and their listeners, without persistence,
+ * A store of the app's slices and their listeners, without persistence,
  * starting from the given language fields.
  */
 export function makeTestStore(language: Partial<LanguageState> = {}) {
   return configureStore({
-    reducer: { languageReducer, mapReducer, warningReducer },
+    reducer: { languageReducer, mapReducer, strikeRecord, choicesReducer },
     preloadedState: { languageReducer: { ...initialLanguageState, ...language } },
     middleware: (getDefault) => getDefault().prepend(makeListenerMiddleware()),
   });

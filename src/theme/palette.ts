@@ -1,12 +1,9 @@
-// The colours that carry meaning across the app. Zone colours tell how near the
-// nearest strike is; the theme colour means "normal, safe".
+// The colours that carry meaning across the app. The theme colour means
+// "normal, safe"; the zone colours that tell how near the nearest strike is
+// belong to the warning rules (src/safety/warningColours).
 
-export {
-  orangeZoneColor,
-  redZoneColor,
-  themeColor,
-  yellowZoneColor,
-} from '../safety/warningColours';
+/** Normal, safe: the header, tabs without a warning, the side menu's highlight text. */
+export const themeColor = '#2780E3';
 
 /**
  * Not known: no answer has come yet, or none that can be trusted (the
@@ -27,6 +24,12 @@ export const menuItemColor = '#000000';
 
 /** The home screen's banners: a deep red on which white body text reads well. */
 export const bannerRed = '#B00000';
+/**
+ * The banner that says warnings may not reach the phone: amber, apart from the
+ * alert banner's red, with dark brown text (contrast above 9:1).
+ */
+export const deliveryBannerBackground = '#FFE08A';
+export const deliveryBannerText = '#4A2C00';
 
 /** The near-white of dialog boxes. */
 export const dialogBackground = '#FAFAFA';

@@ -1,6 +1,6 @@
 // What the watch's notifications say, in the current language: the title names
 // the danger at a glance, the message is the catalogue's notice.
-import { translate, type ExtraKey } from '../i18n';
+import { timeOfDay, translate, type ExtraKey } from '../i18n';
 import type { ZoneRow } from '../safety/zones';
 import { alertTitle } from '../services/alertTitle';
 import type { Alert } from '../services/types';
@@ -24,7 +24,7 @@ export function strikeNotice(distanceKm: number, zone: ZoneRow): Notice {
     .replace('{distance}', shown)
     .replace('{advice}', translate(shortAdvice[zone.name]));
   // Within 5 km (the red and orange zones) it comes as the danger it is.
-  return { title, body: translate('notification'), danger: zone.name !== 'yellow' };
+  return { title, body: translate('notification'), danger: zone.name !== 'yellow', distanceKm };
 }
 
 /** Alerts in force: the first one's short description, or a general title where it has none. */
@@ -34,7 +34,19 @@ export function alertNotice(alerts: readonly Alert[]): Notice {
 
 /** No strike within 15 km for half an hour after a strike notification. */
 export function allClearNotice(): Notice {
-  return { title: translate('allClearTitle'), body: translate('allClearMessage') };
+  return { title: translate('allClearTitle'), body: translate('allClearMessage'), allClear: true };
+}
+
+/**
+ * The half hour since the strike near at `nearAt` (ms) has passed, but could
+ * not be checked throughout: no all-clear can be given for it. Posted with
+ * the warnings, not as a danger.
+ */
+export function unwatchedNotice(nearAt: number): Notice {
+  return {
+    title: translate('unwatchedNoticeTitle').replace('{time}', timeOfDay(nearAt)),
+    body: translate('unwatchedNoticeMessage'),
+  };
 }
 
 /** The storm near comes closer: once a storm, its nearest new strikes now `km` away. */

@@ -6,7 +6,7 @@ import {
   type ApproachSample,
 } from '../../../safety/approach';
 import type { StrikeAnswer } from '../../../safety/assessStrikes';
-import { STRIKE_WINDOW_MS } from '../../../services/strikeWindow';
+import { serviceClient } from '../../../services/ServiceClient';
 import {
   firstSeenOf,
   nearestNewKm,
@@ -31,7 +31,7 @@ export interface Sightings {
   forget(): void;
 }
 
-export function makeSightings(windowMs = STRIKE_WINDOW_MS): Sightings {
+export function makeSightings(windowMs = serviceClient.strikeWindowMs): Sightings {
   let record: FirstSeen | undefined;
   let seen: StrikeAnswer | undefined;
   let samples: ApproachSample[] = [];

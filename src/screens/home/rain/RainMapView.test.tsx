@@ -7,7 +7,7 @@ import { enExtra } from '../../../i18n/extra/en';
 import { hnExtra } from '../../../i18n/extra/hn';
 import { knExtra } from '../../../i18n/extra/kn';
 import { kn } from '../../../i18n/kn';
-import { RAIN_LEGEND_COLOURS } from '../../../theme/rainLegend';
+import { RAIN_LEGEND_COLOURS } from '../../../protocol/rainLegend';
 import { getCurrentPosition } from '../../../platform/position';
 import { getCoords2 } from '../../../safety/ringLabels';
 import type { ImageOverlayProps } from '../../../platform/map/mapViewTypes';
@@ -112,7 +112,7 @@ describe('when it is made', () => {
       tiles.map((tile) => ({ bounds: tile.bounds, image: tileImageUrl(tile, 0) })),
     );
     expect(overlayImages().every((image) => image.includes('&t=0&'))).toBe(true);
-    expect(timeRow()).toBe('Rain | ');
+    expect(timeRow()).toBe('Rain');
   });
 
   it('draws the legend: 13 colours from low to high, under them "low" and "high"', () => {
@@ -261,6 +261,6 @@ describe('the buttons', () => {
     showView({ language: { locale: 'kn' } });
     expect(screen.getByRole('button', { name: knExtra.locateLabel })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: knExtra.refreshLabel })).toBeOnTheScreen();
-    expect(legendLabel()).toBe(`${knExtra.rainLegendLabel}. ${kn.rain} | `);
+    expect(legendLabel()).toBe(`${knExtra.rainLegendLabel}. ${kn.rain}`);
   });
 });
