@@ -1,4 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { NativeModules } from 'react-native';
+import { version as reactNativeVersion } from 'react-native/package.json';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // Its native module is looked up when it is loaded; its own mock answers "allowed" to everything.
@@ -18,6 +20,16 @@ jest.mock('expo-intent-launcher', () => ({
 jest.mock('expo-battery', () => ({
   isBatteryOptimizationEnabledAsync: jest.fn(async () => false),
 }));
+
+// React Native's native-module stand-ins report version 1000.0.0; libraries that pick their
+// code by version see the installed one, as on a phone (the drawer takes InteractionManager,
+// which warns that it is deprecated, only before 0.82).
+const [major, minor, patch] = reactNativeVersion.split('.').map(Number);
+const platformConstants = NativeModules.PlatformConstants.getConstants();
+NativeModules.PlatformConstants.getConstants = () => ({
+  ...platformConstants,
+  reactNativeVersion: { major, minor, patch, prerelease: undefined },
+});
 
 // Native animation and gesture modules have no Jest build of their own.
 jest.mock('react-native-worklets', () =>
