@@ -102,17 +102,30 @@ describe('a process that the scheduler starts without a screen', () => {
     );
   });
 
+  // Each with the warnings of the restore: a bad saved field is named, never its value.
   it.each([
-    ['an unverified saved state', savedState(false, '9876543210')],
-    ['a saved number that is not ten digits', savedState(true, '98765')],
-    ['nothing saved', null],
-  ])('makes no request for %s', async (_case, saved) => {
+    ['an unverified saved state', savedState(false, '9876543210'), []],
+    [
+      'a saved number that is not ten digits',
+      savedState(true, '98765'),
+      [
+        'restore: languageReducer.contact is not valid and keeps its initial value',
+        'restore: languageReducer.verified has no registered number beside it, so languageReducer.contact and languageReducer.verified keep their initial values',
+      ],
+    ],
+    ['nothing saved', null, []],
+  ])('makes no request for %s', async (_case, saved, warnings) => {
+    // The job runs in a process of its own (isolated modules, with a log of their own): its
+    // warnings reach the console.
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     if (saved !== null) await AsyncStorage.setItem('persist:root', saved);
     const body = loadCodeOnly();
     await body();
     await body();
     expect(fetchFake).not.toHaveBeenCalled();
     expect(notifications.post).not.toHaveBeenCalled();
+    expect(warned.mock.calls).toEqual(warnings.map((line) => [line]));
+    warned.mockRestore();
   });
 });
 
