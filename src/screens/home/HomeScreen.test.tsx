@@ -509,17 +509,14 @@ describe('the location-services prompt', () => {
   });
 
   it('asks in Kannada under the title GPS', async () => {
+    // The next test starts in English again (beforeEach), once this screen has gone.
     setCurrentLanguage('kn');
-    try {
-      await showHome({ language: { locale: 'kn' } });
-      expect(checks()[0]).toMatchObject({
-        title: 'GPS',
-        message: 'ಸ್ಥಳ ಸೇವೆಗಳು ಆಫ್ ಆಗಿವೆ. ಮುಂದುವರಿಯಲು ದಯವಿಟ್ಟು ಸ್ಥಳ ಸೇವೆಗಳನ್ನು ಆನ್ ಮಾಡಿ.',
-        turnOnLabel: 'ಆನ್ ಮಾಡಿ',
-      });
-    } finally {
-      setCurrentLanguage('en');
-    }
+    await showHome({ language: { locale: 'kn' } });
+    expect(checks()[0]).toMatchObject({
+      title: 'GPS',
+      message: 'ಸ್ಥಳ ಸೇವೆಗಳು ಆಫ್ ಆಗಿವೆ. ಮುಂದುವರಿಯಲು ದಯವಿಟ್ಟು ಸ್ಥಳ ಸೇವೆಗಳನ್ನು ಆನ್ ಮಾಡಿ.',
+      turnOnLabel: 'ಆನ್ ಮಾಡಿ',
+    });
   });
 
   it.each([
