@@ -12,7 +12,7 @@ import {
   setVerified,
 } from './actions';
 import { defaultRegion } from './mapReducer';
-import { makeStore } from './store';
+import { makeStore } from './storeFactory';
 
 const movedRegion = {
   latitude: 13.0827,

@@ -1,53 +1,5 @@
-import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-  type PersistConfig,
-} from 'redux-persist';
-
-import { languageReducer } from './languageReducer';
-import { makeListenerMiddleware } from './listeners';
-import { mapReducer } from './mapReducer';
-import { warningReducer } from './warningReducer';
 import { persistTimeout } from './persistTimeout';
-import { mergeRestoredState, type AppState } from './restoredState';
-import { savedStateLocation } from './savedState';
-
-const rootReducer = combineReducers({ languageReducer, mapReducer, warningReducer });
-
-export interface StoreOptions {
-  /**
-   * Milliseconds the restore may take before the initial values stand; 0
-   * waits for the saved state however long the read takes.
-   */
-  persistTimeout: number;
-}
-
-/** A store of the app's slices, saved under "root", with its listeners, and the restore's persistor. */
-export function makeStore(options: StoreOptions) {
-  const persistConfig: PersistConfig<AppState> = {
-    ...savedStateLocation,
-    // Saved fields are checked one by one before they replace the initial values.
-    stateReconciler: (inbound, _original, reduced) => mergeRestoredState(inbound, reduced),
-    timeout: options.persistTimeout,
-  };
-  const store = configureStore({
-    reducer: persistReducer<AppState, UnknownAction>(persistConfig, rootReducer),
-    middleware: (getDefault) =>
-      getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).prepend(makeListenerMiddleware()),
-  });
-  /** Reports when the saved state has been restored (or could not be, and the initial one stands). */
-  const persistor = persistStore(store);
-  return { store, persistor };
-}
+import { makeStore } from './storeFactory';
 
 export const { store, persistor } = makeStore({ persistTimeout });
 
