@@ -50,7 +50,8 @@ jest.mock('./src/state/persistTimeout', () => ({ persistTimeout: 0 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // The settings that a build for the stand-in (TAVORU_TARGET=standin) bakes
-// into the bundle; a test that needs others mocks src/config/settings itself.
+// into the bundle; a test that points the app elsewhere mocks src/config/settings
+// with standin/testing/testSettings.ts.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const rules = jest.requireActual('./src/config/appSettings');
