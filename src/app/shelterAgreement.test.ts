@@ -15,10 +15,6 @@ import { allClearNotice, strikeNotice } from '../watch/notices';
 import { makeWatchRecordStore } from '../watch/watchRecord';
 import { makeWatchInputs } from '../watch/watchInputs';
 
-jest.mock('../config/settings', () => ({
-  settings: { alertServiceBaseUrl: 'http://service.test' },
-}));
-
 const REGION = {
   latitude: 12.9716,
   longitude: 77.5946,

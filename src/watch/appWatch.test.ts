@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { settings } from '../config/settings';
 import { en } from '../i18n/en';
 import { notifications } from '../platform/notifications';
 import { scheduler } from '../platform/scheduler';
@@ -7,9 +8,9 @@ import type { JobBody } from '../platform/schedulerTypes';
 import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from './watchJob';
 import { offerExactAlarms } from './exactAlarmOffer';
 
-jest.mock('../config/settings', () => ({
-  settings: { alertServiceBaseUrl: 'http://service.test' },
-}));
+// The alert service of the stand-in build, which the tests' app is built for (jest.setup.ts).
+const SERVICE = settings.alertServiceBaseUrl;
+
 jest.mock('../platform/notifications', () => ({
   notifications: {
     prepare: jest.fn(async () => undefined),
@@ -84,8 +85,8 @@ describe('a process that the scheduler starts without a screen', () => {
     const urls = fetchFake.mock.calls.map(([url]) => url);
     expect(urls).toEqual(
       expect.arrayContaining([
-        'http://service.test/lightning',
-        'http://service.test/v2/json/alerts/13.02/77.61/9876543210',
+        `${SERVICE}/lightning`,
+        `${SERVICE}/v2/json/alerts/13.02/77.61/9876543210`,
       ]),
     );
     expect(jest.mocked(notifications.post).mock.calls).toEqual(
