@@ -9,6 +9,7 @@ import {
   setStrikes,
   shown,
 } from './registrationSteps';
+import { E2E_OTP } from './support/otp';
 import { E2E_WEB_PORT } from './support/ports';
 
 const ORIGIN = `http://127.0.0.1:${E2E_WEB_PORT}`;
@@ -85,7 +86,7 @@ test('notifications are asked for only on the home screen, from a tap, after one
   await page.getByRole('button', { name: en.verify, exact: true }).click();
   await expect(shown(page, 'otp-form')).toBeVisible();
   expect(await asks(page)).toEqual([]);
-  await shown(page, 'otp-entry').fill('4321');
+  await shown(page, 'otp-entry').fill(E2E_OTP);
   await shown(page, 'otp-form').getByRole('button', { name: en.verify }).click();
   const ask = shown(page, 'home-screen').getByTestId('notification-ask');
   await expect(ask).toContainText(enExtra.notificationAskWhy);
