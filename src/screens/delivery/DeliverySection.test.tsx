@@ -12,8 +12,8 @@ import { phoneSettings } from '../../platform/phoneSettings';
 import type { FakeAppState } from '../../testing/fakeAppState';
 import { WATCH_RECORD_KEY } from '../../state/watchRunTime';
 import { DeliveryNotices } from '../home/DeliveryNotices';
-import { resetNotificationAskForTests } from '../home/NotificationAsk';
-import { resetBackgroundRunsForTests, runsStoppedWhileAway } from './backgroundRuns';
+import { firstAskWithoutTap, makeFirstTime } from '../home/NotificationAsk';
+import { backgroundRuns, makeBackgroundRuns, runsStoppedWhileAway } from './backgroundRuns';
 import { DeliverySection } from './DeliverySection';
 
 jest.mock('react-native', () =>
@@ -75,8 +75,9 @@ function sectionRows(): string[][] {
 beforeEach(async () => {
   jest.clearAllMocks();
   setCurrentLanguage('en');
-  resetBackgroundRunsForTests();
-  resetNotificationAskForTests();
+  // Each test is a new process: nothing found of the time away, the question not yet asked.
+  jest.spyOn(backgroundRuns, 'watch').mockImplementation(makeBackgroundRuns().watch);
+  jest.spyOn(firstAskWithoutTap, 'take').mockImplementation(makeFirstTime());
   await AsyncStorage.clear();
 });
 
