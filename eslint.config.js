@@ -9,6 +9,7 @@ const prettier = require('eslint-plugin-prettier/recommended');
 const layers = {
   app: [
     'screens',
+    'delivery',
     'components',
     'theme',
     'state',
@@ -21,6 +22,7 @@ const layers = {
     'lib',
   ],
   screens: [
+    'delivery',
     'components',
     'theme',
     'state',
@@ -31,6 +33,9 @@ const layers = {
     'i18n',
     'lib',
   ],
+  // Whether a warning reaches the phone: the checks and the views of them that Settings, the
+  // home screen and the root show.
+  delivery: ['components', 'theme', 'state', 'platform', 'i18n', 'lib'],
   components: ['theme', 'state', 'services', 'config', 'safety', 'platform', 'i18n', 'lib'],
   watch: ['state', 'services', 'config', 'safety', 'platform', 'i18n', 'lib'],
   platform: ['theme', 'i18n', 'lib'],
@@ -113,7 +118,7 @@ module.exports = defineConfig([
     ignores: [
       'src/components/Text.tsx',
       'src/platform/dialogs.web.tsx',
-      'src/platform/mapView.android.tsx',
+      'src/platform/map/mapView.android.tsx',
     ],
     rules: {
       'no-restricted-imports': [

@@ -15,11 +15,10 @@
 import Module from 'node:module';
 import { parseArgs } from 'node:util';
 
-import { DEFAULT_POSITION } from '../src/lib/geo';
+import { DEFAULT_POSITION, type Region } from '../src/lib/geo';
 import { setLogOutput } from '../src/lib/log';
 import { Rng } from '../src/lib/random';
 import type { Notice } from '../src/platform/notificationsTypes';
-import type { Region } from '../src/services/types';
 import type * as WatchModule from '../src/watch/BackgroundWatch';
 import type * as InputsModule from '../src/watch/watchInputs';
 import type * as RecordModule from '../src/watch/watchRecord';

@@ -14,12 +14,12 @@ import { registerAsset } from '@react-native/assets-registry/registry';
 import { useEffect, useRef, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { DEFAULT_POSITION, type LatLon } from '../src/lib/geo';
+import { DEFAULT_POSITION, type LatLon, type Region, type MapType } from '../src/lib/geo';
 import { Rng } from '../src/lib/random';
-import type { MapRegion, MapTiles, MapType, MapViewHandle } from '../src/platform/mapViewTypes';
+import type { MapTiles, MapViewHandle } from '../src/platform/map/mapViewTypes';
 
 // The map view comes in a chunk of its own, as the app's map screen does.
-type MapViews = typeof import('../src/platform/mapView.web');
+type MapViews = typeof import('../src/platform/map/mapView.web');
 
 declare global {
   interface Window {
@@ -74,7 +74,7 @@ const CENTRE: LatLon =
     ? { latitude: LATITUDE, longitude: LONGITUDE }
     : DEFAULT_POSITION;
 
-const REGION: MapRegion = { ...CENTRE, latitudeDelta: SPAN, longitudeDelta: SPAN };
+const REGION: Region = { ...CENTRE, latitudeDelta: SPAN, longitudeDelta: SPAN };
 /** Raster tiles for every map type in place of the offline base, as a build's settings give them. */
 const TILES: MapTiles | undefined = query.get('tiles')
   ? {
@@ -354,7 +354,7 @@ function BenchMap({ started, views }: { started: number; views: MapViews }) {
 // Started as Expo starts the app on the web: react-native-web's AppRegistry,
 // once the map's chunk has come.
 const started = performance.now();
-void import('../src/platform/mapView.web').then((views) => {
+void import('../src/platform/map/mapView.web').then((views) => {
   AppRegistry.registerComponent(
     'MapBench',
     () =>

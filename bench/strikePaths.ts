@@ -1,23 +1,22 @@
 // The paths that the strike benchmark times, under Node and under Hermes alike
 // (this module is bundled into the Hermes script).
 
-import { packPositions } from '../src/lib/geo';
-import { groupPoints } from '../src/platform/markerGroups';
+import { packPositions, type LatLon } from '../src/lib/geo';
+import { groupPoints } from '../src/platform/map/markerGroups';
 import { getDistance } from '../src/safety/proximity';
 import { StrikeList } from '../src/services/strikeList';
 import { readStrikeAnswer, type ParsedStrikes } from '../src/services/strikeParser';
-import type { Coordinate } from '../src/services/types';
 import { CENTRE } from './strikeAnswers';
 
 /** The watch's path: the answer into the strike list, then the nearest strike of it. */
-export function nearestOf(parsed: ParsedStrikes): Coordinate | undefined {
+export function nearestOf(parsed: ParsedStrikes): LatLon | undefined {
   const list = new StrikeList();
   list.replace(parsed);
   return list.nearest(CENTRE);
 }
 
 /** The whole path of one answer's text. */
-export function watchPath(answer: string): Coordinate | undefined {
+export function watchPath(answer: string): LatLon | undefined {
   return nearestOf(readStrikeAnswer(answer));
 }
 
@@ -26,14 +25,14 @@ export function watchPath(answer: string): Coordinate | undefined {
  * records that `getCoords` hands it, and the coordinates of its markers, taken
  * from them (LightningMapView).
  */
-export function mapViewRecords(parsed: ParsedStrikes): readonly Coordinate[] {
+export function mapViewRecords(parsed: ParsedStrikes): readonly LatLon[] {
   return parsed.strikes.map((strike) => strike.coordinate);
 }
 
 /** A plain reading of the same answer: split, parseFloat, objects, the strikes on the globe. */
-export function plainStrikes(answer: string): Coordinate[] {
+export function plainStrikes(answer: string): LatLon[] {
   const body = (JSON.parse(answer) as { body: unknown[] }).body.slice(1, -1);
-  const strikes: Coordinate[] = [];
+  const strikes: LatLon[] = [];
   for (const line of body) {
     if (typeof line !== 'string') continue;
     const fields = line.split(',');
@@ -44,7 +43,7 @@ export function plainStrikes(answer: string): Coordinate[] {
 }
 
 /** The plain reading and a reduce over getDistance, the later strike on a tie. */
-export function plainNearest(answer: string): Coordinate | undefined {
+export function plainNearest(answer: string): LatLon | undefined {
   const strikes = plainStrikes(answer);
   if (strikes.length === 0) return undefined;
   return strikes.reduce(
@@ -66,7 +65,7 @@ export const STORM_VIEW = {
 const CELLS = 149;
 
 /** What the Android map does once per answer: the strike records packed for grouping. */
-export function androidPack(records: readonly Coordinate[]): Float64Array {
+export function androidPack(records: readonly LatLon[]): Float64Array {
   return packPositions(records);
 }
 
@@ -75,6 +74,6 @@ export function androidPack(records: readonly Coordinate[]): Float64Array {
  * by their cell of the screen, the nearest strike left out. Returns how many
  * groups there are.
  */
-export function androidGroups(positions: Float64Array, nearest: Coordinate): number {
+export function androidGroups(positions: Float64Array, nearest: LatLon): number {
   return groupPoints(positions, STORM_VIEW, CELLS, [nearest]).length;
 }

@@ -22,7 +22,6 @@ import { transformSync } from '@babel/core';
 import { build } from 'esbuild';
 
 import { readStrikeAnswer } from '../src/services/strikeParser';
-import type { Coordinate } from '../src/services/types';
 import { BAD_EVERY, strikeAnswer } from './strikeAnswers';
 import {
   androidGroups,
@@ -33,6 +32,7 @@ import {
   plainStrikes,
   watchPath,
 } from './strikePaths';
+import type { LatLon } from '../src/lib/geo';
 
 const SIZES = [10_000, 100_000, 300_000];
 const GOAL_LINES = 100_000;
@@ -48,7 +48,7 @@ const GROUPS_GOAL = 0.2;
 function check(answer: string, lines: number, withBadLines: boolean): void {
   const parsed = readStrikeAnswer(answer);
   const expected = plainStrikes(answer);
-  const same = (a: Coordinate, b: Coordinate) =>
+  const same = (a: LatLon, b: LatLon) =>
     Object.is(a.latitude, b.latitude) && Object.is(a.longitude, b.longitude);
   const records = mapViewRecords(parsed);
   const nearest = nearestOf(parsed);

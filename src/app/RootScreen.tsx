@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { onDeliveryChange } from '../screens/delivery/useDeliveryChecks';
+import { onDeliveryChange } from '../delivery/useDeliveryChecks';
 import { useAppSelector } from '../state/hooks';
 import { scheduleWatch, watchInputs } from '../watch/appWatch';
 import { NavigationRoot } from './NavigationRoot';

@@ -8,7 +8,7 @@ import { renderWithStore } from '../testing/renderWithStore';
 import { NavigationRoot } from './NavigationRoot';
 
 // What reaches the phone is the delivery section's own test's.
-jest.mock('../screens/home/DeliveryNotices', () => ({ DeliveryNotices: () => null }));
+jest.mock('../delivery/DeliveryNotices', () => ({ DeliveryNotices: () => null }));
 
 // The whole app below the root, with the real screens; only the platform's
 // facilities and the alert service stand in.
@@ -17,7 +17,7 @@ jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('../platform/backButton', () =>
   jest.requireActual('../testing/fakeBackButton').makeFakeBackButton(),
 );
-jest.mock('../platform/mapView', () =>
+jest.mock('../platform/map/mapView', () =>
   jest.requireActual('../testing/fakeMapView').makeFakeMapView(),
 );
 jest.mock('../platform/position', () => ({ getCurrentPosition: jest.fn() }));

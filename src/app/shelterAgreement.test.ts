@@ -8,7 +8,7 @@ import { timeOfDay, translate } from '../i18n';
 import type { Notice } from '../platform/notificationsTypes';
 import { assessStrikes } from '../safety/assessStrikes';
 import { ServiceClient } from '../services/ServiceClient';
-import { lightningStatus, type LightningStatus } from '../screens/home/lightningStatus';
+import { lightningStatus, type LightningStatus } from '../screens/home/lightning/lightningStatus';
 import { kmNorth } from '../testing/kmAway';
 import { createBackgroundWatch } from '../watch/BackgroundWatch';
 import { allClearNotice, strikeNotice } from '../watch/notices';

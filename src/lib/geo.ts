@@ -8,6 +8,16 @@ export interface LatLon {
   longitude: number;
 }
 
+/** What a map shows: its centre and the degrees it spans. */
+export interface Region extends LatLon {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+/** How a map is drawn (the user's choice is stored under this name as the map state's `mode`). */
+export type MapType = 'standard' | 'satellite' | 'terrain';
+export const mapTypes: readonly MapType[] = ['standard', 'satellite', 'terrain'];
+
 /** Where the app looks until it knows better: the centre of Bengaluru. */
 export const DEFAULT_POSITION: Readonly<LatLon> = { latitude: 12.9716, longitude: 77.5946 };
 

@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
-import { deg2rad, type LatLon as Coordinate } from '../lib/geo';
+import { deg2rad, type LatLon } from '../lib/geo';
 import { kmEast, kmNorth } from '../testing/kmAway';
 import { packPositions } from '../lib/geo';
 import { getClosest, getDistance, nearestIndex } from './proximity';
 import { zoneOf } from './zones';
 
-const at = (latitude: number, longitude: number): Coordinate => ({ latitude, longitude });
+const at = (latitude: number, longitude: number): LatLon => ({ latitude, longitude });
 const BANGALORE = at(12.9716, 77.5946);
 
 const wrapLongitude = (longitude: number) =>
@@ -18,7 +18,7 @@ const clampLatitude = (latitude: number) => Math.max(-90, Math.min(90, latitude)
  * evenly (fast-check's doubles heap up near zero, and its lean towards edge
  * values would put many on the centre itself).
  */
-const near = (centre: Coordinate, spread: number) => {
+const near = (centre: LatLon, spread: number) => {
   const offset = fc
     .noBias(fc.integer({ min: -1e6, max: 1e6 }))
     .map((step) => (step / 1e6) * spread);
@@ -30,7 +30,7 @@ const near = (centre: Coordinate, spread: number) => {
 };
 
 interface Scene {
-  from: Coordinate;
+  from: LatLon;
   /** Degrees between a cell's centre and its strikes, at most. */
   spread: number;
   /** Degrees between the centre and a cell's, at most. */
@@ -146,8 +146,8 @@ describe('the nearest strike', () => {
   });
 
   // A plain fold over every strike: least distance, the later one on a tie.
-  function nearestByDistance(strikes: Coordinate[], from: Coordinate): Coordinate | undefined {
-    let best: Coordinate | undefined;
+  function nearestByDistance(strikes: LatLon[], from: LatLon): LatLon | undefined {
+    let best: LatLon | undefined;
     let bestKm = Infinity;
     for (const strike of strikes) {
       const km = getDistance(from, strike);
@@ -167,7 +167,7 @@ describe('the nearest strike', () => {
 
 describe('the nearest strike of a packed list', () => {
   // A plain loop over the pairs: least distance, the later one on a tie.
-  function plainNearest(positions: Float64Array, from: Coordinate): number {
+  function plainNearest(positions: Float64Array, from: LatLon): number {
     let best = -1;
     let bestKm = Infinity;
     for (let i = 0; i < positions.length / 2; i++) {

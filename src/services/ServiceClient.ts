@@ -30,7 +30,8 @@ import { settings } from '../config/settings';
 import { StrikeList, type HeldStrikes } from './strikeList';
 import type { ParsedStrikes } from './strikeParser';
 import { NOT_MODIFIED, StrikeTag } from './strikeTag';
-import type { Coordinate, Strike } from './types';
+import type { Strike } from './types';
+import type { LatLon } from '../lib/geo';
 
 export type { AlertsResult } from './alertsResult';
 export type { ServiceResult } from './serviceResult';
@@ -78,7 +79,7 @@ export class ServiceClient {
    * order; empty until then. Each parsed answer replaces the whole list; a
    * failed request leaves it as it was.
    */
-  get lightningCoordinates(): readonly Coordinate[] {
+  get lightningCoordinates(): readonly LatLon[] {
     return this.strikeList.coordinates;
   }
 
@@ -188,12 +189,12 @@ export class ServiceClient {
   }
 
   /** The strike of `lightningCoordinates` nearest to the region's centre, or no strike. */
-  getClosest(region: Coordinate): Coordinate | undefined {
+  getClosest(region: LatLon): LatLon | undefined {
     return this.strikeList.nearest(region);
   }
 
   /** The great-circle distance in km (src/lib/geo's distanceKm, under the first design's name). */
-  getDistance(a: Coordinate, b: Coordinate): number {
+  getDistance(a: LatLon, b: LatLon): number {
     return proximity.getDistance(a, b);
   }
 }

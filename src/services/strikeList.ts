@@ -7,7 +7,7 @@
 import type { StrikeAnswer } from '../safety/assessStrikes';
 import { nearestIndex } from '../safety/proximity';
 import { ParsedStrikes } from './strikeParser';
-import type { Coordinate } from './types';
+import type { LatLon } from '../lib/geo';
 
 const NO_STRIKES = new ParsedStrikes(new Float64Array(0));
 
@@ -30,7 +30,7 @@ export class StrikeList {
   }
 
   /** The strikes, in answer order; empty until an answer has been parsed. */
-  get coordinates(): readonly Coordinate[] {
+  get coordinates(): readonly LatLon[] {
     return this.current.coordinates;
   }
 
@@ -40,7 +40,7 @@ export class StrikeList {
   }
 
   /** Puts these records in place of the list, as the list's own. */
-  set coordinates(coordinates: readonly Coordinate[]) {
+  set coordinates(coordinates: readonly LatLon[]) {
     this.replace(ParsedStrikes.of(coordinates));
   }
 
@@ -51,7 +51,7 @@ export class StrikeList {
   }
 
   /** The strike of the list nearest to `centre`, the list's own record, or no strike. */
-  nearest(centre: Coordinate): Coordinate | undefined {
+  nearest(centre: LatLon): LatLon | undefined {
     const index = nearestIndex(this.current.positions, centre);
     return index < 0 ? undefined : this.current.coordinateAt(index);
   }

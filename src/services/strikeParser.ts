@@ -17,8 +17,8 @@
 // formula wraps it round to one. So is a line that is not text at all.
 
 import { parseJson, readStrikeBody } from './answers';
-import { packPositions } from '../lib/geo';
-import type { Coordinate, Strike } from './types';
+import { packPositions, type LatLon } from '../lib/geo';
+import type { Strike } from './types';
 
 /**
  * The strikes of one answer, in line order: `positions` holds the latitude
@@ -28,15 +28,15 @@ import type { Coordinate, Strike } from './types';
  * own coordinates, made afresh for each caller and not kept here.
  */
 export class ParsedStrikes {
-  private coordinateList: Coordinate[] | undefined;
+  private coordinateList: LatLon[] | undefined;
   // Records of single strikes handed out before the whole list was made; the
   // list takes them in, so that a strike has one record.
-  private handedOut: Map<number, Coordinate> | undefined;
+  private handedOut: Map<number, LatLon> | undefined;
 
   constructor(readonly positions: Float64Array) {}
 
   /** A list whose records are these records themselves. */
-  static of(coordinates: readonly Coordinate[]): ParsedStrikes {
+  static of(coordinates: readonly LatLon[]): ParsedStrikes {
     const parsed = new ParsedStrikes(packPositions(coordinates));
     parsed.coordinateList = [...coordinates];
     return parsed;
@@ -48,7 +48,7 @@ export class ParsedStrikes {
   }
 
   /** The record of strike `index` in `coordinates`, without making the others. */
-  coordinateAt(index: number): Coordinate {
+  coordinateAt(index: number): LatLon {
     if (this.coordinateList) return this.coordinateList[index];
     this.handedOut ??= new Map();
     let record = this.handedOut.get(index);
@@ -60,10 +60,10 @@ export class ParsedStrikes {
   }
 
   /** The strikes as coordinate records, in line order. */
-  get coordinates(): readonly Coordinate[] {
+  get coordinates(): readonly LatLon[] {
     if (!this.coordinateList) {
       const { positions } = this;
-      const list: Coordinate[] = [];
+      const list: LatLon[] = [];
       for (let i = 0; i < positions.length; i += 2) {
         list.push({ latitude: positions[i], longitude: positions[i + 1] });
       }

@@ -1,20 +1,8 @@
-/** A map region: its centre and the degrees that the map view spans. */
-export interface Region {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
-}
-
-/** A point on the earth, in degrees. */
-export interface Coordinate {
-  latitude: number;
-  longitude: number;
-}
+import type { LatLon } from '../lib/geo';
 
 /** One lightning strike of a strike answer. */
 export interface Strike {
-  coordinate: Coordinate;
+  coordinate: LatLon;
 }
 
 /**

@@ -1,10 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import type { LanguageCode } from '../i18n';
-import type { Region } from '../services/types';
-
-export type MapMode = 'standard' | 'satellite' | 'terrain';
-export const mapModes: readonly MapMode[] = ['standard', 'satellite', 'terrain'];
+import type { MapType, Region } from '../lib/geo';
 
 // The operations through which views send the actions. The type strings are
 // the app's own names, without a slice prefix: the slices take them up in
@@ -13,7 +10,7 @@ export const mapModes: readonly MapMode[] = ['standard', 'satellite', 'terrain']
 export const setLocale = createAction('SET_LOCALE', (locale: LanguageCode) => ({
   payload: { locale },
 }));
-export const setMapMode = createAction('SET_MAPMODE', (mode: MapMode) => ({ payload: { mode } }));
+export const setMapMode = createAction('SET_MAPMODE', (mode: MapType) => ({ payload: { mode } }));
 export const setMobileNumber = createAction('SET_MOBILENUMBER', (contact: string) => ({
   payload: { contact },
 }));

@@ -1,11 +1,10 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import { DEFAULT_POSITION } from '../lib/geo';
-import type { Region } from '../services/types';
-import { setMapMode, setRegion, type MapMode } from './actions';
+import { DEFAULT_POSITION, type Region, type MapType } from '../lib/geo';
+import { setMapMode, setRegion } from './actions';
 
 export interface MapState {
-  mode: MapMode;
+  mode: MapType;
   region: Region;
 }
 

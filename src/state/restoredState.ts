@@ -2,11 +2,10 @@ import * as v from 'valibot';
 
 import { languageCodes } from '../i18n';
 import { isTenDigitNumber } from '../lib/tenDigitNumber';
-import type { Region } from '../services/types';
-import { mapModes } from './actions';
 import { initialLanguageState, type LanguageState } from './languageReducer';
 import { initialMapState, type MapState } from './mapReducer';
 import { initialWarningState, type WarningState } from './warningReducer';
+import { type Region, mapTypes } from '../lib/geo';
 
 export interface AppState {
   languageReducer: LanguageState;
@@ -51,7 +50,7 @@ const LanguageSchema: SliceSchema<LanguageState> = v.object({
 });
 
 const MapSchema: SliceSchema<MapState> = v.object({
-  mode: v.picklist(mapModes),
+  mode: v.picklist(mapTypes),
   region: RegionSchema,
 });
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import type { LatLon } from '../lib/geo';
-import type { MapViewProps } from '../platform/mapViewTypes';
+import type { MapViewProps } from '../platform/map/mapViewTypes';
 
 // What the fake map facility (fakeMapView) shows on the screen: the map's
 // props, where the pin stands, and where the rings and their labels are.

@@ -9,7 +9,7 @@ import type {
   MapViewProps,
   PictureMarkersProps,
   PinMarkerProps,
-} from '../platform/mapViewTypes';
+} from '../platform/map/mapViewTypes';
 
 /**
  * Stands in for the map facility: the map and each of its children is a plain

@@ -1,12 +1,9 @@
 import { StrikeList, type HeldStrikes } from '../services/strikeList';
 import { ParsedStrikes } from '../services/strikeParser';
-import type { Coordinate } from '../services/types';
+import type { LatLon } from '../lib/geo';
 
 /** A strike answer of these strikes, held as the client holds one that arrived at `receivedAt`. */
-export function heldStrikes(
-  coordinates: readonly Coordinate[],
-  receivedAt = Date.now(),
-): HeldStrikes {
+export function heldStrikes(coordinates: readonly LatLon[], receivedAt = Date.now()): HeldStrikes {
   const list = new StrikeList();
   list.replace(ParsedStrikes.of(coordinates), receivedAt);
   return list.held!;

@@ -6,7 +6,6 @@ import { en } from '../i18n/en';
 import { getDistance } from '../safety/proximity';
 import type { Notice } from '../platform/notificationsTypes';
 import { ServiceClient } from '../services/ServiceClient';
-import type { Region } from '../services/types';
 import { initialAppState, type AppState } from '../state/restoredState';
 import { OLD_WATCH_RUN_KEY, readWatchRun, WATCH_RECORD_KEY } from '../state/watchRunTime';
 import { kmNorth } from '../testing/kmAway';
@@ -14,6 +13,7 @@ import { SHELTER_MS } from '../safety/shelter';
 import { createBackgroundWatch, type BackgroundWatch } from './BackgroundWatch';
 import { makeWatchInputs } from './watchInputs';
 import { makeWatchRecordStore } from './watchRecord';
+import type { Region } from '../lib/geo';
 
 // The alert service of the stand-in build, which the tests' app is built for (jest.setup.ts).
 const SERVICE = settings.alertServiceBaseUrl;

@@ -4,8 +4,8 @@
 // app's, or after a reboot) warns too.
 import { logFailure } from '../lib/log';
 import { isTenDigitNumber } from '../lib/tenDigitNumber';
-import type { Region } from '../services/types';
 import type { AppState } from '../state/restoredState';
+import type { Region } from '../lib/geo';
 
 export interface WatchInputs {
   /** The region to watch: the store's region. */

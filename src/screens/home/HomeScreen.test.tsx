@@ -14,7 +14,7 @@ import type { HeldStrikes } from '../../services/strikeList';
 import { heldStrikes } from '../../testing/heldStrikes';
 import * as kept from '../../state/keptData';
 import { enExtra } from '../../i18n/extra/en';
-import type { Alert, Coordinate, Region } from '../../services/types';
+import type { Alert } from '../../services/types';
 import { setRegion } from '../../state/actions';
 import type { LanguageState } from '../../state/languageReducer';
 import { defaultRegion } from '../../state/mapReducer';
@@ -23,9 +23,10 @@ import { kmNorth } from '../../testing/kmAway';
 import type { makeFakeLocationPrompt } from '../../testing/fakeLocationPrompt';
 import { fakeNavigation, makeTestStore } from '../../testing/renderWithStore';
 import { HomeScreen } from './HomeScreen';
+import type { LatLon, Region } from '../../lib/geo';
 
 // What reaches the phone is the delivery section's own test's.
-jest.mock('./DeliveryNotices', () => ({ DeliveryNotices: () => null }));
+jest.mock('../../delivery/DeliveryNotices', () => ({ DeliveryNotices: () => null }));
 
 // The screen's route is focused; the navigator's part is the navigation root's test.
 jest.mock('../../components/HeaderBar', () => ({ HeaderBar: () => null }));
@@ -33,7 +34,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => true,
 }));
-jest.mock('../../platform/mapView', () =>
+jest.mock('../../platform/map/mapView', () =>
   jest.requireActual('../../testing/fakeMapView').makeFakeMapView(),
 );
 jest.mock('../../platform/position', () => ({ getCurrentPosition: jest.fn() }));
@@ -47,7 +48,7 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 
-const positions = pendingRequests<Coordinate>();
+const positions = pendingRequests<LatLon>();
 const strikeAnswers = pendingRequests<ServiceResult<HeldStrikes>>();
 const placeAnswers = pendingRequests<ServiceResult<string>>();
 const alertAnswers = pendingRequests<AlertsResult>();
@@ -134,7 +135,7 @@ const expectTabBackgrounds = (lightning: string, thunderstorm: string, pulseRad:
 };
 
 /** The last strike answer arrives, with its strikes as the process-wide list. */
-async function strikesArrive(coordinates: Coordinate[]) {
+async function strikesArrive(coordinates: LatLon[]) {
   await act(async () => {
     const held = heldStrikes(coordinates);
     strikeAnswer.mockReturnValue(held);

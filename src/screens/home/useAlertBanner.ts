@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { alertTitle } from '../../services/alertTitle';
 import type { Alert } from '../../services/types';
-import type { AlertsHeld } from './useAlertPoller';
+import type { AlertsHeld } from './shared/useAlertPoller';
 
 /** A banner of a new alert; a new `id` for each alert it tells of. */
 export interface AlertBannerShown {

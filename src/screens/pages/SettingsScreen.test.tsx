@@ -9,7 +9,7 @@ import { fakeNavigation, renderWithStore } from '../../testing/renderWithStore';
 import { SettingsScreen } from './SettingsScreen';
 
 // What reaches the phone is the delivery section's own test's.
-jest.mock('../delivery/DeliverySection', () => ({ DeliverySection: () => null }));
+jest.mock('../../delivery/DeliverySection', () => ({ DeliverySection: () => null }));
 
 jest.mock('../../platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 const alert = jest.mocked(dialogs.alert);

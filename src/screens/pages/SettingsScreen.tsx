@@ -12,7 +12,7 @@ import {
   type LanguageCode,
 } from '../../i18n';
 import { dialogs } from '../../platform/dialogs';
-import { DeliverySection } from '../delivery/DeliverySection';
+import { DeliverySection } from '../../delivery/DeliverySection';
 import { setLocale } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { textColor } from '../../theme/palette';

@@ -1,0 +1,18 @@
+import { useDeliveryChecks } from './useDeliveryChecks';
+import { DeliveryBanner } from './DeliveryBanner';
+import { NotificationAsk } from './NotificationAsk';
+
+/**
+ * The home screen's word on what reaches the phone: the question for
+ * notifications and the banner of what fails, both from one reading of the
+ * delivery checks.
+ */
+export function DeliveryNotices() {
+  const checks = useDeliveryChecks();
+  return (
+    <>
+      <NotificationAsk checks={checks} />
+      <DeliveryBanner checks={checks} />
+    </>
+  );
+}

@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BackgroundImage } from '../../../components/BackgroundImage';
+import { Text } from '../../../components/Text';
+import { translate } from '../../../i18n';
+import type { Alert } from '../../../services/types';
+import { redZoneColor, textColor } from '../../../theme/palette';
+import { styles } from '../../../theme/styles';
+
+// The same in every language, each with its trailing blank and two line feeds;
+// screen readers get them in the current language.
+const READ_MORE = 'Read more ';
+const BACK = 'Back ';
+const LINK_END = '\n\n';
+
+export interface AlertListViewProps {
+  /** The alerts in force, in the order received. */
+  array: readonly Alert[];
+  /** A line above the list: when alerts kept from an earlier answer came. */
+  note?: string;
+}
+
+/** Says under a text that it was cut where it ends. */
+function CutNote() {
+  return (
+    <Text style={[local.alert2Paragraph, local.cutNote]} testID="alert-text-cut">
+      {translate('alertTextCut')}
+    </Text>
+  );
+}
+
+/**
+ * The alerts in force on the red panel, each with its short description and a
+ * link to its long description, which then takes the panel's place until
+ * "Back " is pressed. The list comes first each time the view is made, drawn
+ * as a virtualised list: only the alerts near the screen are made.
+ */
+export function AlertListView({ array, note }: AlertListViewProps) {
+  const [longDescVisible, setLongDescVisible] = useState(false);
+  const [longDescription, setLongDescription] = useState('');
+  const [longDescCut, setLongDescCut] = useState(false);
+
+  const showLongDescription = (alert: Alert) => {
+    setLongDescription(alert.long_desc);
+    setLongDescCut(alert.longDescCut === true);
+    setLongDescVisible(true);
+  };
+
+  return (
+    <View style={local.view} testID="alert-list-view">
+      <BackgroundImage />
+      {longDescVisible ? (
+        <ScrollView>
+          <View style={local.alert2Container} testID="alert-panel">
+            <Text style={local.alert2Paragraph} testID="alert-long-desc">
+              {longDescription}
+            </Text>
+            {longDescCut ? <CutNote /> : null}
+            <Pressable
+              onPress={() => setLongDescVisible(false)}
+              accessibilityRole="link"
+              accessibilityLabel={translate('backLabel')}
+              testID="alert-back"
+            >
+              <Text style={[styles.link, local.noTopMargin]}>
+                {BACK}
+                {LINK_END}
+              </Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      ) : (
+        <FlatList
+          data={array}
+          keyExtractor={(_alert, index) => String(index)}
+          // Screen readers announce the alerts as soon as they are shown.
+          contentContainerStyle={local.alert2Container}
+          aria-live="assertive"
+          testID="alert-panel"
+          ListHeaderComponent={
+            note ? (
+              <Text style={[local.alert2Paragraph, local.note]} testID="alert-kept-note">
+                {note}
+              </Text>
+            ) : null
+          }
+          renderItem={({ item: alert }) => (
+            <View>
+              <Text style={local.alert2Paragraph} testID="alert-short-desc">
+                {alert.short_desc}
+              </Text>
+              {alert.shortDescCut ? <CutNote /> : null}
+              <Pressable
+                onPress={() => showLongDescription(alert)}
+                accessibilityRole="link"
+                accessibilityLabel={translate('readMoreLabel')}
+                testID="alert-read-more"
+              >
+                <Text style={[styles.link, local.noTopMargin]}>
+                  {READ_MORE}
+                  {LINK_END}
+                </Text>
+              </Pressable>
+              <View style={local.divider} />
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  view: { flex: 1 },
+  noTopMargin: { marginTop: 0 },
+  // Bold, not italic: Devanagari and Kannada have no italic faces.
+  cutNote: { fontWeight: 'bold', marginTop: 6 },
+  note: { fontWeight: 'bold', marginBottom: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#FFFFFF' },
+  alert2Container: { backgroundColor: redZoneColor, margin: 10, padding: 10 },
+  alert2Paragraph: { color: textColor, fontSize: 14 },
+});

@@ -1,0 +1,22 @@
+import type { Alert } from '../../../services/types';
+import { notKnownColor, redZoneColor, themeColor } from '../../../theme/palette';
+import { thunderstormTabColour } from './thunderstormTab';
+import type { AlertsHeld } from '../shared/useAlertPoller';
+
+const anAlert: Alert = { short_desc: 'DTA L2', long_desc: 'A dangerous thunderstorm is near.' };
+
+describe('the Thunderstorm tab colour', () => {
+  it.each<[string, AlertsHeld, string]>([
+    ['before the first answer: grey', { kind: 'waiting' }, notKnownColor],
+    ['after a failure with no alerts held: grey', { kind: 'failed' }, notKnownColor],
+    ['after an answer of none: blue', { kind: 'none' }, themeColor],
+    ['with alerts in force: red', { kind: 'alerts', alerts: [anAlert] }, redZoneColor],
+    [
+      'with alerts an earlier run kept: red',
+      { kind: 'alerts', alerts: [anAlert], keptFrom: 0 },
+      redZoneColor,
+    ],
+  ])('%s', (_case, held, colour) => {
+    expect(thunderstormTabColour(held)).toBe(colour);
+  });
+});

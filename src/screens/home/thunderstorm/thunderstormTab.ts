@@ -1,0 +1,19 @@
+// The Thunderstorm tab's colour, from what the alert requests have told: red
+// while alerts are held, blue only when the last answer said there are none,
+// grey while nothing is known (no answer yet, or a failure with no alerts to
+// show). A failed request is never taken for "no alerts".
+
+import { notKnownColor, redZoneColor, themeColor } from '../../../theme/palette';
+import type { AlertsHeld } from '../shared/useAlertPoller';
+
+export function thunderstormTabColour(held: AlertsHeld): string {
+  switch (held.kind) {
+    case 'alerts':
+      return redZoneColor;
+    case 'none':
+      return themeColor;
+    case 'waiting':
+    case 'failed':
+      return notKnownColor;
+  }
+}
