@@ -5,7 +5,7 @@ import type * as AndroidSettings from './src/config/androidSettings';
 import type * as AppSettings from './src/config/appSettings';
 import type * as MapTileSettings from './src/config/mapTileSettings';
 import type * as SettingChecks from './src/config/settingChecks';
-import type * as WarningColours from './src/safety/warningColours';
+import type * as Palette from './src/theme/palette';
 import type * as AndroidJobs from './src/platform/androidJobs';
 import type * as AndroidPermissions from './src/platform/androidPermissions';
 
@@ -17,7 +17,7 @@ function loadAppModules(): [
   typeof AppSettings,
   typeof MapTileSettings,
   typeof AndroidSettings,
-  typeof WarningColours,
+  typeof Palette,
   typeof AndroidJobs,
   typeof AndroidPermissions,
 ] {
@@ -33,7 +33,7 @@ function loadAppModules(): [
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./src/config/androidSettings') as typeof AndroidSettings,
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('./src/safety/warningColours') as typeof WarningColours,
+      require('./src/theme/palette') as typeof Palette,
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./src/platform/androidJobs') as typeof AndroidJobs,
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -113,6 +113,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false },
       ],
     ],
-    extra: { ...settings, ...mapTileSettings },
+    extra: {
+      ...settings,
+      ...mapTileSettings,
+      // The app has no Expo Router; named here, the folder the CLI would guess for one
+      // (src/app) is taken as said, and no build announces the guess.
+      router: { root: 'src/app' },
+    },
   };
 };

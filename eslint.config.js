@@ -5,7 +5,8 @@ const tseslint = require('typescript-eslint');
 const prettier = require('eslint-plugin-prettier/recommended');
 
 // The layers of src/ and what each may import besides itself, top to bottom:
-// imports run one way only.
+// imports run one way only. docs/architecture.md states the same list in words, and a
+// test holds the two together.
 const layers = {
   app: [
     'screens',
@@ -19,6 +20,7 @@ const layers = {
     'watch',
     'platform',
     'i18n',
+    'protocol',
     'lib',
   ],
   screens: [
@@ -31,22 +33,26 @@ const layers = {
     'safety',
     'platform',
     'i18n',
+    'protocol',
     'lib',
   ],
   // Whether a warning reaches the phone: the checks and the views of them that Settings, the
   // home screen and the root show.
   delivery: ['components', 'theme', 'state', 'platform', 'i18n', 'lib'],
-  components: ['theme', 'state', 'services', 'config', 'safety', 'platform', 'i18n', 'lib'],
+  // A shared view takes values, not the store or the network.
+  components: ['theme', 'platform', 'i18n', 'lib'],
   watch: ['state', 'services', 'config', 'safety', 'platform', 'i18n', 'lib'],
   platform: ['theme', 'i18n', 'lib'],
   state: ['services', 'safety', 'i18n', 'lib'],
-  services: ['config', 'safety', 'i18n', 'lib'],
-  config: ['lib'],
+  services: ['config', 'safety', 'i18n', 'protocol', 'lib'],
+  config: ['protocol', 'lib'],
   // The warning rules name their advice by catalogue key.
   safety: ['i18n', 'lib'],
-  // The palette takes the warning colours from the warning rules.
-  theme: ['safety', 'lib'],
+  theme: ['lib'],
   i18n: ['lib'],
+  // What the app and the stand-in both speak: the services' paths, the radar layer and its
+  // colour scale, the stand-in's default ports and key.
+  protocol: [],
   lib: [],
 };
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
@@ -167,9 +173,9 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: programZones }] },
   },
   {
-    // The stand-in is its own program; beside src/lib it shares only the app settings' rules,
-    // the rain legend, in whose colours it draws its radar tiles, and the radar layer's constants.
-    // Its integration tests drive the app's real client, so they may import more.
+    // The stand-in is its own program; of src/ it shares only src/lib and src/protocol, what
+    // the app and it both speak. Its integration tests drive the app's real client, so they
+    // may import more.
     files: ['standin/**/*.ts'],
     ignores: ['standin/**/*.test.ts', 'standin/testing/**'],
     rules: {
@@ -180,14 +186,8 @@ module.exports = defineConfig([
             {
               target: './standin',
               from: './src',
-              except: [
-                './lib',
-                './config/appSettings.ts',
-                './theme/rainLegend.ts',
-                './services/radar.ts',
-              ],
-              message:
-                'The stand-in may import only src/lib, the app settings rules, the rain legend and the radar constants.',
+              except: ['./lib', './protocol'],
+              message: 'The stand-in may import only src/lib and src/protocol.',
             },
           ],
         },

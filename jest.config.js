@@ -21,10 +21,9 @@ module.exports = {
   // Each test starts with its mocks' calls forgotten, whatever ran before it.
   clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],
-  // Packages that ship ES modules only are compiled too (content-disposition is
-  // @fastify/static's; kdbush, geokdbush and tinyqueue the stand-in's place index; geojson-vt
-  // the web map's base tiles).
+  // Packages that ship ES modules only are compiled too (kdbush, geokdbush and tinyqueue the
+  // stand-in's place index; geojson-vt the web map's base tiles).
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|redux-thunk|reselect|immer|redux-persist|i18n-js|make-plural|content-disposition|kdbush|geokdbush|tinyqueue|geojson-vt))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|redux-thunk|reselect|immer|redux-persist|i18n-js|make-plural|kdbush|geokdbush|tinyqueue|geojson-vt))',
   ],
 };

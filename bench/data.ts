@@ -14,7 +14,7 @@
 
 import { parseArgs } from 'node:util';
 
-import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
+import { STANDIN_RADAR_KEY } from '../src/protocol/standin';
 import { DEFAULT_POSITION } from '../src/lib/geo';
 import { Rng } from '../src/lib/random';
 import type { Scenario, Strike } from '../standin/scenario/scenario';

@@ -17,8 +17,8 @@ import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 
 import { DEFAULT_POSITION, tileX, tileY } from '../src/lib/geo';
-import { RADAR_BOX, RADAR_LAYER } from '../src/services/radar';
-import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
+import { RADAR_BOX, RADAR_LAYER } from '../src/protocol/radar';
+import { STANDIN_RADAR_KEY } from '../src/protocol/standin';
 import { startStandin, type Standin } from '../standin/startStandin';
 import { defaultPoolSize } from '../standin/workerPool';
 

@@ -1,13 +1,8 @@
 import { test, type Page } from '@playwright/test';
 
 import { DEFAULT_POSITION, EARTH_RADIUS_KM } from '../src/lib/geo';
-import {
-  notKnownColor,
-  orangeZoneColor,
-  redZoneColor,
-  themeColor,
-  yellowZoneColor,
-} from '../src/theme/palette';
+import { orangeZoneColor, redZoneColor, yellowZoneColor } from '../src/safety/warningColours';
+import { notKnownColor, themeColor } from '../src/theme/palette';
 import { resetStandin, shown } from './registrationSteps';
 
 // What the home screen's browser tests share: the device's place, points at a

@@ -68,6 +68,10 @@ const GOOD: PrebuildOutput = {
     'react-native-permissions': { packageInstance: 'new RNPermissionsPackage()', sourceDir: '' },
     'react-native-maps': { packageInstance: 'new MapsPackage()', sourceDir: '' },
   },
+  expoModules: {
+    'expo-notifications': ['expo.modules.notifications.notifications.NotificationsModule'],
+    'expo-speech': ['expo.modules.speech.SpeechModule'],
+  },
   backgroundFetchSources: [
     'private static final String HEADLESS_TASK_NAME = "BackgroundFetch";',
     'options.hasKey(BackgroundFetchConfig.FIELD_DELAY)',
@@ -165,6 +169,11 @@ describe('the check of the generated Android project', () => {
       'react-native-background-fetch is not linked (RNBackgroundFetchPackage)',
     ],
     [
+      'expo-speech unlinked',
+      { expoModules: { 'expo-notifications': GOOD.expoModules['expo-notifications'] } },
+      'expo-speech is not linked (expo.modules.speech.SpeechModule)',
+    ],
+    [
       'no headless task in the library',
       {
         backgroundFetchSources: GOOD.backgroundFetchSources.replace('"BackgroundFetch"', '"Other"'),
@@ -204,20 +213,25 @@ describe('the check of the watch schedule', () => {
 });
 
 describe('the check of the notification channels', () => {
-  const [danger, rest] = NOTIFICATION_CHANNELS;
+  const [danger, rest, quiet] = NOTIFICATION_CHANNELS;
 
-  it('finds the danger channel loud as an alarm through Do Not Disturb, and the warnings beside it', () => {
+  it('finds the danger channel loud as an alarm through Do Not Disturb, the warnings and the quiet ones beside it', () => {
     expect(channelProblems()).toEqual([]);
   });
 
   it.each([
     [
       'a danger channel that sounds as a notification',
-      [{ ...danger, soundAs: 'notification' }, rest],
+      [{ ...danger, soundAs: 'notification' }, rest, quiet],
     ],
-    ['a danger channel that keeps to Do Not Disturb', [{ ...danger, bypassDnd: false }, rest]],
+    [
+      'a danger channel that keeps to Do Not Disturb',
+      [{ ...danger, bypassDnd: false }, rest, quiet],
+    ],
     ['one channel for everything', [rest]],
-    ['both named alike', [{ ...danger, nameKey: 'notificationChannel' }, rest]],
+    ['no quiet channel', [danger, rest]],
+    ['a quiet channel that sounds', [danger, rest, { ...quiet, soundAs: 'notification' }]],
+    ['two named alike', [{ ...danger, nameKey: 'notificationChannel' }, rest, quiet]],
   ] as const)('reports %s', (_case, channels) => {
     expect(channelProblems(channels)).not.toEqual([]);
   });

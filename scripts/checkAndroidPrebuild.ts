@@ -4,11 +4,13 @@
 // key as a placeholder that Gradle fills in (and the key itself nowhere), the
 // application id, the component the activity starts, and the native modules
 // that the Gradle build will link for the background watch (the headless task
-// of react-native-background-fetch) and for the exact-alarm check; that a
+// of react-native-background-fetch), for the exact-alarm check, and for posting
+// and speaking the warnings (expo-notifications, expo-speech); that a
 // release build stops without the Maps key; that the warnings' notification
-// channel is the default one, and both channels are made as the danger asks
+// channel is the default one, and the channels are made as the danger asks
 // (lightning within 5 km as an alarm that asks through Do Not Disturb, the
-// rest as warnings), named in each language; and that the watch is set as a
+// rest as warnings, the rest in quiet hours without sound), named in each
+// language; and that the watch is set as a
 // one-shot exact alarm, one period on, which the library's bridge passes on.
 //
 // The permissions that libraries declare in their own manifests (the boot
@@ -30,6 +32,7 @@ import {
   DANGER_CHANNEL_ID,
   NOTIFICATION_CHANNEL_ID,
   NOTIFICATION_CHANNELS,
+  QUIET_CHANNEL_ID,
   type ChannelSpec,
 } from '../src/platform/androidJobs';
 import { ANDROID_PERMISSIONS } from '../src/platform/androidPermissions';
@@ -53,6 +56,12 @@ export const APP_KEY = 'Tavoru';
 /** The name under which react-native-background-fetch runs its headless JavaScript task. */
 const HEADLESS_TASK = 'BackgroundFetch';
 
+/** The Expo modules the warnings need (posting and speaking), and the module class each must link. */
+export const EXPO_MODULES: Readonly<Record<string, string>> = {
+  'expo-notifications': 'expo.modules.notifications.',
+  'expo-speech': 'expo.modules.speech.SpeechModule',
+};
+
 /** The native modules the watch needs, and the package each must link. */
 export const NATIVE_MODULES: Readonly<Record<string, string>> = {
   'react-native-background-fetch': 'RNBackgroundFetchPackage',
@@ -66,6 +75,8 @@ export interface PrebuildOutput {
   mainActivity: string;
   /** Autolinking's Android modules: name, the package it creates, its source folder. */
   linked: Readonly<Record<string, { packageInstance: string; sourceDir: string }>>;
+  /** Expo autolinking's Android modules: package name, the module classes it links. */
+  expoModules: Readonly<Record<string, readonly string[]>>;
   /** The Java and Kotlin sources of react-native-background-fetch's Android module. */
   backgroundFetchSources: string;
   /** Every text file of android/, to look for the Maps key in. */
@@ -131,6 +142,11 @@ export function prebuildProblems(output: PrebuildOutput, expected: Expected): st
       problems.push(`${name} is not linked (${packageClass})`);
     }
   }
+  for (const [name, moduleClass] of Object.entries(EXPO_MODULES)) {
+    if (!output.expoModules[name]?.some((linked) => linked.startsWith(moduleClass))) {
+      problems.push(`${name} is not linked (${moduleClass})`);
+    }
+  }
   if (!output.backgroundFetchSources.includes(`"${HEADLESS_TASK}"`)) {
     problems.push(`react-native-background-fetch runs no headless task "${HEADLESS_TASK}"`);
   }
@@ -149,7 +165,8 @@ const channelNames = { en: enExtra, hn: hnExtra, kn: knExtra };
  * What is wrong with the notification channels as the app makes them: the
  * danger channel for lightning within 5 km, of high importance, sounding as
  * an alarm and asking through Do Not Disturb; the default channel for the
- * rest, of high importance; each named in every language, the two apart.
+ * rest, of high importance; the channel of quiet hours without a sound and
+ * never through Do Not Disturb; each named in every language, all apart.
  */
 export function channelProblems(
   channels: readonly ChannelSpec[] = NOTIFICATION_CHANNELS,
@@ -157,18 +174,24 @@ export function channelProblems(
   const problems: string[] = [];
   const danger = channels.find((channel) => channel.id === DANGER_CHANNEL_ID);
   const rest = channels.find((channel) => channel.id === NOTIFICATION_CHANNEL_ID);
-  if (channels.length !== 2 || danger === undefined || rest === undefined) {
-    return [`the channels are not "${DANGER_CHANNEL_ID}" and "${NOTIFICATION_CHANNEL_ID}"`];
+  const quiet = channels.find((channel) => channel.id === QUIET_CHANNEL_ID);
+  if (channels.length !== 3 || danger === undefined || rest === undefined || quiet === undefined) {
+    return [
+      `the channels are not "${DANGER_CHANNEL_ID}", "${NOTIFICATION_CHANNEL_ID}" and "${QUIET_CHANNEL_ID}"`,
+    ];
   }
   if (danger.importance !== 'high' || danger.soundAs !== 'alarm' || !danger.bypassDnd) {
     problems.push(`"${DANGER_CHANNEL_ID}" is not loud as an alarm through Do Not Disturb`);
   }
   if (rest.importance !== 'high')
     problems.push(`"${NOTIFICATION_CHANNEL_ID}" is not of high importance`);
+  if (quiet.soundAs !== 'none' || quiet.importance === 'high' || quiet.bypassDnd) {
+    problems.push(`"${QUIET_CHANNEL_ID}" is not silent`);
+  }
   for (const [language, table] of Object.entries(channelNames)) {
-    const [a, b] = [table[danger.nameKey], table[rest.nameKey]];
-    if (!a?.trim() || !b?.trim() || a === b) {
-      problems.push(`the channels have no two names of their own in ${language}`);
+    const names = [danger, rest, quiet].map((channel) => table[channel.nameKey]);
+    if (names.some((name) => !name?.trim()) || new Set(names).size !== names.length) {
+      problems.push(`the channels have no names of their own in ${language}`);
     }
   }
   return problems;
@@ -241,6 +264,22 @@ async function readOutput(root: string, androidPackage: string): Promise<Prebuil
       dependency.platforms.android ? [[name, dependency.platforms.android]] : [],
     ),
   );
+  const expo = JSON.parse(
+    execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+      },
+    ),
+  ) as { modules: { packageName: string; projects: { modules: { classifier: string }[] }[] }[] };
+  const expoModules = Object.fromEntries(
+    expo.modules.map((module) => [
+      module.packageName,
+      module.projects.flatMap((project) => project.modules.map(({ classifier }) => classifier)),
+    ]),
+  );
   const fetchDir = linked['react-native-background-fetch']?.sourceDir;
   const backgroundFetchSources =
     fetchDir === undefined
@@ -256,6 +295,7 @@ async function readOutput(root: string, androidPackage: string): Promise<Prebuil
     appBuildGradle: read(join(android, 'app/build.gradle')),
     mainActivity: existsSync(activity) ? read(activity) : '',
     linked,
+    expoModules,
     backgroundFetchSources,
     generatedTexts: files.filter((path) => TEXT_FILE.test(path)).map(read),
   };
@@ -273,8 +313,9 @@ async function main(): Promise<void> {
   console.log(
     `The generated Android project asks for ${APP_PERMISSIONS.length} permissions and no others, ` +
       'holds the Maps key as a placeholder and stops a release without it, starts "Tavoru", ' +
-      `posts lightning within 5 km into "${DANGER_CHANNEL_ID}" (an alarm through Do Not Disturb) ` +
-      `and the rest into "${NOTIFICATION_CHANNEL_ID}", links the watch's native modules and ` +
+      `posts lightning within 5 km into "${DANGER_CHANNEL_ID}" (an alarm through Do Not Disturb), ` +
+      `the rest into "${NOTIFICATION_CHANNEL_ID}" and, in quiet hours, into the silent ` +
+      `"${QUIET_CHANNEL_ID}", links the watch's native modules and expo-speech, and ` +
       'sets the watch as a one-shot exact alarm, set again after each run.',
   );
 }

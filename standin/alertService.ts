@@ -4,6 +4,8 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { ALERT_SERVICE_PATHS } from '../src/protocol/paths';
+
 import { registerControl } from './control';
 import type { StandinContext } from './context';
 import { maskNumber, type WaitReason } from './otp';
@@ -16,7 +18,9 @@ import { AnswerOfTheSecond, SharedAnswer, sendShared } from './strikeAnswer';
 export const STRIKE_HEADER = 'id,latitude,longitude,time,amplitude';
 
 const ENTER_NUMBER = 'Enter a ten-digit mobile number';
-const ADDRESS_ROUTE = '/user-address/:lat/:lon/:locale';
+const { register, verify, alerts, lightning, place } = ALERT_SERVICE_PATHS;
+const ALERTS_ROUTE = `${alerts}/:lat/:lon/:contact`;
+const ADDRESS_ROUTE = `${place}/:lat/:lon/:locale`;
 /** Answers about one user (a number, a position) that no cache keeps. */
 const PRIVATE = 'private, no-store';
 
@@ -43,7 +47,7 @@ export async function buildAlertService(
   });
   // Their preflights: @fastify/cors answers them in its hook, with the
   // route's origins.
-  for (const path of ['/register', '/verify']) {
+  for (const path of [register, verify]) {
     app.options(path, { config: appOnly }, async (_request, reply) => reply.callNotFound());
   }
 
@@ -51,16 +55,16 @@ export async function buildAlertService(
     service: 'Tavoru stand-in alert service',
     scenario: ctx.scenario.kind,
     routes: [
-      'POST /register',
-      'POST /verify',
-      'GET /v2/json/alerts/:lat/:lon/:contact',
-      'GET /lightning',
-      'GET /user-address/:lat/:lon/:locale',
+      `POST ${register}`,
+      `POST ${verify}`,
+      `GET ${ALERTS_ROUTE}`,
+      `GET ${lightning}`,
+      `GET ${ADDRESS_ROUTE}`,
     ],
   }));
 
   app.post<{ Body: { user: string } }>(
-    '/register',
+    register,
     {
       schema: { body: schema.exactObject({ user: schema.mobileNumber }) },
       config: { ...appOnly, invalid: { message: ENTER_NUMBER } },
@@ -85,7 +89,7 @@ export async function buildAlertService(
   );
 
   app.post<{ Body: { user: string; otp: string } }>(
-    '/verify',
+    verify,
     {
       schema: {
         body: schema.exactObject({ user: schema.mobileNumber, otp: schema.otpCode }),
@@ -143,7 +147,7 @@ export async function buildAlertService(
   );
 
   app.get<{ Params: { lat: string; lon: string; contact: string } }>(
-    '/v2/json/alerts/:lat/:lon/:contact',
+    ALERTS_ROUTE,
     {
       schema: {
         params: schema.exactObject({
@@ -192,7 +196,7 @@ export async function buildAlertService(
   };
 
   // Compressed here, once per answer, not per request by @fastify/compress.
-  app.get('/lightning', { compress: false }, async (request, reply) => {
+  app.get(lightning, { compress: false }, async (request, reply) => {
     const canned = ctx.overrides.take('lightning');
     if (canned && (canned.status !== 200 || !canned.contentType.startsWith('application/json'))) {
       return sendCanned(reply, canned);
@@ -277,9 +281,9 @@ function errorBody(request: FastifyRequest, status: number, message: string): un
     // its status, so even a refusal is short plain text.
     case ADDRESS_ROUTE:
       return 'Unknown place';
-    case '/register':
+    case register:
       return { status: 'invalid', data: message };
-    case '/verify':
+    case verify:
       return { status: 0, msg: message };
     default:
       return { error: message, statusCode: status };

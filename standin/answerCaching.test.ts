@@ -3,7 +3,7 @@
 // Accept-Encoding, the strike answer's tag, max-age and 304, and the answers
 // that no cache may keep. The strike answer of one second is made once.
 
-import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
+import { STANDIN_RADAR_KEY } from '../src/protocol/standin';
 
 import { MINUTE, ORIGIN } from './testing/clock';
 import { nodeFetch } from './testing/nodeFetch';

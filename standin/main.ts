@@ -19,7 +19,7 @@
 
 import { parseArgs } from 'node:util';
 
-import { STANDIN_ALERT_PORT, STANDIN_RADAR_PORT } from '../src/config/appSettings';
+import { STANDIN_ALERT_PORT, STANDIN_RADAR_PORT } from '../src/protocol/standin';
 
 import { checkControlToken } from './control';
 import { checkWebOrigin, startStandin, type Standin, type StandinOptions } from './startStandin';

@@ -13,7 +13,7 @@
 import { connect } from 'node:net';
 
 import { Rng } from '../src/lib/random';
-import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
+import { STANDIN_RADAR_KEY } from '../src/protocol/standin';
 
 import { MINUTE } from './testing/clock';
 import { nodeFetch, postJson, type NodeResponse } from './testing/nodeFetch';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { PNG } from 'pngjs';
 
-import { STANDIN_RADAR_KEY } from '../src/config/appSettings';
+import { STANDIN_RADAR_KEY } from '../src/protocol/standin';
 
 import { MINUTE, ORIGIN } from './testing/clock';
 import { TileRenderer, TileUnavailableError } from './tiles';

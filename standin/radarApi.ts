@@ -6,7 +6,8 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { RADAR_LAYER } from '../src/services/radar';
+import { RADAR_API_PATHS } from '../src/protocol/paths';
+import { RADAR_LAYER } from '../src/protocol/radar';
 
 import { registerControl } from './control';
 import { latestSlot, SLOT_SECONDS, type StandinContext } from './context';
@@ -71,7 +72,7 @@ export async function buildRadarApi(
   };
 
   app.get(
-    '/maps/overlays/v2/metadata',
+    RADAR_API_PATHS.slot,
     {
       onRequest: requireKey,
       schema: { querystring: METADATA_QUERY },
@@ -96,7 +97,7 @@ export async function buildRadarApi(
   );
 
   app.get<{ Querystring: TileQuery }>(
-    '/maps/overlays/tile',
+    RADAR_API_PATHS.tile,
     {
       onRequest: requireKey,
       schema: { querystring: TILE_QUERY },

@@ -3,11 +3,7 @@
 
 import { randomBytes } from 'node:crypto';
 
-import {
-  STANDIN_ALERT_PORT,
-  STANDIN_RADAR_KEY,
-  STANDIN_RADAR_PORT,
-} from '../src/config/appSettings';
+import { STANDIN_ALERT_PORT, STANDIN_RADAR_KEY, STANDIN_RADAR_PORT } from '../src/protocol/standin';
 
 import { buildAlertService } from './alertService';
 import type { StandinContext } from './context';

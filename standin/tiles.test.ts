@@ -6,7 +6,7 @@ import {
   rainStep,
   RAIN_LEGEND_COLOURS,
   RAIN_LEGEND_STEPS_MM_H,
-} from '../src/theme/rainLegend';
+} from '../src/protocol/rainLegend';
 import { DEFAULT_POSITION, tileEdges as tileBounds } from '../src/lib/geo';
 import { createScenario } from './scenario/scenario';
 import { MINUTE, ORIGIN } from './testing/clock';

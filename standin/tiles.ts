@@ -10,7 +10,7 @@ import { PNG } from 'pngjs';
 
 import { latitudeOf, longitudeOf, tileEdges } from '../src/lib/geo';
 
-import { legendRgb, rainStep } from '../src/theme/rainLegend';
+import { legendRgb, rainStep } from '../src/protocol/rainLegend';
 import { toKm } from './scenario/geo';
 import { FairQueue } from './fairQueue';
 import { rainAtKm, type Scenario, type ScenarioKind } from './scenario/scenario';

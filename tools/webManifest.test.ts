@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { pngSize } from '../src/lib/pngSize';
-import { themeColor } from '../src/safety/warningColours';
+import { themeColor } from '../src/theme/palette';
 
 import { MANIFEST_FILE, webManifest } from './webManifest';
 

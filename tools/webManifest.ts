@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { themeColor } from '../src/safety/warningColours';
+import { themeColor } from '../src/theme/palette';
 
 /** The manifest's name in the build; the page's <link rel="manifest"> names it. */
 export const MANIFEST_FILE = 'manifest.webmanifest';

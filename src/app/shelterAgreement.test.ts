@@ -100,7 +100,8 @@ it.each([0.4, 0.999, 1, 3.2, 4.97, 14.9, 15.001])(
   'a strike at %p km: the notification names the zone the box shows',
   async (km) => {
     const [first] = await storm(() => km, 1);
-    expect(first.notices).toEqual(first.box.zone ? [strikeNotice(km, first.box.zone)] : []);
+    const notice = first.box.zone && strikeNotice(km, first.box.zone);
+    expect(first.notices).toEqual(notice ? [{ ...notice, distanceKm: expect.closeTo(km, 9) }] : []);
   },
 );
 

@@ -1,4 +1,5 @@
-import { buildTarget, resolveSettings, settingRules, STANDIN_RADAR_KEY } from './appSettings';
+import { STANDIN_RADAR_KEY } from '../protocol/standin';
+import { buildTarget, resolveSettings, settingRules } from './appSettings';
 
 function fromEnv(env: Record<string, string>) {
   return resolveSettings((_name, variable) => env[variable], 'standin');

@@ -12,12 +12,8 @@
 
 import * as v from 'valibot';
 
+import { STANDIN_ALERT_PORT, STANDIN_RADAR_KEY, STANDIN_RADAR_PORT } from '../protocol/standin';
 import { checked, setText, type Environment } from './settingChecks';
-
-export const STANDIN_ALERT_PORT = 8787;
-export const STANDIN_RADAR_PORT = 8788;
-/** Development key of the stand-in radar API; a real build supplies its own. */
-export const STANDIN_RADAR_KEY = '7d3f9a2c5b8e4f10a6c2d9e8b1f04a37';
 
 export type SettingName =
   | 'alertServiceBaseUrl'

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { setCurrentLanguage } from '../i18n';
@@ -10,6 +10,7 @@ import { notifications } from '../platform/notifications';
 import type { NotificationPermission } from '../platform/notificationsTypes';
 import { phoneSettings } from '../platform/phoneSettings';
 import type { FakeAppState } from '../testing/fakeAppState';
+import { renderWithStore } from '../testing/renderWithStore';
 import { WATCH_RECORD_KEY } from '../state/watchRunTime';
 import { DeliveryNotices } from './DeliveryNotices';
 import { firstAskWithoutTap, makeFirstTime } from './NotificationAsk';
@@ -59,7 +60,7 @@ function phoneSays(
 }
 
 async function show(view: React.ReactElement) {
-  render(view);
+  renderWithStore(view);
   await act(async () => undefined);
 }
 

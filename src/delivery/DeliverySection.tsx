@@ -4,6 +4,7 @@ import { Text } from '../components/Text';
 import { useTranslate } from '../i18n';
 import { themeColor } from '../theme/palette';
 import { DeliveryItemRow } from './DeliveryItemRow';
+import { TestWarningRow } from './TestWarningRow';
 import { useDeliveryChecks } from './useDeliveryChecks';
 
 /**
@@ -21,6 +22,7 @@ export function DeliverySection() {
       {items?.map((item) => (
         <DeliveryItemRow key={item.name} item={item} onAction={(a) => void act(a)} tone="panel" />
       ))}
+      <TestWarningRow />
     </View>
   );
 }

@@ -70,6 +70,11 @@ export function translate(key: TextKey): string {
   return catalogue.t(key);
 }
 
+/** The text of `key` in `language`, whatever the current language; English where it lacks it. */
+export function translateIn(language: LanguageCode, key: TextKey): string {
+  return catalogue.t(key, { locale: language });
+}
+
 /** Makes `code` the current language for every lookup from now on. */
 export function setCurrentLanguage(code: string): void {
   catalogue.locale = code;

@@ -10,21 +10,33 @@ import type { JobOptions } from './schedulerTypes';
 export const NOTIFICATION_CHANNEL_ID = 'warnings';
 /** The channel of lightning within 5 km. */
 export const DANGER_CHANNEL_ID = 'lightningDanger';
+/** The channel of the warnings posted in quiet hours: without sound or vibration. */
+export const QUIET_CHANNEL_ID = 'quietWarnings';
 
 /** A notification channel as the app makes it; the notifications turn it into the library's call. */
 export interface ChannelSpec {
   id: string;
   /** The text of its name, in the current language. */
-  nameKey: 'dangerChannel' | 'notificationChannel';
-  /** Both are of high importance: heard, and shown on the lock screen. */
-  importance: 'high';
-  /** The default sound, played as an alarm (which sounds with notifications muted) or as a notification. */
-  soundAs: 'alarm' | 'notification';
+  nameKey: 'dangerChannel' | 'notificationChannel' | 'quietChannel';
+  /**
+   * High: heard, and shown over the screen; low: shown in the list without a
+   * sound. All are shown on the lock screen.
+   */
+  importance: 'high' | 'low';
+  /**
+   * The default sound, played as an alarm (which sounds with notifications
+   * muted) or as a notification; or none at all, and no vibration.
+   */
+  soundAs: 'alarm' | 'notification' | 'none';
   /** Asks to sound through Do Not Disturb: only where the user gave Tavoru that access. */
   bypassDnd: boolean;
 }
 
-/** The two channels, by danger: lightning within 5 km, and the rest. */
+/**
+ * The channels, by danger: lightning within 5 km, the rest, and the rest in
+ * quiet hours. Android takes a notification's sound from its channel, so a
+ * quiet warning needs a channel of its own.
+ */
 export const NOTIFICATION_CHANNELS: readonly ChannelSpec[] = [
   {
     id: DANGER_CHANNEL_ID,
@@ -38,6 +50,13 @@ export const NOTIFICATION_CHANNELS: readonly ChannelSpec[] = [
     nameKey: 'notificationChannel',
     importance: 'high',
     soundAs: 'notification',
+    bypassDnd: false,
+  },
+  {
+    id: QUIET_CHANNEL_ID,
+    nameKey: 'quietChannel',
+    importance: 'low',
+    soundAs: 'none',
     bypassDnd: false,
   },
 ];

@@ -1,10 +1,11 @@
 // Android's local notifications through expo-notifications. Android 8 and
 // later post only into a channel, so the channels are made before anything
-// else; Android 13 and later ask the user for the right to post. Two channels
-// by danger (androidJobs.ts), both of high importance and shown on the lock
-// screen: lightning within 5 km sounds as an alarm and asks to sound through
-// Do Not Disturb; the rest sounds as a notification. They are named in the
-// current language, and named anew when a notification is posted in another.
+// else; Android 13 and later ask the user for the right to post. Channels by
+// danger (androidJobs.ts), all shown on the lock screen: lightning within 5 km
+// sounds as an alarm and asks to sound through Do Not Disturb; the rest sounds
+// as a notification; the rest in quiet hours goes into the list without sound
+// or vibration. They are named in the current language, and named anew when a
+// notification is posted in another.
 
 import * as Notifications from 'expo-notifications';
 
@@ -14,11 +15,14 @@ import {
   DANGER_CHANNEL_ID,
   NOTIFICATION_CHANNEL_ID,
   NOTIFICATION_CHANNELS,
+  QUIET_CHANNEL_ID,
   type ChannelSpec,
 } from './androidJobs';
 import type {
+  Notice,
   NotificationPermission,
   Notifications as NotificationsFacility,
+  ShowOutcome,
 } from './notificationsTypes';
 import { phoneSettings } from './phoneSettings';
 
@@ -34,6 +38,16 @@ Notifications.setNotificationHandler({
 
 /** The library's settings of a channel, named in the current language. */
 export function channelInput(spec: ChannelSpec): Notifications.NotificationChannelInput {
+  if (spec.soundAs === 'none') {
+    return {
+      name: translate(spec.nameKey),
+      importance: Notifications.AndroidImportance.LOW,
+      sound: null,
+      enableVibrate: false,
+      bypassDnd: false,
+      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
+    };
+  }
   const alarm = spec.soundAs === 'alarm';
   return {
     name: translate(spec.nameKey),
@@ -48,6 +62,12 @@ export function channelInput(spec: ChannelSpec): Notifications.NotificationChann
     bypassDnd: spec.bypassDnd,
     lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
   };
+}
+
+/** The channel a notice goes into: the danger's is never quiet. */
+function channelOf(danger: boolean, quiet: boolean): string {
+  if (danger) return DANGER_CHANNEL_ID;
+  return quiet ? QUIET_CHANNEL_ID : NOTIFICATION_CHANNEL_ID;
 }
 
 /** Android's answer in the app's words: one that can be asked again has not been given for good. */
@@ -87,6 +107,17 @@ export function makeNotifications(): NotificationsFacility {
     return made;
   }
 
+  /** Posts into the notice's channel; rejects where the library fails. */
+  async function postNotice({ title, body, danger, silent }: Notice): Promise<void> {
+    // A process started without a screen may post before any prepare.
+    await ensureChannel();
+    const quiet = silent === true && danger !== true;
+    await Notifications.scheduleNotificationAsync({
+      content: quiet ? { title, body, sound: false } : { title, body, sound: 'default' },
+      trigger: { channelId: channelOf(danger === true, quiet) },
+    });
+  }
+
   return {
     async prepare() {
       try {
@@ -119,16 +150,23 @@ export function makeNotifications(): NotificationsFacility {
       return true;
     },
 
-    async post({ title, body, danger }) {
+    async post(notice) {
       try {
-        // A process started without a screen may post before any prepare.
-        await ensureChannel();
-        await Notifications.scheduleNotificationAsync({
-          content: { title, body, sound: 'default' },
-          trigger: { channelId: danger ? DANGER_CHANNEL_ID : NOTIFICATION_CHANNEL_ID },
-        });
+        await postNotice(notice);
       } catch (error) {
         logFailure('notification', error);
+      }
+    },
+
+    async show(notice): Promise<ShowOutcome> {
+      try {
+        await postNotice(notice);
+        // Android takes a notification without a word where they are not allowed.
+        if ((await permission()) !== 'allowed') return { kind: 'failed', reason: 'notAllowed' };
+        return { kind: 'shown', at: Date.now() };
+      } catch (error) {
+        logFailure('notification', error);
+        return { kind: 'failed', reason: 'error' };
       }
     },
 

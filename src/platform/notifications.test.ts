@@ -1,6 +1,7 @@
 import * as Expo from 'expo-notifications';
 
 import { setCurrentLanguage } from '../i18n';
+import { enExtra } from '../i18n/extra/en';
 import { hnExtra } from '../i18n/extra/hn';
 import { knExtra } from '../i18n/extra/kn';
 import { makeNotifications } from './notifications.android';
@@ -14,7 +15,7 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
-  AndroidImportance: { HIGH: 6 },
+  AndroidImportance: { HIGH: 6, LOW: 2 },
   AndroidAudioUsage: { ALARM: 4, NOTIFICATION: 5 },
   AndroidAudioContentType: { SONIFICATION: 4 },
   AndroidNotificationVisibility: { PUBLIC: 1 },
@@ -92,13 +93,57 @@ describe('Android notifications', () => {
         lockscreenVisibility: 1,
       },
     ];
-    expect(expo.setNotificationChannelAsync.mock.calls).toEqual([
+    const loud = expo.setNotificationChannelAsync.mock.calls.filter(
+      ([id]) => id !== 'quietWarnings',
+    );
+    expect(loud).toEqual([
       channel('lightningDanger', knExtra.dangerChannel, 4, true),
       channel('warnings', knExtra.notificationChannel, 5, false),
       channel('lightningDanger', hnExtra.dangerChannel, 4, true),
       channel('warnings', hnExtra.notificationChannel, 5, false),
     ]);
   });
+
+  it('post a quiet warning without sound into the quiet channel, and never the danger', async () => {
+    await native.post({ ...NOTICE, silent: true });
+    await native.post({ ...NOTICE, danger: true, silent: true });
+    expect(expo.scheduleNotificationAsync.mock.calls.map(([request]) => request)).toEqual([
+      { content: { ...NOTICE, sound: false }, trigger: { channelId: 'quietWarnings' } },
+      { content: { ...NOTICE, sound: 'default' }, trigger: { channelId: 'lightningDanger' } },
+    ]);
+    expect(expo.setNotificationChannelAsync).toHaveBeenCalledWith('quietWarnings', {
+      name: enExtra.quietChannel,
+      importance: 2,
+      sound: null,
+      enableVibrate: false,
+      bypassDnd: false,
+      lockscreenVisibility: 1,
+    });
+  });
+
+  it.each([
+    ['allowed', { granted: true, canAskAgain: true }, { kind: 'shown', at: 1_782_900_000_000 }],
+    [
+      'not allowed',
+      { granted: false, canAskAgain: false },
+      { kind: 'failed', reason: 'notAllowed' },
+    ],
+  ])(
+    'tell whether a notice to be seen was shown, when they are %s',
+    async (_case, state, outcome) => {
+      jest.spyOn(Date, 'now').mockReturnValue(1_782_900_000_000);
+      expo.getPermissionsAsync.mockResolvedValueOnce(
+        state as Awaited<ReturnType<typeof Expo.getPermissionsAsync>>,
+      );
+      await expect(native.show({ ...NOTICE, danger: true })).resolves.toEqual(outcome);
+      expect(expo.scheduleNotificationAsync.mock.calls[0][0].trigger).toEqual({
+        channelId: 'lightningDanger',
+      });
+      jest.mocked(Date.now).mockRestore();
+      expo.scheduleNotificationAsync.mockRejectedValueOnce(new Error('no module'));
+      await expect(native.show(NOTICE)).resolves.toEqual({ kind: 'failed', reason: 'error' });
+    },
+  );
 
   it('report a tap on a notification, and nothing else done with it', () => {
     const opened = jest.fn();
@@ -131,6 +176,8 @@ describe('web notifications', () => {
     static permission = 'default';
     static requestPermission = requestPermission;
     onclick: (() => void) | null = null;
+    onshow: (() => void) | null = null;
+    onerror: (() => void) | null = null;
     close = jest.fn();
     constructor(...args: unknown[]) {
       shown.push(args);
@@ -164,6 +211,38 @@ describe('web notifications', () => {
     await web.post(NOTICE);
     expect(shown).toHaveLength(count);
     if (count) expect(shown[0]).toEqual([NOTICE.title, { body: NOTICE.body }]);
+  });
+
+  it('ask the browser for no sound in quiet hours, but never for the danger', async () => {
+    shown.length = 0;
+    FakeNotification.permission = 'granted';
+    await web.post({ ...NOTICE, silent: true });
+    await web.post({ ...NOTICE, danger: true, silent: true });
+    expect(shown).toEqual([
+      [NOTICE.title, { body: NOTICE.body, silent: true }],
+      [NOTICE.title, { body: NOTICE.body }],
+    ]);
+  });
+
+  it('tell a notice to be seen shown once the browser shows it, or why it was not', async () => {
+    jest.useFakeTimers({ now: 1_782_900_000_000 });
+    FakeNotification.permission = 'granted';
+    const shownLater = web.show({ ...NOTICE, danger: true });
+    jest.advanceTimersByTime(300);
+    instances[instances.length - 1].onshow?.();
+    await expect(shownLater).resolves.toEqual({ kind: 'shown', at: 1_782_900_000_300 });
+
+    const refused = web.show(NOTICE);
+    instances[instances.length - 1].onerror?.();
+    await expect(refused).resolves.toEqual({ kind: 'failed', reason: 'error' });
+
+    const never = web.show(NOTICE);
+    jest.advanceTimersByTime(10_000);
+    await expect(never).resolves.toEqual({ kind: 'failed', reason: 'notShown' });
+
+    FakeNotification.permission = 'denied';
+    await expect(web.show(NOTICE)).resolves.toEqual({ kind: 'failed', reason: 'notAllowed' });
+    jest.useRealTimers();
   });
 
   it('bring the tab to the front on a click, and report it', async () => {

@@ -4,7 +4,24 @@ export interface Notice {
   body: string;
   /** Lightning within 5 km: posted where it sounds as an alarm (Android's danger channel). */
   danger?: boolean;
+  /**
+   * Posted without sound or vibration, still kept in the notification list
+   * (quiet hours; never the danger).
+   */
+  silent?: boolean;
+  /** A strike's distance in km, for the warning spoken aloud. */
+  distanceKm?: number;
+  /** The all-clear, which ends a storm. */
+  allClear?: boolean;
 }
+
+/**
+ * What became of a notice posted to be seen: shown (posted, on the web once
+ * the browser showed it) at a time, or not, and why.
+ */
+export type ShowOutcome =
+  | { kind: 'shown'; at: number }
+  | { kind: 'failed'; reason: 'notAllowed' | 'unavailable' | 'notShown' | 'error' };
 
 /** Whether the app may post notifications: allowed, refused, or not asked yet. */
 export type NotificationPermission = 'allowed' | 'denied' | 'notAsked';
@@ -29,6 +46,11 @@ export interface Notifications {
   openSettings(): Promise<boolean>;
   /** Posts a local notification. Never rejects. */
   post(notice: Notice): Promise<void>;
+  /**
+   * Posts a local notification and tells whether it was shown: on Android
+   * once posted, on the web once the browser reports it shown. Never rejects.
+   */
+  show(notice: Notice): Promise<ShowOutcome>;
   /**
    * Calls `listener` when the user opens one of the app's notifications (a tap
    * on Android, a click on the web), after the platform has brought the app to

@@ -1,10 +1,7 @@
 // The colours that warn: the same red, orange and yellow mark a strike's zone
-// in the status box, on the Lightning tab and on the distance rings, and the
-// theme blue means "normal, safe". The views take them through the theme's
-// palette; the zones table and app.config.ts take them from here.
-
-/** Normal, safe: the header, tabs without a warning, the side menu's highlight text. */
-export const themeColor = '#2780E3';
+// in the status box, on the Lightning tab and on the distance rings. The zones
+// table and the views take them from here; the theme's blue, which means
+// "normal, safe", is the palette's.
 
 /** Strike within 1 km; alerts present. */
 export const redZoneColor = '#FF0000';

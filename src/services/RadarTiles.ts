@@ -2,7 +2,8 @@
 // each with its bounds, the address of a tile's image, and the slot's time.
 
 import { tileEdges, tileX, tileY } from '../lib/geo';
-import { RADAR_BOX, RADAR_LAYER } from './radar';
+import { RADAR_API_PATHS } from '../protocol/paths';
+import { RADAR_BOX, RADAR_LAYER } from '../protocol/radar';
 import { settings } from '../config/settings';
 import { getTime } from './slotTime';
 import type { Tile, TileBounds } from './types';
@@ -49,7 +50,7 @@ export function getTiles(zoom: number): Tile[] {
 /** The address of a tile's radar image for a slot (0 until the latest slot is known). */
 export function tileImageUrl(tile: Pick<Tile, 'x' | 'y' | 'z'>, slot: number): string {
   return (
-    `${settings.radarServiceBaseUrl}/maps/overlays/tile?x=${tile.x}&y=${tile.y}&z=${tile.z}` +
+    `${settings.radarServiceBaseUrl}${RADAR_API_PATHS.tile}?x=${tile.x}&y=${tile.y}&z=${tile.z}` +
     `&t=${slot}&lid=${RADAR_LAYER}&epsg=3857&subscription-key=${settings.radarSubscriptionKey}`
   );
 }

@@ -19,6 +19,7 @@ import {
   type RegistrationAnswer,
   type VerificationAnswer,
 } from './answers';
+import { ALERT_SERVICE_PATHS } from '../protocol/paths';
 import { AnswerError, logAnswerProblem, logFailure } from '../lib/log';
 import type { AlertsResult } from './alertsResult';
 import { answered, failed, type ServiceResult } from './serviceResult';
@@ -94,7 +95,10 @@ export class ServiceClient {
   /** Registers a number: the service's answer, or failed. */
   async sendNumber(number: string): Promise<ServiceResult<RegistrationAnswer>> {
     try {
-      const answer = await this.postJson('/register', JSON.stringify({ user: number }));
+      const answer = await this.postJson(
+        ALERT_SERVICE_PATHS.register,
+        JSON.stringify({ user: number }),
+      );
       return answered(readRegistrationAnswer(parseJson(answer)));
     } catch (error) {
       logFailure('sendNumber', error);
@@ -105,7 +109,10 @@ export class ServiceClient {
   /** Checks an OTP (the code first, then the number): the service's answer, or failed. */
   async sendOtp(otp: string, number: string): Promise<ServiceResult<VerificationAnswer>> {
     try {
-      const answer = await this.postJson('/verify', JSON.stringify({ user: number, otp }));
+      const answer = await this.postJson(
+        ALERT_SERVICE_PATHS.verify,
+        JSON.stringify({ user: number, otp }),
+      );
       return answered(readVerificationAnswer(parseJson(answer)));
     } catch (error) {
       logFailure('sendOtp', error);
@@ -116,7 +123,7 @@ export class ServiceClient {
   /** The alerts in force at a position: alerts, none, or failed (no answer). */
   async getAlerts(latitude: number, longitude: number, contact: string): Promise<AlertsResult> {
     try {
-      const path = `/v2/json/alerts/${position(latitude, longitude)}/${segment(contact)}`;
+      const path = `${ALERT_SERVICE_PATHS.alerts}/${position(latitude, longitude)}/${segment(contact)}`;
       const { alerts, dropped, leftOut } = readAlertsAnswer(parseJson(await this.get(path)));
       if (dropped > 0) {
         logAnswerProblem('getAlerts', `dropped ${dropped} alerts that are not objects`);
@@ -154,7 +161,7 @@ export class ServiceClient {
       const held = this.strikeList.answer;
       const tag = this.strikeTag.tagFor(held);
       const init = tag === undefined ? {} : { headers: { 'If-None-Match': tag } };
-      const url = settings.alertServiceBaseUrl + '/lightning';
+      const url = settings.alertServiceBaseUrl + ALERT_SERVICE_PATHS.lightning;
       const answer = await fetchAnswer(url, init, this.timeouts.strikes);
       if (!isSuccess(answer.status) && answer.status !== NOT_MODIFIED) {
         throw new AnswerError(`answer with status ${answer.status}`);
@@ -175,7 +182,7 @@ export class ServiceClient {
     locale: string,
   ): Promise<ServiceResult<string>> {
     try {
-      const path = `/user-address/${position(latitude, longitude)}/${segment(locale)}`;
+      const path = `${ALERT_SERVICE_PATHS.place}/${position(latitude, longitude)}/${segment(locale)}`;
       return answered(cutPlaceName(await this.get(path)));
     } catch (error) {
       logFailure('getLocationName', error);

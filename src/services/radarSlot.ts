@@ -1,7 +1,8 @@
 // The radar API's latest slot: the time of the newest radar images, which the
 // rain map puts in every tile address.
 
-import { RADAR_LAYER } from './radar';
+import { RADAR_API_PATHS } from '../protocol/paths';
+import { RADAR_LAYER } from '../protocol/radar';
 import { readSlotAnswer } from './answers';
 import { fetchText, TIMEOUTS } from './fetchText';
 import { settings } from '../config/settings';
@@ -14,7 +15,7 @@ import { answered, failed, type ServiceResult } from './serviceResult';
  */
 export async function getLatestSlot(timeoutMs = TIMEOUTS.request): Promise<ServiceResult<number>> {
   const address =
-    `${settings.radarServiceBaseUrl}/maps/overlays/v2/metadata?lid=${RADAR_LAYER}` +
+    `${settings.radarServiceBaseUrl}${RADAR_API_PATHS.slot}?lid=${RADAR_LAYER}` +
     `&subscription-key=${settings.radarSubscriptionKey}`;
   try {
     return answered(readSlotAnswer(JSON.parse(await fetchText(address, {}, timeoutMs))));

@@ -2,6 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 
 import type { LanguageCode } from '../i18n';
 import type { MapType, Region } from '../lib/geo';
+import type { QuietHours } from '../safety/quietHours';
 
 // The operations through which views send the actions. The type strings are
 // the app's own names, without a slice prefix: the slices take them up in
@@ -23,4 +24,12 @@ export const setRegion = createAction('SET_REGION', (position: Region) => ({
 /** A strike answer that arrived at `time` (ms since the epoch) put a strike within the outer ring. */
 export const setNearbyStrikeTime = createAction('SET_NEARBY_STRIKE_TIME', (time: number) => ({
   payload: { time },
+}));
+/** The user set the quiet hours: on or off, and their start and end. */
+export const setQuietHours = createAction('SET_QUIET_HOURS', (quietHours: QuietHours) => ({
+  payload: { quietHours },
+}));
+/** The user turned the spoken danger warning on or off. */
+export const setSpeakDanger = createAction('SET_SPEAK_DANGER', (on: boolean) => ({
+  payload: { on },
 }));

@@ -5,31 +5,17 @@
 // written once its saved state is back, so that the restore never replaces a
 // newer time with the saved one.
 import { setNearbyStrikeTime } from './actions';
-import { persistor, store } from './store';
-
-/** Resolves once the store's saved state is back, or the initial one stands. */
-function restored(): Promise<void> {
-  return new Promise((resolve) => {
-    if (persistor.getState().bootstrapped) {
-      resolve();
-      return;
-    }
-    const unsubscribe = persistor.subscribe(() => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    });
-  });
-}
+import { store } from './store';
+import { storeRestored } from './storeRestored';
 
 /** The stored time (ms since the epoch), or null until an answer put a strike near. */
 export async function readNearbyStrikeTime(): Promise<number | null> {
-  await restored();
+  await storeRestored();
   return store.getState().warningReducer.lastNearbyStrikeAt;
 }
 
 /** An answer that arrived at `time` put a strike within the outer ring; the time only moves forward. */
 export async function recordNearbyStrikeTime(time: number): Promise<void> {
-  await restored();
+  await storeRestored();
   store.dispatch(setNearbyStrikeTime(time));
 }

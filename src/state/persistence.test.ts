@@ -101,8 +101,9 @@ describe('the saved state', () => {
           longitudeDelta: 0.221,
         },
       },
-      // Not in that save: no countdown is running.
+      // Not in that save: no countdown is running, and quiet hours are off.
       warningReducer: { lastNearbyStrikeAt: null },
+      choicesReducer: { quietHours: { on: false, start: 1320, end: 360 }, speakDanger: false },
     });
     expect(persisted).toEqual({ version: -1, rehydrated: true });
   });
@@ -118,7 +119,7 @@ describe('the saved state', () => {
     store.dispatch(setNearbyStrikeTime(1_782_900_000_000));
     await persistor.flush();
     const written = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}');
-    const { warningReducer, ...earlierSlices } = written;
+    const { warningReducer, choicesReducer: _choices, ...earlierSlices } = written;
     expect(JSON.stringify(earlierSlices)).toBe(savedByEarlierBuild);
     expect(JSON.parse(warningReducer)).toEqual({ lastNearbyStrikeAt: 1_782_900_000_000 });
   });

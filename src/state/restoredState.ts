@@ -2,6 +2,8 @@ import * as v from 'valibot';
 
 import { languageCodes } from '../i18n';
 import { isTenDigitNumber } from '../lib/tenDigitNumber';
+import { isQuietTime, type QuietHours } from '../safety/quietHours';
+import { initialChoicesState, type ChoicesState } from './choicesReducer';
 import { initialLanguageState, type LanguageState } from './languageReducer';
 import { initialMapState, type MapState } from './mapReducer';
 import { initialWarningState, type WarningState } from './warningReducer';
@@ -11,6 +13,7 @@ export interface AppState {
   languageReducer: LanguageState;
   mapReducer: MapState;
   warningReducer: WarningState;
+  choicesReducer: ChoicesState;
 }
 
 /** The key under which the store saves its slices ("persist:root" in the storage). */
@@ -57,6 +60,18 @@ const MapSchema: SliceSchema<MapState> = v.object({
 // A time from the epoch to the end of the dates JavaScript can hold, or none.
 const WarningSchema: SliceSchema<WarningState> = v.object({
   lastNearbyStrikeAt: v.nullable(within(0, 8.64e15)),
+});
+
+// Quiet hours come back whole or not at all, as a region does.
+const QuietHoursSchema = v.object({
+  on: v.boolean(),
+  start: v.custom<number>(isQuietTime),
+  end: v.custom<number>(isQuietTime),
+}) satisfies v.GenericSchema<unknown, QuietHours>;
+
+const ChoicesSchema: SliceSchema<ChoicesState> = v.object({
+  quietHours: QuietHoursSchema,
+  speakDanger: v.boolean(),
 });
 
 const SavedRecord = v.record(v.string(), v.unknown());
@@ -153,6 +168,7 @@ export function readRestoredState(saved: unknown, current: AppState): RestoreRea
       problems,
     ),
     warningReducer: restoreWarnings(current.warningReducer, saves.warningReducer, problems),
+    choicesReducer: restoreChoices(current.choicesReducer, saves.choicesReducer, problems),
   };
   return { state, problems };
 }
@@ -161,6 +177,16 @@ export function readRestoredState(saved: unknown, current: AppState): RestoreRea
 function restoreWarnings(initial: WarningState, saved: unknown, problems: string[]): WarningState {
   if (saved === undefined) return initial;
   return restoreSlice('warningReducer', WarningSchema, initial, saved, problems);
+}
+
+// A save of a build before these choices holds none of them: each is off, and
+// that is no problem. A choice missing from a save that holds others is the
+// initial one too, without a word: a later build may add choices.
+function restoreChoices(initial: ChoicesState, saved: unknown, problems: string[]): ChoicesState {
+  if (saved === undefined) return initial;
+  const fields = v.safeParse(SavedRecord, saved);
+  const given = fields.success ? { ...initial, ...fields.output } : saved;
+  return restoreSlice('choicesReducer', ChoicesSchema, initial, given, problems);
 }
 
 /** The restored state alone (see readRestoredState). */
@@ -172,4 +198,5 @@ export const initialAppState: AppState = {
   languageReducer: initialLanguageState,
   mapReducer: initialMapState,
   warningReducer: initialWarningState,
+  choicesReducer: initialChoicesState,
 };

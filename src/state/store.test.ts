@@ -245,6 +245,19 @@ describe('restoring the saved state', () => {
       'mapReducer.region.latitudeDelta is missing, so mapReducer.region keeps its initial value',
     ],
     [{ mapReducer: 'standard' }, 'mapReducer is not a record and keeps its initial values'],
+    [
+      { choicesReducer: { quietHours: { on: true, start: 1320, end: 1440 } } },
+      'choicesReducer.quietHours.end is not valid, so choicesReducer.quietHours keeps its initial value',
+    ],
+    [
+      { choicesReducer: { quietHours: { on: 'yes', start: 1320, end: 360 } } },
+      'choicesReducer.quietHours.on is not valid, so choicesReducer.quietHours keeps its initial value',
+    ],
+    [
+      { choicesReducer: { speakDanger: 'yes' } },
+      'choicesReducer.speakDanger is not valid and keeps its initial value',
+    ],
+    [{ choicesReducer: 'off' }, 'choicesReducer is not a record and keeps its initial values'],
   ])('reports what did not come back by the field, not its value: %j', (slices, problem) => {
     const saved = { ...initialAppState, ...slices };
     const { problems } = readRestoredState(saved, initialAppState);
@@ -252,11 +265,25 @@ describe('restoring the saved state', () => {
     expect(problems.join('\n')).not.toMatch(/98765|400|standard/);
   });
 
+  it.each([
+    ['holds no choices', {}],
+    ['holds choices, none of them known', { choicesReducer: { later: true } }],
+  ])('finds quiet hours and speaking off, and says nothing, in a save that %s', (_case, slices) => {
+    const saved = { ...initialAppState, choicesReducer: undefined, ...slices };
+    const { state, problems } = readRestoredState(saved, initialAppState);
+    expect(state.choicesReducer).toEqual({
+      quietHours: { on: false, start: 1320, end: 360 },
+      speakDanger: false,
+    });
+    expect(problems).toEqual([]);
+  });
+
   it('reports nothing when every field comes back', () => {
     const saved = {
       languageReducer: { locale: 'hn', contact: '9876543210', verified: true, isVisible: false },
       mapReducer: { mode: 'terrain', region: movedRegion },
       warningReducer: { lastNearbyStrikeAt: 1_782_900_000_000 },
+      choicesReducer: { quietHours: { on: true, start: 1380, end: 300 }, speakDanger: true },
     };
     expect(readRestoredState(saved, initialAppState)).toEqual({ state: saved, problems: [] });
   });

@@ -13,6 +13,7 @@ import {
   type PersistConfig,
 } from 'redux-persist';
 
+import { choicesReducer } from './choicesReducer';
 import { languageReducer } from './languageReducer';
 import { makeListenerMiddleware } from './listeners';
 import { mapReducer } from './mapReducer';
@@ -20,7 +21,12 @@ import { warningReducer } from './warningReducer';
 import { mergeRestoredState, type AppState } from './restoredState';
 import { savedStateLocation } from './savedState';
 
-const rootReducer = combineReducers({ languageReducer, mapReducer, warningReducer });
+const rootReducer = combineReducers({
+  languageReducer,
+  mapReducer,
+  warningReducer,
+  choicesReducer,
+});
 
 export interface StoreOptions {
   /**

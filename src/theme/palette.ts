@@ -1,12 +1,9 @@
-// The colours that carry meaning across the app. Zone colours tell how near the
-// nearest strike is; the theme colour means "normal, safe".
+// The colours that carry meaning across the app. The theme colour means
+// "normal, safe"; the zone colours that tell how near the nearest strike is
+// belong to the warning rules (src/safety/warningColours).
 
-export {
-  orangeZoneColor,
-  redZoneColor,
-  themeColor,
-  yellowZoneColor,
-} from '../safety/warningColours';
+/** Normal, safe: the header, tabs without a warning, the side menu's highlight text. */
+export const themeColor = '#2780E3';
 
 /**
  * Not known: no answer has come yet, or none that can be trusted (the

@@ -162,7 +162,9 @@ describe('the strike check', () => {
     strikes = strikeAt(km);
     await runs(1);
     expect(getDistance(REGION, client.lightningCoordinates[0])).toBeCloseTo(km, 9);
-    expect(post).toHaveBeenCalledWith({ title, body: en.notification, danger: km < 5 });
+    expect(post).toHaveBeenCalledWith(
+      expect.objectContaining({ title, body: en.notification, danger: km < 5 }),
+    );
   });
 
   it('after notifying posts no strike notification for 30 runs, and one on the 31st', async () => {
@@ -235,6 +237,7 @@ describe('the all-clear', () => {
     expect(post).toHaveBeenLastCalledWith({
       title: enExtra.allClearTitle,
       body: enExtra.allClearMessage,
+      allClear: true,
     });
   });
 
@@ -354,6 +357,7 @@ describe('without a screen in the process', () => {
     languageReducer: { ...initialAppState.languageReducer, contact: NUMBER, verified: true },
     mapReducer: { ...initialAppState.mapReducer, region: { ...REGION, latitude: 13.5 } },
     warningReducer: initialAppState.warningReducer,
+    choicesReducer: initialAppState.choicesReducer,
   };
 
   it('watches the saved region and number of a verified user', async () => {

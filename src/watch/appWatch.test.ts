@@ -96,6 +96,7 @@ describe('a process that the scheduler starts without a screen', () => {
             title: 'Lightning 3.0 km away: Rush immediately to safe zone',
             body: en.notification,
             danger: true,
+            distanceKm: expect.closeTo(3, 6),
           },
         ],
         [{ title: 'Storm', body: en.notification }],

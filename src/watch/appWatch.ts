@@ -1,27 +1,40 @@
 // The app's one watch, made from the process's collaborators: the screen's
 // hand-over or the saved state, the shared alert service client, the
-// platform's notifications and the clock.
+// platform's notifications and speech (through the user's choices) and the clock.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logFailure } from '../lib/log';
 import { notifications } from '../platform/notifications';
 import { scheduler } from '../platform/scheduler';
+import { speech } from '../platform/speech';
 import { serviceClient } from '../services/ServiceClient';
 import { readNearbyStrikeTime, recordNearbyStrikeTime } from '../state/nearbyStrikeTime';
+import { readChoices } from '../state/choicesReading';
 import { readSavedState } from '../state/savedState';
 import { createBackgroundWatch } from './BackgroundWatch';
 import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from './watchJob';
 import { offerExactAlarms } from './exactAlarmOffer';
 import { makeWatchInputs } from './watchInputs';
 import { makeWatchRecordStore } from './watchRecord';
+import { makeSpokenEpisodeStore } from './spokenEpisode';
+import { makeWarningPoster } from './warningPoster';
 
 /** What the watch watches; the root screen hands its region and number over here. */
 export const watchInputs = makeWatchInputs(readSavedState);
 
+/** The watch's notices go out through quiet hours, and the danger is spoken where asked. */
+const warningPoster = makeWarningPoster({
+  notifications,
+  speech,
+  spoken: makeSpokenEpisodeStore(AsyncStorage),
+  choices: readChoices,
+  now: () => Date.now(),
+});
+
 export const appWatch = createBackgroundWatch({
   inputs: watchInputs,
   client: serviceClient,
-  notifications,
+  notifications: warningPoster,
   nearbyStrikes: { read: readNearbyStrikeTime, record: recordNearbyStrikeTime },
   record: makeWatchRecordStore(AsyncStorage),
   now: () => Date.now(),

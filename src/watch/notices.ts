@@ -24,7 +24,7 @@ export function strikeNotice(distanceKm: number, zone: ZoneRow): Notice {
     .replace('{distance}', shown)
     .replace('{advice}', translate(shortAdvice[zone.name]));
   // Within 5 km (the red and orange zones) it comes as the danger it is.
-  return { title, body: translate('notification'), danger: zone.name !== 'yellow' };
+  return { title, body: translate('notification'), danger: zone.name !== 'yellow', distanceKm };
 }
 
 /** Alerts in force: the first one's short description, or a general title where it has none. */
@@ -34,5 +34,5 @@ export function alertNotice(alerts: readonly Alert[]): Notice {
 
 /** No strike within 15 km for half an hour after a strike notification. */
 export function allClearNotice(): Notice {
-  return { title: translate('allClearTitle'), body: translate('allClearMessage') };
+  return { title: translate('allClearTitle'), body: translate('allClearMessage'), allClear: true };
 }

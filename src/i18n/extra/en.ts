@@ -177,6 +177,42 @@ export const enExtra = {
   // characters other than digits without a rule of its own.
   serviceUnreachable: 'Could not reach the service. Please try again.',
   numberDigitsOnly: '\nPlease enter only the 10 digits of your mobile number.',
+
+  // Quiet hours, on the Settings page, and the name of Android's channel for the warnings
+  // posted in them.
+  quietChannel: 'Warnings in quiet hours',
+  choicesTitle: 'How warnings come',
+  quietHoursTitle: 'Quiet hours',
+  quietHoursNote:
+    'In quiet hours, warnings of lightning 5 to 15 km away, thunderstorm alerts and the all-clear come without sound. Lightning within 5 km always sounds.',
+  quietStart: 'Starts at',
+  quietEnd: 'Ends at',
+
+  // The warning spoken aloud: lightning within 5 km, and the Settings page's choice of it.
+  // {distance} is one of the spoken distances below, in words as the language says them.
+  spokenDanger: 'Lightning {distance} away. Get inside a building now.',
+  spokenUnderOneKm: 'less than 1 kilometre',
+  spokenKm1: '1 kilometre',
+  spokenKm2: '2 kilometres',
+  spokenKm3: '3 kilometres',
+  spokenKm4: '4 kilometres',
+  spokenKm5: '5 kilometres',
+  speakTitle: 'Speak the danger',
+  speakNote:
+    'When lightning is within 5 km, the warning is also spoken aloud, once a storm, also in quiet hours.',
+  speakWebNote: 'In a browser, it is spoken only while this tab is open.',
+  speakNoVoice: 'This phone has no voice for this language, so the warning is spoken in English.',
+
+  // The test warning of "Warnings on this phone": its button, the notification it posts (on the
+  // danger channel), and what became of it; "{time}" is when it was shown.
+  testWarningButton: 'Send a test warning',
+  testWarningTitle: 'Test: this is how a lightning danger warning sounds on this phone',
+  testWarningBody: 'This is only a test. It says nothing about lightning near you.',
+  testWarningShown: 'Test warning shown at {time}',
+  testWarningNotAllowed: 'The test warning was not shown: notifications are not allowed.',
+  testWarningUnavailable: 'The test warning was not shown: this browser cannot show notifications.',
+  testWarningNotShown: 'The test warning was not shown: the browser did not show it.',
+  testWarningFailed: 'The test warning was not shown: the phone could not post it.',
 };
 
 export type ExtraKey = keyof typeof enExtra;

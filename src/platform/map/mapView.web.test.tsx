@@ -10,7 +10,7 @@ import { zoomOfRegion } from './mapRegion.web';
 import { MapView, PictureMarkers } from './mapView.web';
 import type { MapViewHandle } from './mapViewTypes';
 
-jest.mock('leaflet/dist/leaflet.css', () => ({}));
+jest.mock('./leaflet.css', () => ({}));
 
 // Leaflet's map as a recording stand-in, which react-leaflet's container hands
 // to the view's handle and to its children alike.

@@ -1,4 +1,4 @@
-import 'leaflet/dist/leaflet.css';
+import './leaflet.css';
 
 import { Asset } from 'expo-asset';
 import { point, type LatLngTuple, type Map as LeafletMap } from 'leaflet';

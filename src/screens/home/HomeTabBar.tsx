@@ -4,12 +4,8 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type TextStyle } fr
 import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { useTranslate } from '../../i18n';
-import {
-  orangeZoneColor,
-  selectedTabStripeColor,
-  themeColor,
-  yellowZoneColor,
-} from '../../theme/palette';
+import { orangeZoneColor, yellowZoneColor } from '../../safety/warningColours';
+import { selectedTabStripeColor, themeColor } from '../../theme/palette';
 import { styles } from '../../theme/styles';
 
 /** The home tabs; `pulseRad` is the Rain tab, after the radar layer its map shows. */

@@ -6,15 +6,13 @@ import { BackgroundImage } from '../../components/BackgroundImage';
 import { HeaderBar } from '../../components/HeaderBar';
 import { Icon } from '../../components/Icon';
 import { useTranslate, type CatalogueKey, type TextKey } from '../../i18n';
+import { orangeZoneColor, redZoneColor, yellowZoneColor } from '../../safety/warningColours';
 import {
   notKnownColor,
-  orangeZoneColor,
   pagePanelFrame,
   pageTextColor,
-  redZoneColor,
   textColor,
   themeColor,
-  yellowZoneColor,
 } from '../../theme/palette';
 import { GLOSSARY_SIGN_WIDTH } from '../../theme/styles';
 import { ColourRow, GlossaryRow, SignText } from './glossaryRows';

@@ -17,6 +17,7 @@ import { setLocale } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { textColor } from '../../theme/palette';
 import { styles } from '../../theme/styles';
+import { WarningChoicesSection } from './WarningChoicesSection';
 
 // The languages, named in their own scripts in every language. The order is
 // this page's own; the registration screen's chooser has another.
@@ -44,6 +45,7 @@ export function SettingsScreen() {
       <HeaderBar />
       <ScrollView contentContainerStyle={local.content}>
         <DeliverySection />
+        <WarningChoicesSection />
         <Text style={local.textSetting}>{translate('languageSelect')}</Text>
         <Picker<LanguageCode>
           mode="dropdown"

@@ -7,7 +7,7 @@ import { enExtra } from '../../../i18n/extra/en';
 import { hnExtra } from '../../../i18n/extra/hn';
 import { knExtra } from '../../../i18n/extra/kn';
 import { kn } from '../../../i18n/kn';
-import { RAIN_LEGEND_COLOURS } from '../../../theme/rainLegend';
+import { RAIN_LEGEND_COLOURS } from '../../../protocol/rainLegend';
 import { getCurrentPosition } from '../../../platform/position';
 import { getCoords2 } from '../../../safety/ringLabels';
 import type { ImageOverlayProps } from '../../../platform/map/mapViewTypes';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../i18n';
-import { RAIN_LEGEND_COLOURS } from '../../../theme/rainLegend';
+import { RAIN_LEGEND_COLOURS } from '../../../protocol/rainLegend';
 import { ImageOverlay, MapView, PinMarker } from '../../../platform/map/mapView';
 import type { MapViewHandle } from '../../../platform/map/mapViewTypes';
 import type { PositionOptions } from '../../../platform/positionTypes';

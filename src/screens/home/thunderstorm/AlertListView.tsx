@@ -5,7 +5,8 @@ import { BackgroundImage } from '../../../components/BackgroundImage';
 import { Text } from '../../../components/Text';
 import { translate } from '../../../i18n';
 import type { Alert } from '../../../services/types';
-import { redZoneColor, textColor } from '../../../theme/palette';
+import { redZoneColor } from '../../../safety/warningColours';
+import { textColor } from '../../../theme/palette';
 import { styles } from '../../../theme/styles';
 
 // The same in every language, each with its trailing blank and two line feeds;

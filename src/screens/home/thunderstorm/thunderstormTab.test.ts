@@ -1,5 +1,6 @@
 import type { Alert } from '../../../services/types';
-import { notKnownColor, redZoneColor, themeColor } from '../../../theme/palette';
+import { redZoneColor } from '../../../safety/warningColours';
+import { notKnownColor, themeColor } from '../../../theme/palette';
 import { thunderstormTabColour } from './thunderstormTab';
 import type { AlertsHeld } from '../shared/useAlertPoller';
 

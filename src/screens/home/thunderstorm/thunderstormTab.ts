@@ -3,7 +3,8 @@
 // grey while nothing is known (no answer yet, or a failure with no alerts to
 // show). A failed request is never taken for "no alerts".
 
-import { notKnownColor, redZoneColor, themeColor } from '../../../theme/palette';
+import { redZoneColor } from '../../../safety/warningColours';
+import { notKnownColor, themeColor } from '../../../theme/palette';
 import type { AlertsHeld } from '../shared/useAlertPoller';
 
 export function thunderstormTabColour(held: AlertsHeld): string {
