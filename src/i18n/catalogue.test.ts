@@ -32,9 +32,6 @@ function numbered(prefix: string, from: number, to: number): string[] {
 // The catalogue's texts that the app shows in English in every language.
 const englishOnlyKeys = [
   'footer',
-  'mapType1',
-  'mapType2',
-  'mapType3',
   'tavoru',
   'aboutTavoru',
   'dovrel',
@@ -55,9 +52,6 @@ const englishOnlyExtraKeys = [
   'waitingProcessing',
   'otpStartText',
   'otpResent',
-  'connectionLostTitle',
-  'connectionLostMessage',
-  'closeApp',
   'locationPromptTitle',
   'exitTitle',
   'exitQuestion',
@@ -186,26 +180,28 @@ describe.each([
     ([key]) => !englishOnlyKeys.includes(key) && !englishOnlyExtraKeys.includes(key),
   );
 
-  it.each(translated)('writes %j in its own script, with no English left', (key, text) => {
-    const ownWords = text.replace(shownInEnglish[key] ?? '', '');
-    expect(ownWords).toMatch(ownScript);
+  it.each(translated)('writes %j in its own script, with no English left', (_key, text) => {
+    expect(text).toMatch(ownScript);
     expect(text).not.toMatch(otherScript);
-    expect(ownWords.replace(latinTokens, '')).not.toMatch(/[A-Za-z]/);
+    expect(text.replace(latinTokens, '')).not.toMatch(/[A-Za-z]/);
   });
 });
 
-// Links that show English words in every language: their spoken names begin with
-// those words, since voice control users say what they see.
-const shownInEnglish: Record<string, string> = { readMoreLabel: 'Read more ', backLabel: 'Back ' };
-
-it.each(extraTables)('%s names each English link by the words it shows', (_code, table) => {
-  for (const [key, words] of Object.entries(shownInEnglish)) {
-    expect([key, table[key]]).toEqual([
-      key,
-      expect.stringMatching(new RegExp(`^${words.trim()}( \\(.+\\))?$`)),
+// Voice control users say what they see: a link's spoken name is the words it shows.
+it.each(extraTables)(
+  '%s names each link of the alert list by the words it shows',
+  (_code, table) => {
+    expect([table.readMoreLabel, table.backLabel]).toEqual([
+      table.readMoreLink.trim(),
+      table.backLink.trim(),
     ]);
-  }
-});
+    // Each link keeps its trailing blank.
+    expect([table.readMoreLink, table.backLink]).toEqual([
+      expect.stringMatching(/\S $/),
+      expect.stringMatching(/\S $/),
+    ]);
+  },
+);
 
 it.each([
   ['खतरनाक', 'ख़तरनाक'],
@@ -216,3 +212,15 @@ it.each([
   const holding = Object.entries({ ...hn, ...hnExtra }).filter(([, text]) => text.includes(form));
   expect(holding.map(([key]) => key)).toEqual([]);
 });
+
+it.each([
+  ['en', en, enExtra],
+  ['hn', hn, hnExtra],
+  ['kn', kn, knExtra],
+] as const)(
+  '%s gives the red zone the same advice in the status box, the glossary and the notification',
+  (_code, table, extra) => {
+    expect(table.lightMessage3).toBe(extra.redZoneShortAdvice);
+    expect(table.glossary13).toContain(`"${extra.redZoneShortAdvice}"`);
+  },
+);

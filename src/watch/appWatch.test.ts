@@ -131,6 +131,22 @@ describe('a process that the scheduler starts without a screen', () => {
   });
 });
 
+it('tells the screens when it last ran, from its own record, through the seam they read', async () => {
+  await AsyncStorage.setItem('persist:root', savedState(true, '9876543210'));
+  let readWatchRun!: () => Promise<number | undefined>;
+  jest.mocked(scheduler.register).mockClear();
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    require('./registerWatch');
+    ({ readWatchRun } = require('../state/watchRunTime') as typeof import('../state/watchRunTime'));
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  expect(await readWatchRun()).toBeUndefined();
+  const before = Date.now();
+  await jest.mocked(scheduler.register).mock.calls[0][1]();
+  expect(await readWatchRun()).toBeGreaterThanOrEqual(before);
+});
+
 describe('the schedule', () => {
   // Loaded here, after the mocks, as the root screen loads it.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
