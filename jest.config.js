@@ -16,7 +16,7 @@ module.exports = {
   preset: 'jest-expo/android',
   transform: { [SOURCES]: [babelJest, { ...expoBabelOptions, ...androidBabelOptions }] },
   setupFiles: ['./jest.setup.ts'],
-  // A warning or an error on the console fails the test that wrote it.
+  // A line on the console fails the test that wrote it.
   setupFilesAfterEnv: ['./jest.console.ts'],
   // Each test starts with its mocks' calls forgotten, whatever ran before it.
   clearMocks: true,
