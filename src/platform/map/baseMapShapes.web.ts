@@ -1,13 +1,17 @@
-import { feature, mesh, type GeometryCollection, type Topology } from 'topojson-client';
+import { feature, type GeometryCollection, type Topology } from 'topojson-client';
 import world from 'world-atlas/countries-50m.json';
 
 import { nextTask } from '../../lib/nextTask';
 
 import type { BaseGeometry } from './baseTiles.web';
+import meshes from './baseMeshes.json';
 
 // Natural Earth's 1:50m countries (world-atlas) as the web map's offline
 // base: the land, its coasts, and the borders between countries. This module
 // and its data load after the map's first paint, in a chunk of their own.
+// The coasts and borders come as the arcs they are stitched from, worked out
+// ahead (tools/baseMeshes.ts): stitching them here would be one task of some
+// 50 ms on a phone.
 
 const topology = world as unknown as Topology<{
   countries: GeometryCollection;
@@ -24,10 +28,9 @@ export async function baseShapes(): Promise<BaseGeometry> {
   if (shapes) return shapes;
   const land = feature(topology, topology.objects.land);
   await nextTask();
-  // An arc that only one country has is a coast; one two share is a border.
-  const coasts = mesh(topology, topology.objects.countries, (a, b) => a === b);
+  const coasts = feature(topology, { type: 'MultiLineString', arcs: meshes.coasts }).geometry;
   await nextTask();
-  const borders = mesh(topology, topology.objects.countries, (a, b) => a !== b);
+  const borders = feature(topology, { type: 'MultiLineString', arcs: meshes.borders }).geometry;
   shapes ??= { land, coasts, borders };
   return shapes;
 }

@@ -12,12 +12,22 @@ declare module 'topojson-client' {
     transform?: { scale: [number, number]; translate: [number, number] };
   }
   type AnyTopology = Topology<Record<string, GeometryCollection>>;
+  /** Lines made of arcs, each an array of arc indices (~i: arc i reversed). */
+  interface ArcLines {
+    type: 'MultiLineString';
+    arcs: number[][];
+  }
 
   /** The objects as GeoJSON features. */
   export function feature(
     topology: AnyTopology,
     object: GeometryCollection,
   ): GeoJSON.FeatureCollection | GeoJSON.Feature;
+  /** Lines of arcs as a GeoJSON feature. */
+  export function feature(
+    topology: AnyTopology,
+    object: ArcLines,
+  ): GeoJSON.Feature<GeoJSON.MultiLineString>;
 
   /** The arcs of the objects as one line, only those that `filter` keeps (a, b: the two sides). */
   export function mesh(
@@ -26,5 +36,12 @@ declare module 'topojson-client' {
     filter?: (a: unknown, b: unknown) => boolean,
   ): GeoJSON.MultiLineString;
 
-  export type { GeometryCollection, Topology };
+  /** What `mesh` decodes: its arcs stitched into lines, not yet turned into coordinates. */
+  export function meshArcs(
+    topology: AnyTopology,
+    object: GeometryCollection,
+    filter?: (a: unknown, b: unknown) => boolean,
+  ): ArcLines;
+
+  export type { ArcLines, GeometryCollection, Topology };
 }
