@@ -5,6 +5,7 @@ import { DomUtil, map as leafletMap, point, type Map as LeafletMap } from 'leafl
 
 import type { LatLon } from '../../lib/geo';
 import {
+  byLook,
   drawPictures,
   STRIKE_PANE,
   StrikeLayer,
@@ -153,6 +154,22 @@ describe('the strike drawing loop', () => {
     const some = recorder();
     expect(drawPictures(some, PICTURE, 10, 10, row, frame, 1, 9, strips)).toBe(1);
     expect(some.drawn.map(([x]) => x + 5)).toEqual([15]);
+  });
+});
+
+describe('the strikes in drawing order by look', () => {
+  it('puts the looks of higher index first, and keeps the order within a look', () => {
+    const looks = Uint8Array.from([2, 0, 1, 2, 0, 1, 1]);
+    // Strike i at (i, 10 + i), to follow where each one goes.
+    const positions = Float64Array.from(Array.from(looks, (_, i) => [i, 10 + i]).flat());
+    const sorted = byLook(positions, looks);
+    expect(Array.from(sorted.looks)).toEqual([2, 2, 1, 1, 1, 0, 0]);
+    expect(Array.from(sorted.positions)).toEqual([0, 3, 2, 5, 6, 1, 4].flatMap((i) => [i, 10 + i]));
+  });
+
+  it('keeps an empty list empty', () => {
+    const sorted = byLook(new Float64Array(0), new Uint8Array(0));
+    expect([sorted.positions.length, sorted.looks.length]).toEqual([0, 0]);
   });
 });
 

@@ -84,6 +84,33 @@ export function worldPositions(coordinates: readonly LatLon[]): Float64Array {
   return positions;
 }
 
+/**
+ * The positions and their looks put in drawing order: the looks of higher
+ * index first, the strikes of one look in the order given. A counting sort:
+ * two passes over the list, whatever its length.
+ */
+export function byLook(
+  positions: Float64Array,
+  looks: Uint8Array,
+): { positions: Float64Array; looks: Uint8Array } {
+  const counts = new Uint32Array(256);
+  for (let i = 0; i < looks.length; i++) counts[looks[i]]++;
+  const next = new Uint32Array(256);
+  for (let look = 255, start = 0; look >= 0; look--) {
+    next[look] = start;
+    start += counts[look];
+  }
+  const sorted = new Float64Array(positions.length);
+  const sortedLooks = new Uint8Array(looks.length);
+  for (let i = 0; i < looks.length; i++) {
+    const k = next[looks[i]]++;
+    sortedLooks[k] = looks[i];
+    sorted[2 * k] = positions[2 * i];
+    sorted[2 * k + 1] = positions[2 * i + 1];
+  }
+  return { positions: sorted, looks: sortedLooks };
+}
+
 /** Where the canvas is: world pixels at its top-left corner, its size, its device pixel ratio. */
 export interface CanvasFrame {
   /** The world's width in CSS pixels at the zoom drawn: 256 · 2^zoom. */
@@ -355,12 +382,10 @@ export class StrikeLayer extends Layer {
    */
   setCoordinates(coordinates: readonly LatLon[], looks?: Uint8Array): void {
     if (looks && looks.length === coordinates.length) {
-      // Strikes of the same look keep their order.
-      const order = Array.from(coordinates, (_, i) => i).sort(
-        (a, b) => looks[b] - looks[a] || a - b,
-      );
-      this.positions = worldPositions(order.map((i) => coordinates[i]));
-      this.looks = Uint8Array.from(order, (i) => looks[i]);
+      ({ positions: this.positions, looks: this.looks } = byLook(
+        worldPositions(coordinates),
+        looks,
+      ));
     } else {
       this.positions = worldPositions(coordinates);
       this.looks = undefined;
