@@ -37,10 +37,12 @@ export function kmPerDegreeOfLongitude(latitude: number): number {
   return KM_PER_DEGREE * cos(latitude * RADIANS_PER_DEGREE);
 }
 
+/** An angle in degrees, in radians. */
 export function deg2rad(degrees: number): number {
   return degrees * RADIANS_PER_DEGREE;
 }
 
+/** An angle in radians, in degrees. */
 export function rad2deg(radians: number): number {
   return radians * (180 / PI);
 }
