@@ -25,12 +25,12 @@ export function ThunderstormView({ alerts }: ThunderstormViewProps) {
     <View style={local.view} testID="thunderstorm-view">
       {alerts.kind === 'alerts' ? (
         <AlertListView
-          array={alerts.alerts}
+          alerts={alerts.alerts}
           note={alerts.keptFrom === undefined ? undefined : notUpdatedLine(alerts.keptFrom, texts)}
         />
       ) : (
         <DefaultAlertView
-          array={[
+          messages={[
             translate(
               alerts.kind === 'none'
                 ? 'alert1'
