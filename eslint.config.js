@@ -57,6 +57,26 @@ const layers = {
 };
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 
+// Of the state layer the watch reads only its seams: the saved state (and its
+// type), the user's choices, the strike record it shares with the screens,
+// and the seam through which the screens read the time of its last run.
+const watchSeams = [
+  {
+    target: './src/watch',
+    from: './src/state',
+    except: [
+      './savedState.ts',
+      './restoredState.ts',
+      './choicesReading.ts',
+      './choicesReducer.ts',
+      './strikeRecord',
+      './watchRunTime.ts',
+    ],
+    message:
+      'src/watch reads src/state only through its seams: savedState, restoredState, choicesReading, choicesReducer, strikeRecord/ and watchRunTime.',
+  },
+];
+
 /** The layers' zones; test support (src/testing) serves the tests of every layer but lib, and no other file. */
 function layerZones({ forTests }) {
   return Object.entries(layers).map(([layer, below]) => ({
@@ -152,7 +172,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TEST_FILES,
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones({ forTests: false }) }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones({ forTests: false }), ...watchSeams] },
+      ],
       // The app writes its log through src/lib/log, its one output.
       'no-console': 'error',
     },

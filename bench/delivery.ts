@@ -3,12 +3,17 @@
 // body, the saved state it reads, its stored record, the app's ServiceClient)
 // meets a service whose storms bring strikes into the 15 km circle and out of
 // it at random times, alerts issued and withdrawn, 10 % of requests failing
-// and two 10-minute outages; the process is ended at random between runs, and
-// a new one knows only what was stored. Two schedulers: exact alarms (every
-// minute, a few seconds late) and the inexact periodic task (every 15 minutes,
-// and at night only in Doze's maintenance windows). It prints, for each, what
-// reached the user: the danger episodes notified and how late, duplicates, the
-// all-clears owed and given, and the all-clears that claimed safety wrongly.
+// and two 10-minute outages; each strike answer holds the strikes of the
+// service's window (the build setting's, 10 minutes), as the stand-in's does.
+// The process is ended at random between runs, and a new one knows only what
+// was stored (the watch's record and the strike record). Two schedulers: exact
+// alarms (every minute, a few seconds late) and the inexact periodic task
+// (every 15 minutes, and at night only in Doze's maintenance windows), and
+// exact alarms through a 20-minute outage in the middle of a storm. It prints,
+// for each, what reached the user: the danger episodes notified and how late,
+// duplicates, the all-clears owed and given, the all-clears that claimed
+// safety wrongly (too soon: a strike within 15 km fell in the 30 minutes
+// before), and the notices that said the half hour could not be watched.
 //
 //   npm run bench:delivery [-- --seed 7 --days 1]
 
@@ -24,6 +29,7 @@ import type * as InputsModule from '../src/watch/watchInputs';
 import type * as RecordModule from '../src/watch/watchRecord';
 import type * as NoticesModule from '../src/watch/notices';
 import type * as StateModule from '../src/state/restoredState';
+import type * as PortModule from '../src/state/strikeRecord/port';
 import { loadServiceClient } from './appClient';
 
 const MINUTE = 60_000;
@@ -48,8 +54,9 @@ const { ServiceClient } = loadServiceClient({ alertServiceBaseUrl: SERVICE });
 const { createBackgroundWatch } = require('../src/watch/BackgroundWatch') as typeof WatchModule;
 const { makeWatchInputs } = require('../src/watch/watchInputs') as typeof InputsModule;
 const { makeWatchRecordStore } = require('../src/watch/watchRecord') as typeof RecordModule;
-const { allClearNotice } = require('../src/watch/notices') as typeof NoticesModule;
+const { allClearNotice, unwatchedNotice } = require('../src/watch/notices') as typeof NoticesModule;
 const { initialAppState } = require('../src/state/restoredState') as typeof StateModule;
+const { memoryStrikeRecord } = require('../src/state/strikeRecord/port') as typeof PortModule;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const { values } = parseArgs({
@@ -105,11 +112,35 @@ function makeWorld(rng: Rng, length: number): World {
 
 const within = (t: number, span: { start: number; end: number }) => t >= span.start && t < span.end;
 
-/** The nearest strike within 15 km that the service holds at `t`, in km. */
-function nearKm(world: World, t: number): number | undefined {
-  const minute = Math.floor(t / MINUTE);
-  const storm = world.storms.find((s) => t >= s.start && t < s.end + MINUTE);
+/** The strike of minute m falls at its start. */
+function kmOfMinute(world: World, minute: number): number | undefined {
+  const t = minute * MINUTE;
+  const storm = world.storms.find((s) => t >= s.start && t <= s.end);
   return storm?.kmAt(minute);
+}
+
+/**
+ * The nearest strike within 15 km that an answer at `t` holds, in km: of the
+ * strikes of the service's window (t - W, t].
+ */
+function nearKm(world: World, t: number, windowMs: number): number | undefined {
+  let nearest: number | undefined;
+  for (let m = Math.floor(t / MINUTE); m * MINUTE > t - windowMs; m--) {
+    const km = kmOfMinute(world, m);
+    if (km !== undefined && (nearest === undefined || km < nearest)) nearest = km;
+  }
+  return nearest;
+}
+
+/** The times of every strike within 15 km, the simulated truth. */
+function strikeTimes(world: World): number[] {
+  return world.storms.flatMap((storm) => {
+    const times: number[] = [];
+    for (let m = storm.start / MINUTE; m <= storm.end / MINUTE; m++) {
+      if (storm.kmAt(m) !== undefined) times.push(m * MINUTE);
+    }
+    return times;
+  });
 }
 
 // ---- A run of one day with one scheduler ----
@@ -125,7 +156,7 @@ let clock = 0;
 Date.now = () => clock;
 
 /** The fake service: the world's answers at the fake clock, or a failure. */
-function serviceFetch(world: World, rng: Rng): typeof fetch {
+function serviceFetch(world: World, rng: Rng, windowMs: number): typeof fetch {
   return (async (input: string | URL | Request) => {
     const url = String(input);
     if (world.outages.some((o) => within(clock, o)) || rng.next() < world.failShare) {
@@ -133,7 +164,7 @@ function serviceFetch(world: World, rng: Rng): typeof fetch {
     }
     let body: string;
     if (url.includes('/lightning')) {
-      const km = nearKm(world, clock);
+      const km = nearKm(world, clock, windowMs);
       const lines = [
         `t,${DEFAULT_POSITION.latitude + 40 / KM_PER_DEGREE},${DEFAULT_POSITION.longitude}`,
       ];
@@ -166,7 +197,8 @@ function nextRun(kind: Scheduler, t: number, rng: Rng): number {
 
 function simulate(kind: Scheduler, world: World, length: number) {
   const rng = new Rng(SEED * 31 + (kind === 'exact' ? 1 : 2));
-  global.fetch = serviceFetch(world, new Rng(SEED * 17 + (kind === 'exact' ? 3 : 4)));
+  const windowMs = new ServiceClient().strikeWindowMs;
+  global.fetch = serviceFetch(world, new Rng(SEED * 17 + (kind === 'exact' ? 3 : 4)), windowMs);
 
   // What outlives a process: the storage (the watch's record) and the saved state.
   const storage = new Map<string, string>();
@@ -174,7 +206,8 @@ function simulate(kind: Scheduler, world: World, length: number) {
     getItem: async (key) => storage.get(key) ?? null,
     setItem: async (key, value) => void storage.set(key, value),
   });
-  let storedNearAt: number | null = null;
+  // The strike record, which the store keeps under "root" in the app.
+  const strikeRecord = memoryStrikeRecord();
   const region: Region = { ...initialAppState.mapReducer.region };
   const saved: StateModule.AppState = {
     ...initialAppState,
@@ -197,12 +230,7 @@ function simulate(kind: Scheduler, world: World, length: number) {
             down: world.outages.some((o) => within(clock, o)),
           }),
       },
-      nearbyStrikes: {
-        read: async () => storedNearAt,
-        record: async (time) => {
-          storedNearAt = Math.max(storedNearAt ?? 0, time);
-        },
-      },
+      strikes: strikeRecord,
       record: records,
       now: () => Date.now(),
     });
@@ -233,16 +261,20 @@ function percentile(sorted: number[], p: number): number {
 
 function measure(world: World, posted: Posted[]) {
   const allClearTitle = allClearNotice().title;
+  const unwatchedBody = unwatchedNotice(0).body;
   const alertTexts = new Set(world.alerts.map((a) => a.text));
   const kindOf = (p: Posted) =>
     p.notice.title === allClearTitle
       ? 'allClear'
-      : alertTexts.has(p.notice.title)
-        ? 'alert'
-        : 'strike';
+      : p.notice.body === unwatchedBody
+        ? 'unwatched'
+        : alertTexts.has(p.notice.title)
+          ? 'alert'
+          : 'strike';
   const strikes = posted.filter((p) => kindOf(p) === 'strike');
   const allClears = posted.filter((p) => kindOf(p) === 'allClear');
   const alerts = posted.filter((p) => kindOf(p) === 'alert');
+  const honest = posted.filter((p) => kindOf(p) === 'unwatched');
 
   // A danger episode: a storm, from its first answer with a strike within 15 km.
   const delays: number[] = [];
@@ -270,10 +302,11 @@ function measure(world: World, posted: Posted[]) {
     repeats(allClears, () => 'clear');
 
   // An all-clear claims safety: wrongly while the service was down, or sooner
-  // than 30 minutes after a strike within 15 km that the service held.
+  // than 30 minutes after a strike within 15 km fell (the simulated truth).
   const whileDown = allClears.filter((p) => p.down).length;
+  const truth = strikeTimes(world);
   const early = allClears.filter((p) =>
-    world.storms.some((s) => p.at >= s.start && p.at < s.end + 30 * MINUTE),
+    truth.some((at) => at <= p.at && p.at - at < 30 * MINUTE),
   ).length;
 
   const alertEpisodes = world.alerts.filter((a) =>
@@ -290,6 +323,7 @@ function measure(world: World, posted: Posted[]) {
     given,
     whileDown,
     early,
+    honest: honest.length,
     alertEpisodes: `${alertEpisodes}/${world.alerts.length}`,
   };
 }
@@ -305,11 +339,20 @@ async function main(): Promise<void> {
       `${world.alerts.length} alerts, ${Math.round(world.failShare * 100)} % of requests failing, ` +
       `${world.outages.length} outages of 10 min, the process ended after 3 % of runs`,
   );
-  // The service answering every request, then failing as above.
+  // The service answering every request, then failing as above; and one
+  // outage of 20 minutes in the middle of the longest storm.
   const answering: World = { ...world, outages: [], failShare: 0 };
+  const longest = world.storms.reduce((a, b) => (b.end - b.start > a.end - a.start ? b : a));
+  const middle = Math.round((longest.start + longest.end) / 2 / MINUTE) * MINUTE;
+  const outage: World = {
+    ...world,
+    outages: [{ start: middle - 10 * MINUTE, end: middle + 10 * MINUTE }],
+    failShare: 0,
+  };
   const runs = [
     ['exact alarms, the service answering', 'exact', answering],
     ['exact alarms, the service failing', 'exact', world],
+    ['exact alarms, a 20-minute outage mid-storm', 'exact', outage],
     ['inexact (15 min, Doze at night), failing', 'inexact', world],
   ] as const;
   const rows: string[][] = [];
@@ -326,6 +369,7 @@ async function main(): Promise<void> {
       `${m.given}/${m.owed}`,
       String(m.whileDown),
       String(m.early),
+      String(m.honest),
       m.alertEpisodes,
       String(processes),
     ]);
@@ -340,12 +384,20 @@ async function main(): Promise<void> {
     'all-clears given/owed',
     'all-clears while down',
     'all-clears too soon',
+    'honest notices',
     'alerts notified',
     'processes',
   ];
   console.log(`| ${head.join(' | ')} |`);
   console.log(`|${head.map(() => '---').join('|')}|`);
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  // The goal: no all-clear while a strike within 15 km fell in the half hour before, on any scheduler.
+  const tooSoon = rows.reduce(
+    (sum, row) => sum + Number(row[head.indexOf('all-clears too soon')]),
+    0,
+  );
+  console.log(`all-clears too soon: ${tooSoon} in all (goal: 0 for every scheduler)`);
+  if (tooSoon > 0) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
 import { enExtra } from '../src/i18n/extra/en';
@@ -9,29 +9,12 @@ import {
   setStrikes,
   shown,
 } from './registrationSteps';
-import { E2E_WEB_PORT } from './support/ports';
-
-const ORIGIN = `http://127.0.0.1:${E2E_WEB_PORT}`;
+import { notificationsAre } from './deliverySteps';
 
 test.beforeEach(async () => {
   await resetStandin();
   await setStrikes([]);
 });
-
-/** What the browser answers for notifications on the app's origin: blocked, or not asked yet. */
-async function notificationsAre(page: Page, context: BrowserContext, setting: 'denied' | 'prompt') {
-  const browser = context.browser();
-  if (browser === null) throw new Error('no browser');
-  // The permission is set for the test's own browser context, which the page's target names.
-  const { targetInfo } = await (await context.newCDPSession(page)).send('Target.getTargetInfo');
-  const session = await browser.newBrowserCDPSession();
-  await session.send('Browser.setPermission', {
-    permission: { name: 'notifications' },
-    setting,
-    origin: ORIGIN,
-    browserContextId: targetInfo.browserContextId,
-  });
-}
 
 /** Records each question for notifications the page asks, into `window.notificationAsks`. */
 async function recordAsks(page: Page) {
@@ -56,12 +39,11 @@ test('with notifications blocked, the home banner and the Settings section say s
   await openHomeAsVerifiedUser(page, 'English', en.verify);
   const banner = shown(page, 'home-screen').getByTestId('delivery-banner');
   await expect(banner).toContainText(enExtra.deliveryBannerTitle);
-  await expect(banner).toContainText(enExtra.deliveryNotificationsDeniedWeb);
   // Nothing to ask for: the browser has its answer.
   await expect(shown(page, 'home-screen').getByTestId('notification-ask')).toHaveCount(0);
 
-  await shown(page, 'menu-button').click();
-  await page.getByTestId('side-menu').getByRole('button', { name: en.sideItem3 }).click();
+  // The banner's button leads to the details.
+  await banner.getByRole('button', { name: enExtra.deliveryBannerFix }).click();
   const section = shown(page, 'settings-screen').getByTestId('delivery-section');
   await expect(section.getByRole('heading', { name: enExtra.deliveryTitle })).toBeVisible();
   await expect(section.getByTestId('delivery-notifications')).toHaveText(
@@ -88,7 +70,7 @@ test('notifications are asked for only on the home screen, from a tap, after one
   await shown(page, 'otp-entry').fill('4321');
   await shown(page, 'otp-form').getByRole('button', { name: en.verify }).click();
   const ask = shown(page, 'home-screen').getByTestId('notification-ask');
-  await expect(ask).toContainText(enExtra.notificationAskWhy);
+  await expect(ask).toContainText(enExtra.notificationAskWhyWeb);
   // The banner leaves the question to the line above it.
   await expect(shown(page, 'home-screen').getByTestId('delivery-banner')).toHaveCount(0);
   expect(await asks(page)).toEqual([]);
@@ -112,5 +94,9 @@ test('a tab whose checks the browser held back for 40 minutes says so when it is
   await page.clock.setSystemTime(Date.now() + 40 * 60_000);
   await visibility('visible');
   const banner = shown(page, 'home-screen').getByTestId('delivery-banner');
-  await expect(banner).toContainText(enExtra.deliveryRunsStoppedWeb);
+  await expect(banner).toContainText(enExtra.deliveryBannerTitle);
+  await banner.getByRole('button', { name: enExtra.deliveryBannerFix }).click();
+  await expect(shown(page, 'settings-screen').getByTestId('delivery-section')).toContainText(
+    enExtra.deliveryRunsStoppedWeb,
+  );
 });

@@ -78,9 +78,31 @@ test('the tab keeps the nearest zone of the half hour while the box says to stay
   await expect(statusText(page)).toHaveText(/^Stay sheltered until /);
   await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', ORANGE);
 
-  await page.clock.fastForward('30:00');
+  // Minute by minute, each answer in before the next: half an hour of watched
+  // quiet. (One jump of 30 minutes would be time nobody watched.)
+  for (let minute = 2; minute < 30; minute++) {
+    await Promise.all([page.waitForResponse('**/lightning'), page.clock.fastForward('01:00')]);
+    await expect(statusText(page)).not.toHaveText(enExtra.allClearTitle);
+  }
+  await Promise.all([page.waitForResponse('**/lightning'), page.clock.fastForward('01:00')]);
   await expect(statusText(page)).toHaveText(enExtra.allClearTitle);
   await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', BLUE);
+});
+
+test('a jump of half an hour with no answer between gives no all-clear, and says the time was not watched', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await setStrikes([north(3)]);
+  await openHome(page);
+  await expect(tab(page, en.homeTab1)).toHaveCSS('background-color', ORANGE);
+  await setStrikes([]);
+  await page.clock.fastForward('31:00');
+  await expect(statusText(page)).toContainText(
+    /^Lightning was near at \d{1,2}:\d\d\s?[AP]M\. Tavoru could not check/,
+  );
+  await expect(statusText(page)).not.toContainText(enExtra.allClearTitle);
+  await expect(tab(page, en.homeTab1)).not.toHaveCSS('background-color', BLUE);
 });
 
 test('alerts cleared turn the Thunderstorm tab blue at its next check', async ({ page }) => {

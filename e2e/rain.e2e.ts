@@ -81,7 +81,7 @@ test('the Rain tab lays the PNG tiles of the latest slot at zoom 9 over the rada
   ).toBeVisible();
 });
 
-test('a failed slot keeps slot 0 in the tile addresses and ends the time row in " | "', async ({
+test('a failed slot keeps slot 0 in the tile addresses and shows the time row without a time or a bar', async ({
   page,
 }) => {
   await failSlot();
@@ -90,6 +90,6 @@ test('a failed slot keeps slot 0 in the tile addresses and ends the time row in 
   await home(page).getByRole('tab', { name: en.rain }).click();
 
   await expect.poll(() => requests.filter((tile) => tile.t === 0).length).toBe(70);
-  await expect.poll(() => timeRow(page).textContent()).toBe(`${en.rain} | `);
+  await expect.poll(() => timeRow(page).textContent()).toBe(en.rain);
   expect(requests.every((tile) => tile.t === 0)).toBe(true);
 });

@@ -206,7 +206,9 @@ test('a registered user opening with the network down sees the last strikes and 
     await expect(statusText(page)).toContainText(keptLine);
     await home(page).getByRole('tab', { name: en.homeTab2 }).click();
     await expect(home(page).getByTestId('alert-short-desc')).toHaveText('DTA L2 Bengaluru');
-    await expect(home(page).getByTestId('alert-kept-note')).toHaveText(keptLine);
+    await expect(home(page).getByTestId('alert-kept-note')).toHaveText(
+      /Could not update\. Alerts as of \d{1,2}:\d{2}\s?[AP]M\./,
+    );
 
     // A device that says it is offline raises the dialog over the kept data,
     // which the user can set aside to read them.

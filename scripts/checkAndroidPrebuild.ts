@@ -166,7 +166,8 @@ const channelNames = { en: enExtra, hn: hnExtra, kn: knExtra };
  * danger channel for lightning within 5 km, of high importance, sounding as
  * an alarm and asking through Do Not Disturb; the default channel for the
  * rest, of high importance; the channel of quiet hours without a sound and
- * never through Do Not Disturb; each named in every language, all apart.
+ * never through Do Not Disturb; each named and described in every language,
+ * all apart.
  */
 export function channelProblems(
   channels: readonly ChannelSpec[] = NOTIFICATION_CHANNELS,
@@ -192,6 +193,9 @@ export function channelProblems(
     const names = [danger, rest, quiet].map((channel) => table[channel.nameKey]);
     if (names.some((name) => !name?.trim()) || new Set(names).size !== names.length) {
       problems.push(`the channels have no names of their own in ${language}`);
+    }
+    if ([danger, rest, quiet].some((channel) => !table[channel.descriptionKey]?.trim())) {
+      problems.push(`a channel says not what it carries in ${language}`);
     }
   }
   return problems;

@@ -1,5 +1,10 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { nodeFetch, postJson } from '../standin/testing/nodeFetch';
 import { settingsFingerprint } from '../tools/webBuild';
-import { webBuildEnv } from './start';
+import { startTavoru, webBuildEnv, type Running } from './start';
 
 // The environment of a build for the stand-in, as npm start makes it.
 const STANDIN = { TAVORU_TARGET: 'standin' };
@@ -73,5 +78,68 @@ describe('the web build of npm start', () => {
 
   it('stops, as the build would, without service settings and without the stand-in target', () => {
     expect(() => settingsFingerprint({})).toThrow(/TAVORU_ALERT_SERVICE_BASE_URL is not set/);
+  });
+});
+
+describe('npm start on a web port of its own', () => {
+  let dist: string;
+  let running: Running | null = null;
+
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'tavoru-start-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tavoru</title>');
+  });
+
+  afterEach(async () => {
+    await running?.close();
+    running = null;
+  });
+
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  const start = (flags: string[]) =>
+    startTavoru(
+      ['--no-build', '--web-port', '0', '--alert-port', '0', '--radar-port', '0', ...flags],
+      { TAVORU_STANDIN_LOG_LEVEL: 'silent' },
+      { dist, print: () => undefined },
+    );
+
+  // What the page's browser does: the preflight of the JSON POST, then the POST.
+  async function registerFrom(origin: string, user: string) {
+    const url = `${running?.standin?.alertUrl}/register`;
+    const preflight = await nodeFetch(url, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    const sent = await postJson(url, { user }, { headers: { origin } });
+    return {
+      preflightAllows: preflight.headers.get('access-control-allow-origin') === origin,
+      status: sent.status,
+      body: (await sent.json()) as { status?: string },
+    };
+  }
+
+  it('registers from the pages of the port it serves, and from the origins --web-origin adds', async () => {
+    running = await start(['--otp', '1234', '--web-origin', 'https://tavoru.example.org']);
+    const own = new URL(running.web.url).origin;
+    expect(own).not.toMatch(/:8081$/);
+    for (const [origin, user] of [
+      [own, '9876543210'],
+      ['https://tavoru.example.org', '9876543211'],
+    ]) {
+      const answer = await registerFrom(origin, user);
+      expect(answer).toMatchObject({
+        preflightAllows: true,
+        status: 200,
+        body: { status: 'success' },
+      });
+    }
+    const other = await registerFrom('http://127.0.0.1:8081', '9876543212');
+    expect(other.preflightAllows).toBe(false);
+    expect(other.status).toBe(403);
   });
 });

@@ -18,7 +18,12 @@ import { join, resolve } from 'node:path';
 
 import { BUILD_TARGET_VARIABLE, settingRules } from '../src/config/appSettings';
 import { asksForHelp, banner, optionsFrom, STANDIN_FLAGS } from '../standin/main';
-import { loopbackOrigins, startStandin, type Standin } from '../standin/startStandin';
+import {
+  loopbackOrigins,
+  startStandin,
+  type Standin,
+  type StandinOptions,
+} from '../standin/startStandin';
 
 import { serveWeb, servicesOfBuild, type WebServer } from '../tools/serveWeb';
 import { buildWeb, staleness, stopBuilding, type Environment } from '../tools/webBuild';
@@ -34,7 +39,7 @@ interface StartFlags {
   rest: string[];
 }
 
-function startFlags(argv: string[], env: NodeJS.ProcessEnv): StartFlags {
+function startFlags(argv: string[], env: Environment): StartFlags {
   const flags: StartFlags = {
     webPort: Number(env.TAVORU_WEB_PORT ?? 8081),
     rebuild: false,
@@ -99,59 +104,99 @@ missing, stale or made with other settings.
 
 ${STANDIN_FLAGS}`;
 
+/** What `npm start` has running: the stand-in (unless it was left out) and the web server. */
+export interface Running {
+  standin: Standin | null;
+  /** The stand-in's options, as the flags and the environment gave them. */
+  standinOptions: StandinOptions;
+  web: WebServer;
+  close(): Promise<void>;
+}
+
+/** The origins whose pages may register: the web app's own, then those the flags add. */
+export function registrationOrigins(webPort: number, added: readonly string[] = []): string[] {
+  return [...new Set([...loopbackOrigins(webPort), ...added])];
+}
+
+/**
+ * Starts the stand-in and serves the web build of `dist` (building it first
+ * when needed and allowed), as `npm start` does with these flags.
+ */
+export async function startTavoru(
+  argv: string[],
+  env: Environment,
+  { dist = DIST, print = console.log }: { dist?: string; print?: (line: string) => void } = {},
+): Promise<Running> {
+  const flags = startFlags(argv, env);
+  const { logLevel, ...standinOptions } = optionsFrom(flags.rest, {
+    TAVORU_STANDIN_LOG_LEVEL: 'warn',
+    ...env,
+  });
+
+  // The stand-in starts first: its bound addresses go into the web build.
+  const standin = flags.standin
+    ? await startStandin({
+        ...standinOptions,
+        log: logLevel === 'silent' ? false : { level: logLevel },
+      })
+    : null;
+  try {
+    // npm start builds for the stand-in: its defaults fill in what the environment leaves out.
+    const buildEnv = webBuildEnv({ ...env, [BUILD_TARGET_VARIABLE]: 'standin' }, standin);
+
+    const reason = flags.rebuild ? 'a rebuild was asked for' : staleness(dist, buildEnv);
+    if (reason && flags.build) {
+      print(`Building the web app (${reason}); this takes a minute or two...`);
+      await buildWeb(dist, buildEnv);
+    } else if (!existsSync(join(dist, 'index.html'))) {
+      throw new Error('There is no web build in dist/; run without --no-build');
+    } else if (reason) {
+      print(`The web build may not fit (${reason}); it is served as it is (--no-build).`);
+    }
+
+    // The page may reach the services the build was made for: its settings came from this environment.
+    const web = await serveWeb(
+      dist,
+      flags.webPort,
+      servicesOfBuild(buildEnv),
+      undefined,
+      undefined,
+      standinOptions.trustedProxies,
+    );
+    // Registration answers the pages of this web app wherever it listens, and
+    // those of the origins the flags add.
+    if (standin) {
+      standin.context.webOrigins = registrationOrigins(web.port, standinOptions.webOrigins);
+    }
+    return {
+      standin,
+      standinOptions,
+      web,
+      close: async () => {
+        await Promise.all([standin?.close(), web.close()]);
+      },
+    };
+  } catch (error) {
+    await standin?.close();
+    throw error;
+  }
+}
+
 async function main(): Promise<void> {
   if (asksForHelp(process.argv.slice(2))) {
     console.log(START_FLAGS);
     return;
   }
-  const flags = startFlags(process.argv.slice(2), process.env);
-  const { logLevel, ...standinOptions } = optionsFrom(flags.rest, {
-    TAVORU_STANDIN_LOG_LEVEL: 'warn',
-    ...process.env,
-  });
-
-  let standin: Standin | null = null;
-  let web: WebServer | null = null;
+  let running: Running | null = null;
   const stop = () => {
     stopBuilding();
-    void Promise.all([standin?.close(), web?.close()]).then(() => process.exit(0));
+    void Promise.resolve(running?.close()).then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 
-  // The stand-in starts first: its bound addresses go into the web build.
-  if (flags.standin) {
-    standin = await startStandin({
-      ...standinOptions,
-      log: logLevel === 'silent' ? false : { level: logLevel },
-    });
-  }
-  // npm start builds for the stand-in: its defaults fill in what the environment leaves out.
-  const buildEnv = webBuildEnv({ ...process.env, [BUILD_TARGET_VARIABLE]: 'standin' }, standin);
-
-  const reason = flags.rebuild ? 'a rebuild was asked for' : staleness(DIST, buildEnv);
-  if (reason && flags.build) {
-    console.log(`Building the web app (${reason}); this takes a minute or two...`);
-    await buildWeb(DIST, buildEnv);
-  } else if (!existsSync(join(DIST, 'index.html'))) {
-    throw new Error('There is no web build in dist/; run without --no-build');
-  } else if (reason) {
-    console.log(`The web build may not fit (${reason}); it is served as it is (--no-build).`);
-  }
-
-  // The page may reach the services the build was made for: its settings came from this environment.
-  web = await serveWeb(
-    DIST,
-    flags.webPort,
-    servicesOfBuild(buildEnv),
-    undefined,
-    undefined,
-    standinOptions.trustedProxies,
-  );
-  // Registration answers the pages of this web app, wherever it listens, unless origins were given.
-  if (standin && !standinOptions.webOrigins) {
-    standin.context.webOrigins = loopbackOrigins(web.port);
-  }
+  running = await startTavoru(process.argv.slice(2), process.env);
+  const { standin, standinOptions, web } = running;
 
   console.log('');
   console.log(`Tavoru is running: open ${web.url} in a browser.`);

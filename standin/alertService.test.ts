@@ -20,8 +20,10 @@ async function verify(user: unknown, otp: unknown, from?: string) {
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-/** Another client than the tests' own, on loopback. */
-const STRANGER = '127.0.0.7';
+/** A client of another network than the tests' own (127.0.0.0/24), on loopback. */
+const STRANGER = '127.0.1.7';
+/** Another client of the tests' own network. */
+const NEIGHBOUR = '127.0.0.7';
 
 /** A four-digit code that is not `otp`. */
 const wrongFor = (otp: string) => (otp === '0000' ? '1111' : '0000');
@@ -96,47 +98,51 @@ describe('registration and OTP check', () => {
     expect(s.outbox).toHaveLength(3);
   });
 
-  it("stops a stranger's tries on an OTP after five, and the owner verifies with that OTP", async () => {
+  it("keeps the owner's OTP when strangers register the number, and holds each network's checks against its own", async () => {
     await register(NUMBER);
     const otp = lastOtp();
+    // A stranger of another network is sent an OTP of its own; the owner's stays.
+    expect((await register(NUMBER, STRANGER)).body.status).toBe('success');
+    const strangers = lastOtp();
+    if (strangers !== otp) {
+      expect((await verify(NUMBER, otp, STRANGER)).body.msg).toBe('Wrong OTP. 2 tries left.');
+    }
+    // A neighbour of the owner's network asking again is sent the owner's OTP again.
+    s.clock.advance(30_000);
+    expect((await register(NUMBER, NEIGHBOUR)).body.status).toBe('success');
+    expect(lastOtp()).toBe(otp);
     const answers = [];
-    for (let i = 0; i < 5; i++) answers.push((await verify(NUMBER, wrongFor(otp), STRANGER)).body);
+    for (let i = 0; i < 3; i++) answers.push((await verify(NUMBER, wrongFor(otp), NEIGHBOUR)).body);
     expect(answers.map((a) => a.msg)).toEqual([
-      'Wrong OTP. 4 tries left.',
-      'Wrong OTP. 3 tries left.',
       'Wrong OTP. 2 tries left.',
       'Wrong OTP. 1 try left.',
-      'Wrong OTP. This OTP takes no more tries from this device after five wrong ones: request a new OTP.',
+      'Wrong OTP. This OTP takes no more tries from this device: request a new OTP in 10 minutes.',
     ]);
-    expect((await verify(NUMBER, otp, STRANGER)).body.status).toBe(0);
+    expect((await verify(NUMBER, otp, NEIGHBOUR)).body.status).toBe(0);
     expect((await verify(NUMBER, otp)).body.status).toBe(1);
   });
 
-  it('locks a stranger out of a number for an hour after its 20 wrong tries, and not the owner', async () => {
-    for (let otp = 0; otp < 4; otp++) {
-      s.clock.advance(otp === 3 ? 60 * 60_000 : 30_000);
-      await register(NUMBER, STRANGER);
-      for (let i = 0; i < 5; i++) {
-        const { body } = await verify(NUMBER, wrongFor(lastOtp()), STRANGER);
-        if (otp * 5 + i === 19) {
-          expect(body.msg).toBe(
-            'Wrong OTP. Too many wrong tries for this number from this device. Try again in 60 minutes.',
-          );
-        }
-      }
-    }
-    expect((await verify(NUMBER, lastOtp(), STRANGER)).body.status).toBe(0);
+  it('tells a device without tries left on its OTP to wait for it to expire', async () => {
+    await register(NUMBER, NEIGHBOUR);
+    for (let i = 0; i < 3; i++) await verify(NUMBER, wrongFor(lastOtp()), NEIGHBOUR);
     s.clock.advance(30_000);
-    expect((await register(NUMBER)).body.status).toBe('success');
-    expect((await verify(NUMBER, lastOtp())).body.status).toBe(1);
+    const refused = await register(NUMBER, NEIGHBOUR);
+    expect(refused).toEqual({
+      status: 429,
+      body: {
+        status: 'wait',
+        data: 'This device has no tries left on the OTP sent to this number. Try again in 10 minutes.',
+      },
+    });
   });
 
   it('makes a client wait after 100 wrong tries, over all numbers', async () => {
-    // An OTP that the guesses below never hit.
+    // An OTP that the guesses below never hit, and numbers of the guessing network.
     await s.close();
-    s = await startTestStandin({ otp: '7319' });
+    const many = { clientHour: 200, clientDay: 200, networkHour: 200, networkDay: 200 };
+    s = await startTestStandin({ otp: '7319', registrationLimits: many });
     const numbers = Array.from({ length: 101 }, (_, i) => String(9_400_000_000 + i));
-    for (const [i, user] of numbers.entries()) await register(user, `127.0.${2 + i}.1`);
+    for (const user of numbers) await register(user, '127.0.3.2');
     for (const user of numbers.slice(0, 100)) await verify(user, '0000', '127.0.3.1');
     const refused = await verify(numbers[100], '0000', '127.0.3.1');
     expect(refused.status).toBe(429);
@@ -150,7 +156,7 @@ describe('registration and OTP check', () => {
     await s.close();
     s = await startTestStandin({ otp: '7319', guessLimits: { networkHour: 2 } });
     const numbers = ['9400000001', '9400000002', '9400000003'];
-    for (const [i, user] of numbers.entries()) await register(user, `127.0.${2 + i}.1`);
+    for (const user of numbers) await register(user, '127.0.9.9');
     // Three clients of one /24.
     for (const [i, user] of numbers.slice(0, 2).entries()) {
       expect((await verify(user, '0000', `127.0.9.${1 + i}`)).status).toBe(200);
@@ -163,9 +169,9 @@ describe('registration and OTP check', () => {
     });
   });
 
-  it('lets the right OTP in after fewer than five wrong tries', async () => {
+  it('lets the right OTP in after two wrong tries', async () => {
     await register(NUMBER);
-    for (let i = 0; i < 4; i++) await verify(NUMBER, wrongFor(lastOtp()));
+    for (let i = 0; i < 2; i++) await verify(NUMBER, wrongFor(lastOtp()));
     expect((await verify(NUMBER, lastOtp())).body.status).toBe(1);
   });
 
@@ -209,7 +215,7 @@ describe('the limits of registration', () => {
   const other = (i: number) => String(9_100_000_000 + i);
   const registerFrom = (from: string, user: string) => register(user, from);
 
-  it('lets a client have 30 OTPs sent at once and its network 100, then one per 2 minutes and 36 s', async () => {
+  it('lets a client have 30 OTPs sent at once and its network 90, the last ten for its newcomers', async () => {
     s = await startTestStandin();
     let next = 0;
     const sent = async (from: string, count: number) => {
@@ -226,52 +232,66 @@ describe('the limits of registration', () => {
       },
     });
     await sent('127.0.5.3', 30);
-    await sent('127.0.5.4', 30);
+    await sent('127.0.5.4', 20);
     await sent('127.0.5.5', 10);
-    expect(await registerFrom('127.0.5.6', other(next))).toEqual({
+    expect(await registerFrom('127.0.5.5', other(next))).toEqual({
       status: 429,
       body: {
         status: 'wait',
         data: 'Too many registrations from this network. Try again in 36 s.',
       },
     });
-    // Another network is not held up.
+    // Newcomers of the network have its last ten, and another network is not held up.
+    for (let i = 0; i < 10; i++) await sent(`127.0.5.${10 + i}`, 1);
+    expect((await registerFrom('127.0.5.30', other(next))).status).toBe(429);
     await sent('127.0.6.2', 1);
 
+    // Two minutes on, the network's refills are below its tenth: kept for newcomers still.
     s.clock.advance(120_000);
-    await sent('127.0.5.2', 1);
+    expect((await registerFrom('127.0.5.2', other(next))).status).toBe(429);
+    await sent('127.0.5.31', 1);
     expect(s.outbox).toHaveLength(102);
   });
 
-  it('sends at most five OTPs an hour to a number', async () => {
+  it("sends a number five OTPs an hour beyond each network's first", async () => {
     s = await startTestStandin();
+    // Five networks each have their first.
     for (let i = 0; i < 5; i++) {
-      if (i > 0) s.clock.advance(30_000);
-      expect((await registerFrom(`127.0.0.${2 + i}`, NUMBER)).body.status).toBe('success');
+      expect((await registerFrom(`127.0.${10 + i}.2`, NUMBER)).body.status).toBe('success');
     }
-    s.clock.advance(30_000);
-    expect(await registerFrom('127.0.0.9', NUMBER)).toEqual({
+    // A second of the first network's is one of the number's five an hour.
+    s.clock.advance(11 * 60_000);
+    expect(await registerFrom('127.0.10.2', NUMBER)).toEqual({
       status: 429,
       body: {
         status: 'wait',
-        data: 'Too many OTPs were sent to this number. Try again in 58 minutes.',
+        data: 'Too many OTPs were sent to this number. Try again in 49 minutes.',
       },
     });
+    // Another network's first is sent all the same.
+    expect((await registerFrom('127.0.20.2', NUMBER)).body.status).toBe('success');
   });
 
   it("tells the wait of a number's day of OTPs in Retry-After and in data", async () => {
     s = await startTestStandin();
+    // Ten networks' first OTPs: five, and five an hour later.
     for (let i = 0; i < 10; i++) {
       s.clock.advance(i === 5 ? 60 * 60_000 : 30_000);
-      expect((await registerFrom(`127.0.0.${2 + i}`, NUMBER)).body.status).toBe('success');
+      expect((await registerFrom(`127.0.${10 + i}.2`, NUMBER)).body.status).toBe('success');
     }
-    s.clock.advance(30_000);
-    const refused = await postJson(s.alertUrl('/register'), { user: NUMBER });
-    // A day after the first of the ten, sent an hour and 4.5 minutes ago.
-    expect(refused.headers.get('retry-after')).toBe(String(24 * 3600 - 3600 - 270));
+    s.clock.advance(11 * 60_000);
+    const refused = await postJson(
+      s.alertUrl('/register'),
+      { user: NUMBER },
+      {
+        localAddress: '127.0.10.2',
+      },
+    );
+    // A day after the first of the ten, sent an hour and 15 minutes ago.
+    expect(refused.headers.get('retry-after')).toBe(String(24 * 3600 - 75 * 60));
     expect(await refused.json()).toEqual({
       status: 'wait',
-      data: 'Too many OTPs were sent to this number. Try again in 22 hours 56 minutes.',
+      data: 'Too many OTPs were sent to this number. Try again in 22 hours 45 minutes.',
     });
   });
 });

@@ -2,6 +2,7 @@
 // position, the latest strikes, and place names, as the app's ServiceClient
 // speaks them.
 
+import type { OriginFunction } from '@fastify/cors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ALERT_SERVICE_PATHS } from '../src/protocol/paths';
@@ -35,9 +36,11 @@ export async function buildAlertService(
   // The app on a phone sends no Origin and is not affected. Held by the route's
   // config, which every spelling of the path that the router takes to the
   // route carries (an encoded letter among them).
-  const appOnly: { appOnly: true; cors: { origin: string[] } } = {
+  // The origins are read at each request: npm start learns its web app's
+  // port only once that listens, after these routes exist.
+  const appOnly: { appOnly: true; cors: { origin: OriginFunction } } = {
     appOnly: true,
-    cors: { origin: [...ctx.webOrigins] },
+    cors: { origin: (_origin, done) => done(null, [...ctx.webOrigins]) },
   };
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -73,7 +76,7 @@ export async function buildAlertService(
       const { user } = request.body;
       const canned = ctx.overrides.take('register');
       if (canned) return sendCanned(reply, canned);
-      const result = ctx.registrations.register(user, request.ip);
+      const result = ctx.registrations.register(user, request.client);
       switch (result.kind) {
         case 'registered':
           return { status: 'registered', data: 'This number is already registered' };
@@ -105,7 +108,7 @@ export async function buildAlertService(
       if (canned) return sendCanned(reply, canned);
       // A well-formed check is answered 200 whatever its outcome: the app reads
       // only `status` and `msg`, and a browser would log every 4xx as an error.
-      const result = ctx.registrations.verify(user, otp, request.ip);
+      const result = ctx.registrations.verify(user, otp, request.client);
       switch (result.kind) {
         case 'verified':
           return { status: 1, msg: 'Your number is verified' };
@@ -114,19 +117,12 @@ export async function buildAlertService(
             status: 0,
             msg: `Wrong OTP. ${result.triesLeft} ${result.triesLeft === 1 ? 'try' : 'tries'} left.`,
           };
-        case 'locked':
-          return {
-            status: 0,
-            msg:
-              `${result.wrong ? 'Wrong OTP. ' : ''}Too many wrong tries for this number ` +
-              `from this device. Try again in ${duration(result.seconds)}.`,
-          };
         case 'voided':
           return {
             status: 0,
             msg:
-              'Wrong OTP. This OTP takes no more tries from this device after five wrong ones: ' +
-              'request a new OTP.',
+              'Wrong OTP. This OTP takes no more tries from this device: ' +
+              `request a new OTP in ${duration(result.seconds)}.`,
           };
         case 'wait':
           return reply
@@ -238,17 +234,24 @@ function waitText(reason: WaitReason, seconds: number): string {
   switch (reason) {
     case 'number':
       return (
-        'An OTP was sent to this number from this device less than 30 seconds ago. ' +
+        'An OTP was sent to this number from this network less than 30 seconds ago. ' +
+        `Try again in ${duration(seconds)}.`
+      );
+    case 'tries':
+      return (
+        'This device has no tries left on the OTP sent to this number. ' +
         `Try again in ${duration(seconds)}.`
       );
     case 'share':
-      return `Too many OTPs were sent to this number from this device. Try again in ${duration(seconds)}.`;
+      return `Too many OTPs were sent to this number from this network. Try again in ${duration(seconds)}.`;
     case 'sends':
       return `Too many OTPs were sent to this number. Try again in ${duration(seconds)}.`;
     case 'client':
       return `Too many registrations from this device. Try again in ${duration(seconds)}.`;
     case 'network':
       return `Too many registrations from this network. Try again in ${duration(seconds)}.`;
+    case 'full':
+      return `Too many numbers are waiting to be verified. Try again in ${duration(seconds)}.`;
   }
 }
 

@@ -1,42 +1,94 @@
 // Caps on a server's open connections that a crowd of sockets from a few
-// addresses cannot turn against everyone else:
+// addresses or networks cannot turn against everyone else:
 //
 // - a client (the key of clientAddress.ts: an IPv4 address, an IPv6 /64) holds
-//   at most `connectionsPerClient` at once; one more closes that client's
-//   idlest connection, or is closed itself when all of the client's are busy;
+//   at most `connectionsPerClient` at once, and the clients of one network (an
+//   IPv4 /24, an IPv6 /48) at most `connectionsPerNetwork`; one more closes the
+//   idlest connection of that client (or network), or is closed itself when
+//   all of them are busy;
 // - at `maxConnections` in all, a new connection closes the idlest one
 //   rather than being refused, so that whoever comes next is served and the
-//   idle sockets of a crowd are what goes.
+//   idle sockets of a crowd are what goes;
+// - a request's body must have arrived `bodyTimeoutMs` after its headers, or
+//   its connection is closed.
 //
-// A connection is idle from when it opens until its first request has been
-// read whole, and again whenever it has answered all it was asked: a socket
-// that sends headers slowly is idle, one waiting for its answer is not.
-// Connections from a trusted proxy count towards the total only: behind it are
-// many clients, which the server tells apart by their forwarded address.
+// A connection is idle from when it opens until a request of it has been
+// read whole, headers and body, and again whenever it has answered all it was
+// asked: a socket that sends its headers or its body slowly is idle, one
+// waiting for its answer is not. Connections from a trusted proxy count
+// towards the total only: behind it are many clients, which the server tells
+// apart by their forwarded address.
 
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { addressKey, CLIENT } from './clientAddress';
+import { addressKey, CLIENT, NETWORK } from './clientAddress';
 
 export interface ConnectionCaps {
   /** Connections open at once, over all clients. */
   maxConnections: number;
   /** Of them, how many one client may hold. */
   connectionsPerClient: number;
+  /** Of them, how many the clients of one network may hold. */
+  connectionsPerNetwork: number;
+  /** How long after its headers a request's body may take to arrive, in ms. */
+  bodyTimeoutMs: number;
 }
 
 interface Connection {
   socket: Socket;
   /** Null for a trusted proxy. */
   client: string | null;
-  /** Requests being answered. */
+  network: string | null;
+  /** Requests read whole and not yet answered. */
   busy: number;
 }
 
 /** A set in the order its members went in: the first is the one idle longest. */
 function first<T>(set: Set<T> | undefined): T | undefined {
   return set?.values().next().value;
+}
+
+/** Connections by a key (a client, a network), and which of them are idle. */
+class Group {
+  readonly all = new Map<string, Set<Connection>>();
+  readonly idle = new Map<string, Set<Connection>>();
+
+  count(key: string): number {
+    return this.all.get(key)?.size ?? 0;
+  }
+
+  add(key: string, connection: Connection): void {
+    let members = this.all.get(key);
+    if (!members) this.all.set(key, (members = new Set()));
+    members.add(connection);
+  }
+
+  setIdle(key: string, connection: Connection, isIdle: boolean): void {
+    this.idle.get(key)?.delete(connection);
+    if (!isIdle) return;
+    let members = this.idle.get(key);
+    if (!members) this.idle.set(key, (members = new Set()));
+    members.add(connection);
+  }
+
+  remove(key: string, connection: Connection): void {
+    const members = this.all.get(key);
+    members?.delete(connection);
+    this.idle.get(key)?.delete(connection);
+    if (members?.size === 0) {
+      this.all.delete(key);
+      this.idle.delete(key);
+    }
+  }
+}
+
+/** Whether a request comes with a body to read. */
+function hasBody(request: IncomingMessage): boolean {
+  const length = request.headers['content-length'];
+  return (
+    request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0')
+  );
 }
 
 export function guardConnections(
@@ -46,32 +98,22 @@ export function guardConnections(
 ): void {
   const connections = new Map<Socket, Connection>();
   const idle = new Set<Connection>();
-  const ofClient = new Map<string, Set<Connection>>();
-  const idleOfClient = new Map<string, Set<Connection>>();
+  const clients = new Group();
+  const networks = new Group();
 
   const setIdle = (connection: Connection, isIdle: boolean) => {
-    const { client } = connection;
+    const { client, network } = connection;
     idle.delete(connection);
-    if (client !== null) idleOfClient.get(client)?.delete(connection);
-    if (!isIdle) return;
-    idle.add(connection);
-    if (client === null) return;
-    let mine = idleOfClient.get(client);
-    if (!mine) idleOfClient.set(client, (mine = new Set()));
-    mine.add(connection);
+    if (isIdle) idle.add(connection);
+    if (client !== null) clients.setIdle(client, connection, isIdle);
+    if (network !== null) networks.setIdle(network, connection, isIdle);
   };
 
   const forget = (connection: Connection) => {
     if (!connections.delete(connection.socket)) return;
-    setIdle(connection, false);
-    const { client } = connection;
-    if (client === null) return;
-    const mine = ofClient.get(client);
-    mine?.delete(connection);
-    if (mine?.size === 0) {
-      ofClient.delete(client);
-      idleOfClient.delete(client);
-    }
+    idle.delete(connection);
+    if (connection.client !== null) clients.remove(connection.client, connection);
+    if (connection.network !== null) networks.remove(connection.network, connection);
   };
 
   const close = (connection: Connection) => {
@@ -79,42 +121,62 @@ export function guardConnections(
     connection.socket.destroy();
   };
 
+  /** Makes room under a cap: closes the idlest of `members`, or says there is none. */
+  const roomAmong = (members: Set<Connection> | undefined): boolean => {
+    const idlest = first(members);
+    if (!idlest) return false;
+    close(idlest);
+    return true;
+  };
+
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const client = isTrustedProxy(address) ? null : addressKey(address, CLIENT);
-    if (client !== null && (ofClient.get(client)?.size ?? 0) >= caps.connectionsPerClient) {
-      const idlest = first(idleOfClient.get(client));
-      if (!idlest) {
-        socket.destroy();
-        return;
-      }
-      close(idlest);
+    const proxy = isTrustedProxy(address);
+    const client = proxy ? null : addressKey(address, CLIENT);
+    const network = proxy ? null : addressKey(address, NETWORK);
+    const room =
+      (client === null ||
+        clients.count(client) < caps.connectionsPerClient ||
+        roomAmong(clients.idle.get(client))) &&
+      (network === null ||
+        networks.count(network) < caps.connectionsPerNetwork ||
+        roomAmong(networks.idle.get(network))) &&
+      (connections.size < caps.maxConnections || roomAmong(idle));
+    if (!room) {
+      socket.destroy();
+      return;
     }
-    if (connections.size >= caps.maxConnections) {
-      const idlest = first(idle);
-      if (!idlest) {
-        socket.destroy();
-        return;
-      }
-      close(idlest);
-    }
-    const connection: Connection = { socket, client, busy: 0 };
+    const connection: Connection = { socket, client, network, busy: 0 };
     connections.set(socket, connection);
-    if (client !== null) {
-      let mine = ofClient.get(client);
-      if (!mine) ofClient.set(client, (mine = new Set()));
-      mine.add(connection);
-    }
+    if (client !== null) clients.add(client, connection);
+    if (network !== null) networks.add(network, connection);
     setIdle(connection, true);
     socket.once('close', () => forget(connection));
   });
 
-  server.on('request', (request, response) => {
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     const connection = connections.get(request.socket);
     if (!connection) return;
-    connection.busy++;
-    setIdle(connection, false);
+    let counted = false;
+    const read = () => {
+      clearTimeout(deadline);
+      if (counted || !connections.has(connection.socket) || response.writableEnded) return;
+      counted = true;
+      connection.busy++;
+      setIdle(connection, false);
+    };
+    let deadline: NodeJS.Timeout | undefined;
+    if (hasBody(request)) {
+      // A body that has not come by then holds its connection for nothing.
+      deadline = setTimeout(() => {
+        if (!request.complete) request.socket.destroy();
+      }, caps.bodyTimeoutMs);
+      deadline.unref();
+      request.once('end', read);
+    } else read();
     response.once('close', () => {
+      clearTimeout(deadline);
+      if (!counted) return;
       connection.busy--;
       if (connection.busy === 0 && connections.has(connection.socket)) setIdle(connection, true);
     });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { asksForHelp, banner, FLAG_OPTIONS, optionsFrom, STANDIN_FLAGS } from './main';
+import { resolveSettings } from '../src/config/appSettings';
 import { startTestStandin } from './testing/testStandin';
 
 describe('the command line of the stand-in', () => {
@@ -21,8 +22,23 @@ describe('the command line of the stand-in', () => {
       alertPort: undefined,
       radarPort: undefined,
       host: '127.0.0.1',
+      strikeWindowMinutes: 10,
       logLevel: 'info',
     });
+  });
+
+  it('holds the strikes of the window a stand-in build of the app counts with', () => {
+    const build = resolveSettings(() => undefined, 'standin');
+    expect(optionsFrom([], {}).strikeWindowMinutes).toBe(Number(build.strikeWindowMinutes));
+    // One variable sets both: the build's setting and the stand-in's window.
+    const env = { TAVORU_STRIKE_WINDOW_MINUTES: '15' };
+    expect(optionsFrom([], env).strikeWindowMinutes).toBe(
+      Number(
+        resolveSettings((_name, variable) => env[variable as keyof typeof env], 'standin')
+          .strikeWindowMinutes,
+      ),
+    );
+    expect(optionsFrom(['--strike-window-minutes', '5'], env).strikeWindowMinutes).toBe(5);
   });
 
   it('takes flags over variables', () => {
@@ -83,6 +99,7 @@ describe('the command line of the stand-in', () => {
     [['--seed', '-1'], /seed/],
     [['--alert-port', '70000'], /alert port/],
     [['--log-level', 'loud'], /log level/],
+    [['--strike-window-minutes', '0'], /strike window/],
     [['--control-token', 'too-short'], /control token has 16 to 256/],
     [['--control-token', 'has spaces in the token'], /control token has 16 to 256/],
     [['--unknown'], /Unknown option/],

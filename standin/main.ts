@@ -10,6 +10,8 @@
 // TAVORU_STANDIN_CONTROL_TOKEN, TAVORU_STANDIN_ALERT_PORT,
 // TAVORU_STANDIN_RADAR_PORT, TAVORU_STANDIN_HOST, TAVORU_STANDIN_LOG_LEVEL,
 // TAVORU_STANDIN_WEB_ORIGIN (origins separated by commas),
+// TAVORU_STRIKE_WINDOW_MINUTES (the app's build setting of the same name, so
+// that npm start builds the app and runs the stand-in with one window),
 // TAVORU_TRUSTED_PROXIES (addresses or CIDR blocks separated by commas; the
 // web server reads it too). The web origins are
 // those whose pages may register and check OTPs: by default the web app of
@@ -19,7 +21,13 @@
 
 import { parseArgs } from 'node:util';
 
-import { STANDIN_ALERT_PORT, STANDIN_RADAR_PORT } from '../src/protocol/standin';
+import {
+  MAX_STRIKE_WINDOW_MINUTES,
+  STANDIN_ALERT_PORT,
+  STANDIN_RADAR_PORT,
+  STANDIN_STRIKE_WINDOW_MINUTES,
+  STRIKE_WINDOW_VARIABLE,
+} from '../src/protocol/standin';
 
 import { checkControlToken } from './control';
 import { checkWebOrigin, startStandin, type Standin, type StandinOptions } from './startStandin';
@@ -36,6 +44,7 @@ export const FLAG_OPTIONS = {
   'alert-port': { type: 'string' },
   'radar-port': { type: 'string' },
   host: { type: 'string' },
+  'strike-window-minutes': { type: 'string' },
   'log-level': { type: 'string' },
   'web-origin': { type: 'string', multiple: true },
   'trusted-proxy': { type: 'string', multiple: true },
@@ -52,6 +61,8 @@ export const STANDIN_FLAGS = `Stand-in flags (each also a variable; a flag wins 
   --alert-port N            the alert service's port (TAVORU_STANDIN_ALERT_PORT, default ${STANDIN_ALERT_PORT})
   --radar-port N            the radar API's port (TAVORU_STANDIN_RADAR_PORT, default ${STANDIN_RADAR_PORT})
   --host H                  the address to listen on (TAVORU_STANDIN_HOST, default 127.0.0.1)
+  --strike-window-minutes N the minutes of strikes a strike answer holds (${STRIKE_WINDOW_VARIABLE}, the
+                            app's build setting of the same name, default ${STANDIN_STRIKE_WINDOW_MINUTES}): keep the two equal
   --log-level L             fatal, error, warn, info, debug, trace or silent (TAVORU_STANDIN_LOG_LEVEL, default info)
   --web-origin URL          a web app's origin that may register and check OTPs; may repeat
                             (TAVORU_STANDIN_WEB_ORIGIN, origins separated by commas;
@@ -117,6 +128,13 @@ export function optionsFrom(
       65535,
     ),
     host: pick(values.host, 'TAVORU_STANDIN_HOST') ?? '127.0.0.1',
+    strikeWindowMinutes: whole(
+      pick(values['strike-window-minutes'], STRIKE_WINDOW_VARIABLE) ??
+        String(STANDIN_STRIKE_WINDOW_MINUTES),
+      'strike window in minutes',
+      1,
+      MAX_STRIKE_WINDOW_MINUTES,
+    ),
     logLevel,
   };
 }

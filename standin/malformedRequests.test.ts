@@ -510,24 +510,25 @@ describe('abuse of the limits, mixed with malformed requests', () => {
       [],
     );
 
-    // The guesses locked no target: each got its five OTPs of the hour.
+    // The guesses held no target up: each network's first OTP of a number is sent.
     const registered = outcomes.filter((o) => o.kind === 'register');
-    expect(registered.map((o) => o.body?.status)).toEqual([
-      ...Array.from({ length: TARGETS.length * 5 }, () => 'success'),
-      ...Array.from({ length: TARGETS.length * (ROUNDS - 5) }, () => 'wait'),
-    ]);
+    expect(registered.map((o) => o.body?.status)).toEqual(
+      Array.from({ length: TARGETS.length * ROUNDS }, () => 'success'),
+    );
 
     // The burst client got its 30 at once, then one per 2 minutes, and waited otherwise.
     const burst = outcomes.filter((o) => o.kind === 'burst');
     expect(burst.filter((o) => o.body?.status === 'success')).toHaveLength(30 + 1);
     expect(burst.every((o) => o.body?.status === 'success' || o.status === 429)).toBe(true);
 
-    // Each guesser's one wrong try on each target was told so; none got in.
+    // The guessers' networks asked for no OTP of the targets: none is held
+    // against their guesses, and none got in.
     const guesses = outcomes.filter((o) => o.kind === 'guess');
-    for (const user of TARGETS) {
-      const own = guesses.filter((o) => o.label.startsWith(`guess ${user.slice(-1)} `));
-      expect(own.filter((o) => o.body?.msg !== 'Wrong OTP. 4 tries left.')).toEqual([]);
-    }
+    expect(
+      guesses.filter(
+        (o) => o.body?.msg !== 'No OTP is waiting for this number. Request an OTP first.',
+      ),
+    ).toEqual([]);
     expect(guesses.every((o) => o.status === 200 && o.body?.status === 0)).toBe(true);
 
     // The controls refused every call, with no CORS header and nothing of an OTP.
@@ -547,7 +548,11 @@ describe('abuse of the limits, mixed with malformed requests', () => {
     const user = TARGETS[0];
     const again = await postJson(s.alertUrl('/register'), { user }, { localAddress: '127.0.9.9' });
     expect(await again.json()).toEqual(expect.objectContaining({ status: 'success' }));
-    const verified = await postJson(s.alertUrl('/verify'), { user, otp: OTP });
+    const verified = await postJson(
+      s.alertUrl('/verify'),
+      { user, otp: OTP },
+      { localAddress: '127.0.9.9' },
+    );
     expect(await verified.json()).toEqual(expect.objectContaining({ status: 1 }));
   }, 60_000);
 });

@@ -1,19 +1,28 @@
 /** @jest-environment node */
 import { addressKey, CLIENT, NETWORK } from './clientAddress';
-import { Registrations, type OtpOptions, type Verification } from './otp';
+import { Registrations, type OtpOptions } from './otp';
 
 const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
+
+const OTP_LIFETIME = 10 * MINUTE + 1;
 const OWNER = '9876543210';
 
-/** Registrations on a hand-driven clock, with the OTPs sent kept per number. */
+/** A seeded stream of OTPs, so that a run is the same each time. */
+function seededOtps(seed = 1): () => string {
+  let state = seed;
+  return () => {
+    state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
+    return String(state % 10_000).padStart(4, '0');
+  };
+}
+
+/** Registrations on a hand-driven clock, with the last OTP sent kept per number. */
 function setUp(options: Partial<OtpOptions> = {}) {
   let now = 0;
   const sent = new Map<string, string>();
   const registrations = new Registrations({
     now: () => now,
-    fixedOtp: () => null,
+    fixedOtp: seededOtps(),
     recogniseVerified: () => false,
     deliver: (user, otp) => sent.set(user, otp),
     ...options,
@@ -23,9 +32,8 @@ function setUp(options: Partial<OtpOptions> = {}) {
   return {
     registrations,
     otpOf,
-    /** Sends a wrong OTP for `user` from `client` (a fresh address each time when not given). */
-    guess: (user: string, client = `10.1.${Math.floor(now / 1000) % 250}.${sent.size % 250}`) =>
-      registrations.verify(user, wrongFor(user), client),
+    /** Sends a wrong OTP for `user` from `client`. */
+    guess: (user: string, client: string) => registrations.verify(user, wrongFor(user), client),
     advance: (ms: number) => {
       now += ms;
     },
@@ -92,28 +100,18 @@ describe('a client registering all day', () => {
 });
 
 describe('a crowd of client addresses', () => {
-  it('fills the table of client buckets, and a newcomer is still served while locks and counts stay', () => {
-    const t = setUp();
-    // A client locked out of a number by 20 wrong tries, and one with wrong tries counted.
-    for (let otp = 0; otp < 4; otp++) {
-      if (otp > 0) t.advance(30_000);
-      t.registrations.register(OWNER, `192.0.2.${20 + otp}`);
-      for (let i = 0; i < 5; i++) t.guess(OWNER, '192.0.2.9');
-    }
-    t.registrations.register('9000000002', '192.0.2.2');
-    t.guess('9000000002', '192.0.2.3');
-
-    for (let i = 0; i < 10_001; i++) {
-      const client = `10.${i & 255}.${i >> 8}.1`;
-      expect(t.registrations.register(String(9_200_000_000 + i), client).kind).toBe('sent');
-    }
-    expect(t.registrations.held().clients).toBe(10_000);
-    expect(t.registrations.register('9300000000', '198.51.100.1').kind).toBe('sent');
-
-    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '192.0.2.9')).toEqual(
-      expect.objectContaining({ kind: 'locked', wrong: false }),
+  it('fills the table of client buckets: a newcomer is held until one is full again', () => {
+    const t = setUp({ limits: { clients: 100 } });
+    const answers = Array.from({ length: 200 }, (_, i) =>
+      t.registrations.register(String(9_200_000_000 + i), `10.${i & 255}.${i >> 8}.1`),
     );
-    expect(t.guess('9000000002', '192.0.2.3')).toEqual({ kind: 'wrong', triesLeft: 3 });
+    expect(t.registrations.held().clients).toBe(100);
+    // Held, not given a fresh allowance: the wait is until a bucket is full again.
+    expect(answers.at(-1)).toEqual(expect.objectContaining({ kind: 'wait' }));
+    expect(t.registrations.register('9300000000', '198.51.100.1').kind).toBe('wait');
+    // A client's bucket of the day is full again 14.4 minutes after its one OTP.
+    t.advance(15 * MINUTE);
+    expect(t.registrations.register('9300000000', '198.51.100.1').kind).toBe('sent');
   });
 });
 
@@ -124,42 +122,206 @@ describe('the table of numbers', () => {
     return t.registrations.verify(user, t.otpOf(user), client).kind;
   };
 
-  it('never refuses a newcomer once strangers filled it: numbers never verified make room first', () => {
-    const t = setUp({ serviceLimits: { numbers: 50 }, recogniseVerified: () => true });
-    const users = Array.from({ length: 10 }, (_, i) => String(9_700_000_000 + i));
-    expect(users.map((user, i) => verifiedBy(t, user, `198.51.${i}.1`))).toEqual(
-      Array(10).fill('verified'),
-    );
-    // Strangers fill it ten times over, from many networks.
-    for (let i = 0; i < 500; i++) {
-      const stranger = `10.${i & 255}.${i >> 8}.1`;
-      expect(t.registrations.register(String(9_200_000_000 + i), stranger).kind).toBe('sent');
-    }
-    expect(t.registrations.held().numbers).toBe(50);
-    expect(t.registrations.register('9300000000', '203.0.113.1').kind).toBe('sent');
-    expect(users.map((user) => t.registrations.register(user, '203.0.113.2').kind)).toEqual(
-      Array(10).fill('registered'),
+  it('never drops a number whose OTP is live: strangers filling their half are refused, and the owner is let in', () => {
+    // Ten numbers, five of them never verified at most.
+    const t = setUp({ serviceLimits: { numbers: 10 } });
+    const strangers = Array.from({ length: 5 }, (_, i) => String(9_200_000_000 + i));
+    for (const user of strangers)
+      expect(t.registrations.register(user, '10.0.0.1').kind).toBe('sent');
+    // Its half is full of OTPs that are live: the stranger's network is held until one expires.
+    expect(t.registrations.register('9200000009', '10.0.0.2')).toEqual({
+      kind: 'wait',
+      reason: 'full',
+      seconds: 600,
+    });
+    // The owner's network holds none: it is taken into the room verified numbers leave.
+    expect(verifiedBy(t, OWNER, '198.51.100.1')).toBe('verified');
+    t.registrations.register('9700000001', '203.0.113.1');
+    expect(t.registrations.held()).toEqual(expect.objectContaining({ numbers: 7, pending: 6 }));
+    // Once the oldest has expired, it makes room; the one registered since stays.
+    t.advance(11 * MINUTE);
+    expect(t.registrations.register('9200000009', '10.0.0.2').kind).toBe('sent');
+    expect(t.registrations.pendingOtp('9700000001')).toBeNull();
+    expect(t.registrations.verify('9700000001', t.otpOf('9700000001'), '203.0.113.1').kind).toBe(
+      'expired',
     );
   });
 
-  it('makes room from the verified numbers, longest registered first, only when all are verified', () => {
-    const t = setUp({ serviceLimits: { numbers: 3 }, recogniseVerified: () => true });
-    const users = ['9700000001', '9700000002', '9700000003'];
-    for (const [i, user] of users.entries()) verifiedBy(t, user, `198.51.${i}.1`);
-    expect(t.registrations.register('9700000004', '203.0.113.1').kind).toBe('sent');
-    expect(users.map((user) => t.registrations.register(user, '203.0.113.2').kind)).toEqual([
-      'sent',
+  it('makes room from the verified numbers in the order of their last use', () => {
+    const t = setUp({ serviceLimits: { numbers: 4 }, recogniseVerified: () => true });
+    const [a, b, c] = ['9700000001', '9700000002', '9700000003'];
+    for (const [i, user] of [a, b, c].entries()) verifiedBy(t, user, `198.51.${i}.1`);
+    t.advance(30_000);
+    // The app registers a's number again: it was used last.
+    expect(t.registrations.register(a, '198.51.0.1').kind).toBe('registered');
+    for (const user of ['9700000004', '9700000005']) {
+      expect(t.registrations.register(user, '203.0.113.1').kind).toBe('sent');
+    }
+    expect([a, c].map((user) => t.registrations.register(user, '198.51.9.1').kind)).toEqual([
       'registered',
       'registered',
     ]);
+    // b, used longest ago, made room: it is a newcomer now, and the table is full.
+    expect(t.registrations.register(b, '198.51.9.1')).toEqual(
+      expect.objectContaining({ kind: 'wait', reason: 'full' }),
+    );
+  });
+});
+
+describe('an OTP', () => {
+  it("belongs to the network that asked for it: a stranger's registration never replaces, voids or spends the owner's", () => {
+    const t = setUp();
+    t.registrations.register(OWNER, '198.51.100.1');
+    const owners = t.otpOf(OWNER);
+    // A stranger of another network registers the number: it is sent an OTP of its own.
+    expect(t.registrations.register(OWNER, '203.0.113.66').kind).toBe('sent');
+    expect(t.otpOf(OWNER)).not.toBe(owners);
+    // Its five wrong tries are held against its own, the owner's among them.
+    const stranger = [owners, ...Array.from({ length: 4 }, (_, i) => `000${i}`)].map(
+      (otp) =>
+        t.registrations.verify(OWNER, otp === t.otpOf(OWNER) ? '9999' : otp, '203.0.113.66').kind,
+    );
+    expect(stranger).toEqual(['wrong', 'wrong', 'voided', 'voided', 'voided']);
+    expect(t.registrations.verify(OWNER, owners, '203.0.113.67').kind).toBe('wrong');
+    expect(t.registrations.verify(OWNER, owners, '198.51.100.1').kind).toBe('verified');
+  });
+
+  it('is sent again, the same, when its network asks again while it is live', () => {
+    const t = setUp();
+    t.registrations.register(OWNER, '198.51.100.1');
+    const first = t.otpOf(OWNER);
+    t.advance(30_000);
+    // From another address of the same network: a phone behind a carrier's NAT.
+    expect(t.registrations.register(OWNER, '198.51.100.2').kind).toBe('sent');
+    expect(t.otpOf(OWNER)).toBe(first);
+    t.advance(OTP_LIFETIME);
+    t.registrations.register(OWNER, '198.51.100.1');
+    expect(t.otpOf(OWNER)).not.toBe(first);
+  });
+
+  it('takes five wrong tries in all from its network, three of them from one client', () => {
+    const t = setUp();
+    t.registrations.register(OWNER, '198.51.100.1');
+    const from = (client: string, times: number, user = OWNER) =>
+      Array.from({ length: times }, () => t.guess(user, client));
+    expect(from('198.51.100.7', 4)).toEqual([
+      { kind: 'wrong', triesLeft: 2 },
+      { kind: 'wrong', triesLeft: 1 },
+      { kind: 'voided', seconds: 600 },
+      { kind: 'voided', seconds: 600 },
+    ]);
+    // One stranger of the owner's network leaves the owner two.
+    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '198.51.100.1').kind).toBe('verified');
+
+    t.advance(30_000);
+    t.registrations.register('9876543211', '198.51.100.1');
+    const other = '9876543211';
+    expect(kinds([...from('198.51.100.7', 3, other), ...from('198.51.100.8', 2, other)])).toEqual([
+      'wrong',
+      'wrong',
+      'voided',
+      'wrong',
+      'voided',
+    ]);
+    expect(t.registrations.verify('9876543211', t.otpOf('9876543211'), '198.51.100.1').kind).toBe(
+      'voided',
+    );
+    // Sending it again would give nobody a try: a new one comes once it has expired.
+    expect(t.registrations.register('9876543211', '198.51.100.1')).toEqual(
+      expect.objectContaining({ kind: 'wait' }),
+    );
+  });
+
+  it("of a network for a number is one of three a day, and the number has five an hour and ten a day beyond each network's first", () => {
+    const t = setUp();
+    const network = (i: number) => `203.0.${i}.1`;
+    // Three networks each use up their three OTPs of the day on the number.
+    const sent: string[] = [];
+    for (let n = 0; n < 3; n++) {
+      for (let otp = 0; otp < 4; otp++) {
+        t.advance(30_000);
+        const answer = t.registrations.register(OWNER, network(n));
+        sent.push(answer.kind === 'wait' ? answer.reason : answer.kind);
+        if (answer.kind === 'sent') for (let i = 0; i < 3; i++) t.guess(OWNER, network(n));
+        t.advance(OTP_LIFETIME);
+      }
+    }
+    // The number's ten a day hold the third network's later ones, and each
+    // network's three its own.
+    expect(sent.slice(0, 4)).toEqual(['sent', 'sent', 'sent', 'share']);
+    expect(sent.filter((kind) => kind === 'sent')).toHaveLength(3 + 3 + 3);
+    // A network that has had none today is sent its first whatever the others had.
+    for (let n = 3; n < 20; n++) t.registrations.register(OWNER, network(n));
+    expect(t.registrations.register(OWNER, '198.51.100.1').kind).toBe('sent');
+    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '198.51.100.1').kind).toBe('verified');
+  });
+});
+
+describe('a number under attack by many networks', () => {
+  it('gives each network one guess with its first OTP once five have guessed, and an owner outside them its OTP at once', () => {
+    const t = setUp();
+    const attackers = Array.from({ length: 1_000 }, (_, i) => `10.${i >> 8}.${i & 255}`);
+    const DAY_MINUTES = 24 * 60;
+    // The networks due in each minute of the day; all of them in the first.
+    const due: number[][] = Array.from({ length: DAY_MINUTES }, () => []);
+    due[0] = attackers.map((_, i) => i);
+    let wrongTries = 0;
+    let takenOver = 0;
+    let ownerTries = 0;
+    let ownerIn = 0;
+    // A simulated day, minute by minute: each network registers the number
+    // whenever it may and spends what tries it gets, from two addresses.
+    for (let minute = 0; minute < DAY_MINUTES; minute++) {
+      for (const i of due[minute]) {
+        const network = attackers[i];
+        const answer = t.registrations.register(OWNER, `${network}.1`);
+        let waitMinutes = 1;
+        if (answer.kind === 'wait') waitMinutes = Math.ceil(answer.seconds / 60);
+        else {
+          guessing: for (const [k, client] of [`${network}.1`, `${network}.2`].entries()) {
+            for (let code = 0; code < 3; code++) {
+              const guess = String((i * 7 + k * 3 + code) % 10_000).padStart(4, '0');
+              const result = t.registrations.verify(OWNER, guess, client);
+              if (result.kind === 'verified') takenOver++;
+              if (result.kind === 'wrong' || result.kind === 'voided') wrongTries++;
+              if (result.kind !== 'wrong') break guessing;
+            }
+          }
+        }
+        if (minute + waitMinutes < DAY_MINUTES) due[minute + waitMinutes].push(i);
+      }
+      // Every ten minutes an owner from a network of its own registers and verifies.
+      if (minute % 10 === 5) {
+        const owner = `192.${ownerTries >> 8}.${ownerTries & 255}.1`;
+        ownerTries++;
+        if (
+          t.registrations.register(OWNER, owner).kind === 'sent' &&
+          t.registrations.verify(OWNER, t.otpOf(OWNER), owner).kind === 'verified'
+        ) {
+          ownerIn++;
+        }
+      }
+      t.advance(MINUTE);
+    }
+    // Five networks with three OTPs of five tries, the ten a day of the
+    // number at one try each, and one try for each other network's first.
+    expect(wrongTries).toBeGreaterThan(900);
+    expect(wrongTries).toBeLessThanOrEqual(5 * 15 + 10 + 995);
+    expect(takenOver).toBeLessThanOrEqual(1);
+    expect(ownerIn / ownerTries).toBeGreaterThanOrEqual(0.99);
   });
 });
 
 describe('guesses', () => {
+  // Many numbers registered from one network.
+  const many = {
+    limits: { clientHour: 1_000, clientDay: 1_000, networkHour: 1_000, networkDay: 1_000 },
+  };
+
   it('from one client are stopped after 100 wrong tries, over all numbers', () => {
-    const t = setUp();
+    const t = setUp(many);
     const numbers = Array.from({ length: 101 }, (_, i) => String(9_400_000_000 + i));
-    for (const [i, user] of numbers.entries()) t.registrations.register(user, `192.${i}.2.1`);
+    for (const user of numbers) t.registrations.register(user, '203.0.113.8');
     const answers = numbers.map((user) => t.guess(user, '203.0.113.9'));
     expect(kinds(answers.slice(0, 100))).toEqual(Array(100).fill('wrong'));
     // Stopped before the OTP is looked at: the right one does not get through either.
@@ -170,41 +332,52 @@ describe('guesses', () => {
     // Another client is not held up, and this one gets one try per 36 s back.
     expect(t.guess(numbers[100], '203.0.113.10').kind).toBe('wrong');
     t.advance(36_000);
-    expect(t.guess(numbers[100], '203.0.113.9').kind).toBe('wrong');
+    expect(t.guess(numbers[99], '203.0.113.9').kind).toBe('wrong');
   });
 
-  it.each([
-    ['the /64s of one IPv6 /48', (i: number) => `2001:db8:7:${i.toString(16)}::1`],
-    ['the addresses of one IPv4 /24', (i: number) => `203.0.113.${i % 256}`],
-  ])('spread over %s are stopped after 500 wrong tries, over all numbers', (_case, address) => {
-    const t = setUp();
-    const numbers = Array.from({ length: 501 }, (_, i) => String(9_400_000_000 + i));
-    for (const [i, user] of numbers.entries()) {
-      t.registrations.register(user, `10.${i >> 8}.${i & 255}.1`);
-    }
-    // Each wrong try from a client of the network that has made none on the number.
-    const answers = numbers.map((user, i) => t.guess(user, address(i)));
+  it('spread over the /64s of one IPv6 /48 are stopped after 500 wrong tries, over all numbers', () => {
+    const t = setUp(many);
+    const address = (i: number) => `2001:db8:7:${i.toString(16)}::1`;
+    const numbers = Array.from({ length: 502 }, (_, i) => String(9_400_000_000 + i));
+    for (const user of numbers) t.registrations.register(user, '2001:db8:7::1');
+    // Each wrong try from another client of the network, each on another number.
+    const answers = numbers.slice(0, 501).map((user, i) => t.guess(user, address(i)));
     expect(kinds(answers.slice(0, 500))).toEqual(Array(500).fill('wrong'));
     expect(answers[500]).toEqual({ kind: 'wait', reason: 'network', seconds: 8 });
     const last = numbers[500];
     expect(t.registrations.verify(last, t.otpOf(last), address(501)).kind).toBe('wait');
     // Another network is not held up, and this one gets one try per 7.2 s back.
+    t.registrations.register(last, '198.51.100.2');
     expect(t.guess(last, '198.51.100.1').kind).toBe('wrong');
     t.advance(7_200);
     expect(t.guess(last, address(502)).kind).toBe('wrong');
-    expect(t.guess(numbers[499], address(503)).kind).toBe('wait');
+    expect(t.guess(numbers[501], address(503)).kind).toBe('wait');
   });
 
-  it("from a carrier network's phones, each mistyping four times, hold none of them in the hour", () => {
+  it('from the addresses of one IPv4 /24 are stopped at 450 wrong tries, the last 50 kept for its other addresses', () => {
+    const t = setUp(many);
+    const numbers = Array.from({ length: 460 }, (_, i) => String(9_400_000_000 + i));
+    for (const user of numbers) t.registrations.register(user, '203.0.113.250');
+    // 200 addresses, each guessing on other numbers.
+    const answers = numbers.slice(0, 451).map((user, i) => t.guess(user, `203.0.113.${i % 200}`));
+    expect(kinds(answers.slice(0, 450))).toEqual(Array(450).fill('wrong'));
+    expect(answers[450]).toEqual({ kind: 'wait', reason: 'network', seconds: 8 });
+    // An address of the network that has not guessed within the hour still has its try.
+    expect(t.registrations.verify(numbers[451], t.otpOf(numbers[451]), '203.0.113.201').kind).toBe(
+      'verified',
+    );
+  });
+
+  it("from a carrier network's phones, each mistyping twice, hold none of them out", () => {
     const t = setUp();
-    // Ten shared addresses of one /24, and the 200 OTPs the network may have
-    // sent in its first hour: 100 at once, then one per 36 s.
+    // Ten shared addresses of one /24, and the OTPs the network may have
+    // sent: 90 at once, the last tenth kept for its newcomers, then one per 36 s.
     const shared = (i: number) => `100.64.0.${i % 10}`;
     const checks = Array.from({ length: 200 }, (_, i) => {
-      if (i >= 100) t.advance(36_000);
+      if (i >= 90) t.advance(36_000);
       const user = String(9_600_000_000 + i);
       expect(t.registrations.register(user, shared(i)).kind).toBe('sent');
-      for (let typo = 0; typo < 4; typo++) t.guess(user, shared(i));
+      for (let typo = 0; typo < 2; typo++) t.guess(user, shared(i));
       return t.registrations.verify(user, t.otpOf(user), shared(i));
     });
     expect(kinds(checks)).toEqual(Array(200).fill('verified'));
@@ -226,129 +399,56 @@ describe('guesses', () => {
     const checks = phones.map((user) => t.registrations.verify(user, t.otpOf(user), shared));
     expect(kinds(checks)).toEqual(Array(30).fill('verified'));
   });
-
-  it('sprayed from many clients never hold up the checks of others', () => {
-    const t = setUp();
-    const numbers = Array.from({ length: 20 }, (_, i) => String(9_500_000_000 + i));
-    for (const [i, user] of numbers.entries()) t.registrations.register(user, `192.0.2.${i}`);
-    // 360 addresses, one wrong try each on each number but the last, within a minute.
-    for (let client = 0; client < 360; client++) {
-      for (const user of numbers.slice(0, 19)) t.guess(user, `10.${client >> 8}.${client & 255}.1`);
-    }
-    const owner = numbers[19];
-    expect(t.registrations.verify(owner, t.otpOf(owner), '198.51.100.1').kind).toBe('verified');
-  });
 });
 
-describe("a stranger's wrong tries", () => {
-  it("end the stranger's tries on an OTP after five, and the owner verifies with that OTP", () => {
+describe('inside one network', () => {
+  it('four strangers registering as fast as they may leave the owner its OTP at once', () => {
     const t = setUp();
-    t.registrations.register(OWNER, '198.51.100.1');
-    const stranger = Array.from({ length: 5 }, () => t.guess(OWNER, '203.0.113.66'));
-    expect(kinds(stranger)).toEqual(['wrong', 'wrong', 'wrong', 'wrong', 'voided']);
-    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '203.0.113.66').kind).toBe('voided');
-    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '198.51.100.1').kind).toBe('verified');
-  });
-
-  it('from three addresses, 24 in all, lock nobody out of the number', () => {
-    const t = setUp();
-    const strangers = ['203.0.113.1', '203.0.113.2', '203.0.113.3'];
-    const answers: Verification[] = [];
-    t.registrations.register(OWNER, strangers[0]);
-    for (const stranger of strangers)
-      for (let i = 0; i < 5; i++) answers.push(t.guess(OWNER, stranger));
-    t.advance(30_000);
-    t.registrations.register(OWNER, strangers[0]);
-    for (const stranger of strangers)
-      for (let i = 0; i < 3; i++) answers.push(t.guess(OWNER, stranger));
-    expect(answers.filter((answer) => answer.kind === 'locked')).toEqual([]);
-    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '198.51.100.1').kind).toBe('verified');
-  });
-
-  it('lock the stranger out of the number for an hour at 20 in a day, never the owner', () => {
-    const t = setUp();
-    const stranger = '203.0.113.1';
-    const answers: Verification[] = [];
-    // Its three OTPs of the hour, and one more an hour later: its share of the number's.
-    for (let otp = 0; otp < 4; otp++) {
-      t.advance(otp === 3 ? HOUR : 30_000);
-      expect(t.registrations.register(OWNER, stranger).kind).toBe('sent');
-      for (let i = 0; i < 5; i++) answers.push(t.guess(OWNER, stranger));
-    }
-    expect(answers.filter((answer) => answer.kind === 'locked')).toEqual([
-      { kind: 'locked', wrong: true, seconds: 3600 },
-    ]);
-    expect(answers[19].kind).toBe('locked');
-    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), stranger).kind).toBe('locked');
-    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '198.51.100.1').kind).toBe('verified');
-
-    t.advance(HOUR);
-    t.registrations.register(OWNER, '198.51.100.1');
-    expect(t.guess(OWNER, stranger)).toEqual({ kind: 'wrong', triesLeft: 4 });
-  });
-});
-
-describe('the OTPs sent to a number', () => {
-  it("from one client are that client's share only, and the owner still gets its own", () => {
-    const t = setUp();
-    const stranger = '203.0.113.1';
-    const owner = '198.51.100.1';
-    const tries = Array.from({ length: 10 }, () => {
+    const strangers = ['100.64.0.11', '100.64.0.12', '100.64.0.13', '100.64.0.14'];
+    let next = 0;
+    // An hour of them asking every 30 s, each for numbers of its own.
+    for (let step = 0; step < 120; step++) {
+      for (const stranger of strangers)
+        t.registrations.register(String(9_300_000_000 + next++), stranger);
       t.advance(30_000);
-      return t.registrations.register(OWNER, stranger);
-    });
-    expect(kinds(tries)).toEqual(['sent', 'sent', 'sent', ...Array(7).fill('wait')]);
-    expect(tries[3]).toEqual({ kind: 'wait', reason: 'share', seconds: 3600 - 90 });
-    expect(t.registrations.register(OWNER, owner).kind).toBe('sent');
-
-    // Asking every hour for the rest of the day, the stranger gets two more.
-    let sentToStranger = 3;
-    for (let hour = 1; hour < 24; hour++) {
-      t.advance(HOUR);
-      if (t.registrations.register(OWNER, stranger).kind === 'sent') sentToStranger++;
     }
-    expect(sentToStranger).toBe(5);
-    expect(t.registrations.register(OWNER, owner).kind).toBe('sent');
+    expect(t.registrations.register(OWNER, '100.64.0.99').kind).toBe('sent');
+    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '100.64.0.99').kind).toBe('verified');
   });
 
-  it('are refused for as long as the longest limit holds, and the refusal says so', () => {
+  it("a stranger asking for the owner's number holds the owner off for an hour at most, and the SMS it caused lets the owner in", () => {
     const t = setUp();
-    let client = 0;
-    const send = () => t.registrations.register(OWNER, `192.0.2.${client++}`);
-    // Ten from ten clients: five at once, five an hour later.
-    for (let i = 0; i < 10; i++) {
-      t.advance(i === 5 ? HOUR : 30_000);
-      expect(send().kind).toBe('sent');
-    }
-    t.advance(30_000);
-    // The hour's five would let one through in 3,450 s; the day's ten hold it
-    // until a day after the first.
-    expect(send()).toEqual({
-      kind: 'wait',
-      reason: 'sends',
-      seconds: (30_000 + DAY - t.now) / 1000,
+    const stranger = '100.64.0.7';
+    const sent = Array.from({ length: 4 }, () => {
+      const answer = t.registrations.register(OWNER, stranger);
+      t.advance(30_000);
+      return answer.kind;
     });
+    expect(sent).toEqual(['sent', 'sent', 'sent', 'wait']);
+    // The owner, behind the same carrier's /24, is refused for the hour's sends ...
+    const owner = '100.64.0.99';
+    const refused = t.registrations.register(OWNER, owner);
+    expect(refused).toEqual(expect.objectContaining({ kind: 'wait', reason: 'share' }));
+    expect(refused.kind === 'wait' && refused.seconds).toBeLessThanOrEqual(3600);
+    // ... but the OTP on the owner's phone is its network's, and lets it in.
+    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), owner).kind).toBe('verified');
   });
 
-  it('are at most five an hour and ten a day', () => {
-    const t = setUp();
-    let client = 0;
-    const send = () => t.registrations.register(OWNER, `192.0.2.${client++}`);
-    const firstHour = Array.from({ length: 6 }, (_, i) => {
-      if (i > 0) t.advance(30_000);
-      return send();
-    });
-    expect(kinds(firstHour)).toEqual(['sent', 'sent', 'sent', 'sent', 'sent', 'wait']);
-    expect(firstHour[5]).toEqual({ kind: 'wait', reason: 'sends', seconds: 3600 - 150 });
-
-    t.advance(HOUR - 150_000);
-    for (let i = 0; i < 5; i++) {
-      if (i > 0) t.advance(30_000);
-      expect(send().kind).toBe('sent');
+  it("ten strangers guessing as fast as they may leave the owner's right OTP checked", () => {
+    const t = setUp({ guessLimits: { clientHour: 20, networkHour: 100 } });
+    t.registrations.register(OWNER, '100.64.0.99');
+    // Each stranger has its own numbers' OTPs to guess at.
+    const strangers = Array.from({ length: 10 }, (_, i) => `100.64.0.${20 + i}`);
+    for (const [i, stranger] of strangers.entries()) {
+      for (let k = 0; k < 7; k++)
+        t.registrations.register(String(9_300_000_000 + i * 10 + k), stranger);
     }
-    t.advance(HOUR);
-    expect(send()).toEqual(expect.objectContaining({ kind: 'wait', reason: 'sends' }));
-    t.advance(DAY - 2 * HOUR - 120_000);
-    expect(send().kind).toBe('sent');
+    for (let round = 0; round < 3; round++) {
+      for (const [i, stranger] of strangers.entries()) {
+        for (let k = 0; k < 7; k++) t.guess(String(9_300_000_000 + i * 10 + k), stranger);
+      }
+    }
+    expect(t.guess('9300000000', strangers[0]).kind).toBe('wait');
+    expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '100.64.0.99').kind).toBe('verified');
   });
 });

@@ -129,7 +129,8 @@ describe('a tile', () => {
     const first = nodeFetch(s.radarUrl(tilePath(GOOD_TILE)));
     while (done.length === 0) await new Promise((next) => setImmediate(next));
     // One tile in the worker, one waiting (another client's), and no place for
-    // a third. The tiles that hold the first one have rain too.
+    // a third, from another network. The tiles that hold the first one have
+    // rain too.
     const parent = (up: number) =>
       s.radarUrl(
         tilePath({ ...GOOD_TILE, x: GOOD_TILE.x >> up, y: GOOD_TILE.y >> up, z: GOOD_TILE.z - up }),
@@ -138,7 +139,7 @@ describe('a tile', () => {
     while (s.standin.context.tiles.waitingTiles === 0) {
       await new Promise((next) => setImmediate(next));
     }
-    const refused = await nodeFetch(parent(2), { localAddress: '127.0.0.3' });
+    const refused = await nodeFetch(parent(2), { localAddress: '127.0.1.3' });
     expect(refused.status).toBe(503);
     expect(refused.headers.get('retry-after')).toBe('5');
     expect(refused.headers.get('cache-control')).toBe('no-store');

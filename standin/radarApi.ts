@@ -13,7 +13,6 @@ import { registerControl } from './control';
 import { latestSlot, SLOT_SECONDS, type StandinContext } from './context';
 import * as schema from './schemas';
 import { createServer, sendCanned, type LogSetting } from './serverBase';
-import { addressKey, CLIENT } from './clientAddress';
 import { TileBusyError, TileUnavailableError, transparentTile } from './tiles';
 
 const MAX_ZOOM = 20;
@@ -51,6 +50,11 @@ const TILE_QUERY = schema.queryWith({
 const TILE_NOT_OF_ZOOM = 'x and y must be tiles of zoom z';
 const METADATA_CACHE = 'public, max-age=60';
 const TILE_CACHE = 'public, max-age=86400, immutable';
+const BUSY_TEXT = {
+  queue: 'Too many tiles are waiting to be drawn; try again',
+  network: 'Too many tiles asked for from this network at once; try again',
+  client: 'Too many tiles asked for at once; try again',
+} as const;
 /** When to ask again for a tile that could not be drawn, or waits in a full queue, in seconds. */
 const RETRY_SECONDS = 5;
 
@@ -130,22 +134,17 @@ export async function buildRadarApi(
       let png: Buffer;
       try {
         png = hasImages
-          ? await ctx.tiles.render(x, y, z, t * 1000, addressKey(request.ip, CLIENT))
+          ? await ctx.tiles.render(x, y, z, t * 1000, request.client)
           : transparentTile();
       } catch (error) {
         if (error instanceof TileBusyError) {
           // Kept by nobody, like the answer below: the map asks again.
+          const status = error.reason === 'queue' ? 503 : 429;
           return reply
-            .code(error.reason === 'queue' ? 503 : 429)
+            .code(status)
             .header('retry-after', String(RETRY_SECONDS))
             .header('cache-control', 'no-store')
-            .send({
-              error:
-                error.reason === 'queue'
-                  ? 'Too many tiles are waiting to be drawn; try again'
-                  : 'Too many tiles asked for at once; try again',
-              statusCode: error.reason === 'queue' ? 503 : 429,
-            });
+            .send({ error: BUSY_TEXT[error.reason], statusCode: status });
         }
         if (!(error instanceof TileUnavailableError)) throw error;
         // A worker died drawing it. An empty tile would be kept by the map as

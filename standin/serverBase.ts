@@ -6,7 +6,7 @@
 // echoes input, an address that does not decode among them.
 
 import compress from '@fastify/compress';
-import cors from '@fastify/cors';
+import cors, { type OriginFunction } from '@fastify/cors';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -21,6 +21,7 @@ import { guardConnections } from './connectionCaps';
 import { validatorOptions } from './schemas';
 import { limitOptions, SERVER_LIMITS } from './serverLimits';
 import { COMPRESS_THRESHOLD } from './strikeAnswer';
+import { forwardedClient } from './forwardedFor';
 import { proxyMatcher } from './trustedProxies';
 
 export const BODY_LIMIT = 4096;
@@ -47,9 +48,10 @@ declare module 'fastify' {
     invalid?: InvalidAnswer;
     /**
      * False: @fastify/cors adds no header to the route's answers (the test
-     * controls). An origin list: only pages of those origins may read them.
+     * controls). Origins (read at each request): only pages of those origins
+     * may read them.
      */
-    cors?: false | { origin: string[] };
+    cors?: false | { origin: OriginFunction };
     /**
      * Only pages of the web app's origins may call the route: any other
      * origin is refused before the handler runs. Decided on the route the
@@ -57,6 +59,13 @@ declare module 'fastify' {
      * alike.
      */
     appOnly?: true;
+  }
+  interface FastifyRequest {
+    /**
+     * The client's address: the forwarded one of a trusted proxy (see
+     * forwardedFor.ts), else the socket's peer. The limits are kept by it.
+     */
+    client: string;
   }
 }
 
@@ -105,8 +114,8 @@ export async function createServer(
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     return503OnClosing: true,
-    // request.ip: the forwarded client of a trusted proxy, else the socket's peer.
-    trustProxy: trustedProxies.length > 0 ? [...trustedProxies] : false,
+    // The client is read from X-Forwarded-For below, entry by entry.
+    trustProxy: false,
     ...limitOptions(SERVER_LIMITS),
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // An address that does not decode, or with a path segment too long, never
@@ -119,7 +128,28 @@ export async function createServer(
     },
   });
 
-  guardConnections(app.server, SERVER_LIMITS, proxyMatcher(trustedProxies));
+  const isTrustedProxy = proxyMatcher(trustedProxies);
+  guardConnections(app.server, SERVER_LIMITS, isTrustedProxy);
+
+  // The client of every request, before anything else looks at it. A trusted
+  // proxy's header that names no address is a bad request, never a client of
+  // its own.
+  app.decorateRequest('client', '');
+  app.addHook('onRequest', async (request, reply) => {
+    const forwarded = request.headers['x-forwarded-for'];
+    const found = forwardedClient(
+      request.socket.remoteAddress ?? '',
+      Array.isArray(forwarded) ? forwarded.join(',') : forwarded,
+      isTrustedProxy,
+    );
+    if (found.ok) {
+      request.client = found.address;
+      return;
+    }
+    const body = errorBody(request, 400, 'The forwarded client address is not valid');
+    if (typeof body === 'string') reply.type('text/plain; charset=utf-8');
+    return reply.code(400).send(body);
+  });
 
   // Any origin may read the answers of the services, unless a route's config
   // says otherwise: they hold nothing the page did not ask for, and no cookie

@@ -1,8 +1,9 @@
 // The limits that keep a slow or greedy client from holding a server's sockets:
-// the whole request (headers and body) within 30 s, idle keep-alive
-// connections closed after 5 s, a socket that moves no byte for 60 s closed,
-// and at most 1,000 connections open at once, 64 of them from one client; at
-// either cap the idlest connection goes (see connectionCaps.ts). The
+// the whole request (headers and body) within 30 s and its body within 5 s of
+// its headers, idle keep-alive connections closed after 5 s, a socket that
+// moves no byte for 60 s closed, and at most 1,000 connections open at once,
+// 64 of them from one client and 256 from one network; at each cap the idlest
+// connection goes (see connectionCaps.ts). The
 // stand-in's two servers and the web build's server share them; tests pass
 // short ones.
 
@@ -21,6 +22,10 @@ export interface ServerLimits {
   maxConnections: number;
   /** Of them, how many one client may hold; one more closes the client's idlest. */
   connectionsPerClient: number;
+  /** Of them, how many the clients of one network may hold; one more closes the network's idlest. */
+  connectionsPerNetwork: number;
+  /** A request's body must have come this many ms after its headers. */
+  bodyTimeoutMs: number;
   /** How often Node looks for requests past their time limit, in ms. */
   checkIntervalMs: number;
 }
@@ -31,6 +36,8 @@ export const SERVER_LIMITS: Readonly<ServerLimits> = {
   idleTimeoutMs: 60_000,
   maxConnections: 1000,
   connectionsPerClient: 64,
+  connectionsPerNetwork: 256,
+  bodyTimeoutMs: 5_000,
   checkIntervalMs: 1000,
 };
 

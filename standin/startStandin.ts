@@ -3,7 +3,12 @@
 
 import { randomBytes } from 'node:crypto';
 
-import { STANDIN_ALERT_PORT, STANDIN_RADAR_KEY, STANDIN_RADAR_PORT } from '../src/protocol/standin';
+import {
+  STANDIN_ALERT_PORT,
+  STANDIN_RADAR_KEY,
+  STANDIN_RADAR_PORT,
+  STANDIN_STRIKE_WINDOW_MINUTES,
+} from '../src/protocol/standin';
 
 import { buildAlertService } from './alertService';
 import type { StandinContext } from './context';
@@ -47,7 +52,10 @@ export interface StandinOptions {
   clock?: () => number;
   /** When the storm starts; default the clock at the start. */
   origin?: number;
-  /** How many minutes of strikes the lightning answer holds. Default 10. */
+  /**
+   * How many minutes of strikes the lightning answer holds; default the
+   * window a stand-in build of the app counts with (10).
+   */
   strikeWindowMinutes?: number;
   /** The strike answer's max-age in seconds; default 10 (see strikeAnswer.ts). */
   strikeMaxAgeSeconds?: number;
@@ -147,7 +155,7 @@ export function createContext(options: StandinOptions = {}): StandinContext {
     places,
     tiles: new TileRenderer(scenario, { workers: options.tileWorkers, limits: options.tileLimits }),
     radarKey: options.radarKey ?? STANDIN_RADAR_KEY,
-    strikeWindowMs: (options.strikeWindowMinutes ?? 10) * 60_000,
+    strikeWindowMs: (options.strikeWindowMinutes ?? STANDIN_STRIKE_WINDOW_MINUTES) * 60_000,
     strikeMaxAgeSeconds: options.strikeMaxAgeSeconds ?? STRIKE_MAX_AGE_SECONDS,
     webOrigins: options.webOrigins ?? loopbackOrigins(8081),
     trustedProxies: checkTrustedProxies(options.trustedProxies ?? []),

@@ -133,9 +133,10 @@ describe('the tile renderer', () => {
     expect(run).not.toHaveBeenCalled();
   });
 
-  it('keeps the latest tiles only', async () => {
-    // Only the bookkeeping is under test here: the workers answer "dry" at once.
-    const run = jest.spyOn(WorkerPool.prototype, 'run').mockResolvedValue(null);
+  it('keeps the latest tiles with rain only', async () => {
+    // Only the bookkeeping is under test here: the workers answer at once.
+    const wet = new Uint8Array([1, 2, 3]);
+    const run = jest.spyOn(WorkerPool.prototype, 'run').mockResolvedValue(wet);
     // The whole world at zoom 0 has a storm cell in every slot.
     const slot = (i: number) => T + i * 5 * MINUTE;
     for (let i = 0; i <= TILE_CACHE_SIZE; i++) await renderer.render(0, 0, 0, slot(i));
@@ -144,6 +145,18 @@ describe('the tile renderer', () => {
     expect(run).toHaveBeenCalledTimes(TILE_CACHE_SIZE + 1);
     await renderer.render(0, 0, 0, slot(0));
     expect(run).toHaveBeenCalledTimes(TILE_CACHE_SIZE + 2);
+
+    // Many more tiles that a worker found dry push none of them out.
+    run.mockResolvedValue(null);
+    for (let i = 0; i < 2 * TILE_CACHE_SIZE; i++) {
+      expect(await renderer.render(0, 0, 0, slot(1000 + i))).toBe(transparentTile());
+    }
+    run.mockClear();
+    await renderer.render(0, 0, 0, slot(TILE_CACHE_SIZE));
+    expect(run).not.toHaveBeenCalled();
+    // A dry one is drawn again when asked again: it may have rain by then in another slot's place.
+    await renderer.render(0, 0, 0, slot(1000));
+    expect(run).toHaveBeenCalledTimes(1);
   });
 
   it('fails a tile whose worker died, and draws it anew when asked again', async () => {
@@ -219,6 +232,68 @@ describe('the tile renderer', () => {
       expect(started.map(slotOf).indexOf(1000)).toBeLessThanOrEqual(1 + 8);
       await shared.close();
     });
+  });
+
+  it("draws a map's tiles while 250 addresses of one network keep four each waiting", async () => {
+    // Every tile has rain to draw, and a worker takes 50 ms for one: with four
+    // workers, one finishes every 12.5 ms of the simulated clock.
+    const wide = storm.cellsNear(T, { x: -5000, y: -5000 }, { x: 5000, y: 5000 });
+    expect(wide.length).toBeGreaterThan(0);
+    const everywhere = { ...storm, cellsNear: () => wide };
+    const finish: (() => void)[] = [];
+    jest
+      .spyOn(WorkerPool.prototype, 'run')
+      .mockImplementation(
+        () => new Promise((resolve) => finish.push(() => resolve(new Uint8Array([1])))),
+      );
+    const shared = new TileRenderer(everywhere, { workers: 4 });
+    const STEP_MS = 12.5;
+    const slot = (i: number) => T + i * 5 * MINUTE;
+    let step = 0;
+    let tileNumber = 0;
+    // The crowd asks again at once when a tile comes, and 250 ms after one is refused.
+    const askAgain: [number, string][] = [];
+    const crowdAsks = (address: string) => {
+      const tile = shared.render(0, 0, 0, slot(tileNumber++), address);
+      tile.then(
+        () => askAgain.push([step, address]),
+        () => askAgain.push([step + 250 / STEP_MS, address]),
+      );
+    };
+    for (let i = 0; i < 250; i++) for (let k = 0; k < 4; k++) crowdAsks(`10.9.9.${i}`);
+
+    // The map: 45 tiles, six at a time; a refused tile is asked once more after its Retry-After of 5 s.
+    const drawnAt: number[] = [];
+    let mapNext = 0;
+    const mapAsks = (tile: number, retried = false) => {
+      shared.render(0, 0, 0, slot(100_000 + tile), '198.51.100.7').then(
+        () => {
+          drawnAt.push(step * STEP_MS);
+          if (mapNext < 45) mapAsks(mapNext++);
+        },
+        () => {
+          if (!retried) retryAt.push([step + 5_000 / STEP_MS, tile]);
+          else if (mapNext < 45) mapAsks(mapNext++);
+        },
+      );
+    };
+    const retryAt: [number, number][] = [];
+    for (; mapNext < 6; mapNext++) mapAsks(mapNext);
+
+    // 30 s of the simulated clock, the app's time-out.
+    for (; step < 30_000 / STEP_MS && finish.length > 0; step++) {
+      finish.shift()?.();
+      await new Promise((next) => setImmediate(next));
+      const asking = askAgain.filter(([at]) => at <= step);
+      askAgain.splice(0, askAgain.length, ...askAgain.filter(([at]) => at > step));
+      for (const [, address] of asking) crowdAsks(address);
+      if (drawnAt.length === 45) break;
+      const due = retryAt.filter(([at]) => at <= step);
+      retryAt.splice(0, retryAt.length, ...retryAt.filter(([at]) => at > step));
+      for (const [, tile] of due) mapAsks(tile, true);
+    }
+    expect(drawnAt.length).toBeGreaterThanOrEqual(0.9 * 45);
+    await shared.close();
   });
 
   it('fails the tiles in hand when it closes', async () => {

@@ -12,6 +12,7 @@ import { latitudeOf, longitudeOf, tileEdges } from '../src/lib/geo';
 
 import { legendRgb, rainStep } from '../src/protocol/rainLegend';
 import { toKm } from './scenario/geo';
+import { addressKey, CLIENT, NETWORK } from './clientAddress';
 import { FairQueue } from './fairQueue';
 import { rainAtKm, type Scenario, type ScenarioKind } from './scenario/scenario';
 import { defaultPoolSize, PoolJobError, tsWorker, WorkerPool } from './workerPool';
@@ -108,11 +109,12 @@ export class TileUnavailableError extends Error {
 
 /**
  * A tile not drawn because too many are waiting: on the whole (`queue`, also
- * for a tile that gave its place to another client's) or for its client.
+ * for a tile that gave its place to another network's), for its network or
+ * for its client.
  */
 export class TileBusyError extends Error {
   override name = 'TileBusyError';
-  constructor(readonly reason: 'queue' | 'client') {
+  constructor(readonly reason: 'queue' | 'network' | 'client') {
     super(reason === 'queue' ? 'Too many tiles are waiting to be drawn' : 'Too many tiles asked');
   }
 }
@@ -120,17 +122,24 @@ export class TileBusyError extends Error {
 export interface TileLimits {
   /** Tiles waiting to be drawn at once (see fairQueue.ts). */
   queue: number;
+  /** Of them, how many the clients of one network may have asked for, when its share is as large. */
+  perNetwork: number;
   /** Of them, how many one client may have asked for, when its share is as large. */
   perClient: number;
 }
 
 /**
  * A map asks for a few tiles at a time (a browser opens six connections to a
- * host), so a client never needs many in the queue. The workers take the
- * waiting tiles client by client in turn, so that a client's next tile waits
- * for one tile of each other client, not for all of theirs.
+ * host), so a client never needs many in the queue, nor a network more than a
+ * few clients' worth. The workers take the waiting tiles network by network
+ * in turn, and client by client within a network, so that a client's next
+ * tile waits for one tile of each other network, not for all of theirs.
  */
-export const DEFAULT_TILE_LIMITS: Readonly<TileLimits> = { queue: 128, perClient: 16 };
+export const DEFAULT_TILE_LIMITS: Readonly<TileLimits> = {
+  queue: 128,
+  perNetwork: 32,
+  perClient: 16,
+};
 
 export interface TileRendererOptions {
   /** How many worker threads draw tiles; default a few, leaving a core to the event loop. */
@@ -158,7 +167,11 @@ export class TileRenderer {
     options: TileRendererOptions = {},
   ) {
     const limits = { ...DEFAULT_TILE_LIMITS, ...options.limits };
-    this.waiting = new FairQueue(limits.queue, limits.perClient);
+    this.waiting = new FairQueue({
+      places: limits.queue,
+      perNetwork: limits.perNetwork,
+      perClient: limits.perClient,
+    });
     this.workers = options.workers ?? defaultPoolSize();
     const workerData: TileWorkerData = {
       kind: scenario.kind,
@@ -172,11 +185,14 @@ export class TileRenderer {
   }
 
   /**
-   * The tile x, y, z of the rain at `timeMs`, asked for by `client`. Fails with
-   * TileBusyError when it would need a worker and the queue, or the client's
-   * share of it, is full; a tile drawn or being drawn is always answered.
+   * The tile x, y, z of the rain at `timeMs`, asked for by the client at
+   * `address`. Fails with TileBusyError when it would need a worker and the
+   * queue, or the share of it of the client or its network, is full; a tile
+   * drawn or being drawn is always answered. Only tiles with rain are kept:
+   * an empty one costs little to make again, and a crowd asking for many
+   * empty tiles would otherwise push out the drawn ones.
    */
-  render(x: number, y: number, z: number, timeMs: number, client = ''): Promise<Buffer> {
+  render(x: number, y: number, z: number, timeMs: number, address = ''): Promise<Buffer> {
     const key = `${z}/${x}/${y}/${timeMs}`;
     const hit = this.cache.get(key);
     if (hit) {
@@ -185,16 +201,24 @@ export class TileRenderer {
       this.cache.set(key, hit);
       return hit;
     }
-    const tile = this.draw({ x, y, z, timeMs }, client);
+    const request = { x, y, z, timeMs };
+    // Whether any cell reaches the tile is quickly known here; a dry tile
+    // needs no worker and no place in the cache.
+    if (cellsOver(this.scenario, request).length === 0) return Promise.resolve(transparentTile());
+    const tile = this.draw(request, address);
     if (this.cache.size >= TILE_CACHE_SIZE) {
       const oldest = this.cache.keys().next().value;
       if (oldest !== undefined) this.cache.delete(oldest);
     }
     this.cache.set(key, tile);
-    // A failed drawing is not kept: the next request draws the tile again.
-    tile.catch(() => {
+    // A failed drawing is not kept, nor one that found no rain: the next
+    // request asks again.
+    const forget = () => {
       if (this.cache.get(key) === tile) this.cache.delete(key);
-    });
+    };
+    tile.then((png) => {
+      if (png === transparentTile()) forget();
+    }, forget);
     return tile;
   }
 
@@ -210,12 +234,17 @@ export class TileRenderer {
     return this.pool.close();
   }
 
-  private draw(tile: TileRequest, client: string): Promise<Buffer> {
-    // Whether any cell reaches the tile is quickly known here; a dry tile
-    // needs no worker.
-    if (cellsOver(this.scenario, tile).length === 0) return Promise.resolve(transparentTile());
+  private draw(tile: TileRequest, address: string): Promise<Buffer> {
     return new Promise<Buffer>((done, fail) => {
-      const admission = this.waiting.add(client, { tile, done, fail });
+      const admission = this.waiting.add(
+        addressKey(address, NETWORK),
+        addressKey(address, CLIENT),
+        {
+          tile,
+          done,
+          fail,
+        },
+      );
       if (!admission.taken) {
         fail(new TileBusyError(admission.reason));
         return;

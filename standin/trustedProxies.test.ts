@@ -39,6 +39,27 @@ describe('the client behind a proxy', () => {
       ['203.0.113.1, 198.51.100.1', '203.0.113.2, 198.51.100.1', '198.51.100.2, 127.0.0.9'],
       [200, 429, 200],
     ],
+    [
+      'is the same address whatever port the proxy wrote beside it',
+      ['127.0.0.2'],
+      '127.0.0.2',
+      ['203.0.113.7:51234', '203.0.113.7:51235', '203.0.113.8'],
+      [200, 429, 200],
+    ],
+    [
+      'is the same IPv6 address in brackets, with a port or a zone',
+      ['127.0.0.2'],
+      '127.0.0.2',
+      ['[2001:db8::7]:443', '2001:db8::7', 'fe80::1%eth0', 'fe80::1%eth1'],
+      [200, 429, 200, 429],
+    ],
+    [
+      'is the connection from an untrusted peer, whatever its header holds',
+      ['127.0.0.2'],
+      '127.0.0.3',
+      ['unknown', 'not an address'],
+      [200, 429],
+    ],
   ])('%s', async (_case, trustedProxies, from, forwarded, statuses) => {
     s = await startTestStandin({ trustedProxies, registrationLimits: { clientHour: 1 } });
     const answers = [];
@@ -52,6 +73,28 @@ describe('the client behind a proxy', () => {
     }
     expect(answers).toEqual(statuses);
   });
+
+  it.each([
+    ['unknown'],
+    ['proxy.example.org'],
+    ['203.0.113.7:port'],
+    ['10.1, 198.51.100.1, 300.1.1.1'],
+  ])(
+    'is refused with 400 when a trusted proxy forwards %s, which is no address',
+    async (forwardedFor) => {
+      s = await startTestStandin({ trustedProxies: ['127.0.0.2'] });
+      const answer = await postJson(
+        s.alertUrl('/register'),
+        { user: '9800000000' },
+        { localAddress: '127.0.0.2', headers: { 'x-forwarded-for': forwardedFor } },
+      );
+      expect(answer.status).toBe(400);
+      expect(await answer.json()).toEqual({
+        status: 'invalid',
+        data: 'The forwarded client address is not valid',
+      });
+    },
+  );
 
   it('is named by addresses and CIDR blocks only', () => {
     const trusted = proxyMatcher(['10.0.0.5', '192.168.0.0/16', '2001:db8::/32']);

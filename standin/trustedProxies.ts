@@ -40,10 +40,9 @@ export function trustedProxiesOf(text: string | undefined): string[] {
 }
 
 /**
- * Whether a connection's address is one of the trusted proxies, judged by
- * the matcher that Fastify's `trustProxy` compiles from the same list, so
- * that a server counts as a proxy's connections those whose X-Forwarded-For
- * it believes.
+ * Whether a connection's address is one of the trusted proxies (the matcher
+ * of @fastify/proxy-addr), so that a server counts as a proxy's connections
+ * those whose X-Forwarded-For it believes (see forwardedFor.ts).
  */
 export function proxyMatcher(entries: readonly string[]): (address: string) => boolean {
   const trusted = proxyAddr.compile(checkTrustedProxies(entries));

@@ -1,7 +1,8 @@
 // The Lightning tab's status box and the background watch read the same
-// answers from the one service client and the same stored time: the zone a
+// answers from the one service client and the same strike record: the zone a
 // notification names is the one the box shows, and the all-clear comes with
-// the answer that first shows it in the box.
+// the answer that first shows it in the box; where the half hour could not be
+// watched, both say so instead.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { timeOfDay, translate } from '../i18n';
@@ -10,13 +11,14 @@ import { assessStrikes } from '../safety/assessStrikes';
 import { ServiceClient } from '../services/ServiceClient';
 import { lightningStatus, type LightningStatus } from '../screens/home/lightning/lightningStatus';
 import { kmNorth } from '../testing/kmAway';
+import { memoryStrikeRecord } from '../state/strikeRecord/port';
 import { createBackgroundWatch } from '../watch/BackgroundWatch';
-import { allClearNotice, strikeNotice } from '../watch/notices';
+import { allClearNotice, strikeNotice, unwatchedNotice } from '../watch/notices';
 import { makeWatchRecordStore } from '../watch/watchRecord';
 import { makeWatchInputs } from '../watch/watchInputs';
 
 jest.mock('../config/settings', () => ({
-  settings: { alertServiceBaseUrl: 'http://service.test' },
+  settings: { alertServiceBaseUrl: 'http://service.test', strikeWindowMinutes: '10' },
 }));
 
 const REGION = {
@@ -30,7 +32,10 @@ const START = Date.UTC(2026, 6, 1, 14);
 
 // The nearest strike of each minute's answer, in km north; none for no strike.
 let strikeKm: number | undefined;
+// The service cannot be reached.
+let down = false;
 global.fetch = jest.fn(async (url: string) => {
+  if (down) throw new TypeError('Network request failed');
   const lines =
     url.includes('/lightning') && strikeKm !== undefined
       ? [`t,${kmNorth(REGION, strikeKm).latitude},${REGION.longitude}`]
@@ -50,13 +55,17 @@ afterEach(() => {
 });
 
 /**
- * Minute by minute, the screen asks for the strikes and draws its box (storing
- * the time of an answer with a strike near, as the view does), then the watch
- * runs on the same client. Gives each minute's box and notifications.
+ * Minute by minute, the screen asks for the strikes and draws its box (its
+ * answers going into the strike record, as the view's do), then the watch
+ * runs on the same client and record. Gives each minute's box and notifications.
  */
-async function storm(kmByMinute: (minute: number) => number | undefined, minutes: number) {
+async function storm(
+  kmByMinute: (minute: number) => number | undefined,
+  minutes: number,
+  downAt: (minute: number) => boolean = () => false,
+) {
   const client = new ServiceClient();
-  let storedNearAt: number | null = null;
+  const record = memoryStrikeRecord();
   const posted: Notice[] = [];
   const inputs = makeWatchInputs(async () => {
     throw new Error('the screen hands over');
@@ -66,12 +75,7 @@ async function storm(kmByMinute: (minute: number) => number | undefined, minutes
     inputs,
     client,
     notifications: { post: async (notice) => void posted.push(notice) },
-    nearbyStrikes: {
-      read: async () => storedNearAt,
-      record: async (time) => {
-        storedNearAt = Math.max(storedNearAt ?? 0, time);
-      },
-    },
+    strikes: record,
     record: makeWatchRecordStore(AsyncStorage),
     now: () => Date.now(),
   });
@@ -79,16 +83,23 @@ async function storm(kmByMinute: (minute: number) => number | undefined, minutes
   for (let minute = 0; minute < minutes; minute++) {
     jest.setSystemTime(START + minute * MINUTE);
     strikeKm = kmByMinute(minute);
-    await client.refreshStrikes();
+    down = downAt(minute);
+    const answered = (await client.refreshStrikes()).kind === 'answer';
     const assessment = assessStrikes(client.strikeAnswer!, REGION, Date.now());
-    if (assessment.zone) storedNearAt = Math.max(storedNearAt ?? 0, assessment.receivedAt);
+    if (answered) {
+      await record.note(
+        { receivedAt: assessment.receivedAt, near: !!assessment.zone },
+        10 * MINUTE,
+      );
+    }
     const box = lightningStatus(
       {
         asked: true,
-        updateFailed: false,
+        updateFailed: !answered,
         assessment,
         place: undefined,
-        lastNearbyStrikeAt: storedNearAt,
+        quiet: record.quiet,
+        windowMs: 10 * MINUTE,
         now: Date.now(),
       },
       { translate, timeOfDay },
@@ -120,4 +131,27 @@ it('the all-clear comes with the first answer the box shows as the all-clear', a
   expect(allClears).toEqual([35]);
   expect(firstShown).toBe(35);
   expect(timeline[34].box.phase).toBe('sheltering');
+});
+
+it('where an outage left the half hour unwatched, both say so, and the all-clear follows the watched quiet', async () => {
+  // The last strike near at minute 5; no answer from minute 10 to 24.
+  const timeline = await storm(
+    (minute) => (minute <= 5 ? 3 : undefined),
+    70,
+    (minute) => minute >= 10 && minute < 25,
+  );
+  const titles = (minute: number) => timeline[minute].notices.map((notice) => notice.title);
+  const posted = timeline.flatMap(({ notices }, minute) => notices.map((n) => [minute, n.title]));
+  // No all-clear at 35: the quiet started again at 25, less the window: 15.
+  expect(timeline[35].box.phase).toBe('notWatched');
+  expect(titles(35)).toEqual([unwatchedNotice(START + 5 * MINUTE).title]);
+  expect(timeline[44].box.phase).toBe('notWatched');
+  expect(timeline[45].box.phase).toBe('allClear');
+  expect(posted.filter(([, title]) => title === allClearNotice().title)).toEqual([
+    [45, allClearNotice().title],
+  ]);
+  // The notice is posted once.
+  expect(
+    posted.filter(([, title]) => title === unwatchedNotice(START + 5 * MINUTE).title),
+  ).toHaveLength(1);
 });

@@ -32,12 +32,16 @@ describe('the connection-lost dialog', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 
-  it('reads the same in every language', () => {
-    setCurrentLanguage('hn');
+  it.each([
+    ['hn', 'इंटरनेट कनेक्शन नहीं है', 'आपके फ़ोन का इंटरनेट कनेक्शन बंद है', 'ऐप बंद करें'],
+    ['kn', 'ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕ ಇಲ್ಲ', 'ನಿಮ್ಮ ಫೋನ್‌ನಲ್ಲಿ ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕ ಕಡಿತಗೊಂಡಿದೆ', 'ಆ್ಯಪ್ ಮುಚ್ಚಿ'],
+  ])('speaks %s: what happened and which button closes the app', (code, title, message, close) => {
+    setCurrentLanguage(code);
     render(<ConnectionLostDialog visible />);
-    expect(screen.getByText('Internet Disconnected')).toBeOnTheScreen();
-    expect(screen.getByText('The internet is disconnected on your device')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Close App' })).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: close }));
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
   it('stays, and lets nothing else act, when Back is pressed', () => {

@@ -1,5 +1,5 @@
-import { STANDIN_RADAR_KEY } from '../protocol/standin';
-import { buildTarget, resolveSettings, settingRules } from './appSettings';
+import { STANDIN_RADAR_KEY, STANDIN_STRIKE_WINDOW_MINUTES } from '../protocol/standin';
+import { buildTarget, resolveSettings, settingRules, strikeWindowMs } from './appSettings';
 
 function fromEnv(env: Record<string, string>) {
   return resolveSettings((_name, variable) => env[variable], 'standin');
@@ -11,6 +11,7 @@ const REAL_SERVICES = {
   TAVORU_RADAR_SUBSCRIPTION_KEY: '0123456789abcdef0123456789abcdef',
   TAVORU_DOVREL_WEBSITE_URL: 'https://dovrel.example.in/',
   TAVORU_PELMO_WEBSITE_URL: 'https://pelmo.example.in/',
+  TAVORU_STRIKE_WINDOW_MINUTES: '12',
 };
 
 describe('the build target', () => {
@@ -35,6 +36,9 @@ describe('build-time settings', () => {
     expect(settings.alertServiceBaseUrl).toBe('http://127.0.0.1:8787');
     expect(settings.radarServiceBaseUrl).toBe('http://127.0.0.1:8788');
     expect(settings.radarSubscriptionKey).toBe(STANDIN_RADAR_KEY);
+    // The stand-in's own window, which its strike answer holds.
+    expect(settings.strikeWindowMinutes).toBe(String(STANDIN_STRIKE_WINDOW_MINUTES));
+    expect(strikeWindowMs(settings)).toBe(10 * 60_000);
   });
 
   it('stop any other build that lacks a service setting, naming every missing variable', () => {
@@ -46,6 +50,7 @@ describe('build-time settings', () => {
           '- TAVORU_RADAR_SUBSCRIPTION_KEY is not set\n' +
           '- TAVORU_DOVREL_WEBSITE_URL is not set\n' +
           '- TAVORU_PELMO_WEBSITE_URL is not set\n' +
+          '- TAVORU_STRIKE_WINDOW_MINUTES is not set\n' +
           '(a build for the real services names them all; TAVORU_TARGET=standin builds against the local stand-in)',
       ),
     );
@@ -70,6 +75,7 @@ describe('build-time settings', () => {
       dovrelWebsiteUrl: 'https://dovrel.example.in/',
       pelmoWebsiteUrl: 'https://pelmo.example.in/',
       earthNetworksWebsiteUrl: 'https://www.earthnetworks.com/',
+      strikeWindowMinutes: '12',
     });
   });
 
@@ -89,6 +95,10 @@ describe('build-time settings', () => {
     ['TAVORU_RADAR_SUBSCRIPTION_KEY', '7D3F9A2C5B8E4F10A6C2D9E8B1F04A37', '32 lowercase'],
     ['TAVORU_RADAR_SUBSCRIPTION_KEY', 'abc123', '32 lowercase'],
     ['TAVORU_PELMO_WEBSITE_URL', 'pelmo', 'web address'],
+    ['TAVORU_STRIKE_WINDOW_MINUTES', '0', 'whole minutes from 1 to 60'],
+    ['TAVORU_STRIKE_WINDOW_MINUTES', '61', 'whole minutes from 1 to 60'],
+    ['TAVORU_STRIKE_WINDOW_MINUTES', '7.5', 'whole minutes from 1 to 60'],
+    ['TAVORU_STRIKE_WINDOW_MINUTES', '10m', 'whole minutes from 1 to 60'],
   ])('stop on a wrong %s (%s), naming the variable', (variable, value, reason) => {
     expect(() => fromEnv({ [variable]: value })).toThrow(variable);
     expect(() => fromEnv({ [variable]: value })).toThrow(reason);
@@ -108,7 +118,7 @@ describe('build-time settings', () => {
       TAVORU_RADAR_SUBSCRIPTION_KEY: '0123456789abcdef0123456789abcdef',
     });
     expect(settings.radarServiceBaseUrl).toBe('https://radar.example.net:8443');
-    expect(Object.keys(settingRules)).toHaveLength(6);
+    expect(Object.keys(settingRules)).toHaveLength(7);
   });
 
   it('name each wrong variable once, by its first broken rule, in one error', () => {

@@ -12,7 +12,14 @@
 
 import * as v from 'valibot';
 
-import { STANDIN_ALERT_PORT, STANDIN_RADAR_KEY, STANDIN_RADAR_PORT } from '../protocol/standin';
+import {
+  MAX_STRIKE_WINDOW_MINUTES,
+  STANDIN_ALERT_PORT,
+  STANDIN_RADAR_KEY,
+  STANDIN_RADAR_PORT,
+  STANDIN_STRIKE_WINDOW_MINUTES,
+  STRIKE_WINDOW_VARIABLE,
+} from '../protocol/standin';
 import { checked, setText, type Environment } from './settingChecks';
 
 export type SettingName =
@@ -21,11 +28,12 @@ export type SettingName =
   | 'radarSubscriptionKey'
   | 'dovrelWebsiteUrl'
   | 'pelmoWebsiteUrl'
-  | 'earthNetworksWebsiteUrl';
+  | 'earthNetworksWebsiteUrl'
+  | 'strikeWindowMinutes';
 
 export type Settings = Readonly<Record<SettingName, string>>;
 
-type Kind = 'baseUrl' | 'key' | 'website';
+type Kind = 'baseUrl' | 'key' | 'website' | 'minutes';
 
 interface SettingRule {
   variable: string;
@@ -91,6 +99,14 @@ export const settingRules: Readonly<Record<SettingName, SettingRule>> = {
     fallback: 'https://www.earthnetworks.com/',
     everyBuild: true,
   },
+  // The strike answer holds the strikes of the service's last so many
+  // minutes: two answers further apart leave time nobody watched, from which
+  // no all-clear may come. Only the service knows it, so a real build names it.
+  strikeWindowMinutes: {
+    variable: STRIKE_WINDOW_VARIABLE,
+    kind: 'minutes',
+    fallback: String(STANDIN_STRIKE_WINDOW_MINUTES),
+  },
 };
 
 export const settingNames = Object.keys(settingRules) as SettingName[];
@@ -127,6 +143,18 @@ const kindSchemas: Readonly<Record<Kind, (variable: string) => v.GenericSchema<u
             `${variable} must be a web address such as https://example.org/ (got ${issue.input})`,
         ),
       ),
+    minutes: (variable) =>
+      v.pipe(
+        setText(variable),
+        v.check(
+          (value) =>
+            /^\d{1,2}$/.test(value) &&
+            Number(value) >= 1 &&
+            Number(value) <= MAX_STRIKE_WINDOW_MINUTES,
+          (issue) =>
+            `${variable} must be whole minutes from 1 to ${MAX_STRIKE_WINDOW_MINUTES} (got ${issue.input})`,
+        ),
+      ),
     key: (variable) =>
       v.pipe(
         setText(variable),
@@ -154,6 +182,11 @@ function settingsSchemaFor(target: BuildTarget) {
       }),
     ) as Record<SettingName, v.GenericSchema<unknown, string>>,
   );
+}
+
+/** The strike answer's window of a checked set of settings, in ms. */
+export function strikeWindowMs(settings: Pick<Settings, 'strikeWindowMinutes'>): number {
+  return Number(settings.strikeWindowMinutes) * 60_000;
 }
 
 const settingsSchemas: Readonly<Record<BuildTarget, ReturnType<typeof settingsSchemaFor>>> = {

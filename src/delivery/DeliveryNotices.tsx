@@ -4,15 +4,15 @@ import { NotificationAsk } from './NotificationAsk';
 
 /**
  * The home screen's word on what reaches the phone: the question for
- * notifications and the banner of what fails, both from one reading of the
- * delivery checks.
+ * notifications and the banner that something fails, whose button leads to
+ * the Settings page (`onFix`), both from one reading of the delivery checks.
  */
-export function DeliveryNotices() {
+export function DeliveryNotices({ onFix }: { onFix: () => void }) {
   const checks = useDeliveryChecks();
   return (
     <>
       <NotificationAsk checks={checks} />
-      <DeliveryBanner checks={checks} />
+      <DeliveryBanner checks={checks} onFix={onFix} />
     </>
   );
 }

@@ -11,7 +11,7 @@ import type { NotificationPermission } from '../platform/notificationsTypes';
 import { phoneSettings } from '../platform/phoneSettings';
 import type { FakeAppState } from '../testing/fakeAppState';
 import { renderWithStore } from '../testing/renderWithStore';
-import { WATCH_RECORD_KEY } from '../state/watchRunTime';
+import { provideWatchRunTime } from '../state/watchRunTime';
 import { DeliveryNotices } from './DeliveryNotices';
 import { resetNotificationAskForTests } from './NotificationAsk';
 import { resetBackgroundRunsForTests, runsStoppedWhileAway } from './backgroundRuns';
@@ -121,7 +121,7 @@ describe('"Warnings on this phone" in the Settings page', () => {
       () => phoneSays('web', 'denied'),
       [
         [enExtra.deliveryNotificationsDeniedWeb],
-        [enExtra.deliveryRunsOk],
+        [enExtra.deliveryRunsOkWeb],
         [enExtra.deliveryWebNote],
       ],
     ],
@@ -130,7 +130,7 @@ describe('"Warnings on this phone" in the Settings page', () => {
       () => phoneSays('web', 'notAsked'),
       [
         [enExtra.deliveryNotificationsNotAsked, enExtra.deliveryNotificationsAsk],
-        [enExtra.deliveryRunsOk],
+        [enExtra.deliveryRunsOkWeb],
         [enExtra.deliveryWebNote],
       ],
     ],
@@ -180,8 +180,9 @@ describe('the background checks', () => {
     try {
       phoneSays('android', 'allowed');
       await show(<DeliverySection />);
-      // The watch's last run, as its record keeps it, was as the app went away.
-      await AsyncStorage.setItem(WATCH_RECORD_KEY, JSON.stringify({ lastRunAt: Date.now() }));
+      // The watch's last run, as it tells the screens, was as the app went away.
+      const ranAt = Date.now();
+      provideWatchRunTime(async () => ranAt);
       act(() => appState.becomes('background'));
       jest.setSystemTime(Date.now() + 25 * 60_000);
       await act(async () => appState.becomes('active'));
@@ -194,26 +195,31 @@ describe('the background checks', () => {
 });
 
 describe('the home screen', () => {
-  it('shows a banner with what fails, and none while all is well', async () => {
+  const onFix = jest.fn();
+
+  it('shows a one-line banner while anything fails, whose button leads to Settings, and none while all is well', async () => {
     phoneSays('android', 'denied', { exact: false });
-    await show(<DeliveryNotices />);
+    await show(<DeliveryNotices onFix={onFix} />);
     // The question and the banner share one reading of the phone.
     expect(platform.notifications.permission).toHaveBeenCalledTimes(1);
     expect(platform.phone.batteryOptimised).toHaveBeenCalledTimes(1);
+    // One line; what fails, and how to fix it, is the Settings page's to say.
     const banner = screen.getByTestId('delivery-banner');
-    expect(within(banner).getByText(enExtra.deliveryNotificationsDenied)).toBeOnTheScreen();
-    expect(within(banner).getByText(enExtra.deliveryExactDenied)).toBeOnTheScreen();
-    expect(within(banner).queryByText(enExtra.deliveryBatteryOff)).toBeNull();
+    expect(within(banner).getByRole('alert')).toHaveTextContent(enExtra.deliveryBannerTitle);
+    expect(within(banner).queryByText(enExtra.deliveryNotificationsDenied)).toBeNull();
+    fireEvent.press(within(banner).getByRole('button', { name: enExtra.deliveryBannerFix }));
+    expect(onFix).toHaveBeenCalledTimes(1);
     screen.unmount();
     phoneSays('android', 'allowed');
-    await show(<DeliveryNotices />);
+    await show(<DeliveryNotices onFix={onFix} />);
     expect(screen.queryByTestId('delivery-banner')).toBeNull();
   });
 
-  it('on a browser, asks for notifications only from a tap, saying why', async () => {
+  it('on a browser, asks for notifications only from a tap, promising warnings only while the tab is open', async () => {
     phoneSays('web', 'notAsked');
-    await show(<DeliveryNotices />);
-    expect(screen.getByText(enExtra.notificationAskWhy)).toBeOnTheScreen();
+    await show(<DeliveryNotices onFix={onFix} />);
+    expect(screen.getByText(enExtra.notificationAskWhyWeb)).toBeOnTheScreen();
+    expect(screen.queryByText(enExtra.notificationAskWhy)).toBeNull();
     expect(platform.notifications.ask).not.toHaveBeenCalled();
     platform.notifications.permission.mockResolvedValue('allowed');
     await act(async () =>
@@ -225,12 +231,13 @@ describe('the home screen', () => {
 
   it('on Android, asks at once below the line that says why, once in the life of the app', async () => {
     phoneSays('android', 'notAsked');
-    await show(<DeliveryNotices />);
+    await show(<DeliveryNotices onFix={onFix} />);
     expect(platform.notifications.ask).toHaveBeenCalledTimes(1);
     expect(screen.getByText(enExtra.notificationAskWhy)).toBeOnTheScreen();
+    expect(screen.queryByText(enExtra.notificationAskWhyWeb)).toBeNull();
     // The question dismissed unanswered: a home screen made anew leaves it to the button.
     screen.unmount();
-    await show(<DeliveryNotices />);
+    await show(<DeliveryNotices onFix={onFix} />);
     expect(platform.notifications.ask).toHaveBeenCalledTimes(1);
     expect(
       screen.getByRole('button', { name: enExtra.deliveryNotificationsAsk }),

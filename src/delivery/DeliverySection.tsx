@@ -20,7 +20,7 @@ export function DeliverySection() {
         {translate('deliveryTitle')}
       </Text>
       {items?.map((item) => (
-        <DeliveryItemRow key={item.name} item={item} onAction={(a) => void act(a)} tone="panel" />
+        <DeliveryItemRow key={item.name} item={item} onAction={(a) => void act(a)} />
       ))}
       <TestWarningRow />
     </View>

@@ -24,7 +24,8 @@ export function resetNotificationAskForTests(): void {
 export function NotificationAsk({ checks }: { checks: DeliveryChecks }) {
   const translate = useTranslate();
   const { items, act } = checks;
-  const notAsked = items?.some((item) => item.text === 'deliveryNotificationsNotAsked') ?? false;
+  const notAskedItem = items?.find((item) => item.text === 'deliveryNotificationsNotAsked');
+  const notAsked = notAskedItem !== undefined;
 
   useEffect(() => {
     if (!notAsked || !notifications.asksWithoutTap || askedWithoutTap) return;
@@ -35,7 +36,7 @@ export function NotificationAsk({ checks }: { checks: DeliveryChecks }) {
   if (!notAsked) return null;
   return (
     <View style={local.box} testID="notification-ask">
-      <Text style={local.why}>{translate('notificationAskWhy')}</Text>
+      <Text style={local.why}>{translate(notAskedItem.why ?? 'notificationAskWhy')}</Text>
       <Pressable
         role="button"
         accessibilityLabel={translate('deliveryNotificationsAsk')}

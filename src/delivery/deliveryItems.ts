@@ -37,6 +37,8 @@ export interface DeliveryItem {
   failing: boolean;
   /** The button that opens the place to change it, where there is one. */
   action?: { label: ExtraKey; does: DeliveryAction };
+  /** Why to change it, where the home screen asks: what it then brings on this platform. */
+  why?: ExtraKey;
 }
 
 function notificationsItem({ phone, notifications }: DeliveryFacts): DeliveryItem {
@@ -50,6 +52,8 @@ function notificationsItem({ phone, notifications }: DeliveryFacts): DeliveryIte
       text: 'deliveryNotificationsNotAsked',
       failing: true,
       action: { label: 'deliveryNotificationsAsk', does: 'askNotifications' },
+      // A browser warns only while its tab is open.
+      why: phone ? 'notificationAskWhy' : 'notificationAskWhyWeb',
     };
   }
   // A page cannot open a browser's site settings: the words say where they are.
@@ -91,7 +95,11 @@ export function deliveryItems(facts: DeliveryFacts): DeliveryItem[] {
     );
   }
   if (!facts.runsStopped) {
-    items.push({ name: 'backgroundRuns', text: 'deliveryRunsOk', failing: false });
+    items.push({
+      name: 'backgroundRuns',
+      text: facts.phone ? 'deliveryRunsOk' : 'deliveryRunsOkWeb',
+      failing: false,
+    });
   } else if (facts.phone) {
     items.push({
       name: 'backgroundRuns',

@@ -96,11 +96,15 @@ const extraKeysInOrder = [
   'closedReopen',
   'notificationChannel',
   'dangerChannel',
+  'notificationChannelDescription',
+  'dangerChannelDescription',
   'mapTypeLabel',
   'locateLabel',
   'refreshLabel',
   'readMoreLabel',
   'backLabel',
+  'readMoreLink',
+  'backLink',
   'rainLegendLabel',
   'exactAlarmTitle',
   'exactAlarmMessage',
@@ -120,6 +124,7 @@ const extraKeysInOrder = [
   'deliveryBatteryOn',
   'deliveryBatteryOpen',
   'deliveryRunsOk',
+  'deliveryRunsOkWeb',
   'deliveryRunsStopped',
   'deliveryRunsStoppedWeb',
   'deliveryRunsOpen',
@@ -127,7 +132,9 @@ const extraKeysInOrder = [
   'deliveryDndOpen',
   'deliveryWebNote',
   'deliveryBannerTitle',
+  'deliveryBannerFix',
   'notificationAskWhy',
+  'notificationAskWhyWeb',
   'alertTextCut',
   'strikeNotificationTitle',
   'redZoneShortAdvice',
@@ -162,6 +169,7 @@ const extraKeysInOrder = [
   'serviceUnreachable',
   'numberDigitsOnly',
   'quietChannel',
+  'quietChannelDescription',
   'choicesTitle',
   'quietHoursTitle',
   'quietHoursNote',
@@ -182,6 +190,12 @@ const extraKeysInOrder = [
   'testWarningUnavailable',
   'testWarningNotShown',
   'testWarningFailed',
+  'unwatchedNoticeTitle',
+  'unwatchedNoticeMessage',
+  'quietNotWatched',
+  'noLightningAt',
+  'alertsNotUpdated',
+  'yesterdayAt',
 ];
 
 const englishTexts: Record<string, string> = {
@@ -217,7 +231,7 @@ const englishTexts: Record<string, string> = {
   high: 'high',
   lightMessage: 'Lightning activity near:',
   lightMessage2: 'No Lightning activity in your vicinity',
-  lightMessage3: 'Stay inside shelter',
+  lightMessage3: 'Get inside a building now and stay there',
   lightMessage4: 'Rush immediately to safe zone (a Pucca Building)',
   lightMessage5:
     'Identify Shelter - a Pucca building\nAvoid staying under tree or greenish / wet / open sky environment\nBe away from Electric poles and vertical metal structure',
@@ -284,21 +298,20 @@ const englishExtraTexts: Record<string, string> = {
   dialogOk: 'OK',
   closedNotice: 'Tavoru is closed.',
   closedReopen: 'Open Tavoru again',
-  notificationChannel: 'Warnings and all-clear',
+  notificationChannel: 'Lightning 5 to 15 km, alerts and all-clear',
   dangerChannel: 'Lightning danger',
   mapTypeLabel: 'Map type',
   locateLabel: 'Show my location',
   refreshLabel: 'Refresh',
   readMoreLabel: 'Read more',
   backLabel: 'Back',
+  readMoreLink: 'Read more ',
+  backLink: 'Back ',
   rainLegendLabel: 'Rain scale in 13 colours, from light blue for low to purple for high',
 };
 
 const englishOnlyKeys = [
   'footer',
-  'mapType1',
-  'mapType2',
-  'mapType3',
   'tavoru',
   'aboutTavoru',
   'dovrel',
@@ -319,9 +332,6 @@ const englishOnlyExtraKeys = [
   'waitingProcessing',
   'otpStartText',
   'otpResent',
-  'connectionLostTitle',
-  'connectionLostMessage',
-  'closeApp',
   'locationPromptTitle',
   'exitTitle',
   'exitQuestion',
@@ -370,7 +380,7 @@ it.each(Object.entries(englishTexts))(
 it.each([
   ['hn', hn],
   ['kn', kn],
-] as const)('%s keeps the English credits and map type names', (_code, table) => {
+] as const)('%s keeps the English credits', (_code, table) => {
   for (const key of englishOnlyKeys) {
     expect([key, (table as Record<string, string>)[key]]).toEqual([
       key,
@@ -382,7 +392,7 @@ it.each([
 it.each([
   ['hn', hnExtra],
   ['kn', knExtra],
-] as const)('%s shows the registration, connection and exit texts in English', (_code, table) => {
+] as const)('%s shows the registration and exit texts in English', (_code, table) => {
   for (const key of englishOnlyExtraKeys) {
     expect([key, (table as Record<string, string>)[key]]).toEqual([
       key,
@@ -481,26 +491,28 @@ describe.each([
     ([key]) => !englishOnlyKeys.includes(key) && !englishOnlyExtraKeys.includes(key),
   );
 
-  it.each(translated)('writes %j in its own script, with no English left', (key, text) => {
-    const ownWords = text.replace(shownInEnglish[key] ?? '', '');
-    expect(ownWords).toMatch(ownScript);
+  it.each(translated)('writes %j in its own script, with no English left', (_key, text) => {
+    expect(text).toMatch(ownScript);
     expect(text).not.toMatch(otherScript);
-    expect(ownWords.replace(latinTokens, '')).not.toMatch(/[A-Za-z]/);
+    expect(text.replace(latinTokens, '')).not.toMatch(/[A-Za-z]/);
   });
 });
 
-// Links that show English words in every language: their spoken names begin with
-// those words, since voice control users say what they see.
-const shownInEnglish: Record<string, string> = { readMoreLabel: 'Read more ', backLabel: 'Back ' };
-
-it.each(extraTables)('%s names each English link by the words it shows', (_code, table) => {
-  for (const [key, words] of Object.entries(shownInEnglish)) {
-    expect([key, table[key]]).toEqual([
-      key,
-      expect.stringMatching(new RegExp(`^${words.trim()}( \\(.+\\))?$`)),
+// Voice control users say what they see: a link's spoken name is the words it shows.
+it.each(extraTables)(
+  '%s names each link of the alert list by the words it shows',
+  (_code, table) => {
+    expect([table.readMoreLabel, table.backLabel]).toEqual([
+      table.readMoreLink.trim(),
+      table.backLink.trim(),
     ]);
-  }
-});
+    // Each link keeps its trailing blank.
+    expect([table.readMoreLink, table.backLink]).toEqual([
+      expect.stringMatching(/\S $/),
+      expect.stringMatching(/\S $/),
+    ]);
+  },
+);
 
 it.each([
   ['खतरनाक', 'ख़तरनाक'],
@@ -511,3 +523,15 @@ it.each([
   const holding = Object.entries({ ...hn, ...hnExtra }).filter(([, text]) => text.includes(form));
   expect(holding.map(([key]) => key)).toEqual([]);
 });
+
+it.each([
+  ['en', en, enExtra],
+  ['hn', hn, hnExtra],
+  ['kn', kn, knExtra],
+] as const)(
+  '%s gives the red zone the same advice in the status box, the glossary and the notification',
+  (_code, table, extra) => {
+    expect(table.lightMessage3).toBe(extra.redZoneShortAdvice);
+    expect(table.glossary13).toContain(`"${extra.redZoneShortAdvice}"`);
+  },
+);

@@ -12,7 +12,7 @@ export function bulletList(...lines: string[]): string {
 
 // The status texts of the lightning view, quoted again in the colour glossary.
 const noLightningNear = 'No Lightning activity in your vicinity';
-const redZoneAdvice = 'Stay inside shelter';
+const redZoneAdvice = 'Get inside a building now and stay there';
 const orangeZoneAdvice = 'Rush immediately to safe zone (a Pucca Building)';
 const yellowZoneAdvice =
   'Identify Shelter - a Pucca building\n' +
@@ -44,7 +44,6 @@ export const en = {
   sideItem4: 'About Us',
   // The credit line stays in English in every language.
   footer: 'Designed and developed by Pelmo Technologies',
-  // The map type names stay in English in every language.
   /** The map types in the picker's order: 1 standard, 2 satellite, 3 terrain. */
   mapType1: 'Standard',
   mapType2: 'Satellite',

@@ -1,11 +1,11 @@
 // The Hindi texts of the app, in Devanagari; same keys and order as the English
-// table. The credits and the map type names stay in English.
+// table. The credits stay in English.
 
 import { bulletList, en, type CatalogueKey } from './en';
 
 // The status texts of the lightning view, quoted again in the colour glossary.
 const noLightningNear = 'आपके आसपास आकाशीय बिजली की कोई गतिविधि नहीं है';
-const redZoneAdvice = 'आश्रय के अंदर ही रहें';
+const redZoneAdvice = 'अभी किसी इमारत के अंदर जाएँ और वहीं रहें';
 const orangeZoneAdvice = 'तुरंत किसी सुरक्षित स्थान (पक्की इमारत) के अंदर पहुँचें';
 const yellowZoneAdvice =
   'आश्रय पहचानें - एक पक्की इमारत\n' +
@@ -35,9 +35,9 @@ export const hn: Record<CatalogueKey, string> = {
   sideItem3: 'सेटिंग्स',
   sideItem4: 'हमारे बारे में',
   footer: en.footer,
-  mapType1: en.mapType1,
-  mapType2: en.mapType2,
-  mapType3: en.mapType3,
+  mapType1: 'सामान्य',
+  mapType2: 'सैटेलाइट',
+  mapType3: 'भू-भाग',
   alertHead: 'चेतावनियाँ',
   defaultAlert: 'कृपया एक क्षण रुकें। हम आपके लिए ख़तरनाक आँधी-तूफ़ान की जानकारी जाँच रहे हैं',
   alert1: 'इस क्षेत्र में कोई सक्रिय चेतावनी नहीं है',
@@ -131,7 +131,7 @@ export const hn: Record<CatalogueKey, string> = {
   glossary2:
     'सेटिंग्स: सेटिंग्स पेज खोलता है, जहाँ आप ऐप की भाषा बदल सकते हैं और अपना पंजीकृत मोबाइल नंबर देख सकते हैं।',
   glossary3:
-    'आकाशीय बिजली: आकाशीय बिजली टैब का चिह्न, जो मानचित्र पर हर बार बिजली गिरने की जगह के निशान के रूप में भी दिखता है। टैब के चिह्न के रूप में यह और इसका क्षेत्र, पिछले 30 मिनट में आकाशीय बिजली आपके कितने पास गिरी इसके अनुसार, पीले, नारंगी या लाल रंग में दिखते हैं, और जब 30 मिनट तक आपसे 15 किमी के भीतर आकाशीय बिजली नहीं गिरती, तब नीले रंग में।',
+    'आकाशीय बिजली: आकाशीय बिजली टैब का चिह्न, जो मानचित्र पर हर बार बिजली गिरने की जगह के निशान के रूप में भी दिखता है। टैब के चिह्न के रूप में यह और इसका क्षेत्र, पिछले 30 मिनट में सबसे पास की आकाशीय बिजली आपसे कितनी दूरी पर गिरी, इसके अनुसार, पीले, नारंगी या लाल रंग में दिखते हैं, और जब 30 मिनट तक आपसे 15 किमी के भीतर आकाशीय बिजली नहीं गिरती, तब नीले रंग में।',
   glossary4: 'मेरा स्थान: मानचित्र को ज़ूम करके आपकी अपनी स्थिति पर ले जाता है।',
   glossary5: 'रिफ़्रेश: आकाशीय बिजली के मानचित्र को ताज़ा करके बिजली गिरने की नवीनतम जगहें दिखाता है।',
   glossary6:

@@ -104,10 +104,27 @@ export function currentLanguageTag(): string {
   return languageTags[isLanguageCode(language) ? language : 'en'];
 }
 
-/** A time of day (ms since the epoch) as the current language writes it, in the device's zone. */
-export function timeOfDay(ms: number): string {
-  return new Intl.DateTimeFormat(currentLanguageTag(), {
-    hour: 'numeric',
-    minute: '2-digit',
-  }).format(ms);
+/** Midnight at the start of the day of `ms`, in the device's zone. */
+function startOfDay(ms: number): number {
+  const day = new Date(ms);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+/**
+ * A time (ms since the epoch) as the current language writes it, in the
+ * device's zone: the time of day alone when it falls on the day of `now`,
+ * "yesterday, 4:36 PM" the day before, and the date beside the time on any
+ * other day, so that an old time is never read as today's.
+ */
+export function timeOfDay(ms: number, now: number = Date.now()): string {
+  const tag = currentLanguageTag();
+  const time = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' }).format(ms);
+  const today = startOfDay(now);
+  if (ms >= today && ms < startOfDay(today + 36 * 60 * 60_000)) return time;
+  if (ms < today && ms >= startOfDay(today - 12 * 60 * 60_000)) {
+    return translate('yesterdayAt').replace('{time}', time);
+  }
+  const date = new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'short' }).format(ms);
+  return `${date}, ${time}`;
 }

@@ -1,11 +1,11 @@
 // The Kannada texts of the app, in Kannada script; same keys and order as the
-// English table. The credits and the map type names stay in English.
+// English table. The credits stay in English.
 
 import { bulletList, en, type CatalogueKey } from './en';
 
 // The status texts of the lightning view, quoted again in the colour glossary.
 const noLightningNear = 'ನಿಮ್ಮ ಸುತ್ತಮುತ್ತ ಯಾವುದೇ ಮಿಂಚಿನ ಚಟುವಟಿಕೆ ಇಲ್ಲ';
-const redZoneAdvice = 'ಆಶ್ರಯದ ಒಳಗೇ ಇರಿ';
+const redZoneAdvice = 'ಈಗಲೇ ಕಟ್ಟಡದೊಳಗೆ ಹೋಗಿ ಅಲ್ಲೇ ಇರಿ';
 const orangeZoneAdvice = 'ತಕ್ಷಣ ಸುರಕ್ಷಿತ ಸ್ಥಳಕ್ಕೆ (ಪಕ್ಕಾ ಕಟ್ಟಡಕ್ಕೆ) ಧಾವಿಸಿ';
 const yellowZoneAdvice =
   'ಆಶ್ರಯವನ್ನು ಗುರುತಿಸಿ - ಪಕ್ಕಾ ಕಟ್ಟಡ\n' +
@@ -35,9 +35,9 @@ export const kn: Record<CatalogueKey, string> = {
   sideItem3: 'ಸೆಟ್ಟಿಂಗ್‌ಗಳು',
   sideItem4: 'ನಮ್ಮ ಬಗ್ಗೆ',
   footer: en.footer,
-  mapType1: en.mapType1,
-  mapType2: en.mapType2,
-  mapType3: en.mapType3,
+  mapType1: 'ಸಾಮಾನ್ಯ',
+  mapType2: 'ಉಪಗ್ರಹ',
+  mapType3: 'ಭೂಪ್ರದೇಶ',
   alertHead: 'ಎಚ್ಚರಿಕೆಗಳು',
   defaultAlert: 'ದಯವಿಟ್ಟು ಒಂದು ಕ್ಷಣ ಕಾಯಿರಿ. ನಿಮಗಾಗಿ ಅಪಾಯಕಾರಿ ಗುಡುಗು ಸಹಿತ ಬಿರುಗಾಳಿಯ ಮಾಹಿತಿಯನ್ನು ಪರಿಶೀಲಿಸುತ್ತಿದ್ದೇವೆ',
   alert1: 'ಈ ಪ್ರದೇಶದಲ್ಲಿ ಯಾವುದೇ ಸಕ್ರಿಯ ಎಚ್ಚರಿಕೆಗಳಿಲ್ಲ',
@@ -141,7 +141,7 @@ export const kn: Record<CatalogueKey, string> = {
     'ನೀಲಿ: ನಿಮ್ಮ ಸುತ್ತಮುತ್ತ ಯಾವುದೇ ಅಪಾಯಕಾರಿ ಗುಡುಗು ಸಹಿತ ಬಿರುಗಾಳಿ ಎಚ್ಚರಿಕೆ (DTA) ಇಲ್ಲ. ನೀವು ಸುರಕ್ಷಿತ ವಲಯದಲ್ಲಿದ್ದೀರಿ.',
   glossary9:
     'ಕೆಂಪು: ನೀವು L1, L2 ಅಥವಾ L3 ಹಂತದ ಅಪಾಯಕಾರಿ ಗುಡುಗು ಸಹಿತ ಬಿರುಗಾಳಿ ಎಚ್ಚರಿಕೆ (DTA) ನೀಡಲಾದ ಪ್ರದೇಶದ ಹತ್ತಿರದಲ್ಲಿದ್ದೀರಿ. ವಿವರಗಳಿಗಾಗಿ ಗುಡುಗು ಸಹಿತ ಬಿರುಗಾಳಿ ಟ್ಯಾಬ್ ತೆರೆಯಿರಿ.',
-  glossary10: `ನೀಲಿ: ಕಳೆದ 30 ನಿಮಿಷಗಳಲ್ಲಿ ನಿಮ್ಮಿಂದ 15 ಕಿ.ಮೀ. ಒಳಗೆ ಎಲ್ಲೂ ಮಿಂಚು ಇಲ್ಲ. ಆ್ಯಪ್ ಇದನ್ನು ತೋರಿಸುತ್ತದೆ:\n\n"${noLightningNear}"`,
+  glossary10: `ನೀಲಿ: ಕಳೆದ 30 ನಿಮಿಷಗಳಲ್ಲಿ ನಿಮ್ಮಿಂದ 15 ಕಿ.ಮೀ. ಒಳಗೆ ಎಲ್ಲೂ ಮಿಂಚು ಇರಲಿಲ್ಲ. ಆ್ಯಪ್ ಇದನ್ನು ತೋರಿಸುತ್ತದೆ:\n\n"${noLightningNear}"`,
   glossary11: `ಹಳದಿ: ಕಳೆದ 30 ನಿಮಿಷಗಳಲ್ಲಿ ಅತಿ ಹತ್ತಿರದ ಮಿಂಚು ನಿಮ್ಮಿಂದ 5ರಿಂದ 15 ಕಿ.ಮೀ. ದೂರದಲ್ಲಿತ್ತು. ಆ್ಯಪ್‌ನ ಸಲಹೆ:\n\n${bulletList(...yellowZoneAdvice.split('\n'))}`,
   glossary12: `ಕಿತ್ತಳೆ: ಕಳೆದ 30 ನಿಮಿಷಗಳಲ್ಲಿ ಅತಿ ಹತ್ತಿರದ ಮಿಂಚು ನಿಮ್ಮಿಂದ 1ರಿಂದ 5 ಕಿ.ಮೀ. ದೂರದಲ್ಲಿತ್ತು. ಆ್ಯಪ್‌ನ ಸಲಹೆ:\n\n"${orangeZoneAdvice}"`,
   glossary13: `ಕೆಂಪು: ಕಳೆದ 30 ನಿಮಿಷಗಳಲ್ಲಿ ಅತಿ ಹತ್ತಿರದ ಮಿಂಚು ನಿಮ್ಮಿಂದ 1 ಕಿ.ಮೀ. ಒಳಗೆ ಇತ್ತು. ಆ್ಯಪ್‌ನ ಸಲಹೆ:\n\n"${redZoneAdvice}"`,

@@ -1,6 +1,13 @@
 import type { Locale } from 'expo-localization';
 
-import { currentLanguageTag, languageOfTag, setCurrentLanguage, translate, type ExtraKey } from '.';
+import {
+  currentLanguageTag,
+  languageOfTag,
+  setCurrentLanguage,
+  timeOfDay,
+  translate,
+  type ExtraKey,
+} from '.';
 import { en } from './en';
 import { enExtra } from './extra/en';
 import { hnExtra } from './extra/hn';
@@ -22,7 +29,7 @@ describe('looking texts up', () => {
     expect(translate('homeTab1')).toBe(kn.homeTab1);
     setCurrentLanguage('hn');
     expect(translate('homeTab1')).toBe(hn.homeTab1);
-    expect(translate('mapType2')).toBe('Satellite');
+    expect(translate('mapType2')).toBe(hn.mapType2);
   });
 
   it('gives the same text for info9 as for info8 in each language', () => {
@@ -121,5 +128,22 @@ describe('the device language', () => {
     ],
   ])('is the current language from the start: %s gives %p', (_case, getLocales, code) => {
     expect(languageAtStart(getLocales)).toBe(code);
+  });
+});
+
+describe('a time shown with its day', () => {
+  afterEach(() => setCurrentLanguage('en'));
+  const now = new Date(2027, 0, 5, 9, 30).getTime();
+
+  it.each([
+    ['en', new Date(2027, 0, 5, 7, 3), '7:03 AM'],
+    ['en', new Date(2027, 0, 4, 16, 36), 'yesterday, 4:36 PM'],
+    ['en', new Date(2027, 0, 4, 0, 5), 'yesterday, 12:05 AM'],
+    ['en', new Date(2027, 0, 2, 16, 36), 'Jan 2, 4:36 PM'],
+    ['hn', new Date(2027, 0, 4, 16, 36), 'कल, 4:36 pm'],
+    ['kn', new Date(2027, 0, 4, 16, 36), 'ನಿನ್ನೆ, 4:36 PM'],
+  ])('in %s: %s', (language, when, text) => {
+    setCurrentLanguage(language);
+    expect(timeOfDay(when.getTime(), now)).toBe(text);
   });
 });

@@ -18,6 +18,9 @@ export interface ChannelSpec {
   id: string;
   /** The text of its name, in the current language. */
   nameKey: 'dangerChannel' | 'notificationChannel' | 'quietChannel';
+  /** The text that says what it carries, under its name in the system's settings. */
+  descriptionKey:
+    'dangerChannelDescription' | 'notificationChannelDescription' | 'quietChannelDescription';
   /**
    * High: heard, and shown over the screen; low: shown in the list without a
    * sound. All are shown on the lock screen.
@@ -41,6 +44,7 @@ export const NOTIFICATION_CHANNELS: readonly ChannelSpec[] = [
   {
     id: DANGER_CHANNEL_ID,
     nameKey: 'dangerChannel',
+    descriptionKey: 'dangerChannelDescription',
     importance: 'high',
     soundAs: 'alarm',
     bypassDnd: true,
@@ -48,6 +52,7 @@ export const NOTIFICATION_CHANNELS: readonly ChannelSpec[] = [
   {
     id: NOTIFICATION_CHANNEL_ID,
     nameKey: 'notificationChannel',
+    descriptionKey: 'notificationChannelDescription',
     importance: 'high',
     soundAs: 'notification',
     bypassDnd: false,
@@ -55,6 +60,7 @@ export const NOTIFICATION_CHANNELS: readonly ChannelSpec[] = [
   {
     id: QUIET_CHANNEL_ID,
     nameKey: 'quietChannel',
+    descriptionKey: 'quietChannelDescription',
     importance: 'low',
     soundAs: 'none',
     bypassDnd: false,

@@ -41,6 +41,7 @@ export function channelInput(spec: ChannelSpec): Notifications.NotificationChann
   if (spec.soundAs === 'none') {
     return {
       name: translate(spec.nameKey),
+      description: translate(spec.descriptionKey),
       importance: Notifications.AndroidImportance.LOW,
       sound: null,
       enableVibrate: false,
@@ -51,6 +52,7 @@ export function channelInput(spec: ChannelSpec): Notifications.NotificationChann
   const alarm = spec.soundAs === 'alarm';
   return {
     name: translate(spec.nameKey),
+    description: translate(spec.descriptionKey),
     importance: Notifications.AndroidImportance.HIGH,
     sound: 'default',
     audioAttributes: {
@@ -95,7 +97,7 @@ export function makeNotifications(): NotificationsFacility {
 
   function ensureChannel(): Promise<unknown> {
     const inputs = NOTIFICATION_CHANNELS.map((spec) => [spec.id, channelInput(spec)] as const);
-    const names = inputs.map(([, input]) => input.name).join('\n');
+    const names = inputs.map(([, input]) => `${input.name}\n${input.description}`).join('\n');
     if (channels?.names === names) return channels.made;
     const made = Promise.all(
       inputs.map(([id, input]) => Notifications.setNotificationChannelAsync(id, input)),

@@ -82,10 +82,16 @@ describe('Android notifications', () => {
     setCurrentLanguage('hn');
     await native.post(NOTICE);
     setCurrentLanguage('en');
-    const channel = (id: string, name: string, usage: number, bypassDnd: boolean) => [
+    const channel = (
+      id: string,
+      [name, description]: [string, string],
+      usage: number,
+      bypassDnd: boolean,
+    ) => [
       id,
       {
         name,
+        description,
         importance: 6,
         sound: 'default',
         audioAttributes: { usage, contentType: 4 },
@@ -97,10 +103,30 @@ describe('Android notifications', () => {
       ([id]) => id !== 'quietWarnings',
     );
     expect(loud).toEqual([
-      channel('lightningDanger', knExtra.dangerChannel, 4, true),
-      channel('warnings', knExtra.notificationChannel, 5, false),
-      channel('lightningDanger', hnExtra.dangerChannel, 4, true),
-      channel('warnings', hnExtra.notificationChannel, 5, false),
+      channel(
+        'lightningDanger',
+        [knExtra.dangerChannel, knExtra.dangerChannelDescription],
+        4,
+        true,
+      ),
+      channel(
+        'warnings',
+        [knExtra.notificationChannel, knExtra.notificationChannelDescription],
+        5,
+        false,
+      ),
+      channel(
+        'lightningDanger',
+        [hnExtra.dangerChannel, hnExtra.dangerChannelDescription],
+        4,
+        true,
+      ),
+      channel(
+        'warnings',
+        [hnExtra.notificationChannel, hnExtra.notificationChannelDescription],
+        5,
+        false,
+      ),
     ]);
   });
 
@@ -113,6 +139,7 @@ describe('Android notifications', () => {
     ]);
     expect(expo.setNotificationChannelAsync).toHaveBeenCalledWith('quietWarnings', {
       name: enExtra.quietChannel,
+      description: enExtra.quietChannelDescription,
       importance: 2,
       sound: null,
       enableVibrate: false,

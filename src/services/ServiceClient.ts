@@ -27,6 +27,7 @@ import { fetchAnswer, fetchText, isSuccess, TIMEOUTS, type Timeouts } from './fe
 import { pathNumber } from './pathNumber';
 import * as proximity from '../safety/proximity';
 import { getLatestSlot } from './radarSlot';
+import { strikeWindowMs } from '../config/appSettings';
 import { settings } from '../config/settings';
 import { StrikeList, type HeldStrikes } from './strikeList';
 import type { ParsedStrikes } from './strikeParser';
@@ -82,6 +83,14 @@ export class ServiceClient {
    */
   get lightningCoordinates(): readonly LatLon[] {
     return this.strikeList.coordinates;
+  }
+
+  /**
+   * How far back a strike answer reaches: it holds the strikes of the
+   * service's last so many ms before it arrived (a build setting).
+   */
+  get strikeWindowMs(): number {
+    return strikeWindowMs(settings);
   }
 
   /**

@@ -28,10 +28,6 @@ export const showSplashScreen = createAction('SHOW_SCREEN');
 export const setRegion = createAction('SET_REGION', (position: Region) => ({
   payload: { position },
 }));
-/** A strike answer that arrived at `time` (ms since the epoch) put a strike within the outer ring. */
-export const setNearbyStrikeTime = createAction('SET_NEARBY_STRIKE_TIME', (time: number) => ({
-  payload: { time },
-}));
 /** The user set the quiet hours: on or off, and their start and end. */
 export const setQuietHours = createAction('SET_QUIET_HOURS', (quietHours: QuietHours) => ({
   payload: { quietHours },

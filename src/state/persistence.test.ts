@@ -7,12 +7,15 @@ import {
   setLocale,
   setMapMode,
   setMobileNumber,
-  setNearbyStrikeTime,
   setRegion,
   setVerified,
 } from './actions';
 import { defaultRegion } from './mapReducer';
 import { makeStore } from './store';
+import { strikeAnswerSeen } from './strikeRecord/slice';
+
+const MINUTE = 60_000;
+const NEAR_AT = 1_782_900_000_000;
 
 const movedRegion = {
   latitude: 13.0827,
@@ -101,14 +104,14 @@ describe('the saved state', () => {
           longitudeDelta: 0.221,
         },
       },
-      // Not in that save: no countdown is running, and quiet hours are off.
-      warningReducer: { lastNearbyStrikeAt: null },
+      // Not in that save: no strike near is known, nothing watched, and quiet hours are off.
+      strikeRecord: { lastNearAt: null, quietFrom: null, lastAnswerAt: null },
       choicesReducer: { quietHours: { on: false, start: 1320, end: 360 }, speakDanger: false },
     });
     expect(persisted).toEqual({ version: -1, rehydrated: true });
   });
 
-  it('is written in the shape earlier builds wrote and read, with the countdown time beside it', async () => {
+  it('is written in the shape earlier builds wrote and read, with the strike record beside it', async () => {
     const { store, persistor } = await startStore();
     store.dispatch(setLocale('kn'));
     store.dispatch(setMobileNumber('9876543210'));
@@ -116,22 +119,59 @@ describe('the saved state', () => {
     store.dispatch(hideSplashScreen());
     store.dispatch(setMapMode('satellite'));
     store.dispatch(setRegion(movedRegion));
-    store.dispatch(setNearbyStrikeTime(1_782_900_000_000));
+    store.dispatch(strikeAnswerSeen({ receivedAt: NEAR_AT, near: true }, 10 * MINUTE));
     await persistor.flush();
     const written = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}');
-    const { warningReducer, choicesReducer: _choices, ...earlierSlices } = written;
+    const { strikeRecord, choicesReducer: _choices, ...earlierSlices } = written;
     expect(JSON.stringify(earlierSlices)).toBe(savedByEarlierBuild);
-    expect(JSON.parse(warningReducer)).toEqual({ lastNearbyStrikeAt: 1_782_900_000_000 });
+    expect(JSON.parse(strikeRecord)).toEqual({
+      lastNearAt: NEAR_AT,
+      quietFrom: NEAR_AT,
+      lastAnswerAt: NEAR_AT,
+    });
   });
 
-  it('keeps the time of the last strike nearby across a restart', async () => {
+  it('keeps the last strike near and the watched quiet across a restart', async () => {
     const first = await startStore();
-    first.store.dispatch(setNearbyStrikeTime(1_782_900_000_000));
+    first.store.dispatch(strikeAnswerSeen({ receivedAt: NEAR_AT, near: true }, 10 * MINUTE));
+    first.store.dispatch(
+      strikeAnswerSeen({ receivedAt: NEAR_AT + MINUTE, near: false }, 10 * MINUTE),
+    );
     // An answer handled late never moves the time back.
-    first.store.dispatch(setNearbyStrikeTime(1_782_899_000_000));
+    first.store.dispatch(
+      strikeAnswerSeen({ receivedAt: NEAR_AT - MINUTE, near: true }, 10 * MINUTE),
+    );
     await first.persistor.flush();
     const { store } = await startStore();
-    expect(store.getState().warningReducer.lastNearbyStrikeAt).toBe(1_782_900_000_000);
+    expect(store.getState().strikeRecord).toEqual({
+      lastNearAt: NEAR_AT,
+      quietFrom: NEAR_AT,
+      lastAnswerAt: NEAR_AT + MINUTE,
+    });
+  });
+
+  it("carries an earlier build's time of the last strike near over, with no watched quiet, and no longer writes its slice", async () => {
+    const earlier = JSON.parse(savedByEarlierBuild) as Record<string, string>;
+    await AsyncStorage.setItem(
+      'persist:root',
+      JSON.stringify({
+        ...earlier,
+        warningReducer: JSON.stringify({ lastNearbyStrikeAt: NEAR_AT }),
+      }),
+    );
+    const { store, persistor } = await startStore();
+    expect(store.getState().strikeRecord).toEqual({
+      lastNearAt: NEAR_AT,
+      quietFrom: null,
+      lastAnswerAt: null,
+    });
+    store.dispatch(setMapMode('terrain'));
+    await persistor.flush();
+    const written = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}');
+    expect(written).not.toHaveProperty('warningReducer');
+    expect(JSON.parse(written.strikeRecord)).toEqual(
+      expect.objectContaining({ lastNearAt: NEAR_AT }),
+    );
   });
 
   it('tells the log which field did not come back, never the number saved in it; a verified user without a number is not verified', async () => {

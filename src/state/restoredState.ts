@@ -6,13 +6,13 @@ import { isQuietTime, type QuietHours } from '../safety/quietHours';
 import { initialChoicesState, type ChoicesState } from './choicesReducer';
 import { initialLanguageState, type LanguageState } from './languageReducer';
 import { initialMapState, type MapState } from './mapReducer';
-import { initialWarningState, type WarningState } from './warningReducer';
+import { initialStrikeRecord, type StrikeRecordState } from './strikeRecord/slice';
 import { type Region, mapTypes } from '../lib/geo';
 
 export interface AppState {
   languageReducer: LanguageState;
   mapReducer: MapState;
-  warningReducer: WarningState;
+  strikeRecord: StrikeRecordState;
   choicesReducer: ChoicesState;
 }
 
@@ -58,9 +58,14 @@ const MapSchema: SliceSchema<MapState> = v.object({
 });
 
 // A time from the epoch to the end of the dates JavaScript can hold, or none.
-const WarningSchema: SliceSchema<WarningState> = v.object({
-  lastNearbyStrikeAt: v.nullable(within(0, 8.64e15)),
+const time = () => v.nullable(within(0, 8.64e15));
+const StrikeRecordSchema: SliceSchema<StrikeRecordState> = v.object({
+  lastNearAt: time(),
+  quietFrom: time(),
+  lastAnswerAt: time(),
 });
+/** The slice in which earlier builds kept the time of the last strike near alone. */
+const OlderWarningSchema = v.object({ lastNearbyStrikeAt: time() });
 
 // Quiet hours come back whole or not at all, as a region does.
 const QuietHoursSchema = v.object({
@@ -167,16 +172,42 @@ export function readRestoredState(saved: unknown, current: AppState): RestoreRea
       saves.mapReducer,
       problems,
     ),
-    warningReducer: restoreWarnings(current.warningReducer, saves.warningReducer, problems),
+    strikeRecord: restoreStrikeRecord(current.strikeRecord, saves, problems),
     choicesReducer: restoreChoices(current.choicesReducer, saves.choicesReducer, problems),
   };
   return { state, problems };
 }
 
-// An older save holds no warning slice at all: that is no problem either.
-function restoreWarnings(initial: WarningState, saved: unknown, problems: string[]): WarningState {
-  if (saved === undefined) return initial;
-  return restoreSlice('warningReducer', WarningSchema, initial, saved, problems);
+/**
+ * The strike record, or what an earlier build kept of it: the time of the
+ * last strike near (`warningReducer.lastNearbyStrikeAt`), with no start of a
+ * watched quiet, so that no all-clear comes until the quiet is watched again.
+ * A save older still holds neither, which is no problem either. A record
+ * with a field that did not come back has no watched quiet.
+ */
+function restoreStrikeRecord(
+  initial: StrikeRecordState,
+  saves: Record<string, unknown>,
+  problems: string[],
+): StrikeRecordState {
+  if (saves.strikeRecord !== undefined) {
+    const before = problems.length;
+    const restored = restoreSlice(
+      'strikeRecord',
+      StrikeRecordSchema,
+      initial,
+      saves.strikeRecord,
+      problems,
+    );
+    return problems.length === before ? restored : { ...restored, quietFrom: null };
+  }
+  if (saves.warningReducer === undefined) return initial;
+  const older = v.safeParse(OlderWarningSchema, saves.warningReducer);
+  if (!older.success) {
+    problems.push('warningReducer.lastNearbyStrikeAt is not valid and is not carried over');
+    return initial;
+  }
+  return { ...initial, lastNearAt: older.output.lastNearbyStrikeAt, quietFrom: null };
 }
 
 // A save of a build before these choices holds none of them: each is off, and
@@ -197,6 +228,6 @@ export function mergeRestoredState(saved: unknown, current: AppState): AppState 
 export const initialAppState: AppState = {
   languageReducer: initialLanguageState,
   mapReducer: initialMapState,
-  warningReducer: initialWarningState,
+  strikeRecord: initialStrikeRecord,
   choicesReducer: initialChoicesState,
 };

@@ -282,9 +282,33 @@ describe('restoring the saved state', () => {
     const saved = {
       languageReducer: { locale: 'hn', contact: '9876543210', verified: true, isVisible: false },
       mapReducer: { mode: 'terrain', region: movedRegion },
-      warningReducer: { lastNearbyStrikeAt: 1_782_900_000_000 },
+      strikeRecord: {
+        lastNearAt: 1_782_900_000_000,
+        quietFrom: 1_782_900_000_000,
+        lastAnswerAt: 1_782_900_060_000,
+      },
       choicesReducer: { quietHours: { on: true, start: 1380, end: 300 }, speakDanger: true },
     };
     expect(readRestoredState(saved, initialAppState)).toEqual({ state: saved, problems: [] });
+  });
+
+  it('keeps no watched quiet from a strike record with a field that did not come back', () => {
+    const saved = {
+      ...initialAppState,
+      strikeRecord: {
+        lastNearAt: 1_782_900_000_000,
+        quietFrom: 1_782_900_000_000,
+        lastAnswerAt: 'soon',
+      },
+    };
+    const { state, problems } = readRestoredState(saved, initialAppState);
+    expect(state.strikeRecord).toEqual({
+      lastNearAt: 1_782_900_000_000,
+      quietFrom: null,
+      lastAnswerAt: null,
+    });
+    expect(problems).toEqual([
+      'strikeRecord.lastAnswerAt is not valid and keeps its initial value',
+    ]);
   });
 });

@@ -15,15 +15,15 @@ import { choicesReducer } from './choicesReducer';
 import { languageReducer } from './languageReducer';
 import { makeListenerMiddleware } from './listeners';
 import { mapReducer } from './mapReducer';
-import { warningReducer } from './warningReducer';
 import { persistTimeout } from './persistTimeout';
 import { mergeRestoredState, type AppState } from './restoredState';
 import { savedStateLocation } from './savedState';
+import { strikeRecordReducer as strikeRecord } from './strikeRecord/slice';
 
 const rootReducer = combineReducers({
   languageReducer,
   mapReducer,
-  warningReducer,
+  strikeRecord,
   choicesReducer,
 });
 

@@ -1,44 +1,23 @@
 // When the background watch last ran, which the screens read to tell whether
-// the phone let it run while the app was away. The watch keeps the time in its
-// stored record with the rest of what it remembers (src/watch/watchRecord.ts
-// owns the record's layout); an earlier build also kept it under a key of its
-// own, which is read only where the record holds no time.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as v from 'valibot';
+// the phone let it run while the app was away. The watch owns its record and
+// the time in it; it tells this seam how to read that time when its code is
+// loaded (src/watch/appWatch.ts), so that the screens ask here and know
+// nothing of the record.
 
-/** The storage key of the watch's record. */
-export const WATCH_RECORD_KEY = 'watchRecord';
-/** The key an earlier build kept the time under by itself (ms since the epoch, as text); no longer written. */
-export const OLD_WATCH_RUN_KEY = 'watchLastRun';
+/** Reads the time of the watch's last run (ms), or none. */
+export type WatchRunReader = () => Promise<number | undefined>;
 
-const RunTime = v.object({
-  lastRunAt: v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(8.64e15)),
-});
+let reader: WatchRunReader = async () => undefined;
 
-/** The time in a stored record, if it is one that holds a time. */
-function timeOfRecord(stored: string | null): number | undefined {
-  if (stored === null) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    return undefined;
-  }
-  const checked = v.safeParse(RunTime, parsed);
-  return checked.success ? checked.output.lastRunAt : undefined;
+/** The watch tells how the time of its last run is read. */
+export function provideWatchRunTime(read: WatchRunReader): void {
+  reader = read;
 }
 
-/**
- * The time of the last run: the record's, else the one an earlier build kept
- * alone; none where neither holds a time. Never rejects.
- */
+/** The time of the watch's last run, or none before one or where it cannot be read. Never rejects. */
 export async function readWatchRun(): Promise<number | undefined> {
   try {
-    const recorded = timeOfRecord(await AsyncStorage.getItem(WATCH_RECORD_KEY));
-    if (recorded !== undefined) return recorded;
-    const old = await AsyncStorage.getItem(OLD_WATCH_RUN_KEY);
-    if (old === null || !/^\d{1,16}$/.test(old)) return undefined;
-    return Number(old);
+    return await reader();
   } catch {
     return undefined;
   }

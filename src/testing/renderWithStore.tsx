@@ -14,7 +14,7 @@ import {
 } from '../state/languageReducer';
 import { makeListenerMiddleware } from '../state/listeners';
 import { mapReducer } from '../state/mapReducer';
-import { warningReducer } from '../state/warningReducer';
+import { strikeRecordReducer as strikeRecord } from '../state/strikeRecord/slice';
 
 /**
  * A store of the app's slices and their listeners, without persistence,
@@ -22,7 +22,7 @@ import { warningReducer } from '../state/warningReducer';
  */
 export function makeTestStore(language: Partial<LanguageState> = {}) {
   return configureStore({
-    reducer: { languageReducer, mapReducer, warningReducer, choicesReducer },
+    reducer: { languageReducer, mapReducer, strikeRecord, choicesReducer },
     preloadedState: { languageReducer: { ...initialLanguageState, ...language } },
     middleware: (getDefault) => getDefault().prepend(makeListenerMiddleware()),
   });

@@ -24,6 +24,12 @@ export const menuItemColor = '#000000';
 
 /** The home screen's banners: a deep red on which white body text reads well. */
 export const bannerRed = '#B00000';
+/**
+ * The banner that says warnings may not reach the phone: amber, apart from the
+ * alert banner's red, with dark brown text (contrast above 9:1).
+ */
+export const deliveryBannerBackground = '#FFE08A';
+export const deliveryBannerText = '#4A2C00';
 
 /** The near-white of dialog boxes. */
 export const dialogBackground = '#FAFAFA';

@@ -1,17 +1,6 @@
-import { StyleSheet, type ScaledSize } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { dialogBackground, pageTextColor, textColor, themeColor } from './palette';
-
-type WindowSize = Pick<ScaledSize, 'width' | 'height'>;
-
-/**
- * The status box of the lightning map is half the window's smaller side wide.
- * The view that draws it passes `useWindowDimensions()`, so the box follows a
- * turn of the window; the style table itself holds no window size.
- */
-export function locationBoxWidth({ width, height }: WindowSize): number {
-  return 0.5 * Math.min(width, height);
-}
 
 // The width of the sign's cell in the glossary rows of the information page.
 export const GLOSSARY_SIGN_WIDTH = 96;

@@ -6,16 +6,22 @@ import { getDistance } from '../safety/proximity';
 import type { Notice } from '../platform/notificationsTypes';
 import { ServiceClient } from '../services/ServiceClient';
 import { initialAppState, type AppState } from '../state/restoredState';
-import { OLD_WATCH_RUN_KEY, readWatchRun, WATCH_RECORD_KEY } from '../state/watchRunTime';
+import { memoryStrikeRecord } from '../state/strikeRecord/port';
 import { kmNorth } from '../testing/kmAway';
-import { SHELTER_MS } from '../safety/shelter';
 import { createBackgroundWatch, type BackgroundWatch } from './BackgroundWatch';
 import { makeWatchInputs } from './watchInputs';
-import { makeWatchRecordStore } from './watchRecord';
+import { unwatchedNotice } from './notices';
+import {
+  fingerprint,
+  makeWatchRecordStore,
+  OLD_WATCH_RUN_KEY,
+  readLastRun,
+  WATCH_RECORD_KEY,
+} from './watchRecord';
 import type { Region } from '../lib/geo';
 
 jest.mock('../config/settings', () => ({
-  settings: { alertServiceBaseUrl: 'http://service.test' },
+  settings: { alertServiceBaseUrl: 'http://service.test', strikeWindowMinutes: '10' },
 }));
 
 const REGION: Region = {
@@ -58,8 +64,8 @@ const setClock = (ms: number) => {
   clock = ms;
   jest.setSystemTime(ms);
 };
-// The stored time of the last strike answer near, as the store holds it.
-let storedNearAt: number | null;
+// The strike record, stored as the store holds it: it outlives a process.
+let strikeRecord: ReturnType<typeof memoryStrikeRecord>;
 const post = jest.fn(async (_notice: Notice) => undefined);
 let watch: BackgroundWatch;
 
@@ -73,7 +79,7 @@ beforeEach(async () => {
   inputs = makeWatchInputs(async () => saved);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout'] });
   setClock(Date.UTC(2026, 6, 1, 14));
-  storedNearAt = null;
+  strikeRecord = memoryStrikeRecord();
   strikes = NO_STRIKES;
   alerts = '[]';
   fetchFake.mockClear();
@@ -94,12 +100,7 @@ function makeWatch(): BackgroundWatch {
     inputs,
     client,
     notifications: { post },
-    nearbyStrikes: {
-      read: async () => storedNearAt,
-      record: async (time) => {
-        storedNearAt = Math.max(storedNearAt ?? 0, time);
-      },
-    },
+    strikes: strikeRecord,
     record: makeWatchRecordStore(AsyncStorage),
     now: () => Date.now(),
   });
@@ -241,30 +242,70 @@ describe('the all-clear', () => {
     });
   });
 
-  it('waits for 30 minutes to have passed since the last strike near, by the clock', async () => {
+  it('waits for 30 minutes of watched quiet since the last strike near, by the clock', async () => {
     // Strikes near for 15 minutes, one run every half minute: the last at 14.5.
     strikes = strikeAt(3);
     await runs(30, 0.5);
     strikes = NO_STRIKES;
-    setClock(clock + SHELTER_MS - 1.5 * MINUTE);
-    await runs(1);
+    await runs(59, 0.5);
     expect(titles()).toHaveLength(1);
     await runs(1);
     expect(titles()).toEqual([expect.any(String), enExtra.allClearTitle]);
   });
 
-  it('never comes from a failed request, and comes with the next answer', async () => {
+  it('never comes from a failed request, and comes with the next answer within the window', async () => {
     strikes = strikeAt(3);
-    await runs(1, 0.5);
+    await runs(1);
     strikes = NO_STRIKES;
-    await runs(1, 30);
+    await runs(29);
     // Past the half hour now, but the service does not answer.
     strikes = null;
     await runs(2);
     expect(titles()).toHaveLength(1);
     strikes = NO_STRIKES;
     await runs(1);
+    expect(titles()).toEqual([expect.any(String), enExtra.allClearTitle]);
+  });
+
+  it('never counts time between answers further apart than the window, and says so once', async () => {
+    // Runs every 15 minutes, as an inexact scheduler gives them.
+    strikes = strikeAt(3);
+    const nearAt = clock;
+    await runs(1, 15);
+    strikes = NO_STRIKES;
+    await runs(6, 15);
+    expect(titles()).toEqual([
+      expect.stringMatching(/^Lightning 3\.0 km/),
+      unwatchedNotice(nearAt).title,
+    ]);
+    expect(post).toHaveBeenLastCalledWith({
+      title: `Lightning was near at ${new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit' }).format(nearAt)}. Tavoru could not check all the time since, so it cannot give the all-clear.`,
+      body: 'Open Tavoru to check before you go outside.',
+    });
+    // Runs a minute apart from now on watch the quiet: the all-clear 30 minutes
+    // after the first of them, less the window.
+    await runs(20);
     expect(titles()).toHaveLength(2);
+    await runs(1);
+    expect(titles()).toHaveLength(3);
+    expect(titles()[2]).toBe(enExtra.allClearTitle);
+  });
+
+  it('after an outage longer than the window, says so once, and gives the all-clear after 30 minutes watched again', async () => {
+    strikes = strikeAt(3);
+    await runs(1);
+    strikes = NO_STRIKES;
+    await runs(10);
+    strikes = null;
+    await runs(25);
+    // The half hour has passed and the last answer came more than the window ago.
+    expect(titles()).toEqual([expect.any(String), expect.stringMatching(/^Lightning was near at/)]);
+    // Answers again from minute 36: watched from 26, the all-clear at 56.
+    strikes = NO_STRIKES;
+    await runs(20);
+    expect(titles()).toHaveLength(2);
+    await runs(1);
+    expect(titles()[2]).toBe(enExtra.allClearTitle);
   });
 
   it('waits again after a new strike within 15 km, and comes once per storm', async () => {
@@ -356,7 +397,7 @@ describe('without a screen in the process', () => {
   const verified: AppState = {
     languageReducer: { ...initialAppState.languageReducer, contact: NUMBER, verified: true },
     mapReducer: { ...initialAppState.mapReducer, region: { ...REGION, latitude: 13.5 } },
-    warningReducer: initialAppState.warningReducer,
+    strikeRecord: initialAppState.strikeRecord,
     choicesReducer: initialAppState.choicesReducer,
   };
 
@@ -423,18 +464,70 @@ describe('across the end of a process', () => {
   it('keeps the time of each run in its record alone, where the screens read it', async () => {
     const ranAt = clock;
     await runs(1);
-    expect(await readWatchRun()).toBe(ranAt);
+    expect(await readLastRun(AsyncStorage)).toBe(ranAt);
     expect(await AsyncStorage.getItem(OLD_WATCH_RUN_KEY)).toBeNull();
   });
 
-  it('gives the all-clear in a process started 31 minutes after the last strike near', async () => {
+  it('gives no all-clear in a process started 31 minutes after the last strike near, with nothing watched between', async () => {
     strikes = strikeAt(3);
+    const nearAt = clock;
     await runs(1);
     newProcess();
     setClock(clock + 30 * MINUTE);
     strikes = NO_STRIKES;
     await runs(3);
-    expect(titles()).toEqual([expect.stringMatching(/^Lightning 3\.0 km/), enExtra.allClearTitle]);
+    expect(titles()).toEqual([
+      expect.stringMatching(/^Lightning 3\.0 km/),
+      unwatchedNotice(nearAt).title,
+    ]);
+  });
+
+  it('neither loses nor invents watched time across a new process', async () => {
+    strikes = strikeAt(3);
+    await runs(1);
+    strikes = NO_STRIKES;
+    await runs(15);
+    newProcess();
+    await runs(14);
+    expect(titles()).toHaveLength(1);
+    await runs(1);
+    expect(titles()).toEqual([expect.any(String), enExtra.allClearTitle]);
+  });
+
+  it('carries over a record of the build before, its time of a strike near into the strike record, not watched', async () => {
+    const nearAt = clock - 20 * MINUTE;
+    await AsyncStorage.setItem(
+      WATCH_RECORD_KEY,
+      JSON.stringify({
+        version: 1,
+        numberTag: fingerprint(NUMBER),
+        lightningCounter: 12,
+        alertCounter: 40,
+        lastNearStrikeAt: nearAt,
+        allClearOwed: true,
+        lastAlert: null,
+        lastRunAt: clock - MINUTE,
+      }),
+    );
+    strikes = NO_STRIKES;
+    await runs(1);
+    expect(strikeRecord.quiet).toEqual({
+      lastNearAt: nearAt,
+      quietFrom: clock - MINUTE - 10 * MINUTE,
+      lastAnswerAt: clock - MINUTE,
+    });
+    // The pause of the build before holds, and the all-clear is still owed.
+    expect(watch.lightningCounter).toBe(13);
+    const stored = JSON.parse((await AsyncStorage.getItem(WATCH_RECORD_KEY))!);
+    expect(stored).toEqual(expect.objectContaining({ version: 2, allClearOwed: true }));
+    expect(stored).not.toHaveProperty('lastNearStrikeAt');
+    // Watched from 10 minutes before its first answer, after the strike near:
+    // the half hour since the strike was not watched throughout, and the
+    // all-clear comes 20 minutes on.
+    await runs(19);
+    expect(titles()).toEqual([unwatchedNotice(nearAt).title]);
+    await runs(1);
+    expect(titles()).toEqual([unwatchedNotice(nearAt).title, enExtra.allClearTitle]);
   });
 
   it('keeps the pause of an alert notified 5 minutes before, and notifies again after it', async () => {

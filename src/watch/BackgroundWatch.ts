@@ -2,15 +2,20 @@
 // whether a strike lies within 15 km of the user's region, and whether the
 // alert service has an alert in force there, and posts a local notification
 // if so. After a check has notified it pauses for thirty runs. After a strike
-// notification, the first of its answers that finds no strike within 15 km
-// half an hour after the last one posts one all-clear notification. It
-// assesses the strikes as the Lightning tab does, and counts the half hour by
-// the same rule and from the same stored time as the tab's status box.
+// notification, it posts one all-clear once its answers, and the screen's,
+// have watched half an hour without a strike within 15 km: time between two
+// answers further apart than the service's window does not count
+// (src/safety/watchedQuiet.ts). When the half hour since the last strike near
+// has passed and could not be watched throughout, it says so once instead,
+// and the all-clear follows when the quiet has been watched. It assesses the
+// strikes as the Lightning tab does, and every answer it gets goes into the
+// strike record that the tab's status box reads (src/state/strikeRecord).
 //
 // What it must remember lives in its stored record (watchRecord.ts), read at
 // the start of each run and written after it and after each notification: a
 // process ended mid-storm leaves the all-clear owed to the next one, and a new
-// process keeps the pause of the last. While an all-clear is owed, the strike
+// process keeps the pause of the last; the watched quiet lives in the strike
+// record, stored too. While an all-clear is owed, the strike
 // check keeps looking through the pause, without posting, so that the all-clear
 // never comes from a half hour in which it did not look. Runs that overlap (the screen's
 // hand-over and a scheduled run) are one run: the later one waits for the
@@ -18,16 +23,17 @@
 //
 // A watch is made from its collaborators: where its inputs come from (the
 // screen's hand-over, or the saved state in a process without a screen), the
-// alert service client, the notifications, its stored record, the stored time
-// of the last strike near and the clock.
+// alert service client, the notifications, its stored record, the strike
+// record and the clock.
 import { logFailure } from '../lib/log';
 import type { Notifications } from '../platform/notificationsTypes';
 import { assessStrikes, type StrikeAnswer } from '../safety/assessStrikes';
-import { givesAllClear, nearbyStrikeAt } from '../safety/shelter';
+import { givesAllClear, quietNotWatched, type WatchedQuiet } from '../safety/watchedQuiet';
 import type { AlertsResult } from '../services/alertsResult';
 import type { ServiceResult } from '../services/serviceResult';
 import type { Alert } from '../services/types';
-import { alertNotice, allClearNotice, strikeNotice } from './notices';
+import type { StrikeRecordPort } from '../state/strikeRecord/port';
+import { alertNotice, allClearNotice, strikeNotice, unwatchedNotice } from './notices';
 import type { WatchInputs, WatchInputSource } from './watchInputs';
 import { WATCH_JOB_OPTIONS } from './watchJob';
 import {
@@ -47,6 +53,8 @@ export interface WatchClient {
   refreshStrikes(): Promise<ServiceResult<unknown>>;
   /** The strike answer the process-wide list holds, with its arrival; none before one came. */
   readonly strikeAnswer: StrikeAnswer | undefined;
+  /** How far back a strike answer reaches (ms): the service's window. */
+  readonly strikeWindowMs: number;
   /** Alerts in force, none, or failed (no answer). */
   getAlerts(latitude: number, longitude: number, contact: string): Promise<AlertsResult>;
 }
@@ -56,11 +64,10 @@ export interface WatchCollaborators {
   client: WatchClient;
   notifications: Pick<Notifications, 'post'>;
   /**
-   * The stored time of the last answer with a strike within 15 km, which the
-   * status box counts from too: read by each strike check, and moved forward
-   * by each answer that puts a strike near.
+   * The strike record, which the status box reads too: each answer the watch
+   * gets goes into it, and the all-clear comes from its watched quiet.
    */
-  nearbyStrikes: { read(): Promise<number | null>; record(time: number): Promise<void> };
+  strikes: StrikeRecordPort;
   /** The watch's stored record. */
   record: WatchRecordStore;
   /** The time now, in milliseconds. */
@@ -78,12 +85,6 @@ export interface BackgroundWatch {
   readonly lightningCounter: number;
   /** Runs since the alert check last notified. */
   readonly alertCounter: number;
-}
-
-/** The later of two times, either of which may be missing. */
-function later(a: number | null, b: number | null): number | undefined {
-  if (a === null) return b ?? undefined;
-  return b === null ? a : Math.max(a, b);
 }
 
 /**
@@ -106,7 +107,7 @@ export function createBackgroundWatch({
   inputs,
   client,
   notifications,
-  nearbyStrikes,
+  strikes,
   record: store,
   now,
 }: WatchCollaborators): BackgroundWatch {
@@ -117,9 +118,10 @@ export function createBackgroundWatch({
 
   /**
    * The strike check: a strike within 15 km notifies when the check is due.
-   * While an all-clear is owed, the check also looks during the pause, posting
-   * nothing, so that the half hour counts from the last strike near and not
-   * from the last one notified.
+   * While an all-clear is owed, the check also looks during the pause, so
+   * that its answers watch the quiet; the all-clear comes once the quiet has
+   * been watched for the half hour, and where the half hour since the last
+   * strike near could not be watched throughout, one notice says so.
    */
   async function strikeCheck(
     record: WatchRecord,
@@ -134,26 +136,36 @@ export function createBackgroundWatch({
     // after a failed request the list still holds the last answer's strikes.
     const region = (inputs.handedOver() ?? watched).region;
     const held = client.strikeAnswer;
-    if (held === undefined) return;
-    const assessment = assessStrikes(held, region, now());
-    const nearbyAt = later(await nearbyStrikes.read(), record.lastNearStrikeAt);
-    const { zone, distanceKm } = assessment;
-    if (zone !== undefined && distanceKm !== undefined) {
-      record.lastNearStrikeAt = nearbyStrikeAt(assessment, nearbyAt) ?? null;
-      await nearbyStrikes.record(held.receivedAt);
+    const assessment = held && assessStrikes(held, region, now());
+    const zone = assessment?.zone;
+    // Only an answer is seen by the strike record; a failed request tells nothing.
+    const quiet: WatchedQuiet =
+      answered && held
+        ? await strikes.note(
+            { receivedAt: held.receivedAt, near: zone !== undefined },
+            client.strikeWindowMs,
+          )
+        : await strikes.read();
+    if (zone !== undefined && assessment?.distanceKm !== undefined) {
       if (!due) return;
       record.lightningCounter = 0;
       record.allClearOwed = true;
-      await notifications.post(strikeNotice(distanceKm, zone));
+      await notifications.post(strikeNotice(assessment.distanceKm, zone));
       await save();
-    } else if (
-      // Only an answer tells that the strikes have gone; a failed request tells nothing.
-      answered &&
-      record.allClearOwed &&
-      givesAllClear(assessment, nearbyAt)
-    ) {
+      return;
+    }
+    if (!record.allClearOwed) return;
+    if (answered && givesAllClear(quiet)) {
       record.allClearOwed = false;
       await notifications.post(allClearNotice());
+      await save();
+    } else if (
+      quietNotWatched(quiet, now(), client.strikeWindowMs) &&
+      quiet.lastNearAt !== null &&
+      record.unwatchedNoticeFor !== quiet.lastNearAt
+    ) {
+      record.unwatchedNoticeFor = quiet.lastNearAt;
+      await notifications.post(unwatchedNotice(quiet.lastNearAt));
       await save();
     }
   }
@@ -192,7 +204,9 @@ export function createBackgroundWatch({
       return;
     }
     const { region, contact } = watched;
-    const record = await store.read(contact);
+    const { record, olderNearStrikeAt } = await store.read(contact);
+    // The time of a strike near that an older build's record held moves to the strike record.
+    if (olderNearStrikeAt !== undefined) await strikes.olderNearTime(olderNearStrikeAt);
     state = record;
     const runs = runsSince(record.lastRunAt, now());
     record.lastRunAt = now();

@@ -9,7 +9,7 @@ import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from './watchJob';
 import { offerExactAlarms } from './exactAlarmOffer';
 
 jest.mock('../config/settings', () => ({
-  settings: { alertServiceBaseUrl: 'http://service.test' },
+  settings: { alertServiceBaseUrl: 'http://service.test', strikeWindowMinutes: '10' },
 }));
 jest.mock('../platform/notifications', () => ({
   notifications: {
@@ -108,6 +108,8 @@ describe('a process that the scheduler starts without a screen', () => {
     ['a saved number that is not ten digits', savedState(true, '98765')],
     ['nothing saved', null],
   ])('makes no request for %s', async (_case, saved) => {
+    // The store's restore says which saved field it left out (persistence.test.ts).
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     if (saved !== null) await AsyncStorage.setItem('persist:root', saved);
     const body = loadCodeOnly();
     await body();
@@ -115,6 +117,22 @@ describe('a process that the scheduler starts without a screen', () => {
     expect(fetchFake).not.toHaveBeenCalled();
     expect(notifications.post).not.toHaveBeenCalled();
   });
+});
+
+it('tells the screens when it last ran, from its own record, through the seam they read', async () => {
+  await AsyncStorage.setItem('persist:root', savedState(true, '9876543210'));
+  let readWatchRun!: () => Promise<number | undefined>;
+  jest.mocked(scheduler.register).mockClear();
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    require('./registerWatch');
+    ({ readWatchRun } = require('../state/watchRunTime') as typeof import('../state/watchRunTime'));
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  expect(await readWatchRun()).toBeUndefined();
+  const before = Date.now();
+  await jest.mocked(scheduler.register).mock.calls[0][1]();
+  expect(await readWatchRun()).toBeGreaterThanOrEqual(before);
 });
 
 describe('the schedule', () => {

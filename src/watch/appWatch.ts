@@ -8,14 +8,15 @@ import { notifications } from '../platform/notifications';
 import { scheduler } from '../platform/scheduler';
 import { speech } from '../platform/speech';
 import { serviceClient } from '../services/ServiceClient';
-import { readNearbyStrikeTime, recordNearbyStrikeTime } from '../state/nearbyStrikeTime';
 import { readChoices } from '../state/choicesReading';
 import { readSavedState } from '../state/savedState';
+import { strikeRecordPort } from '../state/strikeRecord/watchPort';
+import { provideWatchRunTime } from '../state/watchRunTime';
 import { createBackgroundWatch } from './BackgroundWatch';
 import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from './watchJob';
 import { offerExactAlarms } from './exactAlarmOffer';
 import { makeWatchInputs } from './watchInputs';
-import { makeWatchRecordStore } from './watchRecord';
+import { makeWatchRecordStore, readLastRun } from './watchRecord';
 import { makeSpokenEpisodeStore } from './spokenEpisode';
 import { makeWarningPoster } from './warningPoster';
 
@@ -35,10 +36,13 @@ export const appWatch = createBackgroundWatch({
   inputs: watchInputs,
   client: serviceClient,
   notifications: warningPoster,
-  nearbyStrikes: { read: readNearbyStrikeTime, record: recordNearbyStrikeTime },
+  strikes: strikeRecordPort,
   record: makeWatchRecordStore(AsyncStorage),
   now: () => Date.now(),
 });
+
+// The screens read the time of the last run from the watch's record through this seam.
+provideWatchRunTime(() => readLastRun(AsyncStorage));
 
 /** Registers the watch's job with the scheduler; done when the code is loaded. */
 export function registerWatch(): void {

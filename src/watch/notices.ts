@@ -1,6 +1,6 @@
 // What the watch's notifications say, in the current language: the title names
 // the danger at a glance, the message is the catalogue's notice.
-import { translate } from '../i18n';
+import { timeOfDay, translate } from '../i18n';
 import type { ZoneRow } from '../safety/zones';
 import { alertTitle } from '../services/alertTitle';
 import type { Alert } from '../services/types';
@@ -29,4 +29,16 @@ export function alertNotice(alerts: readonly Alert[]): Notice {
 /** No strike within 15 km for half an hour after a strike notification. */
 export function allClearNotice(): Notice {
   return { title: translate('allClearTitle'), body: translate('allClearMessage'), allClear: true };
+}
+
+/**
+ * The half hour since the strike near at `nearAt` (ms) has passed, but could
+ * not be checked throughout: no all-clear can be given for it. Posted with
+ * the warnings, not as a danger.
+ */
+export function unwatchedNotice(nearAt: number): Notice {
+  return {
+    title: translate('unwatchedNoticeTitle').replace('{time}', timeOfDay(nearAt)),
+    body: translate('unwatchedNoticeMessage'),
+  };
 }

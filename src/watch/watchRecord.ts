@@ -4,14 +4,24 @@
 // It is read at the start of each run and written after it. A record of an
 // older build, a garbled one, or one kept for another number counts as none:
 // the watch then starts fresh, and says so in the log without a word of what
-// the record held.
+// the record held. A record of the build before this one (layout 1) is
+// carried over: it also held the time of the last strike near, which now lives
+// in the strike record alone (src/state/strikeRecord), where the watch moves it.
+//
+// The screens read the time of the last run through src/state/watchRunTime,
+// which the watch tells how (`readLastRun`).
 
 import * as v from 'valibot';
 
 import { log } from '../lib/log';
-import { WATCH_RECORD_KEY } from '../state/watchRunTime';
-/** The record's layout; a record of another layout counts as none. */
-const VERSION = 1;
+
+/** The storage key of the watch's record. */
+export const WATCH_RECORD_KEY = 'watchRecord';
+/** The key an earlier build kept the run time under by itself (ms since the epoch, as text); no longer written. */
+export const OLD_WATCH_RUN_KEY = 'watchLastRun';
+/** The record's layout; a record of another layout counts as none, but layout 1 is carried over. */
+const VERSION = 2;
+const OLDER_VERSION = 1;
 /** A check is due while its counter is above this. */
 export const PAUSE_RUNS = 30;
 
@@ -20,10 +30,13 @@ export interface WatchRecord {
   lightningCounter: number;
   /** Runs since the alert check last notified. */
   alertCounter: number;
-  /** When the last answer with a strike within 15 km that the watch saw arrived (ms), or null. */
-  lastNearStrikeAt: number | null;
   /** A strike notification has had no all-clear yet. */
   allClearOwed: boolean;
+  /**
+   * The last strike near (ms) whose half hour the watch said it could not
+   * check throughout, or null: that notice is posted once per strike near.
+   */
+  unwatchedNoticeFor: number | null;
   /** The alerts last notified, by their fingerprint, and when (ms); null before any. */
   lastAlert: { fingerprint: string; at: number } | null;
   /**
@@ -37,8 +50,8 @@ export interface WatchRecord {
 export const freshRecord: Readonly<WatchRecord> = {
   lightningCounter: PAUSE_RUNS,
   alertCounter: PAUSE_RUNS,
-  lastNearStrikeAt: null,
   allClearOwed: false,
+  unwatchedNoticeFor: null,
   lastAlert: null,
   lastRunAt: null,
 };
@@ -46,16 +59,34 @@ export const freshRecord: Readonly<WatchRecord> = {
 const time = v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(8.64e15));
 const counter = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(1e9));
 
-const StoredRecord = v.object({
-  version: v.literal(VERSION),
+const sharedFields = {
   numberTag: v.string(),
   lightningCounter: counter,
   alertCounter: counter,
-  lastNearStrikeAt: v.nullable(time),
   allClearOwed: v.boolean(),
   lastAlert: v.nullable(v.object({ fingerprint: v.pipe(v.string(), v.maxLength(16)), at: time })),
   lastRunAt: v.nullable(time),
+};
+
+const StoredRecord = v.object({
+  version: v.literal(VERSION),
+  ...sharedFields,
+  unwatchedNoticeFor: v.nullable(time),
 });
+
+/** The layout of the build before: the time of the last strike near beside the rest. */
+const OlderRecord = v.object({
+  version: v.literal(OLDER_VERSION),
+  ...sharedFields,
+  lastNearStrikeAt: v.nullable(time),
+});
+
+/** A record as read: the watch's own, and a time of a strike near that a record of layout 1 held. */
+export interface ReadRecord {
+  record: WatchRecord;
+  /** For the strike record, which holds that time from now on; none in a record of this layout. */
+  olderNearStrikeAt?: number;
+}
 
 /**
  * A short tag of a text (32-bit FNV-1a, in hex): the record names its number
@@ -76,7 +107,7 @@ export function fingerprint(text: string): string {
  */
 function recordOf(
   stored: string,
-): { record: v.InferOutput<typeof StoredRecord> } | { problem: string } {
+): { record: WatchRecord; numberTag: string; olderNearStrikeAt?: number } | { problem: string } {
   let parsed: unknown;
   try {
     parsed = JSON.parse(stored);
@@ -84,9 +115,21 @@ function recordOf(
     return { problem: 'is not JSON' };
   }
   const version = (parsed as { version?: unknown } | null)?.version;
+  if (version === OLDER_VERSION) {
+    const checked = v.safeParse(OlderRecord, parsed);
+    if (!checked.success) return { problem: 'is not valid' };
+    const { version: _v, numberTag, lastNearStrikeAt, ...kept } = checked.output;
+    return {
+      record: { ...kept, unwatchedNoticeFor: null },
+      numberTag,
+      ...(lastNearStrikeAt === null ? {} : { olderNearStrikeAt: lastNearStrikeAt }),
+    };
+  }
   if (version !== VERSION) return { problem: 'is of another build' };
   const checked = v.safeParse(StoredRecord, parsed);
-  return checked.success ? { record: checked.output } : { problem: 'is not valid' };
+  if (!checked.success) return { problem: 'is not valid' };
+  const { version: _v, numberTag, ...record } = checked.output;
+  return { record, numberTag };
 }
 
 /** The key-value storage the record lives in: AsyncStorage in the app. */
@@ -100,7 +143,7 @@ export interface WatchRecordStore {
    * The record kept for `number`, or a fresh one where none is kept, it
    * cannot be read, or it is not one for this number. Never rejects.
    */
-  read(number: string): Promise<WatchRecord>;
+  read(number: string): Promise<ReadRecord>;
   /** Keeps the record for `number`. Never rejects; a failed write is logged. */
   write(number: string, record: WatchRecord): Promise<void>;
 }
@@ -113,18 +156,17 @@ export function makeWatchRecordStore(storage: RecordStorage): WatchRecordStore {
         stored = await storage.getItem(WATCH_RECORD_KEY);
       } catch {
         log.warn('watch record: storage could not be read; the watch starts fresh');
-        return { ...freshRecord };
+        return { record: { ...freshRecord } };
       }
-      if (stored === null) return { ...freshRecord };
+      if (stored === null) return { record: { ...freshRecord } };
       const read = recordOf(stored);
       if ('problem' in read) {
         log.warn(`watch record: the stored record ${read.problem}; the watch starts fresh`);
-        return { ...freshRecord };
+        return { record: { ...freshRecord } };
       }
-      const { record } = read;
       // Another number's record tells nothing about this one's storms or alerts.
-      if (record.numberTag !== fingerprint(number)) return { ...freshRecord };
-      const { version: _version, numberTag: _tag, ...kept } = record;
+      if (read.numberTag !== fingerprint(number)) return { record: { ...freshRecord } };
+      const { numberTag: _tag, ...kept } = read;
       return kept;
     },
 
@@ -137,4 +179,38 @@ export function makeWatchRecordStore(storage: RecordStorage): WatchRecordStore {
       }
     },
   };
+}
+
+const RunTime = v.object({ lastRunAt: time });
+
+/** The time of the last run in a stored record of any layout, if it holds one. */
+function timeOfRecord(stored: string | null): number | undefined {
+  if (stored === null) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+  const checked = v.safeParse(RunTime, parsed);
+  return checked.success ? checked.output.lastRunAt : undefined;
+}
+
+/**
+ * The time of the last run: the record's, else the one an earlier build kept
+ * alone; none where neither holds a time. What the screens read through
+ * src/state/watchRunTime. Never rejects.
+ */
+export async function readLastRun(
+  storage: Pick<RecordStorage, 'getItem'>,
+): Promise<number | undefined> {
+  try {
+    const recorded = timeOfRecord(await storage.getItem(WATCH_RECORD_KEY));
+    if (recorded !== undefined) return recorded;
+    const old = await storage.getItem(OLD_WATCH_RUN_KEY);
+    if (old === null || !/^\d{1,16}$/.test(old)) return undefined;
+    return Number(old);
+  } catch {
+    return undefined;
+  }
 }

@@ -18,8 +18,8 @@ export const enExtra = {
   resendRefused: 'The OTP could not be sent again. Please try again later.',
 
   // English in every language, as every other text of this block down to the
-  // exit question but the location prompt's message and button: the app has
-  // always shown them so. " Loading... " also stands before any language has
+  // exit question but the connection-lost dialog and the location prompt's
+  // message and button: the app has always shown them so. " Loading... " also stands before any language has
   // been applied.
   loading: ' Loading... ',
 
@@ -32,7 +32,8 @@ export const enExtra = {
   otpStartText: 'OTP Number',
   otpResent: 'OTP Resent',
 
-  // The connection-lost dialog.
+  // The connection-lost dialog, translated so that a reader of Hindi or
+  // Kannada alone knows what happened and which button closes the app.
   connectionLostTitle: 'Internet Disconnected',
   connectionLostMessage: 'The internet is disconnected on your device',
   closeApp: ' Close App ',
@@ -58,10 +59,15 @@ export const enExtra = {
   closedNotice: 'Tavoru is closed.',
   closedReopen: 'Open Tavoru again',
 
-  // The names of Android's two notification channels, shown in the system's settings: the
-  // rest, and lightning within 5 km.
-  notificationChannel: 'Warnings and all-clear',
+  // The names of Android's two notification channels and what each carries, shown in the
+  // system's settings: the rest, and lightning within 5 km. The names say what they carry, so
+  // that no one tidying their notifications turns off a warning channel as the least urgent.
+  notificationChannel: 'Lightning 5 to 15 km, alerts and all-clear',
   dangerChannel: 'Lightning danger',
+  notificationChannelDescription:
+    'Lightning 5 to 15 km from you, dangerous thunderstorm alerts, and the all-clear after a storm. Keep it on: these warnings tell you when to find shelter.',
+  dangerChannelDescription:
+    'Lightning within 5 km of you: get inside a building at once. These warnings sound as an alarm.',
 
   // The home screen: what a tab shows whose view is not in this version yet,
   // and what a screen reader says for the lightning map's controls.
@@ -70,6 +76,9 @@ export const enExtra = {
   refreshLabel: 'Refresh',
   readMoreLabel: 'Read more',
   backLabel: 'Back',
+  // The alert list's links, each with its trailing blank.
+  readMoreLink: 'Read more ',
+  backLink: 'Back ',
   rainLegendLabel: 'Rain scale in 13 colours, from light blue for low to purple for high',
 
   // Offered once when Android does not let the app set exact alarms; the button opens the
@@ -101,6 +110,7 @@ export const enExtra = {
     'Battery optimisation: on for Tavoru. The phone may stop its checks, and then no warning comes.',
   deliveryBatteryOpen: 'Open battery settings',
   deliveryRunsOk: 'Background checks: the phone has not stopped them.',
+  deliveryRunsOkWeb: 'Background checks: the browser has not stopped them.',
   deliveryRunsStopped:
     'Background checks: the phone stopped them while Tavoru was in the background, so no warning could come. Let Tavoru run in the background without restrictions.',
   deliveryRunsStoppedWeb:
@@ -111,9 +121,13 @@ export const enExtra = {
   deliveryDndOpen: 'Open Do Not Disturb access',
   deliveryWebNote:
     'In a browser, warnings stop when this tab is closed. Keep it open during storms.',
-  deliveryBannerTitle: 'Warnings may not reach you:',
+  deliveryBannerTitle: 'Warnings may not reach you',
+  deliveryBannerFix: 'Fix',
   notificationAskWhy:
     'Tavoru warns you of lightning near you even when it is closed. Allow notifications to get these warnings.',
+  // A browser tab warns only while it is open: the web's question promises no more.
+  notificationAskWhyWeb:
+    'Allow notifications so that Tavoru can warn you while this tab is open, also in the background',
 
   // Under an alert's text that was too long to keep whole and was cut.
   alertTextCut:
@@ -181,6 +195,8 @@ export const enExtra = {
   // Quiet hours, on the Settings page, and the name of Android's channel for the warnings
   // posted in them.
   quietChannel: 'Warnings in quiet hours',
+  quietChannelDescription:
+    'Lightning 5 to 15 km, alerts and all-clear in the quiet hours you set, shown without sound. Lightning within 5 km still sounds.',
   choicesTitle: 'How warnings come',
   quietHoursTitle: 'Quiet hours',
   quietHoursNote:
@@ -213,6 +229,21 @@ export const enExtra = {
   testWarningUnavailable: 'The test warning was not shown: this browser cannot show notifications.',
   testWarningNotShown: 'The test warning was not shown: the browser did not show it.',
   testWarningFailed: 'The test warning was not shown: the phone could not post it.',
+
+  // When the half hour after the last strike near could not be watched
+  // throughout: the watch's notice, once, and the status box's line. "{time}"
+  // is when the strike near was seen.
+  unwatchedNoticeTitle:
+    'Lightning was near at {time}. Tavoru could not check all the time since, so it cannot give the all-clear.',
+  unwatchedNoticeMessage: 'Open Tavoru to check before you go outside.',
+  quietNotWatched:
+    'Lightning was near at {time}. Tavoru could not check for lightning all the time since, so there is no all-clear yet.',
+  // No lightning near in an answer that is no longer current; "{time}" is when it arrived.
+  noLightningAt: 'No lightning within 15 km at {time}. Could not update since.',
+  // Alerts shown whose refresh failed; "{time}" is when they were last confirmed.
+  alertsNotUpdated: 'Could not update. Alerts as of {time}.',
+  // A time of yesterday; "{time}" is the time of day.
+  yesterdayAt: 'yesterday, {time}',
 };
 
 export type ExtraKey = keyof typeof enExtra;

@@ -30,7 +30,7 @@ describe("the web map's markers", () => {
     const pin = drawn(PIN_ICON);
     expect(pin.querySelector('svg')).not.toBeNull();
     expect(pin.querySelector('img')).toBeNull();
-    expect([pin.style.width, pin.style.height]).toEqual(['26px', '38px']);
-    expect([pin.style.marginLeft, pin.style.marginTop]).toEqual(['-13px', '-37px']);
+    expect([pin.style.width, pin.style.height]).toEqual(['20px', '29px']);
+    expect([pin.style.marginLeft, pin.style.marginTop]).toEqual(['-10px', '-28px']);
   });
 });

@@ -13,16 +13,17 @@ export const USER_ICON = divIcon({
   iconAnchor: [9, 9],
 });
 
-// The default pin: a red drop with a dark dot, its tip on the position.
+// The default pin: a red drop with a dark dot, its tip on the position; small,
+// so that the inner ring and its label around it stay in sight at the first zoom.
 export const PIN_ICON = divIcon({
   className: 'tavoru-map-pin',
   html:
-    '<svg xmlns="http://www.w3.org/2000/svg" width="26" height="38" viewBox="-1 -1 26 38">' +
+    '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="29" viewBox="-1 -1 26 38">' +
     '<path d="M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 36 12 36s12-15.2 12-24.1C24 5.3 18.6 0 12 0z" ' +
     'fill="#ea4335" stroke="#a52714" stroke-width="1.2"/>' +
     '<circle cx="12" cy="12" r="4.2" fill="#a52714"/></svg>',
-  iconSize: [26, 38],
-  iconAnchor: [13, 37],
+  iconSize: [20, 29],
+  iconAnchor: [10, 28],
 });
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {

@@ -30,8 +30,9 @@ export function AlertBanner({ title, onOpen }: AlertBannerProps) {
         accessibilityLiveRegion="assertive"
         testID="alert-banner-texts"
       >
-        {/* Two lines on screen at most, so that the map keeps its room; read out whole. */}
-        <Text style={local.white} numberOfLines={2}>
+        {/* Four lines on screen at most, room for a title of 100 characters on a small
+            phone while the map keeps its room; read out whole. */}
+        <Text style={local.white} numberOfLines={4}>
           <Text style={local.lead}>{`${lead}: `}</Text>
           <Text testID="alert-banner-title">{title}</Text>
         </Text>

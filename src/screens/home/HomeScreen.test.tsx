@@ -157,7 +157,7 @@ describe('the tabs', () => {
 
   it.each([
     ['thunderstorm', 'thunderstorm', () => screen.getByText(en.defaultAlert), [blue, white, blue]],
-    ['rain', 'rain', () => screen.getByRole('img', { name: /Rain \|\s*$/ }), [blue, blue, white]],
+    ['rain', 'rain', () => screen.getByRole('img', { name: /\. Rain$/ }), [blue, blue, white]],
   ] as const)(
     'pressing %s shows its view with the white stripe under it',
     async (name, view, shows, [s1, s2, s3]) => {
@@ -286,6 +286,17 @@ describe('a blue Lightning tab', () => {
     press('lightning');
     await strikesArrive([]);
     expectTabBackgrounds(blue, grey, blue);
+  });
+
+  it('in a zone turns grey once the latest strike near is 2 hours old with another tab shown', async () => {
+    await showHome();
+    await strikesArrive([kmNorth(defaultRegion, 3)]);
+    expectTabBackgrounds('#FFA500', grey, blue);
+    press('rain');
+    await seconds(2 * 60 * 60 - 1);
+    expectTabBackgrounds('#FFA500', grey, blue);
+    await seconds(2);
+    expectTabBackgrounds(grey, grey, blue);
   });
 
   it('stays blue while each minute brings an answer', async () => {
@@ -514,7 +525,8 @@ describe('the location-services prompt', () => {
         turnOnLabel: 'ಆನ್ ಮಾಡಿ',
       });
     } finally {
-      setCurrentLanguage('en');
+      // The screen still stands and draws in the language it is given back.
+      act(() => setCurrentLanguage('en'));
     }
   });
 
@@ -626,7 +638,28 @@ describe('the alerts an earlier run kept', () => {
     expectTabBackgrounds(grey, '#FF0000', blue);
     press('thunderstorm');
     expect(screen.getByText(anAlert.short_desc)).toBeOnTheScreen();
-    expect(note()).toBe('Could not update. Last data from 10:40 AM.');
+    expect(note()).toBe('Could not update. Alerts as of 10:40 AM.');
+  });
+
+  it('on screen, then a refresh refused: the failure line at once; grey, tab too, after 2 hours unconfirmed', async () => {
+    await showHome();
+    await alertsArrive(alertsInForce(anAlert));
+    expect(note()).toBeUndefined();
+    await act(async () => jest.advanceTimersByTime(5 * 60_000));
+    await alertsArrive({ kind: 'failed' });
+    expect(note()).toBe('Could not update. Alerts as of 11:00 AM.');
+    expectTabBackgrounds(grey, '#FF0000', blue);
+    // Two hours with no answer, in front or not: not known to be in force.
+    await act(async () => jest.advanceTimersByTime(115 * 60_000));
+    expectTabBackgrounds(grey, grey, blue);
+    expect(screen.getByTestId('alert-panel').props.contentContainerStyle).toMatchObject({
+      backgroundColor: grey,
+    });
+    expect(note()).toBe('Could not update. Alerts as of 11:00 AM.');
+    // An answer puts it right.
+    await alertsArrive(alertsInForce(anAlert));
+    expectTabBackgrounds(grey, '#FF0000', blue);
+    expect(note()).toBeUndefined();
   });
 
   it.each([

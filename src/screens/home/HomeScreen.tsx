@@ -29,8 +29,8 @@ const SPLASH_MS = 1000;
  * route is focused lives, so that one home screen at a time draws, asks and
  * listens. Coming back to its route makes it anew.
  */
-export function HomeScreen(_props: { navigation: AppNavigation }) {
-  return useIsFocused() ? <LiveHomeScreen /> : null;
+export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
+  return useIsFocused() ? <LiveHomeScreen navigation={navigation} /> : null;
 }
 
 /**
@@ -40,7 +40,7 @@ export function HomeScreen(_props: { navigation: AppNavigation }) {
  * colour of what the screen's alert check holds (thunderstormTab.ts). A new alert
  * while another tab is shown puts a banner above that tab's view.
  */
-function LiveHomeScreen() {
+function LiveHomeScreen({ navigation }: { navigation: AppNavigation }) {
   const dispatch = useAppDispatch();
   const isVisible = useAppSelector((state) => state.languageReducer.isVisible);
 
@@ -78,7 +78,7 @@ function LiveHomeScreen() {
       {banner && tab !== 'thunderstorm' ? (
         <AlertBanner key={banner.id} title={banner.title} onOpen={() => select('thunderstorm')} />
       ) : null}
-      <DeliveryNotices />
+      <DeliveryNotices onFix={() => navigation.navigate('Settings')} />
       <View style={local.content}>
         {tab === 'lightning' ? (
           <LightningMapView onTabSignal={onTabSignal} />

@@ -98,8 +98,17 @@ export function HomeTabBar({
             testID={`tab-${tab.name}`}
           >
             {tab.icon}
-            {/* A long label (Kannada's Thunderstorm at 320 px) wraps to a second line, never cut. */}
-            <Text style={[tab.textStyle, local.tabLabel]} numberOfLines={2}>
+            {/* A long label (Kannada's Thunderstorm at 320 px) wraps to a second line, never
+                cut; the selected tab's label is bold above its stripe. */}
+            <Text
+              style={[
+                tab.textStyle,
+                local.tabLabel,
+                tab.name === 'thunderstorm' ? local.thunderLabelLines : null,
+                tab.name === selected ? local.selectedLabel : null,
+              ]}
+              numberOfLines={2}
+            >
               {tab.text}
             </Text>
           </Pressable>
@@ -121,10 +130,22 @@ export function HomeTabBar({
 const local = StyleSheet.create({
   thunderPicture: { width: 40, height: TAB_ICON_SIZE },
   thunderLabel: { margin: 0, fontSize: 12 },
-  tabLabel: { textAlign: 'center', lineHeight: 15, paddingHorizontal: 2 },
+  // Line heights with room for the descenders of Latin ("g") and the signs
+  // below Devanagari and Kannada letters.
+  tabLabel: { textAlign: 'center', lineHeight: 19, paddingHorizontal: 2 },
+  thunderLabelLines: { lineHeight: 17 },
+  selectedLabel: { fontWeight: 'bold' },
   stripe: { flex: 1 },
-  // 40 high, taller when a label takes two lines.
+  // 40 high, taller when a label takes two lines, with room below the label.
   tabBar: { flexDirection: 'row', minHeight: 40 },
-  tabBarBottom: { flexDirection: 'row', height: 1.5 },
-  tabs: { flex: 1, backgroundColor: themeColor, alignItems: 'center', justifyContent: 'center' },
+  // Thick enough to see at a glance which tab is shown.
+  tabBarBottom: { flexDirection: 'row', height: 4 },
+  tabs: {
+    flex: 1,
+    backgroundColor: themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 2,
+    paddingBottom: 3,
+  },
 });

@@ -16,7 +16,8 @@ import { serviceClient } from '../../../services/ServiceClient';
 import { answered, failed, type ServiceResult } from '../../../services/serviceResult';
 import type { HeldStrikes } from '../../../services/strikeList';
 import { heldStrikes } from '../../../testing/heldStrikes';
-import { setMapMode, setNearbyStrikeTime, setRegion } from '../../../state/actions';
+import { setMapMode, setRegion } from '../../../state/actions';
+import { strikeAnswerSeen } from '../../../state/strikeRecord/slice';
 import { keptData } from '../../../state/keptData';
 import type { LanguageState } from '../../../state/languageReducer';
 import { defaultRegion } from '../../../state/mapReducer';
@@ -26,6 +27,7 @@ import { labelsAt, mapProps, pinAt, ringCentres } from '../../../testing/fakeMap
 import { makeTestStore } from '../../../testing/renderWithStore';
 import { LightningMapView } from './LightningMapView';
 import { initialLightningTab, nextLightningTab, type TabSignal } from './lightningTab';
+import { ringRegion } from './ringFraming';
 import type { LatLon, Region, MapType } from '../../../lib/geo';
 
 jest.mock('react-native', () =>
@@ -94,7 +96,12 @@ function showView(
   } = {},
 ) {
   const store = makeTestStore(options.language);
-  if (options.lastNearbyStrikeAt) store.dispatch(setNearbyStrikeTime(options.lastNearbyStrikeAt));
+  // A strike near that the store restored: the answer that put it near, seen then.
+  if (options.lastNearbyStrikeAt) {
+    store.dispatch(
+      strikeAnswerSeen({ receivedAt: options.lastNearbyStrikeAt, near: true }, 10 * 60_000),
+    );
+  }
   if (options.storedRegion) store.dispatch(setRegion(options.storedRegion));
   if (options.mode) store.dispatch(setMapMode(options.mode));
   const rendered = render(
@@ -151,7 +158,8 @@ describe('when it is made', () => {
       longitudeDelta: 0.121,
     };
     showView({ storedRegion, mode: 'terrain' });
-    expect(mapProps()).toMatchObject({ region: storedRegion, mapType: 'terrain' });
+    // Around the stored place, spanning the outer ring whatever the stored spans.
+    expect(mapProps()).toMatchObject({ region: ringRegion(storedRegion), mapType: 'terrain' });
     expect(screen.getByTestId('map').props).toMatchObject({
       minZoomLevel: 6,
       maxZoomLevel: 15,
@@ -187,7 +195,7 @@ describe('when it is made', () => {
 
 describe('the status of the nearest strike', () => {
   const advice = {
-    red: 'Stay inside shelter',
+    red: 'Get inside a building now and stay there',
     orange: 'Rush immediately to safe zone (a Pucca Building)',
     yellow:
       'Identify Shelter - a Pucca building\nAvoid staying under tree or greenish / wet / open sky environment\nBe away from Electric poles and vertical metal structure',
@@ -205,7 +213,7 @@ describe('the status of the nearest strike', () => {
       case: 'within 1 km: red',
       km: [0.5, 3],
       place: 'Hebbal',
-      before: `${near}\n\n${advice.red}\n${shelter}`,
+      before: `${advice.red}\n${shelter}`,
       text: `${near}\nHebbal\n${advice.red}\n${shelter}`,
       colour: '#FF0000',
       tab: '#FF0000',
@@ -215,7 +223,7 @@ describe('the status of the nearest strike', () => {
       case: 'within 5 km: orange',
       km: [12, 3],
       place: 'Hoskote',
-      before: `${near}\n\n${advice.orange}\n${shelter}`,
+      before: `${advice.orange}\n${shelter}`,
       text: `${near}\nHoskote\n${advice.orange}\n${shelter}`,
       colour: '#FFA500',
       tab: '#FFA500',
@@ -225,18 +233,18 @@ describe('the status of the nearest strike', () => {
       case: 'within 15 km: yellow',
       km: [10],
       place: 'Devanahalli',
-      before: `${near}\n\n${advice.yellow}\n${shelter}`,
+      before: `${advice.yellow}\n${shelter}`,
       text: `${near}\nDevanahalli\n${advice.yellow}\n${shelter}`,
       colour: '#FFD200',
       tab: '#FFD200',
       live: 'polite',
     },
     {
-      case: 'in a zone without a place: the middle line stays empty',
+      case: 'in a zone without a place: no empty place line',
       km: [3],
       place: '',
-      before: `${near}\n\n${advice.orange}\n${shelter}`,
-      text: `${near}\n\n${advice.orange}\n${shelter}`,
+      before: `${advice.orange}\n${shelter}`,
+      text: `${advice.orange}\n${shelter}`,
       colour: '#FFA500',
       tab: '#FFA500',
       live: 'polite',
@@ -379,7 +387,7 @@ describe('the refresh cycle', () => {
     expect(strikeRequests).toHaveBeenCalledTimes(2);
     // The strike has moved to 0.3 km: red, without a tab switch.
     await strikesArrive([kmNorth(stored, 0.3)]);
-    expect(statusText()).toContain('Stay inside shelter');
+    expect(statusText()).toContain('Get inside a building now and stay there');
     expect(boltColour()).toBe('#FF0000');
     expect(updateColor).toHaveBeenLastCalledWith('#FF0000');
     // Another strike, another place asked for.
@@ -500,11 +508,8 @@ describe('the refresh cycle', () => {
       }
       const noNewData =
         'No new data since 11:00 AM. Stay sheltered until new data shows no lightning within 15 km for 30 minutes.';
-      expect(
-        statusText()
-          .split('\n')
-          .slice(kept ? 2 : 0),
-      ).toEqual(kept ? [kept, noNewData] : [noNewData]);
+      const notWatched = enExtra.quietNotWatched.replace('{time}', '11:00 AM');
+      expect(statusText().split('\n')).toEqual(kept ? [kept, noNewData] : [notWatched, noNewData]);
       expect(statusText()).not.toContain(en.lightMessage2);
       expect(statusText()).not.toContain(enExtra.allClearTitle);
     },
@@ -525,7 +530,7 @@ describe('the all-clear countdown', () => {
   it('keeps the user sheltered 30 minutes after the last strike nearby, then gives the all-clear for 10', async () => {
     const { store } = showView();
     await strikesArrive([kmNorth(stored, 4)]);
-    expect(store.getState().warningReducer.lastNearbyStrikeAt).toBe(ELEVEN);
+    expect(store.getState().strikeRecord.lastNearAt).toBe(ELEVEN);
     await answers(5, [kmNorth(stored, 8)]);
     // The last strike nearby came at 11:05.
     expect(statusText()).toContain('Stay sheltered until 11:35 AM');
@@ -565,19 +570,45 @@ describe('the all-clear countdown', () => {
     }
     expect(statusText()).not.toContain(enExtra.allClearTitle);
     expect(statusText()).not.toContain(en.lightMessage2);
-    expect(statusText()).toMatch(/^No new data since 11:01 AM\. /);
+    // The half hour since 11:00 could not be watched: the box says so.
+    expect(statusText().split('\n')).toEqual([
+      enExtra.quietNotWatched.replace('{time}', '11:00 AM'),
+      expect.stringMatching(/^No new data since 11:01 AM\. /),
+    ]);
   });
 
-  it('runs across a restart from the time kept in the store', async () => {
+  it('runs across a restart from the strike record, and counts no time nobody watched', async () => {
     // The store restored a strike nearby 20 minutes ago; the first answer has none.
     showView({ lastNearbyStrikeAt: ELEVEN - 20 * 60_000 });
     await strikesArrive([kmNorth(stored, 40)]);
     expect(statusText()).toBe('Stay sheltered until 11:10 AM');
     // The zone of that strike was not seen: the tab takes the outer zone's colour.
     expect(homeTab.colour).toBe('#FFD200');
+    // The 20 minutes before the first answer were not watched but for its 10:
+    // the quiet counts from 10:50, and the all-clear comes at 11:20.
     await answers(10, [kmNorth(stored, 40)]);
+    expect(statusText().split('\n')).toEqual([
+      enExtra.quietNotWatched.replace('{time}', '10:40 AM'),
+      'Stay sheltered until 11:20 AM',
+    ]);
+    expect(homeTab.colour).toBe('#FFD200');
+    await answers(9, [kmNorth(stored, 40)]);
+    expect(statusText()).not.toBe(enExtra.allClearTitle);
+    await answers(1, [kmNorth(stored, 40)]);
     expect(statusText()).toBe(enExtra.allClearTitle);
     expect(homeTab.colour).toBe('#2780E3');
+  });
+
+  it('a request that hangs: the present-tense line turns past at 2 minutes, and the tab grey', async () => {
+    showView();
+    await strikesArrive([]);
+    expect(statusText()).toBe(en.lightMessage2);
+    expect(homeTab.colour).toBe('#2780E3');
+    // The next request starts a minute on and never ends.
+    await minutes(2);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(statusText()).toBe('No lightning within 15 km at 11:00 AM. Could not update since.');
+    expect(homeTab.colour).toBe(grey);
   });
 
   it('says nothing new to a screen reader for an unchanged answer', async () => {
@@ -625,7 +656,7 @@ describe('the position and the strikes, in either order', () => {
       expect(updateColor).toHaveBeenLastCalledWith('#FFA500');
       expect(statusText()).toContain('Somewhere');
       // The map, the pin, the rings and their labels move to the position, which is stored.
-      expect(mapProps().region).toEqual(positionRegion);
+      expect(mapProps().region).toEqual(ringRegion(position));
       expect(pinAt()).toEqual(position);
       expect(ringCentres()).toEqual(Array(3).fill(position));
       expect(labelsAt()).toEqual(getCoords2(position).map((label) => label.coordinate));
@@ -654,7 +685,7 @@ describe('the position and the strikes, in either order', () => {
     const { store } = showView();
     const before = store.getState().mapReducer.region;
     await act(async () => positions.last().reject(new Error('timed out')));
-    expect(mapProps().region).toBe(before);
+    expect(mapProps().region).toEqual(ringRegion(before));
     expect(store.getState().mapReducer.region).toBe(before);
   });
 });
@@ -696,9 +727,10 @@ describe('the controls', () => {
     fireEvent.press(screen.getByTestId('locate-button'));
     await positionArrives(kmNorth(stored, 20));
     fireEvent.press(screen.getByTestId('locate-button'));
+    // Framed as the map first shows them: the outer ring whole around the user.
     expect(fakeMap.animateToRegion.mock.calls).toEqual([
-      [defaultRegion, 500],
-      [{ ...kmNorth(stored, 20), latitudeDelta: 0.25, longitudeDelta: 0.221 }, 500],
+      [ringRegion(defaultRegion), 500],
+      [ringRegion(kmNorth(stored, 20)), 500],
     ]);
   });
 
@@ -755,8 +787,12 @@ describe('the last data an earlier run kept', () => {
     keep([kmNorth(stored, 40)], ELEVEN - 4 * 60_000);
     showView({ lastNearbyStrikeAt: ELEVEN - 35 * 60_000 });
     await strikesFail();
-    expect(statusText()).toBe(`${en.lightMessage2}\nCould not update. Last data from 10:56 AM.`);
+    expect(statusText().split('\n')).toEqual([
+      enExtra.quietNotWatched.replace('{time}', '10:25 AM'),
+      'No new data since 10:56 AM. Stay sheltered until new data shows no lightning within 15 km for 30 minutes.',
+    ]);
     expect(statusText()).not.toContain(enExtra.allClearTitle);
+    expect(statusText()).not.toContain(en.lightMessage2);
     // Nothing near in the kept answer is not known to be safe: the tab stays grey.
     expect(updateColor).not.toHaveBeenCalled();
     expect(homeTab.colour).toBe(grey);

@@ -13,7 +13,8 @@ import { lightningStatus } from './lightningStatus';
 import type { TabSignal } from './lightningTab';
 import { MapButtons } from '../shared/MapButtons';
 import { LOCATE_MS, MAX_ZOOM, MIN_ZOOM } from '../shared/mapLimits';
-import { MapTypePicker, PICKER_BOTTOM } from './MapTypePicker';
+import { MapTypePicker } from './MapTypePicker';
+import { ringPadding, ringRegion } from './ringFraming';
 import { StatusBox } from './StatusBox';
 import { useDeviceRegion } from '../shared/useDeviceRegion';
 import { useNearestPlace } from './useNearestPlace';
@@ -62,15 +63,12 @@ export function LightningMapView({ onTabSignal }: LightningMapViewProps) {
 
   const status = lightningStatus({ ...strikes, place }, { translate, timeOfDay });
   const currentCoordinate: LatLon = { latitude: region.latitude, longitude: region.longitude };
-  // The map shows the user in the part that the picker, the status box and the
-  // buttons leave free, and the ring labels only there.
-  const inset = {
-    top: Math.max(PICKER_BOTTOM, boxBottom) + INSET_MARGIN,
-    right: 0,
-    bottom: BUTTONS_HEIGHT,
-    left: 0,
-  };
-  const { labels, onVisibleChange } = useRingLabels(currentCoordinate, inset);
+  // The map first shows the outer ring whole, with the user below the status
+  // box; the ring labels go only where the status box, the picker and the
+  // buttons leave the map clear.
+  const shownRegion = useMemo(() => ringRegion(region), [region]);
+  const clear = { top: boxBottom + INSET_MARGIN, right: 0, bottom: LABELS_BOTTOM, left: 0 };
+  const { labels, onVisibleChange } = useRingLabels(currentCoordinate, clear);
   // The map draws the strikes that the status comes from; none of an answer too old for advice.
   const answer = status.phase === 'noRecentData' ? undefined : strikes.answer;
   const strikeCoordinates = useMemo(() => answer?.parsed.coordinates ?? [], [answer]);
@@ -86,8 +84,8 @@ export function LightningMapView({ onTabSignal }: LightningMapViewProps) {
       <MapView
         ref={map}
         style={StyleSheet.absoluteFill}
-        region={region}
-        padding={inset}
+        region={shownRegion}
+        padding={ringPadding(viewHeight, boxBottom)}
         onVisibleChange={onVisibleChange}
         mapType={mode}
         minZoomLevel={MIN_ZOOM}
@@ -108,7 +106,7 @@ export function LightningMapView({ onTabSignal }: LightningMapViewProps) {
       <MapTypePicker />
       <StatusBox status={status} viewHeight={viewHeight} onBottom={setBoxBottom} />
       <MapButtons
-        onLocate={() => map.current?.animateToRegion(heldRegion.current, LOCATE_MS)}
+        onLocate={() => map.current?.animateToRegion(ringRegion(heldRegion.current), LOCATE_MS)}
         // Asks for the latest strikes now, and a minute after that again.
         onRefresh={strikes.refresh}
       />
@@ -116,8 +114,10 @@ export function LightningMapView({ onTabSignal }: LightningMapViewProps) {
   );
 }
 
-// The buttons' band at the bottom, and a little room beside the covered parts.
-const BUTTONS_HEIGHT = 16 + 40 + 8;
+// The band of the picker and the buttons at the bottom, and above it on the
+// right the zoom buttons and the map's credit line, which ring labels keep clear
+// of; and a little room beside the covered parts.
+const LABELS_BOTTOM = 16 + 40 + 8 + 32;
 const INSET_MARGIN = 6;
 
 const local = StyleSheet.create({

@@ -15,7 +15,7 @@ const mapTypeItems: readonly { mode: MapType; label: 'mapType1' | 'mapType2' | '
 const isMapType = (value: unknown): value is MapType =>
   (mapTypes as readonly unknown[]).includes(value);
 
-/** The drop-down of the map types over the map's top left corner; the store keeps the choice. */
+/** The drop-down of the map types over the map's bottom left corner; the store keeps the choice. */
 export function MapTypePicker() {
   const dispatch = useAppDispatch();
   const mode = useAppSelector((state) => state.mapReducer.mode);
@@ -37,16 +37,15 @@ export function MapTypePicker() {
   );
 }
 
-/** The picker's bottom edge: its top and its height. */
-export const PICKER_BOTTOM = 10 + 40;
-
 const local = StyleSheet.create({
-  // Over the map, which fills the view: placed like the status box, not in the flow under it.
+  // Over the map, which fills the view, in the band of the map's buttons: the
+  // status box takes the top. Narrow enough to leave the buttons in the
+  // middle clear at 320 px.
   mapTypePicker: {
     position: 'absolute',
-    top: 10,
-    left: 10,
-    width: 128,
+    bottom: 16,
+    left: 8,
+    width: 104,
     height: 40,
     backgroundColor: '#FFFFFF',
   },

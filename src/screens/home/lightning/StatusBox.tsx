@@ -1,13 +1,11 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
-import { locationBoxWidth, styles } from '../../../theme/styles';
+import { styles } from '../../../theme/styles';
 import type { LightningStatus } from './lightningStatus';
 
 const BOLT_SIZE = 24;
-// A status of more characters than this is set in the smaller type.
-const LONG_STATUS = 90;
 
 export interface StatusBoxProps {
   status: LightningStatus;
@@ -18,20 +16,16 @@ export interface StatusBoxProps {
 }
 
 /**
- * The status box at the top right of the Lightning map: the bolt in the
- * zone's colour beside the status lines, scrolled inside the box when they
- * are long, and what screen readers are told when the zone or the phase changes.
+ * The status box across the top of the Lightning map: the bolt in the zone's
+ * colour beside the status lines, scrolled inside the box when they are long,
+ * and what screen readers are told when the zone or the phase changes. Across
+ * the whole width, so that the advice keeps the full type size in few lines
+ * on a small phone; nearly opaque, so that no ring shows through its text.
  */
 export function StatusBox({ status, viewHeight, onBottom }: StatusBoxProps) {
-  const windowSize = useWindowDimensions();
-  const statusLength = status.lines.reduce((sum, line) => sum + line.length, 0);
   return (
     <View
-      style={[
-        local.locationBox,
-        local.box,
-        { width: locationBoxWidth(windowSize), maxHeight: boxMaxHeight(viewHeight) },
-      ]}
+      style={[local.locationBox, local.box, { maxHeight: boxMaxHeight(viewHeight) }]}
       onLayout={(event) => {
         const { y, height } = event.nativeEvent.layout;
         onBottom(y + height);
@@ -52,12 +46,9 @@ export function StatusBox({ status, viewHeight, onBottom }: StatusBoxProps) {
           testID="status-bolt-icon"
         />
       </View>
-      {/* The advice in full: in a smaller type when it is long, and scrolled inside the box if it must. */}
+      {/* The advice in full, scrolled inside the box if it must. */}
       <ScrollView style={local.statusText} testID="status-scroll">
-        <Text
-          style={[styles.white, statusLength > LONG_STATUS ? local.smallType : null]}
-          testID="status-text"
-        >
+        <Text style={[styles.white, local.statusType]} testID="status-text">
           {status.lines.join('\n')}
         </Text>
       </ScrollView>
@@ -89,16 +80,17 @@ const local = StyleSheet.create({
   boltShown: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 1 },
   boltHidden: { flex: 0, width: 0, overflow: 'hidden', opacity: 0 },
   statusText: { flex: 5, flexGrow: 5 },
-  smallType: { fontSize: 12, lineHeight: 15 },
+  statusType: { fontSize: 14, lineHeight: 19 },
   // Heard, not seen.
   announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   locationBox: {
     position: 'absolute',
-    top: 10,
+    top: 0,
+    left: 0,
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
     padding: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: 'rgba(0, 0, 0, 0.85)',
   },
 });

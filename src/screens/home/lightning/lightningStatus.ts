@@ -2,14 +2,28 @@
 // said before an answer has come, a failure said as one, the zone's advice as
 // soon as the strikes are in, the all-clear countdown, and, at once, that the
 // last refresh failed and when the data shown arrived (also data an earlier
-// run kept); an answer two hours old is no advice at all.
+// run kept); an answer two hours old is no advice at all. Nothing that reads
+// as safety comes from an answer that is not current: an older one, after a
+// failed refresh or kept by an earlier run, is told in the past with its
+// time. The all-clear comes only from watched quiet (src/safety/watchedQuiet),
+// and where the half hour since the last strike near could not be watched,
+// the box says so.
 
 import type { TextKey } from '../../../i18n';
 import type { Assessment } from '../../../safety/assessStrikes';
-import { shelterEndsAt } from '../../../safety/shelter';
+import {
+  allClearDueAt,
+  givesAllClear,
+  quietNotWatched,
+  type WatchedQuiet,
+} from '../../../safety/watchedQuiet';
+import { SHELTER_MS } from '../../../safety/shelter';
 import type { ZoneRow } from '../../../safety/zones';
 
-/** An answer older than this is shown with the time it arrived. */
+/**
+ * An answer older than this is shown with the time it arrived, and nothing
+ * that reads as safety comes from it.
+ */
 export const STALE_AFTER_MS = 2 * 60_000;
 /** How long the all-clear stands once the shelter time has passed. */
 export const ALL_CLEAR_SHOWN_MS = 10 * 60_000;
@@ -22,8 +36,10 @@ export type StatusPhase =
   | 'zone'
   | 'sheltering'
   | 'noNewData'
+  | 'notWatched'
   | 'allClear'
   | 'clear'
+  | 'pastClear'
   | 'noRecentData';
 
 export interface StatusInput {
@@ -43,8 +59,10 @@ export interface StatusInput {
    * held is older than the last try.
    */
   updateFailed: boolean;
-  /** When the last answer with a strike within the outer ring arrived (ms), from the store. */
-  lastNearbyStrikeAt: number | null;
+  /** The watched quiet since the last strike near, from the strike record. */
+  quiet: WatchedQuiet;
+  /** How far back a strike answer reaches (ms). */
+  windowMs: number;
   now: number;
 }
 
@@ -78,11 +96,30 @@ export function notUpdatedLine(receivedAt: number, texts: StatusTexts): string {
   return texts.translate('lightningNotUpdated').replace('{time}', texts.timeOfDay(receivedAt));
 }
 
+/**
+ * Whether the answer held is current: an answer of this run, whose refresh
+ * did not fail since, under 2 minutes old. Only such an answer may say that
+ * there is no lightning near.
+ */
+export function isCurrent(
+  input: Pick<StatusInput, 'kept' | 'updateFailed' | 'now'>,
+  receivedAt: number,
+): boolean {
+  return !input.kept && !input.updateFailed && input.now - receivedAt <= STALE_AFTER_MS;
+}
+
+/** The last strike near: the record's, or the answer held's when it puts one near and is later. */
+function lastNearOf(quiet: WatchedQuiet, assessment: Assessment): number | null {
+  const fromAnswer = assessment.zone ? assessment.receivedAt : null;
+  if (quiet.lastNearAt === null) return fromAnswer;
+  return fromAnswer === null ? quiet.lastNearAt : Math.max(quiet.lastNearAt, fromAnswer);
+}
+
 /** The status box for what the view holds at `now`. */
 export function lightningStatus(input: StatusInput, texts: StatusTexts): LightningStatus {
   const { translate, timeOfDay } = texts;
   const withTime = (key: TextKey, ms: number) => translate(key).replace('{time}', timeOfDay(ms));
-  const { assessment } = input;
+  const { assessment, quiet } = input;
 
   if (!input.asked || assessment === undefined) {
     const phase = input.asked ? 'failed' : 'waiting';
@@ -107,7 +144,10 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
       announcement: text,
     };
   }
-  const shelterEnds = shelterEndsAt(assessment, input.lastNearbyStrikeAt) ?? -Infinity;
+  const current = isCurrent(input, receivedAt);
+  const lastNearAt = lastNearOf(quiet, assessment);
+  const shelterEnds = lastNearAt === null ? -Infinity : lastNearAt + SHELTER_MS;
+  // No empty line: the place's two lines only once its name has come.
   const placeLines = input.place ? [translate('lightMessage'), input.place] : [];
   // The shelter time has run out with no answer since: the countdown ends only with data.
   const unconfirmed = input.now >= shelterEnds && receivedAt < shelterEnds;
@@ -134,10 +174,8 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
     return {
       phase: 'zone',
       zone,
-      // The place line stays, empty, until its name has come.
       lines: [
-        translate('lightMessage'),
-        input.place ?? '',
+        ...placeLines,
         advice,
         unconfirmed ? noNewData : withTime('shelterUntil', shelterEnds),
         ...age,
@@ -156,7 +194,22 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
       announcement: heard(shelter),
     };
   }
-  if (unconfirmed) {
+  if (lastNearAt !== null && !givesAllClear(quiet)) {
+    // The half hour has passed but was not watched throughout: no all-clear
+    // until it has been, and while answers come, the time it will be.
+    if (quietNotWatched({ ...quiet, lastNearAt }, input.now, input.windowMs)) {
+      const notWatched = withTime('quietNotWatched', lastNearAt);
+      const due = allClearDueAt(quiet);
+      const then =
+        current && due !== undefined && due > input.now ? withTime('shelterUntil', due) : noNewData;
+      return {
+        phase: 'notWatched',
+        zone,
+        lines: [...placeLines, notWatched, then],
+        bolt: WHITE,
+        announcement: notWatched,
+      };
+    }
     return {
       phase: 'noNewData',
       zone,
@@ -165,24 +218,35 @@ export function lightningStatus(input: StatusInput, texts: StatusTexts): Lightni
       announcement: noNewData,
     };
   }
-  // The all-clear needs an answer from after the shelter time: silence is not
-  // one, nor is an answer an earlier run kept.
-  if (!input.kept && input.now < shelterEnds + ALL_CLEAR_SHOWN_MS) {
+  // No lightning near in an answer that is not current is said in the past, with its time.
+  if (!current) {
+    const past = withTime('noLightningAt', receivedAt);
+    return {
+      phase: 'pastClear',
+      zone,
+      lines: [...placeLines, past],
+      bolt: undefined,
+      announcement: past,
+    };
+  }
+  // The all-clear stands a while once the watched quiet has lasted the half hour.
+  const due = allClearDueAt(quiet);
+  if (lastNearAt !== null && due !== undefined && input.now < due + ALL_CLEAR_SHOWN_MS) {
     const allClear = translate('allClearTitle');
     return {
       phase: 'allClear',
       zone,
-      lines: [...placeLines, allClear, ...age],
+      lines: [...placeLines, allClear],
       bolt: WHITE,
-      announcement: heard(allClear),
+      announcement: allClear,
     };
   }
   const clear = translate('lightMessage2');
   return {
     phase: 'clear',
     zone,
-    lines: [...placeLines, clear, ...age],
+    lines: [...placeLines, clear],
     bolt: placeLines.length > 0 ? WHITE : undefined,
-    announcement: heard(clear),
+    announcement: clear,
   };
 }

@@ -1,7 +1,9 @@
 import type { Assessment } from '../../../safety/assessStrikes';
+import { nothingWatched, type WatchedQuiet } from '../../../safety/watchedQuiet';
 import { zones, type ZoneName } from '../../../safety/zones';
 import {
   blueUntil,
+  warningUntil,
   initialLightningTab,
   nextLightningTab,
   tabSignal,
@@ -46,16 +48,23 @@ const kept = (assessment: Assessment): HeldForTab => ({
 
 interface Step {
   held: HeldForTab;
-  /** When the last strike near arrived, as the store holds it. */
-  nearbyAt?: number;
+  /** The watched quiet, as the strike record holds it. */
+  quiet?: WatchedQuiet;
   now?: number;
 }
+
+/** A strike near `minutesAgo` before NOW, and the quiet since watched up to NOW, or not watched. */
+const nearAt = (minutesAgo: number, watched = true): WatchedQuiet => ({
+  lastNearAt: NOW - minutesAgo * MINUTE,
+  quietFrom: watched ? NOW - minutesAgo * MINUTE : null,
+  lastAnswerAt: NOW,
+});
 
 /** The tab's colour after the screen has heard these steps, from its start. */
 function colourAfter(steps: Step[]): string {
   let tab: LightningTab = initialLightningTab;
-  for (const { held, nearbyAt, now = NOW } of steps) {
-    tab = nextLightningTab(tab, tabSignal(held, nearbyAt ?? null, now));
+  for (const { held, quiet = nothingWatched, now = NOW } of steps) {
+    tab = nextLightningTab(tab, tabSignal(held, quiet, now, 10 * MINUTE));
   }
   return tab.colour;
 }
@@ -80,7 +89,7 @@ describe('the Lightning tab colour', () => {
     ['kept data with nothing near: grey, never the all-clear', [{ held: kept(answer(10)) }], grey],
     [
       'kept data with nothing near, while the user is to stay sheltered: the outer zone',
-      [{ held: kept(answer(10)), nearbyAt: NOW - 20 * MINUTE }],
+      [{ held: kept(answer(10)), quiet: nearAt(20) }],
       yellow,
     ],
     ['a current answer with nothing near: blue', [{ held: live(answer(0)) }], blue],
@@ -102,27 +111,49 @@ describe('the Lightning tab colour', () => {
     [
       'a zone, then nothing near within the half hour: the zone holds',
       [
-        { held: live(answer(10, 'orange')), nearbyAt: NOW - 10 * MINUTE },
-        { held: live(answer(0)), nearbyAt: NOW - 10 * MINUTE },
+        { held: live(answer(10, 'orange')), quiet: nearAt(10) },
+        { held: live(answer(0)), quiet: nearAt(10) },
       ],
       orange,
     ],
     [
       'sheltering, then a refresh that failed: the zone holds',
       [
-        { held: live(answer(10, 'orange')), nearbyAt: NOW - 10 * MINUTE },
-        { held: live(answer(1)), nearbyAt: NOW - 10 * MINUTE },
-        { held: liveNotUpdated(answer(1)), nearbyAt: NOW - 10 * MINUTE },
+        { held: live(answer(10, 'orange')), quiet: nearAt(10) },
+        { held: live(answer(1)), quiet: nearAt(10) },
+        { held: liveNotUpdated(answer(1)), quiet: nearAt(10) },
       ],
       orange,
     ],
     [
       'a zone, then an answer after the half hour with nothing near: blue',
       [
-        { held: live(answer(31, 'orange')), nearbyAt: NOW - 31 * MINUTE },
-        { held: live(answer(0)), nearbyAt: NOW - 31 * MINUTE },
+        { held: live(answer(31, 'orange')), quiet: nearAt(31) },
+        { held: live(answer(0)), quiet: nearAt(31) },
       ],
       blue,
+    ],
+    [
+      'a zone, then answers after the half hour that was not watched throughout: the zone holds',
+      [
+        { held: live(answer(31, 'orange')), quiet: nearAt(31, false) },
+        { held: live(answer(0)), quiet: nearAt(31, false) },
+      ],
+      orange,
+    ],
+    [
+      'a half hour since a strike near not watched, and no answer for longer than the window: grey',
+      [
+        {
+          held: kept(answer(12)),
+          quiet: {
+            lastNearAt: NOW - 40 * MINUTE,
+            quietFrom: NOW - 40 * MINUTE,
+            lastAnswerAt: NOW - 12 * MINUTE,
+          },
+        },
+      ],
+      grey,
     ],
     [
       'the all-clear, then 2 hours of failures: grey',
@@ -135,11 +166,11 @@ describe('the Lightning tab colour', () => {
     [
       'a zone, then 2 hours of failures: grey, as the box says no recent data',
       [
-        { held: live(answer(0, 'red')), nearbyAt: NOW },
-        { held: liveNotUpdated(answer(0, 'red')), nearbyAt: NOW, now: NOW + 30 * MINUTE },
+        { held: live(answer(0, 'red')), quiet: nearAt(0) },
+        { held: liveNotUpdated(answer(0, 'red')), quiet: nearAt(0), now: NOW + 30 * MINUTE },
         {
           held: liveNotUpdated(answer(0, 'red')),
-          nearbyAt: NOW,
+          quiet: nearAt(0),
           now: NOW + twoHoursAndAMinute * MINUTE,
         },
       ],
@@ -153,8 +184,8 @@ describe('the Lightning tab colour', () => {
 describe('how long the tab stays blue', () => {
   const after = (steps: Step[]) =>
     steps.reduce<LightningTab>(
-      (tab, { held, nearbyAt, now = NOW }) =>
-        nextLightningTab(tab, tabSignal(held, nearbyAt ?? null, now)),
+      (tab, { held, quiet = nothingWatched, now = NOW }) =>
+        nextLightningTab(tab, tabSignal(held, quiet, now, 10 * MINUTE)),
       initialLightningTab,
     );
 
@@ -164,5 +195,22 @@ describe('how long the tab stays blue', () => {
     ['grey: nothing to end', [{ held: nothingHeld }], undefined],
   ])('%s', (_case, steps, until) => {
     expect(blueUntil(after(steps))).toBe(until);
+  });
+});
+
+describe('how long a zone colour stays with no answer', () => {
+  it.each<[string, Step[], number | undefined]>([
+    [
+      'a zone: 2 hours from the latest answer that put a strike near',
+      [{ held: live(answer(10, 'orange')) }, { held: live(answer(5, 'red')) }],
+      NOW - 5 * MINUTE + 2 * 60 * MINUTE,
+    ],
+    ['blue: none of its own', [{ held: live(answer(1)) }], undefined],
+  ])('%s', (_case, steps, until) => {
+    let tab: LightningTab = initialLightningTab;
+    for (const { held, quiet = nothingWatched, now = NOW } of steps) {
+      tab = nextLightningTab(tab, tabSignal(held, quiet, now, 10 * MINUTE));
+    }
+    expect(warningUntil(tab)).toBe(until);
   });
 });

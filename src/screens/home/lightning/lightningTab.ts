@@ -1,22 +1,24 @@
 // The Lightning tab's colour, from what each strike answer says: the colour
 // of the nearest zone seen in the last half hour while the user is to stay
-// sheltered, blue only with the all-clear (or with nothing near at all) of an
-// answer of this run that is still current, and grey while nothing is known:
+// sheltered (until the quiet since has been watched for the half hour), blue
+// only with the all-clear (or with nothing near at all) of an answer of this
+// run that is still current, and grey while nothing is known:
 // before the first answer, when the requests fail with nothing near in what
 // is held, and when the data held is too old for advice. A kept or failed
 // "nothing near" is not known to be safe; a zone in it still warns.
 
 import type { Assessment } from '../../../safety/assessStrikes';
-import { SHELTER_MS, shelterEndsAt } from '../../../safety/shelter';
+import { SHELTER_MS } from '../../../safety/shelter';
+import { givesAllClear, quietNotWatched, type WatchedQuiet } from '../../../safety/watchedQuiet';
 import { zones, type ZoneName } from '../../../safety/zones';
 import { notKnownColor, themeColor } from '../../../theme/palette';
-import { NO_ADVICE_AFTER_MS, STALE_AFTER_MS } from './lightningStatus';
+import { isCurrent, NO_ADVICE_AFTER_MS, STALE_AFTER_MS } from './lightningStatus';
 
 /** What one strike answer, as the view holds it, says for the tab. */
 export type TabSignal =
   /** A strike within the outer ring, in an answer that arrived at `at`. */
   | { kind: 'zone'; zone: ZoneName; at: number }
-  /** None within it, but the shelter time has not ended with an answer after it. */
+  /** None within it, but the quiet since the last strike near has not been watched for the half hour. */
   | { kind: 'sheltering'; now: number }
   /**
    * The all-clear, or no strike near since the app began to remember, from a
@@ -59,11 +61,16 @@ export const initialLightningTab: LightningTab = { colour: notKnownColor, seen: 
 
 const outerZone = zones[zones.length - 1];
 
-/** What the answer held says for the tab, with the time of the last answer with a strike near. */
+/**
+ * What the answer held says for the tab, with the watched quiet of the strike
+ * record and the answers' window (ms). A half hour since the last strike near
+ * that could not be watched, with no answer coming now, is not known.
+ */
 export function tabSignal(
   { assessment, kept, updateFailed }: HeldForTab,
-  lastNearbyStrikeAt: number | null,
+  quiet: WatchedQuiet,
   now: number,
+  windowMs: number,
 ): TabSignal {
   if (assessment === undefined || now - assessment.receivedAt > NO_ADVICE_AFTER_MS) {
     return { kind: 'notKnown' };
@@ -71,11 +78,17 @@ export function tabSignal(
   if (assessment.zone) {
     return { kind: 'zone', zone: assessment.zone.name, at: assessment.receivedAt };
   }
-  const shelterEnds = shelterEndsAt(assessment, lastNearbyStrikeAt);
-  if (shelterEnds !== undefined && assessment.receivedAt < shelterEnds) {
-    return { kind: 'sheltering', now };
+  if (quiet.lastNearAt !== null && !givesAllClear(quiet)) {
+    // While answers come the quiet is being watched: stay sheltered. Once
+    // none has come for longer than their window, nothing is known.
+    const silent = quiet.lastAnswerAt === null || now - quiet.lastAnswerAt > windowMs;
+    return silent && quietNotWatched(quiet, now, windowMs)
+      ? { kind: 'notKnown' }
+      : { kind: 'sheltering', now };
   }
-  return kept || updateFailed ? { kind: 'notKnown' } : { kind: 'clear', at: assessment.receivedAt };
+  return isCurrent({ kept, updateFailed, now }, assessment.receivedAt)
+    ? { kind: 'clear', at: assessment.receivedAt }
+    : { kind: 'notKnown' };
 }
 
 /**
@@ -111,4 +124,15 @@ export function nextLightningTab(tab: LightningTab, signal: TabSignal): Lightnin
  */
 export function blueUntil(tab: LightningTab): number | undefined {
   return tab.clearAt === undefined ? undefined : tab.clearAt + STALE_AFTER_MS;
+}
+
+/**
+ * Until when a zone's colour may stay: as long as the latest answer that put
+ * a strike near is young enough for advice. With another tab shown no answer
+ * comes, and an old zone is not known to be the danger now: the tab goes grey
+ * as the status box says "No recent lightning data".
+ */
+export function warningUntil(tab: LightningTab): number | undefined {
+  if (tab.seen.length === 0) return undefined;
+  return Math.max(...tab.seen.map((sighting) => sighting.at)) + NO_ADVICE_AFTER_MS;
 }

@@ -2,27 +2,25 @@ import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react
 
 import { useMountedRef } from '../../../components/useMountedRef';
 import { assessStrikes, type Assessment } from '../../../safety/assessStrikes';
+import type { WatchedQuiet } from '../../../safety/watchedQuiet';
 import { serviceClient } from '../../../services/ServiceClient';
 import type { HeldStrikes } from '../../../services/strikeList';
-import { setNearbyStrikeTime } from '../../../state/actions';
+import type { LatLon } from '../../../lib/geo';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
-import { keptData, type KeptStrikes } from '../../../state/keptData';
+import type { KeptStrikes } from '../../../state/keptData';
+import {
+  askForStrikes,
+  isKept,
+  selectWatchedQuiet,
+  type StrikeAsk,
+} from '../../../state/strikeRecord';
+import { SHELTER_MS } from '../../../safety/shelter';
+import { NO_ADVICE_AFTER_MS, STALE_AFTER_MS } from './lightningStatus';
 import { tabSignal, type TabSignal } from './lightningTab';
 import { usePolling } from '../shared/usePolling';
-import type { LatLon } from '../../../lib/geo';
 
 /** How often the view asks for the strikes while it is shown and the app is in front. */
 export const REFRESH_MS = 60_000;
-
-const isKept = (answer: HeldStrikes | KeptStrikes | undefined) =>
-  answer !== undefined && 'kept' in answer;
-
-/** The answer held when a request ended, assessed for the position held then. */
-interface Assessed {
-  answer: HeldStrikes | KeptStrikes;
-  position: LatLon;
-  assessment: Assessment;
-}
 
 const samePosition = (a: LatLon, b: LatLon) =>
   a.latitude === b.latitude && a.longitude === b.longitude;
@@ -43,7 +41,10 @@ export interface StrikeAnswers {
   updateFailed: boolean;
   /** When the last request ended. */
   now: number;
-  lastNearbyStrikeAt: number | null;
+  /** The watched quiet since the last strike near, from the strike record. */
+  quiet: WatchedQuiet;
+  /** How far back a strike answer reaches (ms). */
+  windowMs: number;
   /** Asks at once, and the next time a minute later. */
   refresh: () => void;
 }
@@ -51,11 +52,11 @@ export interface StrikeAnswers {
 /**
  * The Lightning view's strike requests: at once, every minute while the view
  * is shown and the app is in front, and at once on return to the front. Each
- * answer with a strike within the outer ring is stored as the time of the
- * last strike nearby, and kept for a later run. Before this run's first
- * answer, the one an earlier run kept is held. The Lightning tab hears what
- * the answer held says (`onTabSignal`) each time a request ends, also one
- * that ends after the view has gone (lightningTab.ts reads it).
+ * answer goes into the strike record (src/state/strikeRecord), which keeps it
+ * for a later run; before this run's first answer, the one an earlier run
+ * kept is held. The Lightning tab hears what the answer held says
+ * (`onTabSignal`) each time a request ends, also one that ends after the view
+ * has gone (lightningTab.ts reads it).
  */
 export function useStrikeAnswers(
   region: LatLon,
@@ -65,68 +66,74 @@ export function useStrikeAnswers(
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const mounted = useMountedRef();
-  const lastNearbyStrikeAt = useAppSelector((state) => state.warningReducer.lastNearbyStrikeAt);
+  const quiet = useAppSelector(selectWatchedQuiet);
+  const windowMs = serviceClient.strikeWindowMs;
   const [asked, setAsked] = useState(false);
-  const [assessed, setAssessed] = useState<Assessed | undefined>(undefined);
-  const [updateFailed, setUpdateFailed] = useState(false);
-  const [now, setNow] = useState(Date.now);
+  const [ask, setAsk] = useState<StrikeAsk | undefined>(undefined);
+  // The clock of the status, moved on when a request ends and when the
+  // status would change with time alone (below).
+  const [clock, setClock] = useState(Date.now);
 
   // Nothing is cancelled when the view goes: a completion that comes later
   // changes nothing in it, but still tells the tab.
-  const ask = useCallback(
+  const request = useCallback(
     () =>
-      serviceClient.refreshStrikes().then((result) => {
-        // The answer held now: this one, or the last one parsed if this
-        // request failed, or before any the one an earlier run kept.
-        const parsed = serviceClient.strikeAnswer;
-        if (result.kind === 'answer' && parsed) keptData.keepStrikes(parsed, heldRegion.current);
-        const held = parsed ?? keptData.strikes;
-        const endedAt = Date.now();
-        // Assessed once here; the view reuses it while the position stays (below).
-        const position = heldRegion.current;
-        const next: Assessed | undefined = held && {
-          answer: held,
-          position,
-          assessment: assessStrikes(held, position, endedAt),
-        };
-        if (next?.assessment.zone) dispatch(setNearbyStrikeTime(next.answer.receivedAt));
+      askForStrikes(() => heldRegion.current, dispatch).then((ended) => {
         // A shown view tells the tab as it draws the status (below).
         if (!mounted.current) {
-          const nearbyAt = store.getState().warningReducer.lastNearbyStrikeAt;
           const forTab = {
-            assessment: next?.assessment,
-            kept: isKept(held),
-            updateFailed: result.kind === 'failed',
+            assessment: ended.assessment,
+            kept: isKept(ended.held),
+            updateFailed: !ended.answered,
           };
-          onTabSignal(tabSignal(forTab, nearbyAt, endedAt));
+          onTabSignal(
+            tabSignal(forTab, selectWatchedQuiet(store.getState()), ended.endedAt, windowMs),
+          );
           return;
         }
         setAsked(true);
-        setUpdateFailed(result.kind === 'failed');
-        setAssessed(next);
-        setNow(endedAt);
+        setAsk(ended);
       }),
-    [dispatch, heldRegion, mounted, onTabSignal, store],
+    [dispatch, heldRegion, mounted, onTabSignal, store, windowMs],
   );
-  const refresh = usePolling(ask, REFRESH_MS);
+  const refresh = usePolling(request, REFRESH_MS);
 
+  const now = Math.max(ask?.endedAt ?? 0, clock);
   // A position that came after the request ended is assessed anew.
   const assessment = useMemo(() => {
-    if (assessed === undefined) return undefined;
-    if (samePosition(assessed.position, region)) return assessed.assessment;
-    return assessStrikes(assessed.answer, region, now);
-  }, [assessed, region, now]);
-  const answer = assessed?.answer;
+    if (ask?.held === undefined) return undefined;
+    if (samePosition(ask.position, region)) return ask.assessment;
+    return assessStrikes(ask.held, region, ask.endedAt);
+  }, [ask, region]);
+  const answer = ask?.held;
   const kept = isKept(answer);
+  const updateFailed = ask !== undefined && !ask.answered;
   // The tab follows the status shown, once a request has ended.
   const signal = useMemo(
-    () =>
-      asked ? tabSignal({ assessment, kept, updateFailed }, lastNearbyStrikeAt, now) : undefined,
-    [asked, assessment, kept, updateFailed, lastNearbyStrikeAt, now],
+    () => (asked ? tabSignal({ assessment, kept, updateFailed }, quiet, now, windowMs) : undefined),
+    [asked, assessment, kept, updateFailed, quiet, now, windowMs],
   );
   useEffect(() => {
     if (signal) onTabSignal(signal);
   }, [signal, onTabSignal]);
 
-  return { asked, answer, kept, assessment, updateFailed, now, lastNearbyStrikeAt, refresh };
+  // A request that hangs, or one long in coming, must not leave "no lightning"
+  // standing: the status is made again when the answer held stops being
+  // current, when the shelter time ends and when the window of the latest
+  // answer has passed.
+  const receivedAt = answer?.receivedAt;
+  useEffect(() => {
+    if (receivedAt === undefined) return;
+    const moments = [
+      receivedAt + STALE_AFTER_MS,
+      receivedAt + NO_ADVICE_AFTER_MS,
+      quiet.lastNearAt === null ? NaN : quiet.lastNearAt + SHELTER_MS,
+      quiet.lastAnswerAt === null ? NaN : quiet.lastAnswerAt + windowMs,
+    ].filter((moment) => moment > now);
+    if (moments.length === 0) return;
+    const timer = setTimeout(() => setClock(Date.now()), Math.min(...moments) - now + 1);
+    return () => clearTimeout(timer);
+  }, [receivedAt, quiet, windowMs, now]);
+
+  return { asked, answer, kept, assessment, updateFailed, now, quiet, windowMs, refresh };
 }

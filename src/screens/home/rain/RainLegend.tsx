@@ -19,7 +19,8 @@ export interface RainLegendProps {
  * loaded, a line under the bar says so: an empty map is no sign of no rain.
  */
 export function RainLegend({ colors, time, failed }: RainLegendProps) {
-  const timeRow = `${translate('rain')} | ${time}`;
+  // No dangling bar while the slot's time is not known (offline, say).
+  const timeRow = time ? `${translate('rain')} | ${time}` : translate('rain');
   return (
     <View style={local.top}>
       <Scale colors={colors} timeRow={timeRow} />

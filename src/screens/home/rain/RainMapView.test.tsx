@@ -112,7 +112,7 @@ describe('when it is made', () => {
       tiles.map((tile) => ({ bounds: tile.bounds, image: tileImageUrl(tile, 0) })),
     );
     expect(overlayImages().every((image) => image.includes('&t=0&'))).toBe(true);
-    expect(timeRow()).toBe('Rain | ');
+    expect(timeRow()).toBe('Rain');
   });
 
   it('draws the legend: 13 colours from low to high, under them "low" and "high"', () => {
@@ -261,6 +261,6 @@ describe('the buttons', () => {
     showView({ language: { locale: 'kn' } });
     expect(screen.getByRole('button', { name: knExtra.locateLabel })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: knExtra.refreshLabel })).toBeOnTheScreen();
-    expect(legendLabel()).toBe(`${knExtra.rainLegendLabel}. ${kn.rain} | `);
+    expect(legendLabel()).toBe(`${knExtra.rainLegendLabel}. ${kn.rain}`);
   });
 });

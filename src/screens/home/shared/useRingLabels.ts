@@ -9,7 +9,7 @@ import { placeRingLabels, type PlacedLabel, type ScreenBox } from './ringLabelPl
 // A label's box and the pin's, in pixels: room for "15" in the label's small
 // type, and the pin standing on the user's point.
 const LABEL_SIZE = { width: 26, height: 18 };
-const PIN_BOX = { left: 14, up: 40, right: 14, down: 4 };
+const PIN_BOX = { left: 11, up: 31, right: 11, down: 4 };
 
 const rings = zones.map((zone) => ({ radiusKm: zone.radiusKm, text: zone.ringLabel }));
 

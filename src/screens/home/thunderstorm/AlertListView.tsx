@@ -6,20 +6,19 @@ import { Text } from '../../../components/Text';
 import { translate } from '../../../i18n';
 import type { Alert } from '../../../services/types';
 import { redZoneColor } from '../../../safety/warningColours';
-import { textColor } from '../../../theme/palette';
+import { notKnownColor, textColor } from '../../../theme/palette';
 import { styles } from '../../../theme/styles';
 
-// The same in every language, each with its trailing blank and two line feeds;
-// screen readers get them in the current language.
-const READ_MORE = 'Read more ';
-const BACK = 'Back ';
+// The links end in two line feeds below their words.
 const LINK_END = '\n\n';
 
 export interface AlertListViewProps {
   /** The alerts in force, in the order received. */
   alerts: readonly Alert[];
-  /** A line above the list: when alerts kept from an earlier answer came. */
+  /** A line above the list: when an answer last gave alerts that could not be brought up to date. */
   note?: string;
+  /** No answer has confirmed them for 2 hours: the panel is grey, not the red of alerts in force. */
+  unconfirmed?: boolean;
 }
 
 /** Says under a text that it was cut where it ends. */
@@ -34,10 +33,11 @@ function CutNote() {
 /**
  * The alerts in force on the red panel, each with its short description and a
  * link to its long description, which then takes the panel's place until
- * "Back " is pressed. The list comes first each time the view is made, drawn
+ * its Back link is pressed. The list comes first each time the view is made, drawn
  * as a virtualised list: only the alerts near the screen are made.
  */
-export function AlertListView({ alerts, note }: AlertListViewProps) {
+export function AlertListView({ alerts, note, unconfirmed = false }: AlertListViewProps) {
+  const panel = [local.alert2Container, unconfirmed ? local.unconfirmedPanel : null];
   const [longDescriptionShown, setLongDescriptionShown] = useState(false);
   const [longDescription, setLongDescription] = useState('');
   const [longDescriptionCut, setLongDescriptionCut] = useState(false);
@@ -53,7 +53,7 @@ export function AlertListView({ alerts, note }: AlertListViewProps) {
       <BackgroundImage />
       {longDescriptionShown ? (
         <ScrollView>
-          <View style={local.alert2Container} testID="alert-panel">
+          <View style={panel} testID="alert-panel">
             <Text style={local.alert2Paragraph} testID="alert-long-desc">
               {longDescription}
             </Text>
@@ -65,7 +65,7 @@ export function AlertListView({ alerts, note }: AlertListViewProps) {
               testID="alert-back"
             >
               <Text style={[styles.link, local.noTopMargin]}>
-                {BACK}
+                {translate('backLink')}
                 {LINK_END}
               </Text>
             </Pressable>
@@ -76,7 +76,7 @@ export function AlertListView({ alerts, note }: AlertListViewProps) {
           data={alerts}
           keyExtractor={(_alert, index) => String(index)}
           // Screen readers announce the alerts as soon as they are shown.
-          contentContainerStyle={local.alert2Container}
+          contentContainerStyle={StyleSheet.flatten(panel)}
           aria-live="assertive"
           testID="alert-panel"
           ListHeaderComponent={
@@ -99,7 +99,7 @@ export function AlertListView({ alerts, note }: AlertListViewProps) {
                 testID="alert-read-more"
               >
                 <Text style={[styles.link, local.noTopMargin]}>
-                  {READ_MORE}
+                  {translate('readMoreLink')}
                   {LINK_END}
                 </Text>
               </Pressable>
@@ -120,5 +120,6 @@ const local = StyleSheet.create({
   note: { fontWeight: 'bold', marginBottom: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#FFFFFF' },
   alert2Container: { backgroundColor: redZoneColor, margin: 10, padding: 10 },
+  unconfirmedPanel: { backgroundColor: notKnownColor },
   alert2Paragraph: { color: textColor, fontSize: 14 },
 });

@@ -21,7 +21,7 @@ const first: Alert = {
 const second: Alert = { short_desc: 'DTA L3 Mysuru', long_desc: 'Stay indoors until 18:00.' };
 
 const showView = (alerts: AlertsHeld) => render(<ThunderstormView alerts={alerts} />);
-const alerts = (...list: Alert[]): AlertsHeld => ({ kind: 'alerts', alerts: list });
+const alerts = (...list: Alert[]): AlertsHeld => ({ kind: 'alerts', alerts: list, receivedAt: 0 });
 const messages = () => screen.queryAllByTestId('alert-message').map((m) => m.props.children);
 const shortDescs = () => screen.queryAllByTestId('alert-short-desc').map((m) => m.props.children);
 
@@ -87,14 +87,75 @@ describe('the long description', () => {
     expect(screen.getByTestId('alert-long-desc')).toHaveTextContent(first.long_desc);
   });
 
-  it('is the same link text in every language, named for screen readers in the current one', () => {
+  it('is in the current language, named for screen readers by the words it shows', () => {
     setCurrentLanguage('hn');
     showView(alerts(first));
-    expect(screen.getByText('Read more \n\n')).toBeOnTheScreen();
-    // The spoken name begins with the words on screen, for voice control.
-    fireEvent.press(screen.getByRole('link', { name: /^Read more \(.+\)$/ }));
-    expect(screen.getByText('Back \n\n')).toBeOnTheScreen();
-    expect(screen.getByRole('link', { name: hnExtra.backLabel })).toBeOnTheScreen();
-    expect(hnExtra.backLabel).toMatch(/^Back \(.+\)$/);
+    expect(screen.getByText('और पढ़ें \n\n')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: 'और पढ़ें' }));
+    expect(screen.getByText('वापस \n\n')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'वापस' })).toBeOnTheScreen();
+  });
+});
+
+describe('alerts that could not be brought up to date', () => {
+  const SEVEN_FIFTEEN = new Date(2027, 0, 5, 7, 15).getTime();
+  const held = (fields: object): AlertsHeld => ({
+    kind: 'alerts',
+    alerts: [first],
+    receivedAt: SEVEN_FIFTEEN,
+    ...fields,
+  });
+  const note = () => screen.queryByTestId('alert-kept-note')?.props.children;
+  const panelColour = () =>
+    (screen.getByTestId('alert-panel').props.contentContainerStyle as { backgroundColor: string })
+      .backgroundColor;
+
+  it.each([
+    ['confirmed by the last answer: red, no line', {}, undefined, '#FF0000'],
+    [
+      'whose refresh failed: the line at once, still red',
+      { notUpdated: true },
+      'Could not update. Alerts as of 7:15 AM.',
+      '#FF0000',
+    ],
+    [
+      'unconfirmed for 2 hours: grey, with the line',
+      { notUpdated: true, unconfirmed: true },
+      'Could not update. Alerts as of 7:15 AM.',
+      '#5F6B7A',
+    ],
+  ])('%s', (_case, fields, line, colour) => {
+    jest.useFakeTimers({ now: SEVEN_FIFTEEN + 60_000 });
+    try {
+      showView(held(fields));
+      expect(note()).toBe(line);
+      expect(panelColour()).toBe(colour);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['hn', 'जानकारी अपडेट नहीं हो सकी। ये चेतावनियाँ 7:15 am पर मिली थीं।'],
+    ['kn', 'ಮಾಹಿತಿಯನ್ನು ನವೀಕರಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ಈ ಎಚ್ಚರಿಕೆಗಳು 7:15 AM ವೇಳೆಗಿನವು.'],
+  ])('says so in %s', (locale, line) => {
+    jest.useFakeTimers({ now: SEVEN_FIFTEEN + 60_000 });
+    try {
+      setCurrentLanguage(locale);
+      showView(held({ notUpdated: true }));
+      expect(note()).toBe(line);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('names the day of alerts from yesterday', () => {
+    jest.useFakeTimers({ now: SEVEN_FIFTEEN + 20 * 60 * 60_000 });
+    try {
+      showView(held({ notUpdated: true }));
+      expect(note()).toBe('Could not update. Alerts as of yesterday, 7:15 AM.');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { timeOfDay, useTranslate } from '../../../i18n';
 import { AlertListView } from './AlertListView';
 import { DefaultAlertView } from './DefaultAlertView';
-import { notUpdatedLine } from '../lightning/lightningStatus';
 import type { AlertsHeld } from '../shared/useAlertPoller';
 
 export interface ThunderstormViewProps {
@@ -16,17 +15,22 @@ export interface ThunderstormViewProps {
  * screen's check holds, on a red panel, or that there are none. Until an
  * answer has come it waits with a text; when the requests have failed with
  * nothing to show it says so: neither ever reads as an all-clear. Alerts an
- * earlier run kept come with the line that says when they came.
+ * earlier run kept, or whose refresh failed, come with the line that says when
+ * an answer last gave them; after 2 hours without one they are shown grey.
  */
 export function ThunderstormView({ alerts }: ThunderstormViewProps) {
   const translate = useTranslate();
-  const texts = { translate, timeOfDay };
   return (
     <View style={local.view} testID="thunderstorm-view">
       {alerts.kind === 'alerts' ? (
         <AlertListView
           alerts={alerts.alerts}
-          note={alerts.keptFrom === undefined ? undefined : notUpdatedLine(alerts.keptFrom, texts)}
+          note={
+            alerts.notUpdated || alerts.unconfirmed
+              ? translate('alertsNotUpdated').replace('{time}', timeOfDay(alerts.receivedAt))
+              : undefined
+          }
+          unconfirmed={alerts.unconfirmed === true}
         />
       ) : (
         <DefaultAlertView

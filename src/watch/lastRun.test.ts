@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { OLD_WATCH_RUN_KEY, readWatchRun, WATCH_RECORD_KEY } from './watchRunTime';
+import { OLD_WATCH_RUN_KEY, readLastRun, WATCH_RECORD_KEY } from './watchRecord';
+
+const readWatchRun = () => readLastRun(AsyncStorage);
 
 const RAN_AT = Date.UTC(2026, 6, 1, 14);
 const record = (fields: object) => JSON.stringify({ version: 1, numberTag: 'ab12cd34', ...fields });
