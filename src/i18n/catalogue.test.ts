@@ -4,6 +4,7 @@ import { hnExtra } from './extra/hn';
 import { knExtra } from './extra/kn';
 import { hn } from './hn';
 import { kn } from './kn';
+import { setCurrentLanguage, translate, type ExtraKey } from './index';
 
 const tables: [string, Readonly<Record<string, string>>][] = [
   ['en', en],
@@ -392,14 +393,23 @@ it.each([
 it.each([
   ['hn', hnExtra],
   ['kn', knExtra],
-] as const)('%s shows the registration and exit texts in English', (_code, table) => {
-  for (const key of englishOnlyExtraKeys) {
-    expect([key, (table as Record<string, string>)[key]]).toEqual([
-      key,
-      (enExtra as Record<string, string>)[key],
-    ]);
-  }
-});
+] as const)(
+  '%s leaves out the registration and exit texts, which its lookup shows in English',
+  (code, table) => {
+    setCurrentLanguage(code);
+    try {
+      for (const key of englishOnlyExtraKeys) {
+        expect([key, key in table, translate(key as ExtraKey)]).toEqual([
+          key,
+          false,
+          (enExtra as Record<string, string>)[key],
+        ]);
+      }
+    } finally {
+      setCurrentLanguage('en');
+    }
+  },
+);
 
 describe.each(tables)('%s', (_code, table) => {
   it.each(infoLineCounts)('%s is a bulleted list of %d lines', (key, count) => {
@@ -430,10 +440,13 @@ it.each(tables)('%s joins invalidMessage to its reasons as two lines', (_code, t
 });
 
 it.each(extraTables)(
-  '%s holds every key of the texts beyond the catalogue in table order, each with a text',
-  (_code, table) => {
-    expect(Object.keys(table)).toEqual(extraKeysInOrder);
-    for (const key of extraKeysInOrder) {
+  '%s holds every key of the texts beyond the catalogue that it translates in table order, each with a text',
+  (code, table) => {
+    const keys = extraKeysInOrder.filter(
+      (key) => code === 'en' || !englishOnlyExtraKeys.includes(key),
+    );
+    expect(Object.keys(table)).toEqual(keys);
+    for (const key of keys) {
       expect([key, table[key].trim().length > 0]).toEqual([key, true]);
     }
   },
@@ -462,17 +475,25 @@ it.each([
   ['hn', hnExtra],
   ['kn', knExtra],
 ] as const)(
-  '%s keeps the places and lines of each English text beyond the catalogue',
+  '%s keeps the places and lines of each English text beyond the catalogue that it translates',
   (_code, table) => {
-    for (const [key, text] of Object.entries(enExtra)) {
-      expect([key, shapeOf((table as Record<string, string>)[key])]).toEqual([key, shapeOf(text)]);
+    for (const [key, text] of Object.entries(table)) {
+      expect([key, shapeOf(text)]).toEqual([
+        key,
+        shapeOf((enExtra as Record<string, string>)[key]),
+      ]);
     }
   },
 );
 
-it.each(extraTables)('%s keeps the padding of the padded texts', (_code, table) => {
-  for (const key of ['loading', 'closeApp']) {
-    expect([key, table[key]]).toEqual([key, expect.stringMatching(/^ \S(.*\S)? $/)]);
+it.each(extraTables)('%s keeps the padding of the padded texts', (code) => {
+  setCurrentLanguage(code);
+  try {
+    for (const key of ['loading', 'closeApp'] as const) {
+      expect([key, translate(key)]).toEqual([key, expect.stringMatching(/^ \S(.*\S)? $/)]);
+    }
+  } finally {
+    setCurrentLanguage('en');
   }
 });
 
