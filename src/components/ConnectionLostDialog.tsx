@@ -27,18 +27,14 @@ export function ConnectionLostDialog({
       visible={visible}
       onRequestClose={stayOpen}
       role="alertdialog"
-      labelledBy="connection-lost-title"
-      describedBy="connection-lost-message"
+      title={translate('connectionLostTitle')}
+      titleStyle={styles.title}
+      message={translate('connectionLostMessage')}
+      messageStyle={styles.message}
       testID="connection-lost"
       layerStyle={styles.layer}
       boxStyle={styles.box}
     >
-      <Text nativeID="connection-lost-title" role="heading" style={styles.title}>
-        {translate('connectionLostTitle')}
-      </Text>
-      <Text nativeID="connection-lost-message" style={styles.message}>
-        {translate('connectionLostMessage')}
-      </Text>
       <View style={styles.buttons}>
         {onShowLastData ? (
           <Pressable

@@ -1,6 +1,16 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import { fonts } from '../theme/fonts';
 import { backdropColor } from '../theme/palette';
 import { styles as shared } from '../theme/styles';
 import { useBackPress } from './useBackPress';
@@ -14,10 +24,13 @@ export interface ModalFrameProps {
   onRequestClose: () => void;
   /** "alertdialog" for a message that wants an answer, "dialog" for a choice. */
   role: 'dialog' | 'alertdialog';
-  /** The `nativeID` of the text that names the dialog (its title). */
-  labelledBy: string;
-  /** The `nativeID` of the text that says what it is about, where it has one. */
-  describedBy?: string;
+  /** The heading at the top of the box, which names the dialog. */
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  /** The text under it, which says what the dialog is about (names it where there is no title). */
+  message?: string;
+  messageStyle?: StyleProp<TextStyle>;
+  /** The box's test id; its title and message take it with "-title" and "-message". */
   testID: string;
   /** Where the box stands on the dimmed layer (alignment and padding). */
   layerStyle?: StyleProp<ViewStyle>;
@@ -30,7 +43,8 @@ export interface ModalFrameProps {
 /**
  * The frame of every dialog of the app: a modal layer over the whole screen,
  * dimmed, with the dialog's box on it, which a screen reader announces as a
- * modal dialog named by its title. While it stands, the Back button goes to it
+ * modal dialog named by its title; the box holds the title, the message and
+ * then the dialog's own controls (`children`). While it stands, the Back button goes to it
  * and to nothing else: Android hands Back to the modal itself, and on the web
  * the frame takes the browser's Back for as long as it is shown.
  */
@@ -38,8 +52,10 @@ export function ModalFrame({
   visible,
   onRequestClose,
   role,
-  labelledBy,
-  describedBy,
+  title,
+  titleStyle,
+  message,
+  messageStyle,
   testID,
   layerStyle,
   boxStyle,
@@ -50,6 +66,8 @@ export function ModalFrame({
     onRequestClose();
     return true;
   });
+  const titleId = `${testID}-title`;
+  const messageId = `${testID}-message`;
   return (
     <Modal
       transparent
@@ -72,12 +90,22 @@ export function ModalFrame({
           style={[shared.dialogBox, boxStyle]}
           role={role}
           aria-modal
-          aria-labelledby={labelledBy}
-          aria-describedby={describedBy}
+          aria-labelledby={title ? titleId : messageId}
+          aria-describedby={title && message ? messageId : undefined}
           testID={testID}
           // Takes the focus when the layer opens, so a screen reader starts with the dialog.
           tabIndex={-1}
         >
+          {title ? (
+            <Text nativeID={titleId} role="heading" style={[fonts.defaultText, titleStyle]}>
+              {title}
+            </Text>
+          ) : null}
+          {message ? (
+            <Text nativeID={messageId} style={[fonts.defaultText, messageStyle]}>
+              {message}
+            </Text>
+          ) : null}
           {children}
         </View>
       </View>

@@ -68,8 +68,6 @@ export function makeWebDialogs(): { dialogs: Dialogs; DialogHost: DialogHostComp
       if (dialog.cancelable) close(dialog.id);
     };
 
-    const titleId = `tavoru-dialog-title-${dialog.id}`;
-    const messageId = `tavoru-dialog-message-${dialog.id}`;
     return (
       // Mounted only while a dialog stands, so that its layer lies over the modal
       // layers of the screens, which are mounted earlier. While it stands, Back belongs to it.
@@ -78,22 +76,14 @@ export function makeWebDialogs(): { dialogs: Dialogs; DialogHost: DialogHostComp
         onRequestClose={dismiss}
         closesOnTapBeside
         role="alertdialog"
-        labelledBy={dialog.title ? titleId : messageId}
-        describedBy={dialog.title && dialog.message ? messageId : undefined}
+        title={dialog.title}
+        titleStyle={styles.title}
+        message={dialog.message}
+        messageStyle={styles.message}
         testID="alert-dialog"
         layerStyle={styles.layer}
         boxStyle={styles.box}
       >
-        {dialog.title ? (
-          <Text nativeID={titleId} role="heading" style={[fonts.defaultText, styles.title]}>
-            {dialog.title}
-          </Text>
-        ) : null}
-        {dialog.message ? (
-          <Text nativeID={messageId} style={[fonts.defaultText, styles.message]}>
-            {dialog.message}
-          </Text>
-        ) : null}
         <View style={styles.buttons}>
           {dialog.buttons.map((button, index) => (
             <Pressable

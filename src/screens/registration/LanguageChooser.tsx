@@ -20,14 +20,12 @@ export function LanguageChooser({ visible, onChoose, onRequestClose }: Props) {
       visible={visible}
       onRequestClose={onRequestClose}
       role="dialog"
-      labelledBy="language-chooser-title"
+      title={translate('languageChooserTitle')}
+      titleStyle={local.title}
       testID="language-chooser"
       layerStyle={local.layer}
       boxStyle={local.box}
     >
-      <Text nativeID="language-chooser-title" role="heading" style={local.title}>
-        {translate('languageChooserTitle')}
-      </Text>
       <View style={local.rule} />
       <View style={local.buttons}>
         {/* The languages under their own names, the same in every language. */}
