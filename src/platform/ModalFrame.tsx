@@ -44,9 +44,10 @@ export interface ModalFrameProps {
  * The frame of every dialog of the app: a modal layer over the whole screen,
  * dimmed, with the dialog's box on it, which a screen reader announces as a
  * modal dialog named by its title; the box holds the title, the message and
- * then the dialog's own controls (`children`). While it stands, the Back button goes to it
- * and to nothing else: Android hands Back to the modal itself, and on the web
- * the frame takes the browser's Back for as long as it is shown.
+ * then the dialog's own controls (`children`). While it stands, the Back
+ * button goes to it and to nothing else: Android hands Back to the modal
+ * itself, and on the web the frame takes the browser's Back for as long as it
+ * is shown.
  */
 export function ModalFrame({
   visible,
@@ -84,6 +85,7 @@ export function ModalFrame({
             onPress={onRequestClose}
             accessible={false}
             focusable={false}
+            testID={`${testID}-beside`}
           />
         ) : null}
         <View
