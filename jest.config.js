@@ -16,6 +16,8 @@ module.exports = {
   preset: 'jest-expo/android',
   transform: { [SOURCES]: [babelJest, { ...expoBabelOptions, ...androidBabelOptions }] },
   setupFiles: ['./jest.setup.ts'],
+  // A line on the console fails the test that wrote it.
+  setupFilesAfterEnv: ['./jest.console.ts'],
   // Each test starts with its mocks' calls forgotten, whatever ran before it.
   clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],

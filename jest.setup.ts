@@ -1,4 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { NativeModules } from 'react-native';
+import { version as reactNativeVersion } from 'react-native/package.json';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // Its native module is looked up when it is loaded; its own mock answers "allowed" to everything.
@@ -19,6 +21,16 @@ jest.mock('expo-battery', () => ({
   isBatteryOptimizationEnabledAsync: jest.fn(async () => false),
 }));
 
+// React Native's native-module stand-ins report version 1000.0.0; libraries that pick their
+// code by version see the installed one, as on a phone (the drawer takes InteractionManager,
+// which warns that it is deprecated, only before 0.82).
+const [major, minor, patch] = reactNativeVersion.split('.').map(Number);
+const platformConstants = NativeModules.PlatformConstants.getConstants();
+NativeModules.PlatformConstants.getConstants = () => ({
+  ...platformConstants,
+  reactNativeVersion: { major, minor, patch, prerelease: undefined },
+});
+
 // Native animation and gesture modules have no Jest build of their own.
 jest.mock('react-native-worklets', () =>
   jest.requireActual('react-native-worklets/lib/module/mock'),
@@ -38,7 +50,8 @@ jest.mock('./src/state/persistTimeout', () => ({ persistTimeout: 0 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // The settings that a build for the stand-in (TAVORU_TARGET=standin) bakes
-// into the bundle; a test that needs others mocks src/config/settings itself.
+// into the bundle; a test that points the app elsewhere mocks src/config/settings
+// with standin/testing/testSettings.ts.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const rules = jest.requireActual('./src/config/appSettings');

@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './tools/chromiumPath';
 import { E2E_CONTROL_TOKEN } from './e2e/support/controlToken';
+import { E2E_OTP } from './e2e/support/otp';
 import { E2E_ALERT_PORT, E2E_RADAR_PORT, E2E_WEB_PORT } from './e2e/support/ports';
 
 /** The folder of the tests' web build. */
@@ -41,7 +42,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx standin/main.ts --control --calm --otp 4321 --alert-port ${E2E_ALERT_PORT} --radar-port ${E2E_RADAR_PORT} --web-origin http://127.0.0.1:${E2E_WEB_PORT}`,
+      command: `npx tsx standin/main.ts --control --calm --otp ${E2E_OTP} --alert-port ${E2E_ALERT_PORT} --radar-port ${E2E_RADAR_PORT} --web-origin http://127.0.0.1:${E2E_WEB_PORT}`,
       // The test controls' token, known to the steps that reset the stand-in.
       env: { TAVORU_STANDIN_CONTROL_TOKEN: E2E_CONTROL_TOKEN },
       url: `http://127.0.0.1:${E2E_ALERT_PORT}/lightning`,

@@ -10,6 +10,7 @@ import {
   shown,
 } from './registrationSteps';
 import { notificationsAre } from './deliverySteps';
+import { E2E_OTP } from './support/otp';
 
 test.beforeEach(async () => {
   await resetStandin();
@@ -67,7 +68,7 @@ test('notifications are asked for only on the home screen, from a tap, after one
   await page.getByRole('button', { name: en.verify, exact: true }).click();
   await expect(shown(page, 'otp-form')).toBeVisible();
   expect(await asks(page)).toEqual([]);
-  await shown(page, 'otp-entry').fill('4321');
+  await shown(page, 'otp-entry').fill(E2E_OTP);
   await shown(page, 'otp-form').getByRole('button', { name: en.verify }).click();
   const ask = shown(page, 'home-screen').getByTestId('notification-ask');
   await expect(ask).toContainText(enExtra.notificationAskWhyWeb);

@@ -1,9 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { chooseLanguage, resetStandin, shown } from './registrationSteps';
-
-// The stand-in's fixed OTP (playwright.config.ts).
-const FIXED_OTP = '4321';
+import { E2E_OTP } from './support/otp';
 
 test.beforeEach(async () => {
   await resetStandin();
@@ -31,7 +29,7 @@ test('on the OTP screen the connection going and coming back raises nothing over
 
   await expect(page.getByTestId('language-chooser')).toHaveCount(0);
   await expect(page.getByTestId('registration-form')).toHaveCount(0);
-  await shown(page, 'otp-entry').fill(FIXED_OTP);
+  await shown(page, 'otp-entry').fill(E2E_OTP);
   await shown(page, 'otp-form').getByRole('button', { name: 'VERIFY' }).click();
   await expect(shown(page, 'home-screen')).toBeVisible();
 });

@@ -1,9 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { chooseLanguage, openOffline, resetStandin, shown } from './registrationSteps';
-
-// The stand-in's fixed OTP (playwright.config.ts).
-const FIXED_OTP = '4321';
+import { E2E_OTP } from './support/otp';
 
 test.beforeEach(async () => {
   await resetStandin();
@@ -21,7 +19,7 @@ test('the icons are drawn without any font fetched, and at once for a verified u
   await chooseLanguage(page, 'English');
   await page.getByTestId('number-entry').fill('9876500005');
   await page.getByRole('button', { name: 'VERIFY', exact: true }).click();
-  await shown(page, 'otp-entry').fill(FIXED_OTP);
+  await shown(page, 'otp-entry').fill(E2E_OTP);
   await shown(page, 'otp-form').getByRole('button', { name: 'VERIFY' }).click();
   await expect(shown(page, 'home-screen')).toBeVisible();
   await expect(shown(page, 'menu-button').locator('svg path')).toHaveCount(1);

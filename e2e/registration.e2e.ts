@@ -9,10 +9,9 @@ import {
   resetStandin,
   shown,
 } from './registrationSteps';
+import { E2E_OTP } from './support/otp';
 
-// The stand-in runs with the fixed OTP 4321 (playwright.config.ts). Each test
-// gets a fresh browser context, so every test is a first start.
-const FIXED_OTP = '4321';
+// Each test gets a fresh browser context, so every test is a first start.
 
 test.beforeEach(async () => {
   await resetStandin();
@@ -42,7 +41,7 @@ test('a new user registers in Hindi, confirms the OTP and reaches home, where a 
   await expect(shown(page, 'otp-form')).toBeVisible();
   await expect(page.getByText('ओटीपी (वन टाइम पासवर्ड) दर्ज करें')).toBeVisible();
 
-  await shown(page, 'otp-entry').fill(FIXED_OTP);
+  await shown(page, 'otp-entry').fill(E2E_OTP);
   await shown(page, 'otp-form').getByRole('button', { name: 'सत्यापित करें' }).click();
   await expect(shown(page, 'home-screen')).toBeVisible();
   await expect(shown(page, 'home-screen').getByText('तावोरु')).toBeVisible();
@@ -126,7 +125,7 @@ test('the menu opens the drawer, whose items lead to their pages and close it', 
   await chooseLanguage(page, 'English');
   await page.getByTestId('number-entry').fill('9876500002');
   await page.getByRole('button', { name: 'VERIFY', exact: true }).click();
-  await shown(page, 'otp-entry').fill(FIXED_OTP);
+  await shown(page, 'otp-entry').fill(E2E_OTP);
   await shown(page, 'otp-form').getByRole('button', { name: 'VERIFY' }).click();
   await expect(shown(page, 'home-screen')).toBeVisible();
 

@@ -124,6 +124,8 @@ describe('npm start on a web port of its own', () => {
   }
 
   it('registers from the pages of the port it serves, and from the origins --web-origin adds', async () => {
+    // The stand-in of npm start writes each OTP to its console, there being no SMS here.
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     running = await start(['--otp', '1234', '--web-origin', 'https://tavoru.example.org']);
     const own = new URL(running.web.url).origin;
     expect(own).not.toMatch(/:8081$/);
@@ -141,5 +143,10 @@ describe('npm start on a web port of its own', () => {
     const other = await registerFrom('http://127.0.0.1:8081', '9876543212');
     expect(other.preflightAllows).toBe(false);
     expect(other.status).toBe(403);
+    expect(printed.mock.calls).toEqual([
+      ['[SMS outbox] to ******3210: your Tavoru OTP is 1234'],
+      ['[SMS outbox] to ******3211: your Tavoru OTP is 1234'],
+    ]);
+    printed.mockRestore();
   });
 });

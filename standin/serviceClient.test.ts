@@ -3,7 +3,6 @@
 // operation, with the scenario's answers and with malformed answers set
 // through the test controls.
 
-import { STANDIN_RADAR_KEY } from '../src/protocol/standin';
 import { ServiceClient } from '../src/services/ServiceClient';
 import { answered, failed } from '../src/services/serviceResult';
 import { answerOf } from '../src/testing/answerOf';
@@ -12,19 +11,10 @@ import { DEFAULT_POSITION } from '../src/lib/geo';
 import { MINUTE, ORIGIN } from './testing/clock';
 import { nodeFetch } from './testing/nodeFetch';
 import { startTestStandin, type TestStandin } from './testing/testStandin';
+import { setTestSettings } from './testing/testSettings';
 
-// Filled in once the stand-in has its ports; the client reads it on each request.
-const mockSettings = {
-  alertServiceBaseUrl: '',
-  radarServiceBaseUrl: '',
-  radarSubscriptionKey: STANDIN_RADAR_KEY,
-};
-// A getter, because the mock's factory runs before this module's own lines.
-jest.mock('../src/config/settings', () => ({
-  get settings() {
-    return mockSettings;
-  },
-}));
+// Pointed at the stand-in once it has its ports.
+jest.mock('../src/config/settings', () => jest.requireActual('./testing/testSettings'));
 
 const NUMBER = '9876543210';
 const OTP = '4321';
@@ -36,8 +26,10 @@ let errors: jest.SpyInstance;
 
 beforeAll(async () => {
   s = await startTestStandin({ control: true, otp: OTP });
-  mockSettings.alertServiceBaseUrl = s.standin.alertUrl;
-  mockSettings.radarServiceBaseUrl = s.standin.radarUrl;
+  setTestSettings({
+    alertServiceBaseUrl: s.standin.alertUrl,
+    radarServiceBaseUrl: s.standin.radarUrl,
+  });
   // Under jest-expo the global fetch has no network in Node (see nodeFetch.ts).
   globalThis.fetch = nodeFetch as unknown as typeof fetch;
 });
@@ -193,11 +185,11 @@ describe('the radar slot', () => {
   });
 
   it('fails with a wrong key', async () => {
-    mockSettings.radarSubscriptionKey = '0'.repeat(32);
+    const restore = setTestSettings({ radarSubscriptionKey: '0'.repeat(32) });
     try {
       expect(await client.getLatestSlot()).toEqual(failed);
     } finally {
-      mockSettings.radarSubscriptionKey = STANDIN_RADAR_KEY;
+      restore();
     }
   });
 });
@@ -206,8 +198,7 @@ describe('without a service', () => {
   it('gives every operation its empty result', async () => {
     const stopped = await startTestStandin();
     await stopped.close();
-    const { alertServiceBaseUrl } = mockSettings;
-    mockSettings.alertServiceBaseUrl = stopped.standin.alertUrl;
+    const restore = setTestSettings({ alertServiceBaseUrl: stopped.standin.alertUrl });
     try {
       expect(await client.sendNumber(NUMBER)).toEqual(failed);
       expect(await client.sendOtp(OTP, NUMBER)).toEqual(failed);
@@ -215,7 +206,7 @@ describe('without a service', () => {
       expect(await client.getCoords()).toEqual(failed);
       expect(await client.getLocationName(LAT, LON, 'en')).toEqual(failed);
     } finally {
-      mockSettings.alertServiceBaseUrl = alertServiceBaseUrl;
+      restore();
     }
   });
 });

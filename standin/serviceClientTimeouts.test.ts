@@ -8,20 +8,11 @@ import type { AddressInfo } from 'node:net';
 
 import { ServiceClient } from '../src/services/ServiceClient';
 import { StrikeList } from '../src/services/strikeList';
-import { STANDIN_RADAR_KEY } from '../src/protocol/standin';
 
 import { nodeFetch } from './testing/nodeFetch';
+import { setTestSettings } from './testing/testSettings';
 
-const mockSettings = {
-  alertServiceBaseUrl: '',
-  radarServiceBaseUrl: '',
-  radarSubscriptionKey: STANDIN_RADAR_KEY,
-};
-jest.mock('../src/config/settings', () => ({
-  get settings() {
-    return mockSettings;
-  },
-}));
+jest.mock('../src/config/settings', () => jest.requireActual('./testing/testSettings'));
 
 type Holding = 'never answers' | 'never ends its answer';
 
@@ -41,8 +32,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  mockSettings.alertServiceBaseUrl = base;
-  mockSettings.radarServiceBaseUrl = base;
+  setTestSettings({ alertServiceBaseUrl: base, radarServiceBaseUrl: base });
   globalThis.fetch = nodeFetch as unknown as typeof fetch;
 });
 

@@ -10,22 +10,13 @@ import { ServiceClient } from '../src/services/ServiceClient';
 import { StrikeList } from '../src/services/strikeList';
 import { answered, failed } from '../src/services/serviceResult';
 import { answerOf } from '../src/testing/answerOf';
-import { STANDIN_RADAR_KEY } from '../src/protocol/standin';
 
 import { MINUTE } from './testing/clock';
 import { nodeFetch, type NodeRequestInit, type NodeResponse } from './testing/nodeFetch';
 import { startTestStandin, type TestStandin } from './testing/testStandin';
+import { setTestSettings } from './testing/testSettings';
 
-const mockSettings = {
-  alertServiceBaseUrl: '',
-  radarServiceBaseUrl: '',
-  radarSubscriptionKey: STANDIN_RADAR_KEY,
-};
-jest.mock('../src/config/settings', () => ({
-  get settings() {
-    return mockSettings;
-  },
-}));
+jest.mock('../src/config/settings', () => jest.requireActual('./testing/testSettings'));
 
 interface Exchange {
   ifNoneMatch: string | undefined;
@@ -42,7 +33,7 @@ let acceptEncoding: string | undefined;
 
 beforeAll(async () => {
   s = await startTestStandin({ control: true });
-  mockSettings.alertServiceBaseUrl = s.standin.alertUrl;
+  setTestSettings({ alertServiceBaseUrl: s.standin.alertUrl });
   globalThis.fetch = (async (url: string, init: NodeRequestInit = {}) => {
     const headers = { ...init.headers };
     if (acceptEncoding) headers['accept-encoding'] = acceptEncoding;
@@ -158,7 +149,7 @@ describe('a service that sends no caching headers and no compression', () => {
     requests = [];
     const address = server.address();
     if (address === null || typeof address === 'string') throw new Error('not listening');
-    mockSettings.alertServiceBaseUrl = `http://127.0.0.1:${address.port}`;
+    const restore = setTestSettings({ alertServiceBaseUrl: `http://127.0.0.1:${address.port}` });
     try {
       const client = new ServiceClient();
       const expected = [
@@ -170,7 +161,7 @@ describe('a service that sends no caching headers and no compression', () => {
       expect(requests).toEqual([{ ifNoneMatch: undefined }, { ifNoneMatch: undefined }]);
       expect(errors).not.toHaveBeenCalled();
     } finally {
-      mockSettings.alertServiceBaseUrl = s.standin.alertUrl;
+      restore();
     }
   });
 });

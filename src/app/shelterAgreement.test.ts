@@ -17,10 +17,6 @@ import { allClearNotice, strikeNotice, unwatchedNotice } from '../watch/notices'
 import { makeWatchRecordStore } from '../watch/watchRecord';
 import { makeWatchInputs } from '../watch/watchInputs';
 
-jest.mock('../config/settings', () => ({
-  settings: { alertServiceBaseUrl: 'http://service.test', strikeWindowMinutes: '10' },
-}));
-
 const REGION = {
   latitude: 12.9716,
   longitude: 77.5946,

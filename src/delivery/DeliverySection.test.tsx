@@ -13,8 +13,8 @@ import type { FakeAppState } from '../testing/fakeAppState';
 import { renderWithStore } from '../testing/renderWithStore';
 import { provideWatchRunTime } from '../state/watchRunTime';
 import { DeliveryNotices } from './DeliveryNotices';
-import { resetNotificationAskForTests } from './NotificationAsk';
-import { resetBackgroundRunsForTests, runsStoppedWhileAway } from './backgroundRuns';
+import { firstAskWithoutTap, makeFirstTime } from './NotificationAsk';
+import { backgroundRuns, makeBackgroundRuns, runsStoppedWhileAway } from './backgroundRuns';
 import { DeliverySection } from './DeliverySection';
 
 jest.mock('react-native', () =>
@@ -76,8 +76,9 @@ function sectionRows(): string[][] {
 beforeEach(async () => {
   jest.clearAllMocks();
   setCurrentLanguage('en');
-  resetBackgroundRunsForTests();
-  resetNotificationAskForTests();
+  // Each test is a new process: nothing found of the time away, the question not yet asked.
+  jest.spyOn(backgroundRuns, 'watch').mockImplementation(makeBackgroundRuns().watch);
+  jest.spyOn(firstAskWithoutTap, 'take').mockImplementation(makeFirstTime());
   await AsyncStorage.clear();
 });
 

@@ -7,13 +7,18 @@ import { notifications } from '../platform/notifications';
 import { themeColor } from '../theme/palette';
 import type { DeliveryChecks } from './useDeliveryChecks';
 
-/** The system's question is shown by itself once per process at most (Android). */
-let askedWithoutTap = false;
-
-/** Back to a new process's: the question not yet shown by itself. For tests. */
-export function resetNotificationAskForTests(): void {
-  askedWithoutTap = false;
+/** True the first time it is asked only. */
+export function makeFirstTime(): () => boolean {
+  let asked = false;
+  return () => {
+    const first = !asked;
+    asked = true;
+    return first;
+  };
 }
+
+/** The system's question is shown by itself once per process at most (Android). */
+export const firstAskWithoutTap = { take: makeFirstTime() };
 
 /**
  * The question for notifications, on the home screen once the number is
@@ -28,8 +33,7 @@ export function NotificationAsk({ checks }: { checks: DeliveryChecks }) {
   const notAsked = notAskedItem !== undefined;
 
   useEffect(() => {
-    if (!notAsked || !notifications.asksWithoutTap || askedWithoutTap) return;
-    askedWithoutTap = true;
+    if (!notAsked || !notifications.asksWithoutTap || !firstAskWithoutTap.take()) return;
     void act('askNotifications');
   }, [notAsked, act]);
 

@@ -20,46 +20,49 @@ export function runsStoppedWhileAway(awayAt: number, backAt: number, lastRunAt?:
   return backAt - since > RUNS_STOPPED_AFTER_MS;
 }
 
-let started = false;
-let awayAt: number | undefined;
-let stopped = false;
-const listeners = new Set<() => void>();
-
-async function onChange(state: AppStateStatus): Promise<void> {
-  if (state !== 'active') {
-    awayAt ??= Date.now();
-    return;
-  }
-  if (awayAt === undefined) return;
-  const away = awayAt;
-  awayAt = undefined;
-  const backAt = Date.now();
-  // A short time away tells nothing new.
-  if (backAt - away <= RUNS_STOPPED_AFTER_MS) return;
-  stopped = runsStoppedWhileAway(away, backAt, await readWatchRun());
-  for (const listener of listeners) listener();
-}
-
-/** Follows the app's state from now on, once per process. */
-function start(): void {
-  if (started) return;
-  started = true;
-  if (AppState.currentState !== 'active') awayAt = Date.now();
-  AppState.addEventListener('change', (state) => void onChange(state));
-}
-
 /** Whether the last time away found the checks stopped; calls `listener` when that changes. */
-export function watchBackgroundRuns(listener: () => void): {
+export interface BackgroundRunsWatch {
   stopped: () => boolean;
   stop: () => void;
-} {
-  start();
-  listeners.add(listener);
-  return { stopped: () => stopped, stop: () => listeners.delete(listener) };
 }
 
-/** Back to a new process's tracker: nothing found yet. For tests. */
-export function resetBackgroundRunsForTests(): void {
-  awayAt = undefined;
-  stopped = false;
+/** A tracker that follows the app's state from its first watch on. */
+export function makeBackgroundRuns(): { watch: (listener: () => void) => BackgroundRunsWatch } {
+  let started = false;
+  let awayAt: number | undefined;
+  let stopped = false;
+  const listeners = new Set<() => void>();
+
+  async function onChange(state: AppStateStatus): Promise<void> {
+    if (state !== 'active') {
+      awayAt ??= Date.now();
+      return;
+    }
+    if (awayAt === undefined) return;
+    const away = awayAt;
+    awayAt = undefined;
+    const backAt = Date.now();
+    // A short time away tells nothing new.
+    if (backAt - away <= RUNS_STOPPED_AFTER_MS) return;
+    stopped = runsStoppedWhileAway(away, backAt, await readWatchRun());
+    for (const listener of listeners) listener();
+  }
+
+  function start(): void {
+    if (started) return;
+    started = true;
+    if (AppState.currentState !== 'active') awayAt = Date.now();
+    AppState.addEventListener('change', (state) => void onChange(state));
+  }
+
+  return {
+    watch(listener) {
+      start();
+      listeners.add(listener);
+      return { stopped: () => stopped, stop: () => listeners.delete(listener) };
+    },
+  };
 }
+
+/** The process's tracker. */
+export const backgroundRuns = makeBackgroundRuns();

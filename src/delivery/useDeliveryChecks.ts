@@ -8,7 +8,7 @@ import { AppState } from 'react-native';
 import { exactAlarms } from '../platform/exactAlarms';
 import { notifications } from '../platform/notifications';
 import { phoneSettings } from '../platform/phoneSettings';
-import { watchBackgroundRuns } from './backgroundRuns';
+import { backgroundRuns } from './backgroundRuns';
 import { deliveryItems, type DeliveryAction, type DeliveryItem } from './deliveryItems';
 
 const changeListeners = new Set<() => void>();
@@ -79,7 +79,7 @@ export function useDeliveryChecks(): DeliveryChecks {
 
   useEffect(() => {
     let live = true;
-    const runs = watchBackgroundRuns(() => void read());
+    const runs = backgroundRuns.watch(() => void read());
     async function read() {
       const next = await readItems(runs.stopped());
       if (live) setItems(next);

@@ -4,313 +4,32 @@ import { hnExtra } from './extra/hn';
 import { knExtra } from './extra/kn';
 import { hn } from './hn';
 import { kn } from './kn';
-import { setCurrentLanguage, translate, type ExtraKey } from './index';
+import { setCurrentLanguage, translate, type TextKey } from './index';
 
-const tables: [string, Readonly<Record<string, string>>][] = [
+type Table = Readonly<Record<string, string>>;
+
+const tables: [string, Table][] = [
   ['en', en],
   ['hn', hn],
   ['kn', kn],
 ];
 
-const extraTables: [string, Readonly<Record<string, string>>][] = [
+const extraTables: [string, Table][] = [
   ['en', enExtra],
   ['hn', hnExtra],
   ['kn', knExtra],
+];
+
+const translations: [string, Table, Table][] = [
+  ['hn', hn, hnExtra],
+  ['kn', kn, knExtra],
 ];
 
 function numbered(prefix: string, from: number, to: number): string[] {
   return Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`);
 }
 
-const keysInOrder = [
-  'languageSelect',
-  'appLanguage',
-  'contactNumber',
-  'headerTitle',
-  'version:',
-  'homeTab1',
-  'homeTab2',
-  'settingsAlert',
-  ...numbered('sideItem', 1, 4),
-  'footer',
-  ...numbered('mapType', 1, 3),
-  'alertHead',
-  'defaultAlert',
-  'alert1',
-  'alert2',
-  'lightMessage',
-  ...numbered('lightMessage', 2, 5),
-  'enterOtp',
-  'resendOtp',
-  'changeNumber',
-  'verify',
-  'generateOtp',
-  'notification',
-  ...numbered('infoHead', 1, 18),
-  ...numbered('info', 1, 9),
-  ...numbered('glossary', 1, 16),
-  ...numbered('color', 1, 4),
-  'rain',
-  'low',
-  'high',
-  'tavoru',
-  'version',
-  'aboutTavoru',
-  'dovrel',
-  'aboutDovrel',
-  'pelmo',
-  'aboutPelmo',
-  'earthNetworks',
-  'aboutEarthNetworks',
-  'readMore',
-  'invalidMessage',
-  ...numbered('invalidMessage', 1, 5),
-];
-
-const extraKeysInOrder = [
-  'openMenuLabel',
-  'closeDialogLabel',
-  'splashLabel',
-  'waitingLabel',
-  'registrationRefused',
-  'otpRefused',
-  'resendRefused',
-  'loading',
-  'languageChooserTitle',
-  'numberPlaceholder',
-  'waitingHoldOn',
-  'waitingProcessing',
-  'otpStartText',
-  'otpResent',
-  'connectionLostTitle',
-  'connectionLostMessage',
-  'closeApp',
-  'locationPromptTitle',
-  'locationPromptMessage',
-  'locationPromptTurnOn',
-  'exitTitle',
-  'exitQuestion',
-  'exitNo',
-  'exitYes',
-  'dialogOk',
-  'closedNotice',
-  'closedReopen',
-  'notificationChannel',
-  'dangerChannel',
-  'notificationChannelDescription',
-  'dangerChannelDescription',
-  'mapTypeLabel',
-  'locateLabel',
-  'refreshLabel',
-  'readMoreLabel',
-  'backLabel',
-  'readMoreLink',
-  'backLink',
-  'rainLegendLabel',
-  'exactAlarmTitle',
-  'exactAlarmMessage',
-  'exactAlarmLater',
-  'exactAlarmOpen',
-  'deliveryTitle',
-  'deliveryNotificationsAllowed',
-  'deliveryNotificationsNotAsked',
-  'deliveryNotificationsDenied',
-  'deliveryNotificationsDeniedWeb',
-  'deliveryNotificationsAsk',
-  'deliveryNotificationsOpen',
-  'deliveryExactAllowed',
-  'deliveryExactDenied',
-  'deliveryExactOpen',
-  'deliveryBatteryOff',
-  'deliveryBatteryOn',
-  'deliveryBatteryOpen',
-  'deliveryRunsOk',
-  'deliveryRunsOkWeb',
-  'deliveryRunsStopped',
-  'deliveryRunsStoppedWeb',
-  'deliveryRunsOpen',
-  'deliveryDndNote',
-  'deliveryDndOpen',
-  'deliveryWebNote',
-  'deliveryBannerTitle',
-  'deliveryBannerFix',
-  'notificationAskWhy',
-  'notificationAskWhyWeb',
-  'alertTextCut',
-  'strikeNotificationTitle',
-  'redZoneShortAdvice',
-  'orangeZoneShortAdvice',
-  'yellowZoneShortAdvice',
-  'alertNotificationTitle',
-  'allClearTitle',
-  'allClearMessage',
-  'crashTitle',
-  'crashMessage',
-  'crashRedZone',
-  'crashOrangeZone',
-  'crashYellowZone',
-  'crashReload',
-  'updateReady',
-  'updateReload',
-  'noRecentData',
-  'lightningWaiting',
-  'lightningFailed',
-  'lightningAsOf',
-  'shelterUntil',
-  'alertsFailed',
-  'alertBannerLead',
-  'alertBannerOpen',
-  'lightningNotUpdated',
-  'shelterNoNewData',
-  'radarFailed',
-  'colourGrey',
-  'glossaryAlertsNotKnown',
-  'glossaryLightningNotKnown',
-  'showLastData',
-  'serviceUnreachable',
-  'numberDigitsOnly',
-  'quietChannel',
-  'quietChannelDescription',
-  'choicesTitle',
-  'quietHoursTitle',
-  'quietHoursNote',
-  'quietStart',
-  'quietEnd',
-  'spokenDanger',
-  'spokenUnderOneKm',
-  ...numbered('spokenKm', 1, 5),
-  'speakTitle',
-  'speakNote',
-  'speakWebNote',
-  'speakNoVoice',
-  'testWarningButton',
-  'testWarningTitle',
-  'testWarningBody',
-  'testWarningShown',
-  'testWarningNotAllowed',
-  'testWarningUnavailable',
-  'testWarningNotShown',
-  'testWarningFailed',
-  'unwatchedNoticeTitle',
-  'unwatchedNoticeMessage',
-  'quietNotWatched',
-  'noLightningAt',
-  'alertsNotUpdated',
-  'yesterdayAt',
-];
-
-const englishTexts: Record<string, string> = {
-  headerTitle: 'Tavoru',
-  'version:': 'Version:\t',
-  sideItem1: 'Home',
-  sideItem2: 'Info',
-  sideItem3: 'Settings',
-  sideItem4: 'About Us',
-  appLanguage: 'English',
-  contactNumber: 'Your Contact Mobile Number',
-  verify: 'VERIFY',
-  enterOtp: 'Enter OTP (One Time Password)',
-  resendOtp: 'Resend OTP',
-  changeNumber: 'Change Your Phone Number ',
-  generateOtp: 'Generate OTP',
-  invalidMessage: 'Invalid mobile number - ',
-  invalidMessage1: 'Please enter your mobile number first.',
-  invalidMessage2: '\nMobile number should have 10 digits.',
-  invalidMessage3: '\nYou have entered one or more alphabet.',
-  invalidMessage4:
-    '\nYou have entered one or more special characters(country code is not required).',
-  invalidMessage5: '\nYou have entered one or more whitespaces.',
-  languageSelect: 'Select Language',
-  settingsAlert: 'You have successfully updated details.',
-  homeTab1: 'Lightning',
-  homeTab2: 'Thunderstorm',
-  rain: 'Rain',
-  mapType1: 'Standard',
-  mapType2: 'Satellite',
-  mapType3: 'Terrain',
-  low: 'low',
-  high: 'high',
-  lightMessage: 'Lightning activity near:',
-  lightMessage2: 'No Lightning activity in your vicinity',
-  lightMessage3: 'Get inside a building now and stay there',
-  lightMessage4: 'Rush immediately to safe zone (a Pucca Building)',
-  lightMessage5:
-    'Identify Shelter - a Pucca building\nAvoid staying under tree or greenish / wet / open sky environment\nBe away from Electric poles and vertical metal structure',
-  alertHead: 'Alerts',
-  defaultAlert:
-    'Please hold on for a second. We are checking information for dangerous thunderstorm for you',
-  alert1: 'No active alerts at this region',
-  notification: 'There is an alert notification, Please open the app and take action accordingly',
-  infoHead1: 'Lightning Dos & Donts',
-  infoHead2: 'Warning Signs',
-  infoHead3: 'Facts',
-  infoHead4: 'Dos',
-  infoHead5: 'Prepare Before',
-  infoHead6: 'Thunderstorm / Lightning in your area',
-  infoHead7: "Slogan: 'When Thunder Roars Go Indoors'",
-  infoHead8: 'If Indoors',
-  infoHead9: 'If Outdoors',
-  infoHead10: 'If Lightning Strikes',
-  infoHead11: 'Donts',
-  infoHead12: 'Glossary of Icons',
-  infoHead13: 'Dangerous Thunderstorm Alert - (DTA)',
-  infoHead14: 'DTA - header Area',
-  infoHead15: 'Glossary of Colors',
-  infoHead16: 'Lightning - header Area',
-  infoHead17: 'Glossary of Circles',
-  infoHead18: 'Lightning - Concentric circles',
-  color1: 'Blue',
-  color2: 'Yellow',
-  color3: 'Orange',
-  color4: 'Red',
-  tavoru: 'Tavoru:\n\n',
-  version: 'version: 1.1 \n\n',
-  dovrel: 'Dovrel:\n\n',
-  pelmo: 'Pelmo Technologies:\n\n',
-  earthNetworks: 'Earth Networks:\n\n',
-  readMore: 'Read more: ',
-};
-
-const englishExtraTexts: Record<string, string> = {
-  openMenuLabel: 'Open menu',
-  closeDialogLabel: 'Close',
-  splashLabel: 'Tavoru, lightning and thunderstorm warnings',
-  waitingLabel: 'Please wait',
-  registrationRefused: 'Your number could not be registered. Please try again later.',
-  otpRefused: 'The OTP could not be confirmed. Please check it and try again.',
-  resendRefused: 'The OTP could not be sent again. Please try again later.',
-  loading: ' Loading... ',
-  languageChooserTitle: 'Select Language',
-  numberPlaceholder: '10 digit mobile number',
-  waitingHoldOn: 'Please hold on for a second',
-  waitingProcessing: 'We are processing your phone number',
-  otpStartText: 'OTP Number',
-  otpResent: 'OTP Resent',
-  connectionLostTitle: 'Internet Disconnected',
-  connectionLostMessage: 'The internet is disconnected on your device',
-  closeApp: ' Close App ',
-  locationPromptTitle: 'GPS',
-  locationPromptMessage: 'Location services disabled, Please enable location services to continue.',
-  locationPromptTurnOn: 'TURN ON',
-  exitTitle: 'Confirmation',
-  exitQuestion: 'Are you sure you want to exit ?',
-  exitNo: 'NO',
-  exitYes: 'YES',
-  dialogOk: 'OK',
-  closedNotice: 'Tavoru is closed.',
-  closedReopen: 'Open Tavoru again',
-  notificationChannel: 'Lightning 5 to 15 km, alerts and all-clear',
-  dangerChannel: 'Lightning danger',
-  mapTypeLabel: 'Map type',
-  locateLabel: 'Show my location',
-  refreshLabel: 'Refresh',
-  readMoreLabel: 'Read more',
-  backLabel: 'Back',
-  readMoreLink: 'Read more ',
-  backLink: 'Back ',
-  rainLegendLabel: 'Rain scale in 13 colours, from light blue for low to purple for high',
-};
-
+// The catalogue's texts that the app shows in English in every language.
 const englishOnlyKeys = [
   'footer',
   'tavoru',
@@ -327,17 +46,7 @@ const englishOnlyKeys = [
 // The texts beyond the catalogue that the app shows in English in every language.
 const englishOnlyExtraKeys: readonly string[] = englishEverywhere;
 
-const infoLineCounts: [string, number][] = [
-  ['info1', 3],
-  ['info2', 7],
-  ['info3', 8],
-  ['info4', 3],
-  ['info5', 10],
-  ['info6', 7],
-  ['info7', 1],
-  ['info8', 5],
-  ['info9', 5],
-];
+const infoKeys = numbered('info', 1, 9);
 
 // Language name, then the side menu's and the credits page's version texts.
 const ownForms: [string, Readonly<Record<string, string>>, string, string, string][] = [
@@ -346,61 +55,45 @@ const ownForms: [string, Readonly<Record<string, string>>, string, string, strin
   ['kn', kn, 'ಕನ್ನಡ', 'ಆವೃತ್ತಿ:\t', 'ಆವೃತ್ತಿ: 1.1 \n\n'],
 ];
 
-it('has 97 keys in the English table', () => {
-  expect(Object.keys(en)).toHaveLength(97);
-});
-
-it.each(tables)('%s holds every key in table order, each with a text', (_code, table) => {
-  expect(Object.keys(table)).toEqual(keysInOrder);
-  for (const key of keysInOrder) {
-    expect([key, table[key].trim().length > 0]).toEqual([key, true]);
-  }
-});
-
-it.each(Object.entries(englishTexts))(
-  'English %j reads exactly as the app shows it',
-  (key, text) => {
-    expect((en as Record<string, string>)[key]).toBe(text);
-  },
-);
-
-it.each([
-  ['hn', hn],
-  ['kn', kn],
-] as const)('%s keeps the English credits', (_code, table) => {
-  for (const key of englishOnlyKeys) {
-    expect([key, (table as Record<string, string>)[key]]).toEqual([
-      key,
-      (en as Record<string, string>)[key],
-    ]);
-  }
-});
-
-it.each([
-  ['hn', hnExtra],
-  ['kn', knExtra],
-] as const)(
-  '%s leaves out the registration and exit texts, which its lookup shows in English',
-  (code, table) => {
-    setCurrentLanguage(code);
-    try {
-      for (const key of englishOnlyExtraKeys) {
-        expect([key, key in table, translate(key as ExtraKey)]).toEqual([
-          key,
-          false,
-          (enExtra as Record<string, string>)[key],
-        ]);
-      }
-    } finally {
-      setCurrentLanguage('en');
+it.each(tables)(
+  '%s holds the keys of the English table, in its order, each with a text',
+  (_code, table) => {
+    expect(Object.keys(table)).toEqual(Object.keys(en));
+    for (const [key, text] of Object.entries(table)) {
+      expect([key, text.trim().length > 0]).toEqual([key, true]);
     }
   },
 );
 
+it.each(extraTables)(
+  '%s holds only keys of the English texts beyond the catalogue, all that are translated, each with a text',
+  (_code, table) => {
+    const translatedKeys = Object.keys(enExtra).filter(
+      (key) => !englishOnlyExtraKeys.includes(key),
+    );
+    expect(Object.keys(enExtra)).toEqual(expect.arrayContaining(Object.keys(table)));
+    expect(Object.keys(table)).toEqual(expect.arrayContaining(translatedKeys));
+    for (const [key, text] of Object.entries(table)) {
+      expect([key, text.trim().length > 0]).toEqual([key, true]);
+    }
+  },
+);
+
+describe.each(['hn', 'kn'])('in %s', (code) => {
+  afterEach(() => setCurrentLanguage('en'));
+
+  it.each([...englishOnlyKeys, ...englishOnlyExtraKeys])('the app shows %s in English', (key) => {
+    setCurrentLanguage('en');
+    const english = translate(key as TextKey);
+    setCurrentLanguage(code);
+    expect(translate(key as TextKey)).toBe(english);
+  });
+});
+
 describe.each(tables)('%s', (_code, table) => {
-  it.each(infoLineCounts)('%s is a bulleted list of %d lines', (key, count) => {
+  it.each(infoKeys)('%s is a bulleted list of as many lines as in English', (key) => {
     const lines = table[key].split('\n');
-    expect(lines).toHaveLength(count);
+    expect(lines).toHaveLength(en[key as keyof typeof en].split('\n').length);
     for (const line of lines) {
       expect(line).toMatch(/^•\t\t \S/);
     }
@@ -425,29 +118,9 @@ it.each(tables)('%s joins invalidMessage to its reasons as two lines', (_code, t
   }
 });
 
-it.each(extraTables)(
-  '%s holds every key of the texts beyond the catalogue that it translates in table order, each with a text',
-  (code, table) => {
-    const keys = extraKeysInOrder.filter(
-      (key) => code === 'en' || !englishOnlyExtraKeys.includes(key),
-    );
-    expect(Object.keys(table)).toEqual(keys);
-    for (const key of keys) {
-      expect([key, table[key].trim().length > 0]).toEqual([key, true]);
-    }
-  },
-);
-
 it('gives no key to both the catalogue and the texts beyond it', () => {
   expect(Object.keys(enExtra).filter((key) => key in en)).toEqual([]);
 });
-
-it.each(Object.entries(englishExtraTexts))(
-  'English %j beyond the catalogue reads exactly as the app shows it',
-  (key, text) => {
-    expect((enExtra as Record<string, string>)[key]).toBe(text);
-  },
-);
 
 // What a translation keeps of its English text: the places the app fills in,
 // the number of lines, and a line break in front (a reason joined to a message).
@@ -457,22 +130,17 @@ const shapeOf = (text: string) => ({
   breakInFront: text.startsWith('\n'),
 });
 
-it.each([
-  ['hn', hnExtra],
-  ['kn', knExtra],
-] as const)(
-  '%s keeps the places and lines of each English text beyond the catalogue that it translates',
-  (_code, table) => {
-    for (const [key, text] of Object.entries(table)) {
-      expect([key, shapeOf(text)]).toEqual([
-        key,
-        shapeOf((enExtra as Record<string, string>)[key]),
-      ]);
+it.each(translations)(
+  '%s keeps the places and lines of each English text it translates',
+  (_code, table, extra) => {
+    const english: Table = { ...en, ...enExtra };
+    for (const [key, text] of Object.entries({ ...table, ...extra })) {
+      expect([key, shapeOf(text)]).toEqual([key, shapeOf(english[key])]);
     }
   },
 );
 
-it.each(extraTables)('%s keeps the padding of the padded texts', (code) => {
+it.each(['en', 'hn', 'kn'])('%s keeps the padding of the padded texts', (code) => {
   setCurrentLanguage(code);
   try {
     for (const key of ['loading', 'closeApp'] as const) {

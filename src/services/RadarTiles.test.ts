@@ -1,11 +1,8 @@
+import { settings } from '../config/settings';
 import { getTiles, tileBounds, tileImageUrl } from './RadarTiles';
 
-jest.mock('../config/settings', () => ({
-  settings: {
-    radarServiceBaseUrl: 'https://radar.test',
-    radarSubscriptionKey: '0123456789abcdef0123456789abcdef',
-  },
-}));
+// The radar API and key of the stand-in build, which the tests' app is built for (jest.setup.ts).
+const { radarServiceBaseUrl: RADAR, radarSubscriptionKey: KEY } = settings;
 
 const rounded = (bounds: number[][]) => bounds.map((corner) => corner.map((v) => +v.toFixed(7)));
 
@@ -59,8 +56,8 @@ describe('radar tiles', () => {
 
   it('have their image at an address with the parameters in order', () => {
     expect(tileImageUrl({ x: 361, y: 229, z: 9 }, 1552000000)).toBe(
-      'https://radar.test/maps/overlays/tile?x=361&y=229&z=9&t=1552000000' +
-        '&lid=pulserad&epsg=3857&subscription-key=0123456789abcdef0123456789abcdef',
+      `${RADAR}/maps/overlays/tile?x=361&y=229&z=9&t=1552000000` +
+        `&lid=pulserad&epsg=3857&subscription-key=${KEY}`,
     );
   });
 });

@@ -1,16 +1,14 @@
+import { settings } from '../config/settings';
 import { ServiceClient } from './ServiceClient';
 import { answered, failed } from './serviceResult';
 import { answerOf } from '../testing/answerOf';
 
-jest.mock('../config/settings', () => ({
-  settings: {
-    alertServiceBaseUrl: 'http://alerts.test:8787',
-    radarServiceBaseUrl: 'http://radar.test',
-    radarSubscriptionKey: '0123456789abcdef0123456789abcdef',
-  },
-}));
-
-const BASE = 'http://alerts.test:8787';
+// The services and key of the stand-in build, which the tests' app is built for (jest.setup.ts).
+const {
+  alertServiceBaseUrl: BASE,
+  radarServiceBaseUrl: RADAR,
+  radarSubscriptionKey: KEY,
+} = settings;
 const NUMBER = '9876543210';
 
 // The fetch fake answers every request with the next scripted answer: a body
@@ -352,20 +350,18 @@ describe('the failure log', () => {
     await client.getAlerts(12.9716, 77.5946, NUMBER);
     const log = loggedLines().join('\n');
     expect(log).toMatch(/^sendOtp failed: TypeError: fetch failed/);
-    for (const secret of ['alerts.test', '/verify', NUMBER, '482913', '8787']) {
+    for (const secret of ['alerts.test', '127.0.0.1', '/verify', NUMBER, '482913', '8787']) {
       expect(log).not.toContain(secret);
     }
   });
 });
 
 describe('radar slot', () => {
-  const KEY = '0123456789abcdef0123456789abcdef';
-
   it('asks for the metadata with the key and gives the preferred slot', async () => {
     script(json({ Result: { PreferredSlot: 1552000000, Slots: [] } }));
     await expect(client.getLatestSlot()).resolves.toEqual(answered(1552000000));
     expect(requested()).toEqual({
-      url: `http://radar.test/maps/overlays/v2/metadata?lid=pulserad&subscription-key=${KEY}`,
+      url: `${RADAR}/maps/overlays/v2/metadata?lid=pulserad&subscription-key=${KEY}`,
       init: undefined,
     });
   });

@@ -7,6 +7,7 @@ import {
   packPositions,
   type LatLon,
 } from '../lib/geo';
+import { setLogOutput, type LogLevel } from '../lib/log';
 import { kmEast, kmNorth } from '../testing/kmAway';
 import type { Alert } from '../services/types';
 import {
@@ -46,6 +47,15 @@ const answer = (points: { latitude: number; longitude: number }[], receivedAt = 
 });
 
 const ALERT: Alert = { short_desc: 'Thunderstorm warning', long_desc: 'Stay indoors.', id: 7 };
+
+// The log's lines of each test, kept off the console.
+let logged: [LogLevel, string][];
+let restoreLog: () => void;
+beforeEach(() => {
+  logged = [];
+  restoreLog = setLogOutput((level, line) => logged.push([level, line]));
+});
+afterEach(() => restoreLog());
 
 describe('the kept last data', () => {
   it('comes back in a new run as it was kept: the strikes that matter, the alerts, their times', async () => {
@@ -88,23 +98,32 @@ describe('the kept last data', () => {
   });
 
   const good = { receivedAt: NOW - 60_000, positions: [12.9, 77.5] };
+  // Each with the line the log gets: a record from the future is only not believed.
   it.each([
-    ['not JSON', { [KEPT_STRIKES_KEY]: '{"receivedAt":' }],
+    [
+      'not JSON',
+      { [KEPT_STRIKES_KEY]: '{"receivedAt":' },
+      'restore keptStrikes failed: SyntaxError: Unexpected end of JSON input',
+    ],
     [
       'a time that is text',
       { [KEPT_STRIKES_KEY]: JSON.stringify({ ...good, receivedAt: 'noon' }) },
+      'restore keptStrikes failed: ValiError: Invalid type: Expected number but received "noon"',
     ],
     [
       'a time from the future',
       { [KEPT_STRIKES_KEY]: JSON.stringify({ ...good, receivedAt: NOW + 3_600_000 }) },
+      undefined,
     ],
     [
       'an odd list of degrees',
       { [KEPT_STRIKES_KEY]: JSON.stringify({ ...good, positions: [12.9] }) },
+      'restore keptStrikes failed: ValiError: positions come in pairs',
     ],
     [
       'a position off the globe',
       { [KEPT_STRIKES_KEY]: JSON.stringify({ ...good, positions: [91, 77.5] }) },
+      'restore keptStrikes failed: ValiError: a position is off the globe',
     ],
     [
       'more strikes than are ever kept',
@@ -114,22 +133,33 @@ describe('the kept last data', () => {
           positions: new Array(2 * KEEP_AT_MOST + 2).fill(1),
         }),
       },
+      expect.stringMatching(/^restore keptStrikes failed: ValiError: Invalid length/),
     ],
-    ['no alerts', { [KEPT_ALERTS_KEY]: JSON.stringify({ receivedAt: NOW, alerts: [] }) }],
+    [
+      'no alerts',
+      { [KEPT_ALERTS_KEY]: JSON.stringify({ receivedAt: NOW, alerts: [] }) },
+      'restore keptAlerts failed: ValiError: Invalid length: Expected >=1 but received 0',
+    ],
     [
       'alerts that are not objects',
       { [KEPT_ALERTS_KEY]: JSON.stringify({ receivedAt: NOW, alerts: [1, 'x'] }) },
+      'restore keptAlerts failed: alerts answer holds no alert objects',
     ],
-  ])('is nothing when the stored record holds %s', async (_case, entries) => {
+  ])('is nothing when the stored record holds %s', async (_case, entries, line) => {
     const run = new KeptData(storage(entries).store, () => NOW);
     await run.restore();
     expect([run.strikes, run.alerts]).toEqual([undefined, undefined]);
+    expect(logged).toEqual(line === undefined ? [] : [['error', line]]);
   });
 
   it('is nothing, without a failure, when storage cannot be read', async () => {
     const run = new KeptData(storage({}, true).store, () => NOW);
     await expect(run.restore()).resolves.toBeUndefined();
     expect(run.strikes).toBeUndefined();
+    expect(logged).toEqual([
+      ['error', 'restore keptStrikes failed: Error: storage is broken'],
+      ['error', 'restore keptAlerts failed: Error: storage is broken'],
+    ]);
   });
 });
 

@@ -132,12 +132,6 @@ export class KeptData {
     return this.keptAlerts;
   }
 
-  /** Back to a new process's: nothing restored, nothing kept. For tests. */
-  forgetForTests(): void {
-    this.keptStrikes = undefined;
-    this.keptAlerts = undefined;
-  }
-
   /** Reads what an earlier run kept. Storage that fails, or a bad record, gives nothing. */
   async restore(): Promise<void> {
     const [strikes, alerts] = await Promise.all([

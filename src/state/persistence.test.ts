@@ -11,7 +11,7 @@ import {
   setVerified,
 } from './actions';
 import { defaultRegion } from './mapReducer';
-import { makeStore } from './store';
+import { makeStore } from './storeFactory';
 import { strikeAnswerSeen } from './strikeRecord/slice';
 
 const MINUTE = 60_000;

@@ -5,7 +5,7 @@ import * as actions from './actions';
 import { initialLanguageState, languageReducer } from './languageReducer';
 import { defaultRegion, initialMapState, mapReducer } from './mapReducer';
 import { initialAppState, mergeRestoredState, readRestoredState } from './restoredState';
-import { makeStore } from './store';
+import { makeStore } from './storeFactory';
 
 const movedRegion = { latitude: 13.1, longitude: 77.7, latitudeDelta: 0.25, longitudeDelta: 0.221 };
 

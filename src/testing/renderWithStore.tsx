@@ -1,31 +1,16 @@
 import { NavigationContext } from '@react-navigation/native';
-import { configureStore } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppNavigation } from '../screens/routes';
-import { choicesReducer } from '../state/choicesReducer';
-import {
-  initialLanguageState,
-  languageReducer,
-  type LanguageState,
-} from '../state/languageReducer';
-import { makeListenerMiddleware } from '../state/listeners';
-import { mapReducer } from '../state/mapReducer';
-import { strikeRecordReducer as strikeRecord } from '../state/strikeRecord/slice';
+import { initialLanguageState, type LanguageState } from '../state/languageReducer';
+import { makeUnsavedStore } from '../state/storeFactory';
 
-/**
- * A store of the app's slices and their listeners, without persistence,
- * starting from the given language fields.
- */
+/** The app's store, without its saved state, starting from the given language fields. */
 export function makeTestStore(language: Partial<LanguageState> = {}) {
-  return configureStore({
-    reducer: { languageReducer, mapReducer, strikeRecord, choicesReducer },
-    preloadedState: { languageReducer: { ...initialLanguageState, ...language } },
-    middleware: (getDefault) => getDefault().prepend(makeListenerMiddleware()),
-  });
+  return makeUnsavedStore({ languageReducer: { ...initialLanguageState, ...language } });
 }
 
 export type TestStore = ReturnType<typeof makeTestStore>;

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { settings } from '../config/settings';
 import { enExtra } from '../i18n/extra/en';
 import { en } from '../i18n/en';
 import { getDistance } from '../safety/proximity';
@@ -20,9 +21,8 @@ import {
 } from './watchRecord';
 import type { Region } from '../lib/geo';
 
-jest.mock('../config/settings', () => ({
-  settings: { alertServiceBaseUrl: 'http://service.test', strikeWindowMinutes: '10' },
-}));
+// The alert service of the stand-in build, which the tests' app is built for (jest.setup.ts).
+const SERVICE = settings.alertServiceBaseUrl;
 
 const REGION: Region = {
   latitude: 12.9716,
@@ -334,7 +334,7 @@ describe('the alert check', () => {
   it('asks for the region and number', async () => {
     await runs(1);
     const [url] = fetchFake.mock.calls.find(([u]) => u.includes('/alerts'))!;
-    expect(url).toBe('http://service.test/v2/json/alerts/12.9716/77.5946/9876543210');
+    expect(url).toBe(`${SERVICE}/v2/json/alerts/12.9716/77.5946/9876543210`);
   });
 
   it.each([
@@ -406,7 +406,7 @@ describe('without a screen in the process', () => {
     alerts = JSON.stringify([ALERT]);
     await runs(1);
     const [url] = fetchFake.mock.calls.find(([u]) => u.includes('/alerts'))!;
-    expect(url).toBe('http://service.test/v2/json/alerts/13.5/77.5946/9876543210');
+    expect(url).toBe(`${SERVICE}/v2/json/alerts/13.5/77.5946/9876543210`);
   });
 
   it('reads the saved state once a run, for both checks', async () => {
@@ -428,7 +428,7 @@ describe('without a screen in the process', () => {
     inputs.withdraw();
     await runs(1);
     expect(fetchFake.mock.calls.map(([url]) => url)).toContain(
-      'http://service.test/v2/json/alerts/13.5/77.5946/9876543210',
+      `${SERVICE}/v2/json/alerts/13.5/77.5946/9876543210`,
     );
   });
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { settings } from '../config/settings';
 import { en } from '../i18n/en';
 import { KM_PER_DEGREE } from '../lib/geo';
 import { notifications } from '../platform/notifications';
@@ -8,9 +9,9 @@ import type { JobBody } from '../platform/schedulerTypes';
 import { EXACT_JOB_KEY, WATCH_JOB_OPTIONS } from './watchJob';
 import { offerExactAlarms } from './exactAlarmOffer';
 
-jest.mock('../config/settings', () => ({
-  settings: { alertServiceBaseUrl: 'http://service.test', strikeWindowMinutes: '10' },
-}));
+// The alert service of the stand-in build, which the tests' app is built for (jest.setup.ts).
+const SERVICE = settings.alertServiceBaseUrl;
+
 jest.mock('../platform/notifications', () => ({
   notifications: {
     prepare: jest.fn(async () => undefined),
@@ -84,8 +85,8 @@ describe('a process that the scheduler starts without a screen', () => {
     const urls = fetchFake.mock.calls.map(([url]) => url);
     expect(urls).toEqual(
       expect.arrayContaining([
-        'http://service.test/lightning',
-        'http://service.test/v2/json/alerts/13.02/77.61/9876543210',
+        `${SERVICE}/lightning`,
+        `${SERVICE}/v2/json/alerts/13.02/77.61/9876543210`,
       ]),
     );
     expect(jest.mocked(notifications.post).mock.calls).toEqual(
@@ -103,19 +104,30 @@ describe('a process that the scheduler starts without a screen', () => {
     );
   });
 
+  // Each with the warnings of the restore: a bad saved field is named, never its value.
   it.each([
-    ['an unverified saved state', savedState(false, '9876543210')],
-    ['a saved number that is not ten digits', savedState(true, '98765')],
-    ['nothing saved', null],
-  ])('makes no request for %s', async (_case, saved) => {
-    // The store's restore says which saved field it left out (persistence.test.ts).
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    ['an unverified saved state', savedState(false, '9876543210'), []],
+    [
+      'a saved number that is not ten digits',
+      savedState(true, '98765'),
+      [
+        'restore: languageReducer.contact is not valid and keeps its initial value',
+        'restore: languageReducer.verified has no registered number beside it, so languageReducer.contact and languageReducer.verified keep their initial values',
+      ],
+    ],
+    ['nothing saved', null, []],
+  ])('makes no request for %s', async (_case, saved, warnings) => {
+    // The job runs in a process of its own (isolated modules, with a log of their own): its
+    // warnings reach the console.
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     if (saved !== null) await AsyncStorage.setItem('persist:root', saved);
     const body = loadCodeOnly();
     await body();
     await body();
     expect(fetchFake).not.toHaveBeenCalled();
     expect(notifications.post).not.toHaveBeenCalled();
+    expect(warned.mock.calls).toEqual(warnings.map((line) => [line]));
+    warned.mockRestore();
   });
 });
 

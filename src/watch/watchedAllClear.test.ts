@@ -14,10 +14,6 @@ import { allClearNotice } from './notices';
 import { makeWatchInputs } from './watchInputs';
 import { makeWatchRecordStore } from './watchRecord';
 
-jest.mock('../config/settings', () => ({
-  settings: { alertServiceBaseUrl: 'http://service.test', strikeWindowMinutes: '10' },
-}));
-
 const REGION = {
   latitude: 12.9716,
   longitude: 77.5946,

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -11,7 +12,7 @@ import { serviceClient, type AlertsResult } from '../../services/ServiceClient';
 import { answered, failed, type ServiceResult } from '../../services/serviceResult';
 import type { HeldStrikes } from '../../services/strikeList';
 import { heldStrikes } from '../../testing/heldStrikes';
-import { keptData } from '../../state/keptData';
+import * as kept from '../../state/keptData';
 import { enExtra } from '../../i18n/extra/en';
 import type { Alert } from '../../services/types';
 import { setRegion } from '../../state/actions';
@@ -74,7 +75,8 @@ beforeEach(() => {
   // The radar slot never comes: the Rain tab's legend stays without a time.
   getLatestSlot.mockReset().mockReturnValue(new Promise<ServiceResult<number>>(() => undefined));
   strikeAnswer.mockReset().mockReturnValue(undefined);
-  keptData.forgetForTests();
+  // A new process's kept data: nothing restored, nothing kept.
+  jest.replaceProperty(kept, 'keptData', new kept.KeptData(AsyncStorage));
   prompt.locationPrompt.check.mockReset().mockResolvedValue(undefined);
   prompt.locationPrompt.stopListener.mockClear();
   prompt.locationPrompt.onProviderStatus.mockClear();
@@ -630,7 +632,7 @@ describe('the alerts an earlier run kept', () => {
   const note = () => screen.queryByTestId('alert-kept-note')?.props.children as string | undefined;
 
   it('show, red and with the time they came, when the first request fails', async () => {
-    keptData.keepAlerts([anAlert], ELEVEN - 20 * 60_000);
+    kept.keptData.keepAlerts([anAlert], ELEVEN - 20 * 60_000);
     await showHome();
     await alertsArrive({ kind: 'failed' });
     // Red, but not opened by itself: no answer said so.
@@ -663,10 +665,10 @@ describe('the alerts an earlier run kept', () => {
   });
 
   it.each([
-    ['2 hours old', () => keptData.keepAlerts([anAlert], ELEVEN - 2 * 60 * 60_000 - 60_000)],
-    ['forgotten when an answer said none', () => keptData.keepAlerts(undefined, ELEVEN)],
+    ['2 hours old', () => kept.keptData.keepAlerts([anAlert], ELEVEN - 2 * 60 * 60_000 - 60_000)],
+    ['forgotten when an answer said none', () => kept.keptData.keepAlerts(undefined, ELEVEN)],
   ])('are not shown when %s', async (_case, keep) => {
-    keptData.keepAlerts([anAlert], ELEVEN - 60_000);
+    kept.keptData.keepAlerts([anAlert], ELEVEN - 60_000);
     keep();
     await showHome();
     await alertsArrive({ kind: 'failed' });
@@ -676,14 +678,14 @@ describe('the alerts an earlier run kept', () => {
   });
 
   it("give way to the screen's own answers, which are kept in their place", async () => {
-    keptData.keepAlerts([anAlert], ELEVEN - 20 * 60_000);
+    kept.keptData.keepAlerts([anAlert], ELEVEN - 20 * 60_000);
     await showHome();
     const later: Alert = { short_desc: 'DTA L3 Hoskote', long_desc: 'Stay indoors.' };
     await alertsArrive(alertsInForce(later));
-    expect(keptData.alerts).toEqual({ alerts: [later], receivedAt: ELEVEN });
+    expect(kept.keptData.alerts).toEqual({ alerts: [later], receivedAt: ELEVEN });
     await act(async () => jest.advanceTimersByTime(5 * 60_000));
     await alertsArrive({ kind: 'none' });
-    expect(keptData.alerts).toBeUndefined();
+    expect(kept.keptData.alerts).toBeUndefined();
     await act(async () => jest.advanceTimersByTime(5 * 60_000));
     await alertsArrive({ kind: 'failed' });
     press('thunderstorm');

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -18,7 +19,7 @@ import type { HeldStrikes } from '../../../services/strikeList';
 import { heldStrikes } from '../../../testing/heldStrikes';
 import { setMapMode, setRegion } from '../../../state/actions';
 import { strikeAnswerSeen } from '../../../state/strikeRecord/slice';
-import { keptData } from '../../../state/keptData';
+import * as kept from '../../../state/keptData';
 import type { LanguageState } from '../../../state/languageReducer';
 import { defaultRegion } from '../../../state/mapReducer';
 import { pendingRequests } from '../../../testing/deferred';
@@ -80,7 +81,8 @@ beforeEach(() => {
   homeTab = initialLightningTab;
   fakeMap.animateToRegion.mockReset();
   strikeAnswer.mockReset().mockReturnValue(undefined);
-  keptData.forgetForTests();
+  // A new process's kept data: nothing restored, nothing kept.
+  jest.replaceProperty(kept, 'keptData', new kept.KeptData(AsyncStorage));
 });
 afterEach(() => jest.useRealTimers());
 afterAll(() => setCurrentLanguage('en'));
@@ -774,7 +776,7 @@ describe('the last data an earlier run kept', () => {
   const ELEVEN = new Date(2026, 6, 1, 11, 0).getTime();
   beforeEach(() => jest.useFakeTimers({ now: ELEVEN }));
   const keep = (coordinates: LatLon[], receivedAt: number) =>
-    keptData.keepStrikes(
+    kept.keptData.keepStrikes(
       {
         positions: Float64Array.from(coordinates.flatMap((c) => [c.latitude, c.longitude])),
         receivedAt,
@@ -828,7 +830,7 @@ describe('the last data an earlier run kept', () => {
     showView();
     await strikesArrive([kmNorth(stored, 12)]);
     expect(statusText()).not.toContain('Could not update');
-    expect(keptData.strikes?.receivedAt).toBe(ELEVEN);
-    expect(keptData.strikes?.parsed.coordinates).toHaveLength(1);
+    expect(kept.keptData.strikes?.receivedAt).toBe(ELEVEN);
+    expect(kept.keptData.strikes?.parsed.coordinates).toHaveLength(1);
   });
 });
