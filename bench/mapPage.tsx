@@ -56,16 +56,25 @@ export interface BenchResult {
 
 // The strike picture as the app's bundle registers it: an asset of the build,
 // served by the runner at /assets.
-const BOLT: number = registerAsset({
-  __packager_asset: true,
-  httpServerLocation: '/assets',
-  name: 'lightIcon',
-  type: 'png',
-  scales: [1, 2, 3],
-  width: 24,
-  height: 24,
-  hash: 'bench',
-});
+const boltAsset = (name: string, size: number): number =>
+  registerAsset({
+    __packager_asset: true,
+    httpServerLocation: '/assets',
+    name,
+    type: 'png',
+    scales: [1, 2, 3],
+    width: size,
+    height: size,
+    hash: 'bench',
+  });
+const BOLT = boltAsset('lightIcon', 24);
+// The bolts of the strikes' ages, as the lightning map draws them: youngest first.
+const LOOK_PICTURES = [boltAsset('lightIconYoung', 30), BOLT, boltAsset('lightIconOld', 16)];
+
+/** Each strike's age look, as a storm's answers give them: a tenth under 5 minutes, three tenths 5 to 15, the rest older. */
+function looksOf(count: number): Uint8Array {
+  return Uint8Array.from({ length: count }, (_, i) => (i % 10 < 1 ? 0 : i % 10 < 4 ? 1 : 2));
+}
 
 const query = new URLSearchParams(location.search);
 const STRIKES = Number(query.get('strikes') ?? '0');
@@ -212,7 +221,8 @@ if (typeof OffscreenCanvas !== 'undefined') countFills(OffscreenCanvasRenderingC
 function picturesShown(): number {
   let count = 0;
   for (const canvas of document.querySelectorAll<HTMLCanvasElement>(
-    '.leaflet-tavoruStrikes-pane canvas',
+    // The strikes' pane, and the panes of their age looks.
+    '.leaflet-tavoruStrikes-pane canvas, [class*="leaflet-tavoruStrikeLook"] canvas',
   )) {
     count += pictures.get(canvas) ?? 0;
   }
@@ -299,6 +309,7 @@ function BenchMap({ started, views }: { started: number; views: MapViews }) {
   const { Circle, LabelMarker, MapView, PictureMarkers, PinMarker } = views;
   const handle = useRef<MapViewHandle>(null);
   const [coordinates] = useState(() => strikes(STRIKES));
+  const [looks] = useState(() => ({ pictures: LOOK_PICTURES, of: looksOf(STRIKES) }));
   useEffect(() => {
     void (async () => {
       const firstFrame = await nextFrame();
@@ -351,7 +362,7 @@ function BenchMap({ started, views }: { started: number; views: MapViews }) {
           text={`${km} km`}
         />
       ))}
-      <PictureMarkers coordinates={coordinates} picture={BOLT} />
+      <PictureMarkers coordinates={coordinates} picture={BOLT} looks={looks} />
       <PinMarker coordinate={DEFAULT_POSITION} />
     </MapView>
   );

@@ -75,3 +75,21 @@ export function strikeAnswer(lines: number, withBadLines = false): string {
   body.push(`${lines} strikes`);
   return JSON.stringify({ body });
 }
+
+/** Of every answer, this share of its lines is new a minute later: a 10-minute window. */
+export const NEW_SHARE = 0.1;
+
+/**
+ * Two answers a minute apart, each of `lines` lines: the second is the first
+ * less its oldest tenth and with a tenth of new lines at its end, as a
+ * service's sliding window sends them.
+ */
+export function answerPair(lines: number): { first: string; next: string } {
+  const fresh = Math.round(lines * NEW_SHARE);
+  const body = (JSON.parse(strikeAnswer(lines + fresh)) as { body: string[] }).body;
+  const [header, last] = [body[0], body[body.length - 1]];
+  return {
+    first: JSON.stringify({ body: [header, ...body.slice(1, lines + 1), last] }),
+    next: JSON.stringify({ body: [header, ...body.slice(fresh + 1, lines + fresh + 1), last] }),
+  };
+}

@@ -6,6 +6,7 @@ import { groupPoints } from '../src/platform/map/markerGroups';
 import { getDistance } from '../src/safety/proximity';
 import { StrikeList } from '../src/services/strikeList';
 import { readStrikeAnswer, type ParsedStrikes } from '../src/services/strikeParser';
+import { firstSeenOf, type FirstSeen } from '../src/state/strikeRecord/firstSeen';
 import { CENTRE } from './strikeAnswers';
 
 /** The watch's path: the answer into the strike list, then the nearest strike of it. */
@@ -76,4 +77,17 @@ export function androidPack(records: readonly LatLon[]): Float64Array {
  */
 export function androidGroups(positions: Float64Array, nearest: LatLon): number {
   return groupPoints(positions, STORM_VIEW, CELLS, [nearest]).length;
+}
+
+/** The answer window of the first-seen record here: ten minutes. */
+const WINDOW_MS = 10 * 60_000;
+
+/** The first-seen record of the first of two answers a minute apart, all seen at once. */
+export function firstSeenStart(parsed: ParsedStrikes): FirstSeen {
+  return firstSeenOf(undefined, parsed, 0, WINDOW_MS);
+}
+
+/** What each answer adds to the watch's path: its strikes' first-seen times, from the record before. */
+export function firstSeenNext(previous: FirstSeen, parsed: ParsedStrikes): FirstSeen {
+  return firstSeenOf(previous, parsed, 60_000, WINDOW_MS);
 }

@@ -22,10 +22,12 @@ import { transformSync } from '@babel/core';
 import { build } from 'esbuild';
 
 import { readStrikeAnswer } from '../src/services/strikeParser';
-import { BAD_EVERY, strikeAnswer } from './strikeAnswers';
+import { answerPair, BAD_EVERY, NEW_SHARE, strikeAnswer } from './strikeAnswers';
 import {
   androidGroups,
   androidPack,
+  firstSeenNext,
+  firstSeenStart,
   mapViewRecords,
   nearestOf,
   plainNearest,
@@ -43,6 +45,8 @@ const HERMES_GOAL = 3;
 const AFTER_GOAL = 1.1;
 // The Android map's grouping of an answer's strikes against reading the answer.
 const GROUPS_GOAL = 0.2;
+// The first-seen times of an answer's strikes against reading the answer.
+const SEEN_GOAL = 0.2;
 
 // The parse must give the plain reading's strikes, bit for bit, and its nearest.
 function check(answer: string, lines: number, withBadLines: boolean): void {
@@ -271,6 +275,70 @@ if (v8Goal) {
   console.log(groupsLine('V8', measureGroups(GOAL_LINES), v8Goal.whole));
 }
 
+// --- First seen -------------------------------------------------------------
+
+/**
+ * The median time of the first-seen record's step from one answer to the
+ * next a minute later (a tenth of the lines new; with `reversed`, all its
+ * lines in the other order), and a check of its result.
+ */
+function measureSeen(lines: number, reversed = false): number {
+  const { first, next } = answerPair(lines);
+  const start = firstSeenStart(readStrikeAnswer(first));
+  const body = (JSON.parse(next) as { body: string[] }).body;
+  const parsed = readStrikeAnswer(
+    reversed ? JSON.stringify({ body: [body[0], ...body.slice(1, -1).reverse(), body[0]] }) : next,
+  );
+  const fresh = Math.round(lines * NEW_SHARE);
+  const record = firstSeenNext(start, parsed);
+  const known = record.known.reduce((sum, bit) => sum + bit, 0);
+  const [oldest, newest] = reversed ? [lines - 1, 0] : [0, lines - 1];
+  if (known !== fresh || record.seenAt[newest] !== 60_000 || record.seenAt[oldest] !== 0) {
+    throw new Error(
+      `the first-seen record found ${known} new strikes of ${fresh} at ${lines} lines`,
+    );
+  }
+  for (let i = 0; i < 10; i++) firstSeenNext(start, parsed);
+  const samples: number[] = [];
+  for (let i = 0, runs = runsOf(lines); i < runs; i++) {
+    samples.push(time(() => firstSeenNext(start, parsed)));
+  }
+  return median(samples);
+}
+
+function seenLine(engine: string, seen: number, whole: number): string {
+  const ratio = seen / whole;
+  return (
+    `${ratio <= SEEN_GOAL ? 'goal met' : 'goal missed'} (${engine}): first-seen times ` +
+    `${seen.toFixed(2)} ms an answer (${ratio.toFixed(2)}x) beside reading it ${whole.toFixed(2)} ms ` +
+    `at ${GOAL_LINES / 1000}k lines (goal <= ${SEEN_GOAL}x)`
+  );
+}
+
+console.log(
+  '\nFirst seen: the record of when each strike was first seen, brought from one answer to the\n' +
+    `next a minute later (${NEW_SHARE * 100}% of its lines new at the end, the oldest gone from the ` +
+    'front),\nbeside whole (reading the answer) of the table above; memory beyond the answer: 9 bytes a strike.',
+);
+const seenRows = SIZES.map((lines) => ({ lines, seen: measureSeen(lines) }));
+console.log(
+  seenRows
+    .map(({ lines, seen }) => {
+      const whole = v8Rows.find((row) => row.lines === lines)?.whole ?? NaN;
+      return `${cell(String(lines))}${ms(seen)} ms${times(seen / whole)}`;
+    })
+    .join('\n'),
+);
+if (v8Goal) {
+  console.log(
+    seenLine('V8', seenRows.find((row) => row.lines === GOAL_LINES)?.seen ?? NaN, v8Goal.whole),
+  );
+  console.log(
+    `no goal (V8): the same step for an answer whose lines come in another order (reversed), ` +
+      `${measureSeen(GOAL_LINES, true).toFixed(2)} ms, which matches each line by a table`,
+  );
+}
+
 // --- Hermes -----------------------------------------------------------------
 
 const HERMES_SIZES = [10_000, 100_000, 300_000];
@@ -330,6 +398,7 @@ async function runHermes(): Promise<void> {
       cleanAfter: number;
       pack: number;
       groups: number;
+      seen: number;
     }[];
     console.log(
       `\nstrike answers under Hermes ${release} (hermes-engine-cli, interpreter, no JIT), median ms`,
@@ -367,6 +436,7 @@ async function runHermes(): Promise<void> {
     const goal = rows.find((row) => row.lines === GOAL_LINES);
     if (goal) console.log(goalLine('Hermes', goal.whole / goal.floor, HERMES_GOAL));
     if (goal) console.log(groupsLine('Hermes', goal, goal.whole));
+    if (goal) console.log(seenLine('Hermes', goal.seen, goal.whole));
     // An interpreter has no compiled code for a bad line to undo: "after" shows only the
     // drift of a long run, and has no goal here.
   } finally {

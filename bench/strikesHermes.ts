@@ -2,8 +2,16 @@
 // bench/strikes.ts into one plain script that Hermes runs, with the answer
 // sizes filled in. It prints one JSON line of median milliseconds per size.
 
-import { BAD_EVERY, strikeAnswer } from './strikeAnswers';
-import { androidGroups, androidPack, mapViewRecords, nearestOf, watchPath } from './strikePaths';
+import { answerPair, BAD_EVERY, strikeAnswer } from './strikeAnswers';
+import {
+  androidGroups,
+  androidPack,
+  firstSeenNext,
+  firstSeenStart,
+  mapViewRecords,
+  nearestOf,
+  watchPath,
+} from './strikePaths';
 import { readStrikeAnswer } from '../src/services/strikeParser';
 
 // The Hermes shell's own globals.
@@ -59,6 +67,9 @@ const before = rows.map(({ lines, clean, parsed }) => {
   const packed = androidPack(records);
   const nearest = nearestOf(parsed);
   if (nearest === undefined) throw new Error('Hermes found no nearest strike');
+  const pair = answerPair(lines);
+  const start = firstSeenStart(readStrikeAnswer(pair.first));
+  const next = readStrikeAnswer(pair.next);
   return {
     lines,
     ...measure({
@@ -67,6 +78,7 @@ const before = rows.map(({ lines, clean, parsed }) => {
       records: () => mapViewRecords(parsed),
       pack: () => androidPack(records),
       groups: () => androidGroups(packed, nearest),
+      seen: () => firstSeenNext(start, next),
     }),
   };
 });

@@ -46,6 +46,8 @@ const appPictures: AppPicture[] = [
   { art: 'thunderstorm.svg', name: 'thunderstorm', width: 40, height: 40 },
   { art: 'lightIcon.svg', name: 'lightIcon', width: 24, height: 24 },
   { art: 'lightIconNear.svg', name: 'lightIconNear', width: 28, height: 28 },
+  { art: 'lightIconYoung.svg', name: 'lightIconYoung', width: 30, height: 30 },
+  { art: 'lightIconOld.svg', name: 'lightIconOld', width: 16, height: 16 },
   { art: 'splash.svg', name: 'drawable-hdpi-icon', width: 360, height: 640 },
   { art: 'background.svg', name: 'background', width: 360, height: 640 },
 ];

@@ -153,8 +153,8 @@ it.each(['en', 'hn', 'kn'])('%s keeps the padding of the padded texts', (code) =
 
 // The Latin letters a Hindi or Kannada text may hold: the alert's short name,
 // its levels and GPS, written so in every language, and the places that the
-// app fills in (a notification's distance and advice, a time of day).
-const latinTokens = /\b(DTA|GPS|L[123])\b|\{(distance|advice|time)\}/g;
+// app fills in (a notification's distance and advice, a time of day, distances and minutes).
+const latinTokens = /\b(DTA|GPS|L[123])\b|\{(distance|advice|time|km|earlierKm|minutes)\}/g;
 const devanagari = /[\u0900-\u097F]/;
 const kannada = /[\u0C80-\u0CFF]/;
 

@@ -12,6 +12,8 @@ export interface StrikeAnswer {
   readonly positions: Float64Array;
   /** When the answer arrived, in milliseconds since the epoch. */
   readonly receivedAt: number;
+  /** Each strike's line of the answer, which tells it from the others across answers; none for kept data. */
+  readonly lines?: readonly string[];
 }
 
 export interface Assessment {

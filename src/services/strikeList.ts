@@ -47,7 +47,7 @@ export class StrikeList {
   /** The strikes of a parsed answer replace the whole list; it arrived at `receivedAt` (ms). */
   replace(parsed: ParsedStrikes, receivedAt = Date.now()): void {
     this.current = parsed;
-    this.heldAnswer = { parsed, positions: parsed.positions, receivedAt };
+    this.heldAnswer = { parsed, positions: parsed.positions, lines: parsed.lines, receivedAt };
   }
 
   /** The strike of the list nearest to `centre`, the list's own record, or no strike. */

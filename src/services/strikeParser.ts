@@ -20,6 +20,13 @@ import { parseJson, readStrikeBody } from './answers';
 import { packPositions, type LatLon } from '../lib/geo';
 import type { Strike } from './types';
 
+/** A line for each strike of `positions` that reads back to its position. */
+function positionLines(positions: Float64Array): string[] {
+  const lines: string[] = [];
+  for (let i = 0; i < positions.length; i += 2) lines.push(`,${positions[i]},${positions[i + 1]}`);
+  return lines;
+}
+
 /**
  * The strikes of one answer, in line order: `positions` holds the latitude
  * and longitude of strike i at 2i and 2i + 1. The records that the views work
@@ -33,7 +40,15 @@ export class ParsedStrikes {
   // list takes them in, so that a strike has one record.
   private handedOut: Map<number, LatLon> | undefined;
 
-  constructor(readonly positions: Float64Array) {}
+  /**
+   * `lines`: the answer's line of each strike, which tells one strike from
+   * another across answers (the first-seen record keys by it); for strikes
+   * given by their positions alone, a line made from each position.
+   */
+  constructor(
+    readonly positions: Float64Array,
+    readonly lines: readonly string[] = positionLines(positions),
+  ) {}
 
   /** A list whose records are these records themselves. */
   static of(coordinates: readonly LatLon[]): ParsedStrikes {
@@ -95,6 +110,7 @@ export class ParsedStrikes {
 export function parseStrikeLines(body: readonly unknown[]): ParsedStrikes {
   const last = body.length - 1;
   const positions = new Float64Array(last > 1 ? 2 * (last - 1) : 0);
+  const lines: string[] = [];
   let end = 0;
   for (let i = 1; i < last; i++) {
     const line = body[i];
@@ -119,8 +135,12 @@ export function parseStrikeLines(body: readonly unknown[]): ParsedStrikes {
     positions[end] = latitude;
     positions[end + 1] = longitude;
     end += 2;
+    lines.push(line);
   }
-  return new ParsedStrikes(end === positions.length ? positions : positions.subarray(0, end));
+  return new ParsedStrikes(
+    end === positions.length ? positions : positions.subarray(0, end),
+    lines,
+  );
 }
 
 /**

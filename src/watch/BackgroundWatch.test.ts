@@ -598,3 +598,83 @@ describe('across the end of a process', () => {
     expect([requests('lightning'), requests('alerts')]).toEqual([1, 1]);
   });
 });
+
+describe('the storm approaching', () => {
+  beforeEach(() => inputs.handOver(REGION, NUMBER));
+
+  /** An answer of strikes these many km north of the region, each line its own strike. */
+  const strikesAt = (...kms: number[]) =>
+    JSON.stringify({
+      body: [
+        'head',
+        ...kms.map((km) => {
+          const { latitude, longitude } = kmNorth(REGION, km);
+          return `s${km},${latitude},${longitude}`;
+        }),
+        'tail',
+      ],
+    });
+  const approaching = (km: number) => enExtra.approachingNoticeTitle.replace('{km}', String(km));
+
+  it('posts once a storm when its new strikes come nearer, beyond the outer ring', async () => {
+    const kms = [40, 29, 25, 21, 17.2];
+    for (let i = 1; i <= kms.length; i++) {
+      strikes = strikesAt(...kms.slice(0, i));
+      await runs(1);
+    }
+    expect(titles()).toEqual([approaching(21)]);
+    // Posted at the third answer with new strikes near; still coming: no second notice for the same storm.
+    strikes = strikesAt(...kms, 16);
+    await runs(1);
+    expect(titles()).toEqual([approaching(21)]);
+  });
+
+  it('posts nothing for new strikes that keep their distance, nor after a gap until three answers', async () => {
+    for (const km of [40, 20.5, 20, 20.4, 20.1]) {
+      strikes = strikesAt(40, km);
+      await runs(1);
+    }
+    expect(post).not.toHaveBeenCalled();
+    strikes = strikesAt(40);
+    await runs(1, 12);
+    strikes = strikesAt(28, 40);
+    await runs(1);
+    strikes = strikesAt(28, 40, 24);
+    await runs(1);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('keeps the first-seen times of the strikes near, so that a new process sees no old strike as new', async () => {
+    strikes = strikesAt(40);
+    await runs(1);
+    strikes = strikesAt(40, 30);
+    await runs(1);
+    // A new process, with only what was stored.
+    client = new ServiceClient();
+    watch = makeWatch();
+    strikes = strikesAt(40, 30, 26);
+    await runs(1);
+    const stored = JSON.parse((await AsyncStorage.getItem(WATCH_RECORD_KEY)) ?? '{}');
+    expect(stored.approachSamples.map((s: { nearestNewKm?: number }) => s.nearestNewKm)).toEqual([
+      undefined,
+      expect.closeTo(30, 1),
+      expect.closeTo(26, 1),
+    ]);
+    expect(stored.nearFirstSeen.known).toEqual([0, 1, 1]);
+  });
+
+  it('counts a stored first-seen record that cannot be read as none, and keeps the rest of the record', async () => {
+    strikes = strikeAt(2);
+    await runs(1);
+    const stored = JSON.parse((await AsyncStorage.getItem(WATCH_RECORD_KEY)) ?? '{}');
+    await AsyncStorage.setItem(
+      WATCH_RECORD_KEY,
+      JSON.stringify({ ...stored, nearFirstSeen: { lines: 'garbled' } }),
+    );
+    watch = makeWatch();
+    await runs(1);
+    // The pause after the strike notice holds: the rest of the record was read.
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(watch.lightningCounter).toBe(1);
+  });
+});

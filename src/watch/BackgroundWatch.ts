@@ -10,6 +10,9 @@
 // and the all-clear follows when the quiet has been watched. It assesses the
 // strikes as the Lightning tab does, and every answer it gets goes into the
 // strike record that the tab's status box reads (src/state/strikeRecord).
+// When the new strikes of its answers come nearer (the approach rule), it
+// posts once a storm that the storm is approaching, unless the storm has had
+// its strike notice.
 //
 // What it must remember lives in its stored record (watchRecord.ts), read at
 // the start of each run and written after it and after each notification: a
@@ -33,13 +36,28 @@ import type { AlertsResult } from '../services/alertsResult';
 import type { ServiceResult } from '../services/serviceResult';
 import type { Alert } from '../services/types';
 import type { StrikeRecordPort } from '../state/strikeRecord/port';
-import { alertNotice, allClearNotice, strikeNotice, unwatchedNotice } from './notices';
+import {
+  alertNotice,
+  allClearNotice,
+  approachNotice,
+  strikeNotice,
+  unwatchedNotice,
+} from './notices';
+import { approachOf, withSample } from '../safety/approach';
+import {
+  firstSeenOf,
+  nearestNewKm,
+  nearPart,
+  type FirstSeen,
+} from '../state/strikeRecord/firstSeen';
 import type { WatchInputs, WatchInputSource } from './watchInputs';
 import { WATCH_JOB_OPTIONS } from './watchJob';
 import {
   fingerprint,
   freshRecord,
+  KEPT_NEAR_STRIKES,
   PAUSE_RUNS,
+  type KeptFirstSeen,
   type WatchRecord,
   type WatchRecordStore,
 } from './watchRecord';
@@ -87,6 +105,36 @@ export interface BackgroundWatch {
   readonly alertCounter: number;
 }
 
+/** The strikes within this of the user have their first-seen times kept for a new process. */
+const KEPT_NEAR_KM = 50;
+/** A storm's approach notice is owed again only after this long without an answer that said it approaches. */
+const APPROACH_QUIET_MS = 30 * 60_000;
+
+/** The stored form of the first-seen times of the strikes near. */
+function keptForm(record: FirstSeen): KeptFirstSeen {
+  return {
+    lines: [...record.lines],
+    positions: Array.from(record.positions),
+    seenAt: Array.from(record.seenAt),
+    known: Array.from(record.known, (bit) => (bit === 1 ? 1 : 0)),
+    answeredAt: record.answeredAt,
+    centre: record.covers?.centre ?? { latitude: 0, longitude: 0 },
+    withinKm: record.covers?.withinKm ?? 0,
+  };
+}
+
+/** The first-seen times a stored record kept, as a record of the strikes it covers. */
+function fromKept(kept: KeptFirstSeen): FirstSeen {
+  return {
+    lines: kept.lines,
+    positions: Float64Array.from(kept.positions),
+    seenAt: Float64Array.from(kept.seenAt),
+    known: Uint8Array.from(kept.known),
+    answeredAt: kept.answeredAt,
+    covers: { centre: kept.centre, withinKm: kept.withinKm },
+  };
+}
+
 /**
  * How many runs this one counts for: one, or as many periods as have passed
  * since the last run where the phone let none run between (a process that was
@@ -115,6 +163,50 @@ export function createBackgroundWatch({
   // there is nothing to watch, a fresh one whose counters only rise.
   let state: WatchRecord = { ...freshRecord };
   let running: Promise<void> | undefined;
+  // When each strike of the last answer seen was first seen, in this process;
+  // a new process goes on from the strikes near that the record kept.
+  let firstSeen: FirstSeen | undefined;
+  let seenAnswer: StrikeAnswer | undefined;
+
+  /**
+   * The storm's approach, from the answer held: its first-seen times and its
+   * nearest new strike, once per answer; posts the approach notice once a
+   * storm, unless the storm had the strike notice (`notified`: this run
+   * posted it, or its pause is on).
+   */
+  async function approachCheck(
+    record: WatchRecord,
+    held: StrikeAnswer,
+    region: { latitude: number; longitude: number },
+    notified: boolean,
+  ): Promise<void> {
+    if (held !== seenAnswer && held.lines !== undefined) {
+      seenAnswer = held;
+      const previous =
+        firstSeen ?? (record.nearFirstSeen ? fromKept(record.nearFirstSeen) : undefined);
+      firstSeen = firstSeenOf(
+        previous,
+        { lines: held.lines, positions: held.positions },
+        held.receivedAt,
+        client.strikeWindowMs,
+      );
+      record.nearFirstSeen = keptForm(nearPart(firstSeen, region, KEPT_NEAR_KM, KEPT_NEAR_STRIKES));
+      record.approachSamples = withSample(record.approachSamples, {
+        at: held.receivedAt,
+        nearestNewKm: nearestNewKm(firstSeen, region),
+      });
+    }
+    const approach = approachOf(record.approachSamples, now(), client.strikeWindowMs);
+    if (approach.kind !== 'approaching') {
+      if (record.approach && now() - record.approach.lastAt >= APPROACH_QUIET_MS) {
+        record.approach = null;
+      }
+      return;
+    }
+    const owed = !record.approach?.notified && !notified;
+    record.approach = { lastAt: now(), notified: true };
+    if (owed) await notifications.post(approachNotice(approach.nowKm));
+  }
 
   /**
    * The strike check: a strike within 15 km notifies when the check is due.
@@ -146,14 +238,17 @@ export function createBackgroundWatch({
             client.strikeWindowMs,
           )
         : await strikes.read();
-    if (zone !== undefined && assessment?.distanceKm !== undefined) {
-      if (!due) return;
+    if (zone !== undefined && assessment?.distanceKm !== undefined && held) {
+      // In the pause after a strike notice the storm has had its notice.
+      if (!due) return approachCheck(record, held, region, true);
       record.lightningCounter = 0;
       record.allClearOwed = true;
       await notifications.post(strikeNotice(assessment.distanceKm, zone));
+      await approachCheck(record, held, region, true);
       await save();
       return;
     }
+    if (held) await approachCheck(record, held, region, !due);
     if (!record.allClearOwed) return;
     if (answered && givesAllClear(quiet)) {
       record.allClearOwed = false;

@@ -42,3 +42,11 @@ export function unwatchedNotice(nearAt: number): Notice {
     body: translate('unwatchedNoticeMessage'),
   };
 }
+
+/** The storm near comes closer: once a storm, its nearest new strikes now `km` away. */
+export function approachNotice(km: number): Notice {
+  return {
+    title: translate('approachingNoticeTitle').replace('{km}', String(Math.round(km))),
+    body: translate('notification'),
+  };
+}

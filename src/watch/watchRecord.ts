@@ -14,6 +14,7 @@
 import * as v from 'valibot';
 
 import { log } from '../lib/log';
+import type { ApproachSample } from '../safety/approach';
 
 /** The storage key of the watch's record. */
 export const WATCH_RECORD_KEY = 'watchRecord';
@@ -44,7 +45,35 @@ export interface WatchRecord {
    * screens read it too (readWatchRun), to tell whether the runs stopped.
    */
   lastRunAt: number | null;
+  /**
+   * When the strikes within 50 km of the user were first seen, for a new
+   * process to go on from, so that a restart makes no old strike look new;
+   * null before any answer, and where a stored one could not be read.
+   */
+  nearFirstSeen: KeptFirstSeen | null;
+  /** The nearest new strikes of the answers of the last quarter hour, for the approach rule. */
+  approachSamples: ApproachSample[];
+  /**
+   * The storm approaching: when an answer last said so (ms), and whether its
+   * notice was posted; null while no storm approaches.
+   */
+  approach: { lastAt: number; notified: boolean } | null;
 }
+
+/** The first-seen times of the strikes near, as stored: each strike's line, position, time and whether it is its own. */
+export interface KeptFirstSeen {
+  lines: string[];
+  /** Latitude and longitude of strike i at 2i and 2i + 1. */
+  positions: number[];
+  seenAt: number[];
+  known: (0 | 1)[];
+  answeredAt: number;
+  centre: { latitude: number; longitude: number };
+  withinKm: number;
+}
+
+/** At most this many strikes near are kept, the nearest. */
+export const KEPT_NEAR_STRIKES = 500;
 
 /** A new watch's record: both checks due at the first run. */
 export const freshRecord: Readonly<WatchRecord> = {
@@ -54,10 +83,39 @@ export const freshRecord: Readonly<WatchRecord> = {
   unwatchedNoticeFor: null,
   lastAlert: null,
   lastRunAt: null,
+  nearFirstSeen: null,
+  approachSamples: [],
+  approach: null,
 };
 
 const time = v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(8.64e15));
 const counter = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(1e9));
+
+const StoredFirstSeen = v.pipe(
+  v.object({
+    lines: v.pipe(v.array(v.pipe(v.string(), v.maxLength(300))), v.maxLength(KEPT_NEAR_STRIKES)),
+    positions: v.array(v.pipe(v.number(), v.finite(), v.minValue(-180), v.maxValue(180))),
+    seenAt: v.array(time),
+    known: v.array(v.picklist([0, 1] as const)),
+    answeredAt: time,
+    centre: v.object({
+      latitude: v.pipe(v.number(), v.minValue(-90), v.maxValue(90)),
+      longitude: v.pipe(v.number(), v.minValue(-180), v.maxValue(180)),
+    }),
+    withinKm: v.pipe(v.number(), v.minValue(0), v.maxValue(20_000)),
+  }),
+  v.check(
+    (kept) =>
+      kept.positions.length === 2 * kept.lines.length &&
+      kept.seenAt.length === kept.lines.length &&
+      kept.known.length === kept.lines.length,
+  ),
+);
+
+const StoredSample = v.object({
+  at: time,
+  nearestNewKm: v.optional(v.pipe(v.number(), v.finite(), v.minValue(0))),
+});
 
 const sharedFields = {
   numberTag: v.string(),
@@ -66,6 +124,13 @@ const sharedFields = {
   allClearOwed: v.boolean(),
   lastAlert: v.nullable(v.object({ fingerprint: v.pipe(v.string(), v.maxLength(16)), at: time })),
   lastRunAt: v.nullable(time),
+  // Added later: a record without them, or with one that cannot be read, has none.
+  nearFirstSeen: v.optional(v.fallback(v.nullable(StoredFirstSeen), null), null),
+  approachSamples: v.optional(v.fallback(v.pipe(v.array(StoredSample), v.maxLength(60)), []), []),
+  approach: v.optional(
+    v.fallback(v.nullable(v.object({ lastAt: time, notified: v.boolean() })), null),
+    null,
+  ),
 };
 
 const StoredRecord = v.object({

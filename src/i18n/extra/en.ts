@@ -144,6 +144,8 @@ export const enExtra = {
   alertNotificationTitle: 'Dangerous thunderstorm alert',
   allClearTitle: 'All clear: no lightning within 15 km for 30 minutes.',
   allClearMessage: 'Storms can return. Open Tavoru to see the latest lightning near you.',
+  // The storm near the user comes closer: once a storm, on the warnings channel; {km} in whole km.
+  approachingNoticeTitle: 'Lightning approaching: now {km} km away. Get ready to go indoors.',
 
   // Shown in place of the app when a screen fails to draw.
   crashTitle: 'Tavoru stopped because of an error',
@@ -166,6 +168,10 @@ export const enExtra = {
   lightningFailed: 'Lightning data could not be loaded. Check your connection; we will try again.',
   lightningAsOf: 'as of {time}',
   shelterUntil: 'Stay sheltered until {time}',
+  // The status box's line on the storm near: its nearest new strikes now ({km}) and {minutes} minutes
+  // before ({earlierKm}); or a storm that keeps its distance or moves away. Whole km.
+  approachingLine: 'Lightning approaching: {km} km, {earlierKm} km {minutes} minutes ago',
+  passingLine: 'Lightning passing at about {km} km',
 
   // The home screen's alert check, and what a view says when its data could
   // not be had ("{time}" is the time the data shown arrived).
@@ -176,6 +182,11 @@ export const enExtra = {
   shelterNoNewData:
     'No new data since {time}. Stay sheltered until new data shows no lightning within 15 km for 30 minutes.',
   radarFailed: 'The radar could not be loaded. Rain may be missing from the map.',
+  // The maps' legend of the strikes' looks, by when the phone first saw each one.
+  ageLegendLabel: 'Strikes seen',
+  ageUnder5: 'under 5 min ago',
+  age5to15: '5 to 15 min ago',
+  ageOlder: 'earlier, or not known',
 
   // The information page's grey rows: a warning tab whose colour is not known.
   colourGrey: 'Grey',

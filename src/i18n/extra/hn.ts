@@ -90,6 +90,7 @@ export const hnExtra: Record<TranslatedExtraKey, string> = {
   alertNotificationTitle: 'ख़तरनाक आँधी-तूफ़ान की चेतावनी',
   allClearTitle: 'ख़तरा टला: पिछले 30 मिनट में 15 किमी के भीतर आकाशीय बिजली नहीं गिरी।',
   allClearMessage: 'तूफ़ान फिर से आ सकता है। अपने आसपास आकाशीय बिजली की ताज़ा जानकारी के लिए तावोरु खोलें।',
+  approachingNoticeTitle: 'आकाशीय बिजली पास आ रही है: अभी {km} किमी दूर। घर के अंदर जाने के लिए तैयार रहें।',
 
   crashTitle: 'किसी त्रुटि के कारण तावोरु रुक गया है',
   crashMessage: 'जब तक ऐप फिर से काम न करे, आकाशीय बिजली से बचाव की यह सलाह मानें:',
@@ -108,6 +109,8 @@ export const hnExtra: Record<TranslatedExtraKey, string> = {
     'आकाशीय बिजली की जानकारी लोड नहीं हो सकी। अपना इंटरनेट कनेक्शन जाँचें; हम फिर से कोशिश करेंगे।',
   lightningAsOf: '{time} पर मिली जानकारी',
   shelterUntil: '{time} तक सुरक्षित आश्रय में ही रहें',
+  approachingLine: 'आकाशीय बिजली पास आ रही है: अभी {km} किमी, {minutes} मिनट पहले {earlierKm} किमी',
+  passingLine: 'आकाशीय बिजली लगभग {km} किमी दूर से गुज़र रही है',
 
   alertsFailed: 'चेतावनियाँ लोड नहीं हो सकीं। अपना इंटरनेट कनेक्शन जाँचें; हम फिर से कोशिश करेंगे।',
   alertBannerLead: 'नई चेतावनी',
@@ -116,6 +119,10 @@ export const hnExtra: Record<TranslatedExtraKey, string> = {
   shelterNoNewData:
     '{time} के बाद कोई नई जानकारी नहीं मिली है। सुरक्षित आश्रय में ही रहें, जब तक नई जानकारी यह न दिखाए कि पिछले 30 मिनट में 15 किमी के भीतर आकाशीय बिजली नहीं गिरी।',
   radarFailed: 'रडार लोड नहीं हो सका। हो सकता है कि मानचित्र पर बारिश न दिखे या अधूरी दिखे।',
+  ageLegendLabel: 'बिजली कब दिखी',
+  ageUnder5: '5 मिनट से कम पहले',
+  age5to15: '5 से 15 मिनट पहले',
+  ageOlder: 'इससे पहले, या पता नहीं',
 
   colourGrey: 'स्लेटी',
   glossaryAlertsNotKnown:

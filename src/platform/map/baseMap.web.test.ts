@@ -6,7 +6,7 @@ import { map as leafletMap, type Map as LeafletMap } from 'leaflet';
 import { tileX, tileY } from '../../lib/geo';
 import { addOfflineBase, BASE_COLOURS, BASE_PANE } from './baseMap.web';
 import { baseShapes } from './baseMapShapes.web';
-import { drawBaseTile, sliceBase, type BaseGeometry } from './baseTiles.web';
+import { drawBaseTile, meridianBands, sliceBase, type BaseGeometry } from './baseTiles.web';
 
 /** WCAG's contrast ratio of two colours written #rrggbb. */
 function contrast(a: string, b: string): number {
@@ -231,4 +231,43 @@ describe('the offline base on a map', () => {
       map.remove();
     },
   );
+});
+
+describe("the base's largest land polygons", () => {
+  /** The area a set of polygons fills even-odd, by the shoelace formula, holes taken out. */
+  const areaOf = (polygons: GeoJSON.Position[][][]) =>
+    polygons.reduce(
+      (sum, rings) =>
+        sum +
+        rings.reduce((inner, ring, k) => {
+          let twice = 0;
+          for (let i = 1; i < ring.length; i++) {
+            twice += ring[i - 1][0] * ring[i][1] - ring[i][0] * ring[i - 1][1];
+          }
+          return inner + (k === 0 ? 1 : -1) * Math.abs(twice / 2);
+        }, 0),
+      0,
+    );
+
+  it('are cut at meridians into bands of a few points each that cover the same land, holes kept', () => {
+    // A jagged land of 400 points from 0° to 40° east, with a square lake.
+    const outer: GeoJSON.Position[] = [];
+    for (let i = 0; i < 200; i++) outer.push([i / 5, 10 + (i % 2)]);
+    for (let i = 199; i >= 0; i--) outer.push([i / 5, -10 - (i % 3)]);
+    outer.push(outer[0]);
+    const lake = [
+      [18, 2],
+      [22, 2],
+      [22, -2],
+      [18, -2],
+      [18, 2],
+    ];
+    const bands = meridianBands([outer, lake], 100);
+    expect(bands.length).toBeGreaterThanOrEqual(4);
+    expect(areaOf(bands)).toBeCloseTo(areaOf([[outer, lake]]), 6);
+    for (const [ring] of bands) expect(ring.length).toBeLessThan(150);
+    expect(bands.some((rings) => rings.length === 2)).toBe(true);
+    // A small polygon stays as it is.
+    expect(meridianBands([lake], 100)).toEqual([[lake]]);
+  });
 });

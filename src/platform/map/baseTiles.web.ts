@@ -57,7 +57,15 @@ const TILES_A_FRAME = 4;
 const FRAME_BUDGET_MS = 8;
 
 /** Into how many parts the land and the coasts are cut, each sliced in a task of its own. */
+const LAND_PARTS = 6;
 const PARTS = 3;
+
+/**
+ * A polygon of more points than this is cut at meridians into bands: the
+ * ring of Africa and Eurasia alone took geojson-vt 55–60 ms at a phone-class
+ * CPU, more than a task may hold the page.
+ */
+export const MAX_POLYGON_POINTS = 2500;
 
 /** The points of a list of rings or lines. */
 const pointsOf = (lines: GeoJSON.Position[][]) => lines.reduce((sum, line) => sum + line.length, 0);
@@ -83,15 +91,82 @@ function cut<T>(items: readonly T[], points: (item: T) => number, parts: number)
   return runs;
 }
 
-/** The land's polygons, in parts. */
-function landParts(land: GeoJSON.FeatureCollection | GeoJSON.Feature): GeoJSON.MultiPolygon[] {
+/**
+ * The part of `ring` (a closed ring of [longitude, latitude]) on one side of
+ * the meridian `at`: east of it with `east`, else west; Sutherland and
+ * Hodgman's clipping by one line. Where the ring crosses the meridian more
+ * than twice the part runs along it and back, which fills nothing (the base
+ * fills even-odd).
+ */
+function clipRing(ring: GeoJSON.Position[], at: number, east: boolean): GeoJSON.Position[] {
+  const inside = (point: GeoJSON.Position) => (east ? point[0] >= at : point[0] <= at);
+  const out: GeoJSON.Position[] = [];
+  for (let i = 0; i < ring.length; i++) {
+    const current = ring[i];
+    const previous = ring[(i + ring.length - 1) % ring.length];
+    const into = inside(current);
+    if (into !== inside(previous)) {
+      const share = (at - previous[0]) / (current[0] - previous[0]);
+      out.push([at, previous[1] + share * (current[1] - previous[1])]);
+    }
+    if (into) out.push(current);
+  }
+  if (out.length > 0) out.push(out[0]);
+  return out;
+}
+
+/**
+ * `polygon` cut at meridians into bands of about `most` points each, every
+ * ring of it (its holes too) clipped to each band; a small polygon as it is.
+ */
+export function meridianBands(
+  polygon: GeoJSON.Position[][],
+  most = MAX_POLYGON_POINTS,
+): GeoJSON.Position[][][] {
+  const points = pointsOf(polygon);
+  if (points <= most) return [polygon];
+  const longitudes = polygon[0].map((point) => point[0]);
+  const west = Math.min(...longitudes);
+  const east = Math.max(...longitudes);
+  const bands = Math.ceil(points / most);
+  const width = (east - west) / bands;
+  const [outer, ...holes] = polygon;
+  const pieces: GeoJSON.Position[][][] = [];
+  for (let band = 0; band < bands; band++) {
+    const from = west + band * width;
+    const to = band === bands - 1 ? east : from + width;
+    const clip = (ring: GeoJSON.Position[]) => clipRing(clipRing(ring, from, true), to, false);
+    const piece = clip(outer);
+    // A band without any of the outer ring holds nothing of the land.
+    if (piece.length < 4) continue;
+    pieces.push([piece, ...holes.map(clip).filter((ring) => ring.length >= 4)]);
+  }
+  return pieces;
+}
+
+/**
+ * The land's polygons, in parts; each of the largest cut into bands in a
+ * task of its own.
+ */
+async function landParts(
+  land: GeoJSON.FeatureCollection | GeoJSON.Feature,
+): Promise<GeoJSON.MultiPolygon[]> {
   const features = land.type === 'FeatureCollection' ? land.features : [land];
   const polygons: GeoJSON.Position[][][] = [];
   for (const { geometry } of features) {
     if (geometry.type === 'MultiPolygon') polygons.push(...geometry.coordinates);
     if (geometry.type === 'Polygon') polygons.push(geometry.coordinates);
   }
-  return cut(polygons, pointsOf, PARTS).map((coordinates) => ({
+  const pieces: GeoJSON.Position[][][] = [];
+  for (const polygon of polygons) {
+    if (pointsOf(polygon) <= MAX_POLYGON_POINTS) {
+      pieces.push(polygon);
+      continue;
+    }
+    await nextTask();
+    pieces.push(...meridianBands(polygon));
+  }
+  return cut(pieces, pointsOf, LAND_PARTS).map((coordinates) => ({
     type: 'MultiPolygon',
     coordinates,
   }));
@@ -118,7 +193,7 @@ export async function sliceBase(geometry: BaseGeometry): Promise<BaseIndex> {
     }
     return indexes;
   };
-  const land = await slice(landParts(geometry.land));
+  const land = await slice(await landParts(geometry.land));
   const coasts = await slice(lineParts(geometry.coasts));
   const borders = await slice([geometry.borders]);
   return { land, coasts, borders };

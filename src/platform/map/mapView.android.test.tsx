@@ -202,6 +202,38 @@ describe('the Android map children', () => {
     },
   );
 
+  it('give each group the look of its youngest strike, and the nearest strike its own picture whatever its age', () => {
+    const [YOUNG, RECENT, OLDER] = [21, 22, 23];
+    const pair = [
+      { latitude: 12.95, longitude: 77.6 },
+      { latitude: 12.9501, longitude: 77.6001 },
+    ];
+    const alone = { latitude: 13.02, longitude: 77.55 };
+    const closest = { latitude: 12.972, longitude: 77.5947 };
+    const view = settledMap(
+      <PictureMarkers
+        coordinates={[...pair, alone, closest]}
+        picture={OLDER}
+        looks={{ pictures: [YOUNG, RECENT, OLDER], of: Uint8Array.from([2, 0, 1, 2]) }}
+        foremost={[closest]}
+        foremostPicture={NEAR_BOLT}
+      />,
+    );
+    const markers = view.queryAllByTestId('maps-Marker').map((element) => {
+      const { coordinate, image } = element.props.mapProps;
+      const inner = element.findAll((node) => node.props.source !== undefined);
+      return { coordinate, picture: image ?? inner[0]?.props.source };
+    });
+    expect(markers).toEqual(
+      expect.arrayContaining([
+        { coordinate: expect.anything(), picture: YOUNG },
+        { coordinate: alone, picture: RECENT },
+        { coordinate: closest, picture: NEAR_BOLT },
+      ]),
+    );
+    expect(markers).toHaveLength(3);
+  });
+
   it('regroup when the map settles on another region, not while it moves', () => {
     const view = settledMap(<PictureMarkers coordinates={strikes} picture={BOLT} />);
     const before = markersOf(view);

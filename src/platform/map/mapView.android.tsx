@@ -187,13 +187,14 @@ function GroupMarker({
 /**
  * The strikes as at most MAX_STRIKE_MARKERS native markers, grouped for what
  * the map shows once it has settled, so that a gesture moves the markers as
- * they are and the groups follow when it ends. A marker's key holds its cell
- * and count: a group that changes is a new marker, whose picture the map
+ * they are and the groups follow when it ends. A group takes the look of its
+ * youngest strike. A marker's key holds its cell, count and look: a group that changes is a new marker, whose picture the map
  * takes anew, and one that stays is left as it is.
  */
 export const PictureMarkers = memo(function PictureMarkers({
   coordinates,
   picture,
+  looks,
   foremost,
   foremostPicture,
 }: PictureMarkersProps) {
@@ -202,8 +203,8 @@ export const PictureMarkers = memo(function PictureMarkers({
   const [nearest, ...near] = foremost ?? [];
   const nearPositions = useMemo(() => packPositions(foremost?.slice(1) ?? []), [foremost]);
   const groups = useMemo(
-    () => (view ? groupPoints(positions, view, MAX_CELLS, foremost) : []),
-    [positions, view, foremost],
+    () => (view ? groupPoints(positions, view, MAX_CELLS, foremost, looks?.of) : []),
+    [positions, view, foremost, looks],
   );
   const nearGroups = useMemo(
     () => (view && near.length > 0 ? groupPoints(nearPositions, view, MAX_CELLS) : []),
@@ -214,9 +215,9 @@ export const PictureMarkers = memo(function PictureMarkers({
     <>
       {groups.map((group) => (
         <GroupMarker
-          key={`${group.cell}-${group.count}`}
+          key={`${group.cell}-${group.count}-${group.look}`}
           group={group}
-          picture={picture}
+          picture={looks?.pictures[group.look] ?? picture}
           zIndex={STRIKE_Z_INDEX}
         />
       ))}

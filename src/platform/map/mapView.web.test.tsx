@@ -64,6 +64,7 @@ const mockLayers: {
   remove: jest.Mock;
   setCoordinates: jest.Mock;
   setPicture: jest.Mock;
+  setLooks: jest.Mock;
   pane: unknown;
 }[] = [];
 jest.mock('./strikeLayer.web', () => ({
@@ -72,6 +73,7 @@ jest.mock('./strikeLayer.web', () => ({
     remove = jest.fn();
     setCoordinates = jest.fn();
     setPicture = jest.fn();
+    setLooks = jest.fn();
     pane: unknown;
     constructor(mockPane?: unknown) {
       this.pane = mockPane;
@@ -229,7 +231,7 @@ describe("the web map's strikes", () => {
     const [layer] = mockLayers;
     expect(layer.addTo).toHaveBeenCalledWith(mockMap);
     // The list itself, not a copy: a storm's tens of thousands are not walked again.
-    expect(layer.setCoordinates.mock.calls).toEqual([[strikes]]);
+    expect(layer.setCoordinates.mock.calls).toEqual([[strikes, undefined]]);
     expect(layer.setCoordinates.mock.calls[0][0]).toBe(strikes);
     expect(layer.setPicture.mock.calls).toEqual([
       [{ uri: '/assets/lightning.png', width: 30, height: 32 }],
@@ -240,7 +242,7 @@ describe("the web map's strikes", () => {
     expect(layer.setCoordinates).toHaveBeenCalledTimes(1);
     const next = [strikes[1]];
     view.rerender(marked(next, 1));
-    expect(layer.setCoordinates).toHaveBeenLastCalledWith(next);
+    expect(layer.setCoordinates).toHaveBeenLastCalledWith(next, undefined);
     expect(layer.setPicture).toHaveBeenCalledTimes(1);
 
     view.unmount();
@@ -256,9 +258,9 @@ describe("the web map's strikes", () => {
     expect(mockLayers).toHaveLength(2);
     const [all, top] = mockLayers;
     expect(all.pane).toBeUndefined();
-    expect(all.setCoordinates).toHaveBeenCalledWith(strikes);
+    expect(all.setCoordinates).toHaveBeenCalledWith(strikes, undefined);
     expect(top.pane).toBe(FOREMOST_PANE);
-    expect(top.setCoordinates.mock.calls).toEqual([[foremost]]);
+    expect(top.setCoordinates.mock.calls).toEqual([[foremost, undefined]]);
     expect(top.setPicture).toHaveBeenCalledWith(
       expect.objectContaining({ uri: '/assets/other.png' }),
     );
@@ -267,6 +269,36 @@ describe("the web map's strikes", () => {
     expect(LABEL_PANE.zIndex).toBeGreaterThan(RING_PANE.zIndex);
     expect(FOREMOST_PANE.zIndex).toBeGreaterThan(LABEL_PANE.zIndex);
     expect(FOREMOST_PANE.zIndex).toBeLessThan(800);
+  });
+
+  it('draw each strike in the look of its age on the one layer, and the nearest above them all', () => {
+    const three = [...strikes, { latitude: 13, longitude: 77.5 }];
+    const foremost = [three[2]];
+    const looks = { pictures: [1, 2, 2], of: Uint8Array.from([2, 0, 2]) };
+    render(
+      <PictureMarkers
+        coordinates={three}
+        picture={2}
+        looks={looks}
+        foremost={foremost}
+        foremostPicture={2}
+      />,
+    );
+    expect(mockLayers).toHaveLength(2);
+    const [all, top] = mockLayers;
+    expect(all.setCoordinates.mock.calls).toEqual([[three, looks.of]]);
+    expect(all.setLooks.mock.calls).toEqual([
+      [
+        [
+          { uri: '/assets/lightning.png', width: 30, height: 32 },
+          { uri: '/assets/other.png', width: 24, height: 24 },
+          { uri: '/assets/other.png', width: 24, height: 24 },
+        ],
+      ],
+    ]);
+    // The nearest strike keeps its place above everything, whatever its age.
+    expect(top.pane).toBe(FOREMOST_PANE);
+    expect(top.setCoordinates.mock.calls).toEqual([[foremost, undefined]]);
   });
 
   it('are drawn 24 pixels square with a picture that does not say its size', () => {

@@ -342,8 +342,13 @@ function strikePicture(picture: number): StrikePicture {
   };
 }
 
-/** One canvas layer of strikes in `pane`, on the map while it is drawn. */
-function useStrikeLayer(coordinates: readonly LatLon[], picture: number, pane?: MapPane) {
+/** One canvas layer of strikes in `pane`, on the map while it is drawn; with `looks`, each strike in its look. */
+function useStrikeLayer(
+  coordinates: readonly LatLon[],
+  picture: number,
+  pane?: MapPane,
+  looks?: PictureMarkersProps['looks'],
+) {
   const map = useMap();
   const [layer] = useState(() => new StrikeLayer(pane));
   useEffect(() => {
@@ -352,8 +357,11 @@ function useStrikeLayer(coordinates: readonly LatLon[], picture: number, pane?: 
       layer.remove();
     };
   }, [map, layer]);
-  useEffect(() => layer.setCoordinates(coordinates), [layer, coordinates]);
+  const of = looks?.of;
+  const lookPictures = looks?.pictures;
+  useEffect(() => layer.setCoordinates(coordinates, of), [layer, coordinates, of]);
   useEffect(() => layer.setPicture(strikePicture(picture)), [layer, picture]);
+  useEffect(() => layer.setLooks(lookPictures?.map(strikePicture) ?? []), [layer, lookPictures]);
 }
 
 /** The strikes that matter most, on a canvas of their own above everything else. */
@@ -371,10 +379,11 @@ function ForemostStrikes({
 export function PictureMarkers({
   coordinates,
   picture,
+  looks,
   foremost,
   foremostPicture,
 }: PictureMarkersProps) {
-  useStrikeLayer(coordinates, picture);
+  useStrikeLayer(coordinates, picture, undefined, looks);
   return foremost && foremost.length > 0 ? (
     <ForemostStrikes coordinates={foremost} picture={foremostPicture ?? picture} />
   ) : null;

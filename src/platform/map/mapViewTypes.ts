@@ -74,15 +74,22 @@ export interface PinMarkerProps {
 }
 
 /**
- * The strikes, all with the same picture. Tens of thousands must stay smooth:
+ * The strikes, each in one of a few looks (by its age), the youngest drawn
+ * above the others. Tens of thousands must stay smooth:
  * the web draws every one on a canvas; Android, whose native markers slow
  * down by the hundred, draws at most 300, the strikes of each part of the
  * screen as one bolt with their count.
  */
 export interface PictureMarkersProps {
   coordinates: readonly LatLon[];
-  /** The picture, as `require()` gives it. */
+  /** The picture, as `require()` gives it: of every strike, or of those of the last look. */
   picture: number;
+  /**
+   * The pictures of the looks, the one drawn on top first, and each strike's
+   * look as an index into them, in list order. Without them every strike
+   * has `picture`. On Android a group of strikes takes its topmost look.
+   */
+  looks?: { pictures: readonly number[]; of: Uint8Array };
   /**
    * Positions drawn again above everything else on the map, the user's pin,
    * dot and rings included, in `foremostPicture`: the strikes that matter

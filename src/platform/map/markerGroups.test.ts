@@ -44,6 +44,20 @@ describe('points grouped for a native map', () => {
     ]);
   });
 
+  it('give a group the lowest look of its points, the one drawn on top', () => {
+    const points = [
+      { latitude: 13.1, longitude: 77.6 },
+      { latitude: 13.1001, longitude: 77.6001 },
+      { latitude: 12.6, longitude: 77.1 },
+    ];
+    const groups = groupPoints(packPositions(points), VIEW, 149, [], Uint8Array.from([2, 0, 1]));
+    expect(groups.map(({ count, look }) => ({ count, look }))).toEqual([
+      { count: 2, look: 0 },
+      { count: 1, look: 1 },
+    ]);
+    expect(groupPoints(packPositions(points), VIEW, 149)[0].look).toBe(0);
+  });
+
   it('put points far apart on the screen in groups of their own, at their own places, north first', () => {
     const points = [
       { latitude: 13.4, longitude: 77.9 },

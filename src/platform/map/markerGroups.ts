@@ -11,6 +11,8 @@ export interface MarkerGroup extends LatLon {
   count: number;
   /** The group's cell, the same for the same place on the same view. */
   cell: number;
+  /** The lowest look of its points (the one drawn on top), where looks were given; else 0. */
+  look: number;
 }
 
 /** The map as it is shown: its region and its size in pixels. */
@@ -44,13 +46,15 @@ export function cellSide(width: number, height: number, maxCells: number): numbe
  * The points of `positions` (latitude and longitude of point i at 2i and
  * 2i + 1) that lie in `view`, in at most `maxCells` groups, one per cell that
  * holds any, in cell order. Each point of `left out` (itself drawn apart) is
- * taken out once, at its exact position.
+ * taken out once, at its exact position. With `looks` (point i's at i), each
+ * group takes the lowest look of its points.
  */
 export function groupPoints(
   positions: Float64Array,
   view: GroupedView,
   maxCells: number,
   leftOut: readonly LatLon[] = [],
+  looks?: Uint8Array,
 ): MarkerGroup[] {
   const { region, width, height } = view;
   if (!(width > 0 && height > 0 && maxCells >= 1)) return [];
@@ -95,6 +99,7 @@ export function groupPoints(
   const counts = new Uint32Array(columns * rows);
   const latitudes = new Float64Array(columns * rows);
   const longitudes = new Float64Array(columns * rows);
+  const cellLooks = new Uint8Array(columns * rows).fill(looks ? 255 : 0);
   for (let i = 0, end = positions.length - 1; i < end; i += 2) {
     const latitude = positions[i];
     const longitude = positions[i + 1];
@@ -118,6 +123,7 @@ export function groupPoints(
     counts[cell]++;
     latitudes[cell] += latitude;
     longitudes[cell] += longitude;
+    if (looks && looks[i >> 1] < cellLooks[cell]) cellLooks[cell] = looks[i >> 1];
   }
 
   const groups: MarkerGroup[] = [];
@@ -129,6 +135,7 @@ export function groupPoints(
       longitude: longitudes[cell] / count,
       count,
       cell,
+      look: cellLooks[cell],
     });
   }
   return groups;

@@ -96,6 +96,39 @@ describe('the strike drawing loop', () => {
     expect(many.drawn).toHaveLength(50_000);
   });
 
+  it('draws each strike in the picture of its look, centred on it', () => {
+    const frame: CanvasFrame = {
+      worldSize: 1000,
+      left: 0,
+      top: 0,
+      width: 100,
+      height: 100,
+      ratio: 1,
+    };
+    const [young, older] = [{ name: 'young' }, { name: 'older' }] as unknown as CanvasImageSource[];
+    const drawn: [unknown, number, number][] = [];
+    const target = {
+      drawImage: (image: unknown, x: number, y: number) => drawn.push([image, x, y]),
+    };
+    const positions = Float64Array.from([0.02, 0.02, 0.05, 0.05, 0.08, 0.08]);
+    const looks = {
+      sprites: [
+        { image: young, width: 30, height: 30 },
+        { image: older, width: 16, height: 16 },
+      ],
+      of: Uint8Array.from([1, 0, 7]),
+    };
+    expect(
+      drawPictures(target, PICTURE, 24, 24, positions, frame, 0, 3, undefined, undefined, looks),
+    ).toBe(3);
+    // A look beyond the pictures given takes the last one.
+    expect(drawn).toEqual([
+      [older, 12, 12],
+      [young, 35, 35],
+      [older, 72, 72],
+    ]);
+  });
+
   it('draws only the pictures that show in the areas given, and only those it is given', () => {
     const frame: CanvasFrame = {
       worldSize: 1000,

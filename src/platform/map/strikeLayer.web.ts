@@ -106,6 +106,12 @@ export interface CanvasArea {
   bottom: number;
 }
 
+/** The pictures of the strikes' looks, in device pixels, and each strike's look, in list order. */
+export interface LookSprites {
+  sprites: readonly { image: CanvasImageSource; width: number; height: number }[];
+  of: Uint8Array;
+}
+
 /** The one drawing call the loop makes: a picture with its top-left corner at (x, y). */
 export interface PictureTarget {
   drawImage(image: CanvasImageSource, x: number, y: number): void;
@@ -116,8 +122,9 @@ export interface PictureTarget {
  * the canvas, even in part, on whole device pixels; skips the rest. Only the
  * strikes from `from` up to `to` of the list, or of `order`, the strikes'
  * indices in the order to draw them, when given; and only those that show,
- * even in part, in one of the areas `within`, when given. Returns how many it
- * drew.
+ * even in part, in one of the areas `within`, when given. With `looks`, each
+ * strike is drawn in the picture of its look, centred the same way. Returns
+ * how many it drew.
  */
 export function drawPictures(
   target: PictureTarget,
@@ -130,22 +137,32 @@ export function drawPictures(
   to = positions.length / 2,
   within: readonly CanvasArea[] = [{ left: 0, top: 0, right: frame.width, bottom: frame.height }],
   order?: Uint32Array,
+  looks?: LookSprites,
 ): number {
   const { worldSize, left, top, ratio } = frame;
   const scale = worldSize * ratio;
-  const shiftX = left * ratio + pictureWidth / 2;
-  const shiftY = top * ratio + pictureHeight / 2;
   const end = Math.min(to, order ? order.length : positions.length / 2);
   let drawn = 0;
   for (let k = from; k < end; k++) {
-    const i = (order ? order[k] : k) * 2;
-    const x = Math.round(positions[i] * scale - shiftX);
-    const y = Math.round(positions[i + 1] * scale - shiftY);
-    const right = x + pictureWidth;
-    const bottom = y + pictureHeight;
+    const index = order ? order[k] : k;
+    const i = index * 2;
+    let image = picture;
+    let width = pictureWidth;
+    let height = pictureHeight;
+    if (looks) {
+      // A look beyond the pictures given takes the last one.
+      const look = looks.sprites[looks.of[index]] ?? looks.sprites[looks.sprites.length - 1];
+      image = look.image;
+      width = look.width;
+      height = look.height;
+    }
+    const x = Math.round(positions[i] * scale - (left * ratio + width / 2));
+    const y = Math.round(positions[i + 1] * scale - (top * ratio + height / 2));
+    const right = x + width;
+    const bottom = y + height;
     for (const area of within) {
       if (right > area.left && bottom > area.top && x < area.right && y < area.bottom) {
-        target.drawImage(picture, x, y);
+        target.drawImage(image, x, y);
         drawn++;
         break;
       }
@@ -251,6 +268,7 @@ interface Pass {
   level: Level;
   sprite: HTMLCanvasElement;
   positions: Float64Array;
+  looks: LookSprites | undefined;
   queue: { key: string; col: number; row: number; inView: boolean; order: Uint32Array }[];
   next: number;
   /** Tiles in view still to draw: the levels before stay until none is left. */
@@ -282,6 +300,11 @@ export class StrikeLayer extends Layer {
   private image: HTMLImageElement | undefined;
   /** The picture drawn once at the canvas's pixel size, to be copied without scaling. */
   private sprite: HTMLCanvasElement | undefined;
+  /** The pictures of the strikes' looks, and each strike's look, in the order of `positions`. */
+  private lookPictures: readonly StrikePicture[] = [];
+  private lookImages: HTMLImageElement[] = [];
+  private lookSprites: HTMLCanvasElement[] | undefined;
+  private looks: Uint8Array | undefined;
   private frameRequest: number | undefined;
   private ratio = 1;
 
@@ -325,9 +348,49 @@ export class StrikeLayer extends Layer {
     return this.events;
   }
 
-  /** The strikes to draw, in place of those before. */
-  setCoordinates(coordinates: readonly LatLon[]): void {
-    this.positions = worldPositions(coordinates);
+  /**
+   * The strikes to draw, in place of those before; with `looks`, each in the
+   * picture of its look (an index into the pictures of `setLooks`), the
+   * looks of higher index drawn first, so that the first look lies on top.
+   */
+  setCoordinates(coordinates: readonly LatLon[], looks?: Uint8Array): void {
+    if (looks && looks.length === coordinates.length) {
+      // Strikes of the same look keep their order.
+      const order = Array.from(coordinates, (_, i) => i).sort(
+        (a, b) => looks[b] - looks[a] || a - b,
+      );
+      this.positions = worldPositions(order.map((i) => coordinates[i]));
+      this.looks = Uint8Array.from(order, (i) => looks[i]);
+    } else {
+      this.positions = worldPositions(coordinates);
+      this.looks = undefined;
+    }
+    this.generation++;
+    this.redraw();
+  }
+
+  /** The pictures of the strikes' looks; none: every strike in the one picture. */
+  setLooks(pictures: readonly StrikePicture[]): void {
+    const same = (a: StrikePicture, b: StrikePicture) =>
+      a.uri === b.uri && a.width === b.width && a.height === b.height;
+    if (
+      pictures.length === this.lookPictures.length &&
+      pictures.every((picture, i) => same(picture, this.lookPictures[i]))
+    )
+      return;
+    this.lookPictures = pictures;
+    this.lookSprites = undefined;
+    this.lookImages = pictures.map((picture) => {
+      const image = new Image();
+      image.addEventListener('load', () => {
+        if (!this.lookImages.includes(image)) return;
+        this.lookSprites = undefined;
+        this.generation++;
+        this.redraw();
+      });
+      image.src = picture.uri;
+      return image;
+    });
     this.generation++;
     this.redraw();
   }
@@ -419,6 +482,7 @@ export class StrikeLayer extends Layer {
           to,
           undefined,
           tile.order,
+          pass.looks,
         );
         tile.next = to;
         // The browser records the pictures and puts them on the pixels later,
@@ -448,12 +512,26 @@ export class StrikeLayer extends Layer {
     const ratio = Math.min(globalThis.devicePixelRatio || 1, MAX_PIXEL_RATIO);
     if (ratio !== this.ratio) {
       this.sprite = undefined;
+      this.lookSprites = undefined;
       this.ratio = ratio;
       this.generation++;
     }
     // Without its picture loaded, no strikes: the tiles are drawn again when it has.
-    const sprite = this.sprite ?? this.makeSprite();
+    // With looks, no strikes either until every look's picture has loaded.
+    const lookSprites = this.looks ? (this.lookSprites ?? this.makeLookSprites()) : undefined;
+    const sprite = this.looks && !lookSprites ? undefined : (this.sprite ?? this.makeSprite());
     const positions = sprite ? this.positions : new Float64Array(0);
+    const looks: LookSprites | undefined =
+      lookSprites && lookSprites.length > 0 && this.looks
+        ? {
+            sprites: lookSprites.map((image) => ({
+              image,
+              width: image.width,
+              height: image.height,
+            })),
+            of: this.looks,
+          }
+        : undefined;
     const zoom = map.getZoom();
     let level = this.levels[this.levels.length - 1];
     if (!level || level.zoom !== zoom || level.generation !== this.generation) {
@@ -527,8 +605,8 @@ export class StrikeLayer extends Layer {
           (map.options.crs ?? CRS.EPSG3857).scale(zoom) * ratio,
           level.tile,
           range,
-          sprite.width,
-          sprite.height,
+          Math.max(sprite.width, ...(looks?.sprites.map((look) => look.width) ?? [])),
+          Math.max(sprite.height, ...(looks?.sprites.map((look) => look.height) ?? [])),
         )
       : { starts: new Uint32Array(range.cols * range.rows + 1), indices: new Uint32Array(0) };
     // Nearest the middle of the view first, as a share of its half-size.
@@ -557,6 +635,7 @@ export class StrikeLayer extends Layer {
       level,
       sprite: sprite ?? document.createElement('canvas'),
       positions,
+      looks,
       queue,
       next: 0,
       inViewLeft: queue.filter((cell) => cell.inView).length + (keep ? 1 : 0),
@@ -653,6 +732,24 @@ export class StrikeLayer extends Layer {
     context.drawImage(image, 0, 0, sprite.width, sprite.height);
     this.sprite = sprite;
     return sprite;
+  }
+
+  /** The looks' pictures at the canvas's pixel size, once all have loaded; until then none. */
+  private makeLookSprites(): HTMLCanvasElement[] | undefined {
+    const { lookPictures, lookImages } = this;
+    if (lookImages.some((image) => !image.complete || image.naturalWidth === 0)) return undefined;
+    const sprites: HTMLCanvasElement[] = [];
+    for (let i = 0; i < lookPictures.length; i++) {
+      const sprite = document.createElement('canvas');
+      sprite.width = Math.max(1, Math.round(lookPictures[i].width * this.ratio));
+      sprite.height = Math.max(1, Math.round(lookPictures[i].height * this.ratio));
+      const context = sprite.getContext('2d');
+      if (!context) return undefined;
+      context.drawImage(lookImages[i], 0, 0, sprite.width, sprite.height);
+      sprites.push(sprite);
+    }
+    this.lookSprites = sprites;
+    return sprites;
   }
 
   private onZoom(): void {

@@ -10,6 +10,7 @@ import { hnExtra } from '../../../i18n/extra/hn';
 import { knExtra } from '../../../i18n/extra/kn';
 import type { FakeAppState } from '../../../testing/fakeAppState';
 import type { makeFakeMapView } from '../../../testing/fakeMapView';
+import type { PictureMarkersProps } from '../../../platform/map/mapViewTypes';
 import { getCurrentPosition } from '../../../platform/position';
 import { assessStrikes } from '../../../safety/assessStrikes';
 import { getCoords2 } from '../../../safety/ringLabels';
@@ -27,6 +28,8 @@ import { kmNorth } from '../../../testing/kmAway';
 import { labelsAt, mapProps, pinAt, ringCentres } from '../../../testing/fakeMapQueries';
 import { makeTestStore } from '../../../testing/renderWithStore';
 import { LightningMapView } from './LightningMapView';
+import { strikeSightings } from './strikeSightings';
+import { STRIKE_LOOK_PICTURES } from './strikeLookPictures';
 import { initialLightningTab, nextLightningTab, type TabSignal } from './lightningTab';
 import { ringRegion } from './ringFraming';
 import type { LatLon, Region, MapType } from '../../../lib/geo';
@@ -83,6 +86,7 @@ beforeEach(() => {
   strikeAnswer.mockReset().mockReturnValue(undefined);
   // A new process's kept data: nothing restored, nothing kept.
   jest.replaceProperty(kept, 'keptData', new kept.KeptData(AsyncStorage));
+  strikeSightings.forget();
 });
 afterEach(() => jest.useRealTimers());
 afterAll(() => setCurrentLanguage('en'));
@@ -368,6 +372,56 @@ describe('the status of the nearest strike', () => {
     await strikesArrive(strikes);
     const drawn = screen.getByTestId('strike-markers').props as { coordinates: LatLon[] };
     expect(drawn.coordinates).toEqual(strikes);
+  });
+});
+
+describe('the strikes’ ages and the storm’s approach', () => {
+  const ELEVEN = new Date(2026, 6, 1, 11, 0).getTime();
+  beforeEach(() => jest.useFakeTimers({ now: ELEVEN }));
+  const aMinute = () => act(async () => jest.advanceTimersByTime(60_000));
+  const looksDrawn = () =>
+    (screen.getByTestId('strike-markers').props as PictureMarkersProps).looks;
+
+  it('draws each strike in the look of its age with a legend, and says when new strikes come nearer', async () => {
+    showView();
+    await strikesArrive([kmNorth(stored, 40)]);
+    // The first answer's strikes were seen at once: their age is not known.
+    expect([...(looksDrawn()?.of ?? [])]).toEqual([2]);
+    expect(looksDrawn()?.pictures).toBe(STRIKE_LOOK_PICTURES);
+    expect(screen.getByTestId('strike-age-legend')).toHaveProp(
+      'accessibilityLabel',
+      'Strikes seen: under 5 min ago, 5 to 15 min ago, earlier, or not known',
+    );
+    const far = kmNorth(stored, 40);
+    const [at20, at14, at9] = [20, 14, 9].map((km) => kmNorth(stored, km));
+    for (const strikes of [
+      [far, at20],
+      [far, at20, at14],
+      [far, at20, at14, at9],
+    ]) {
+      await aMinute();
+      await strikesArrive(strikes);
+      await placeArrives('Hoskote');
+    }
+    expect(statusText().split('\n')).toContain('Lightning approaching: 9 km, 20 km 2 minutes ago');
+    expect([...(looksDrawn()?.of ?? [])]).toEqual([2, 0, 0, 0]);
+
+    // The storm keeps its distance for a quarter hour: the new strikes stay near 9 km.
+    for (let i = 0; i < 16; i++) {
+      await aMinute();
+      await strikesArrive([far, at20, at14, at9, kmNorth(stored, 9 + (i % 2) * 0.2)]);
+    }
+    expect(statusText().split('\n')).toContain('Lightning passing at about 9 km');
+  });
+
+  it('makes no claim on the storm from fewer than three answers with new strikes', async () => {
+    showView();
+    await strikesArrive([]);
+    for (const strikes of [[kmNorth(stored, 20)], [kmNorth(stored, 20), kmNorth(stored, 9)]]) {
+      await aMinute();
+      await strikesArrive(strikes);
+    }
+    expect(statusText()).not.toMatch(/approaching|passing/);
   });
 });
 

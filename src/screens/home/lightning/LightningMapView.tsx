@@ -16,6 +16,8 @@ import { LOCATE_MS, MAX_ZOOM, MIN_ZOOM } from '../shared/mapLimits';
 import { MapTypePicker } from './MapTypePicker';
 import { ringPadding, ringRegion } from './ringFraming';
 import { StatusBox } from './StatusBox';
+import { StrikeAgeLegend } from './StrikeAgeLegend';
+import { STRIKE_LOOK_PICTURES } from './strikeLookPictures';
 import { useDeviceRegion } from '../shared/useDeviceRegion';
 import { useNearestPlace } from './useNearestPlace';
 import { useRingLabels } from '../shared/useRingLabels';
@@ -72,6 +74,12 @@ export function LightningMapView({ onTabSignal }: LightningMapViewProps) {
   // The map draws the strikes that the status comes from; none of an answer too old for advice.
   const answer = status.phase === 'noRecentData' ? undefined : strikes.answer;
   const strikeCoordinates = useMemo(() => answer?.parsed.coordinates ?? [], [answer]);
+  // Each strike in the look of its age, where this run saw it come.
+  const { looks: looksOf } = strikes;
+  const looks = useMemo(
+    () => (answer && looksOf ? { pictures: STRIKE_LOOK_PICTURES, of: looksOf } : undefined),
+    [answer, looksOf],
+  );
   // The nearest strike and those inside the inner ring, drawn above the pin and the rings.
   const foremost = useForemostStrikes(answer, region, answer && strikes.assessment?.nearest);
 
@@ -98,11 +106,13 @@ export function LightningMapView({ onTabSignal }: LightningMapViewProps) {
         <PictureMarkers
           coordinates={strikeCoordinates}
           picture={strikePicture}
+          looks={looks}
           foremost={foremost}
           foremostPicture={nearStrikePicture}
         />
         <DistanceRings center={currentCoordinate} labels={labels} />
       </MapView>
+      {looks && strikeCoordinates.length > 0 ? <StrikeAgeLegend /> : null}
       <MapTypePicker />
       <StatusBox status={status} viewHeight={viewHeight} onBottom={setBoxBottom} />
       <MapButtons

@@ -10,6 +10,7 @@
 // the box says so.
 
 import type { TextKey } from '../../../i18n';
+import type { Approach } from '../../../safety/approach';
 import type { Assessment } from '../../../safety/assessStrikes';
 import {
   allClearDueAt,
@@ -64,6 +65,8 @@ export interface StatusInput {
   /** How far back a strike answer reaches (ms). */
   windowMs: number;
   now: number;
+  /** Whether the storm near is approaching or passing; no line without a claim. */
+  approach?: Approach;
 }
 
 export interface LightningStatus {
@@ -96,6 +99,24 @@ export function notUpdatedLine(receivedAt: number, texts: StatusTexts): string {
   return texts.translate('lightningNotUpdated').replace('{time}', texts.timeOfDay(receivedAt));
 }
 
+/** The line on the storm near: coming closer, or passing by; none without a claim. */
+export function approachLine(approach: Approach | undefined, texts: StatusTexts): string[] {
+  const km = (value: number) => String(Math.round(value));
+  if (approach?.kind === 'approaching') {
+    return [
+      texts
+        .translate('approachingLine')
+        .replace('{km}', km(approach.nowKm))
+        .replace('{earlierKm}', km(approach.earlierKm))
+        .replace('{minutes}', String(approach.earlierMinutes)),
+    ];
+  }
+  if (approach?.kind === 'passing') {
+    return [texts.translate('passingLine').replace('{km}', km(approach.nowKm))];
+  }
+  return [];
+}
+
 /**
  * Whether the answer held is current: an answer of this run, whose refresh
  * did not fail since, under 2 minutes old. Only such an answer may say that
@@ -117,6 +138,18 @@ function lastNearOf(quiet: WatchedQuiet, assessment: Assessment): number | null 
 
 /** The status box for what the view holds at `now`. */
 export function lightningStatus(input: StatusInput, texts: StatusTexts): LightningStatus {
+  const status = statusOf(input, texts);
+  const approach = status.phase === 'noRecentData' ? [] : approachLine(input.approach, texts);
+  if (approach.length === 0 || !input.asked || input.assessment === undefined) return status;
+  // High in the box, which scrolls on a small screen: under the place, else first.
+  const at = status.lines[0] === texts.translate('lightMessage') ? 2 : 0;
+  return {
+    ...status,
+    lines: [...status.lines.slice(0, at), ...approach, ...status.lines.slice(at)],
+  };
+}
+
+function statusOf(input: StatusInput, texts: StatusTexts): LightningStatus {
   const { translate, timeOfDay } = texts;
   const withTime = (key: TextKey, ms: number) => translate(key).replace('{time}', timeOfDay(ms));
   const { assessment, quiet } = input;

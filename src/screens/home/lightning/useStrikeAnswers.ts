@@ -16,7 +16,9 @@ import {
 } from '../../../state/strikeRecord';
 import { SHELTER_MS } from '../../../safety/shelter';
 import { NO_ADVICE_AFTER_MS, STALE_AFTER_MS } from './lightningStatus';
+import type { Approach } from '../../../safety/approach';
 import { tabSignal, type TabSignal } from './lightningTab';
+import { strikeSightings } from './strikeSightings';
 import { usePolling } from '../shared/usePolling';
 
 /** How often the view asks for the strikes while it is shown and the app is in front. */
@@ -45,6 +47,10 @@ export interface StrikeAnswers {
   quiet: WatchedQuiet;
   /** How far back a strike answer reaches (ms). */
   windowMs: number;
+  /** Each strike's look on the map by its age, for an answer of this run; none for kept data. */
+  looks: Uint8Array | undefined;
+  /** Whether the storm near is approaching or passing, from this run's answers. */
+  approach: Approach;
   /** Asks at once, and the next time a minute later. */
   refresh: () => void;
 }
@@ -79,6 +85,10 @@ export function useStrikeAnswers(
   const request = useCallback(
     () =>
       askForStrikes(() => heldRegion.current, dispatch).then((ended) => {
+        // When each strike was first seen, and the storm's approach: from this run's answers.
+        if (ended.answered && ended.held && !isKept(ended.held)) {
+          strikeSightings.see(ended.held, ended.position);
+        }
         // A shown view tells the tab as it draws the status (below).
         if (!mounted.current) {
           const forTab = {
@@ -135,5 +145,20 @@ export function useStrikeAnswers(
     return () => clearTimeout(timer);
   }, [receivedAt, quiet, windowMs, now]);
 
-  return { asked, answer, kept, assessment, updateFailed, now, quiet, windowMs, refresh };
+  const looks = useMemo(() => strikeSightings.looksOf(answer, now), [answer, now]);
+  const approach = useMemo(() => strikeSightings.approach(now), [now]);
+
+  return {
+    asked,
+    answer,
+    kept,
+    assessment,
+    updateFailed,
+    now,
+    quiet,
+    windowMs,
+    looks,
+    approach,
+    refresh,
+  };
 }
