@@ -228,7 +228,7 @@ for (const language of languages) {
       context,
     }) => {
       await stormOnSmallPhone(page, context, language);
-      for (const name of ['lightning', 'thunderstorm', 'pulseRad']) {
+      for (const name of ['lightning', 'thunderstorm', 'rain']) {
         const label = home(page).getByTestId(`tab-${name}`).locator('div[dir], div').last();
         expect(await isCut(label)).toBe(false);
         const stripe = await box(home(page).getByTestId(`stripe-${name}`));
