@@ -26,6 +26,8 @@ let shapes: BaseGeometry | undefined;
  */
 export async function baseShapes(): Promise<BaseGeometry> {
   if (shapes) return shapes;
+  // Not in the task that evaluated this chunk and its data.
+  await nextTask();
   const land = feature(topology, topology.objects.land);
   await nextTask();
   const coasts = feature(topology, { type: 'MultiLineString', arcs: meshes.coasts }).geometry;
