@@ -199,7 +199,7 @@ describe('an OTP', () => {
     expect(t.otpOf(OWNER)).not.toBe(first);
   });
 
-  it('takes five wrong tries in all from its network, three of them from one client', () => {
+  it('takes five wrong tries in all from its network, and one client has three a day at the number', () => {
     const t = setUp();
     t.registrations.register(OWNER, '198.51.100.1');
     const from = (client: string, times: number, user = OWNER) =>
@@ -207,8 +207,8 @@ describe('an OTP', () => {
     expect(from('198.51.100.7', 4)).toEqual([
       { kind: 'wrong', triesLeft: 2 },
       { kind: 'wrong', triesLeft: 1 },
-      { kind: 'voided', seconds: 600 },
-      { kind: 'voided', seconds: 600 },
+      { kind: 'voided', seconds: 86_400 },
+      { kind: 'voided', seconds: 86_400 },
     ]);
     // One stranger of the owner's network leaves the owner two.
     expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '198.51.100.1').kind).toBe('verified');
@@ -242,7 +242,9 @@ describe('an OTP', () => {
         t.advance(30_000);
         const answer = t.registrations.register(OWNER, network(n));
         sent.push(answer.kind === 'wait' ? answer.reason : answer.kind);
-        if (answer.kind === 'sent') for (let i = 0; i < 3; i++) t.guess(OWNER, network(n));
+        // The network's three a day hold a client that has guessed wrong at the number.
+        if (answer.kind === 'sent' && otp === 0)
+          for (let i = 0; i < 2; i++) t.guess(OWNER, network(n));
         t.advance(OTP_LIFETIME);
       }
     }
@@ -250,6 +252,9 @@ describe('an OTP', () => {
     // network's three its own.
     expect(sent.slice(0, 4)).toEqual(['sent', 'sent', 'sent', 'share']);
     expect(sent.filter((kind) => kind === 'sent')).toHaveLength(3 + 3 + 3);
+    // A client of the first network that never guessed wrong at the number is
+    // held by the number's ten only.
+    expect(t.registrations.register(OWNER, '203.0.0.9').kind).toBe('sent');
     // A network that has had none today is sent its first whatever the others had.
     for (let n = 3; n < 20; n++) t.registrations.register(OWNER, network(n));
     expect(t.registrations.register(OWNER, '198.51.100.1').kind).toBe('sent');
