@@ -439,6 +439,40 @@ describe('inside one network', () => {
     expect(t.registrations.verify(OWNER, t.otpOf(OWNER), owner).kind).toBe('verified');
   });
 
+  // A simulated day for each of 100 times the owner asks, spread over the day:
+  // until then, and while it waits, each stranger asks for the owner's number
+  // every three minutes and spends every wrong try it gets at it.
+  it.each([2, 10])(
+    "%i strangers guessing at the owner's number all day leave the owner, who never guessed, its OTP within the hour",
+    (count) => {
+      const strangers = Array.from({ length: count }, (_, i) => `100.64.0.${20 + i}`);
+      const owner = '100.64.0.99';
+      const days = 100;
+      const waits: number[] = [];
+      for (let day = 0; day < days; day++) {
+        const t = setUp();
+        const arrival = Math.floor((day * 24 * 60) / days);
+        for (let minute = 0; minute <= arrival + 60; minute++) {
+          for (const stranger of minute % 3 === 0 ? strangers : []) {
+            t.registrations.register(OWNER, stranger);
+            while (t.guess(OWNER, stranger).kind === 'wrong');
+          }
+          if (
+            minute >= arrival &&
+            t.registrations.register(OWNER, owner).kind === 'sent' &&
+            t.registrations.verify(OWNER, t.otpOf(OWNER), owner).kind === 'verified'
+          ) {
+            waits.push(minute - arrival);
+            break;
+          }
+          t.advance(MINUTE);
+        }
+      }
+      const inTime = waits.filter((minutes) => minutes <= 60);
+      expect(inTime.length / days).toBeGreaterThanOrEqual(0.99);
+    },
+  );
+
   it("ten strangers guessing as fast as they may leave the owner's right OTP checked", () => {
     const t = setUp({ guessLimits: { clientHour: 20, networkHour: 100 } });
     t.registrations.register(OWNER, '100.64.0.99');
