@@ -139,10 +139,11 @@ module.exports = defineConfig([
   {
     // Every text goes through the app's own Text, which carries the default font.
     files: ['src/**/*.tsx'],
-    // The platform's dialog host and the Android map's labels sit below the views and put the
-    // theme's font first themselves.
+    // The platform's dialog frame and host and the Android map's labels sit below the views and
+    // put the theme's font first themselves.
     ignores: [
       'src/components/Text.tsx',
+      'src/platform/ModalFrame.tsx',
       'src/platform/dialogs.web.tsx',
       'src/platform/map/mapView.android.tsx',
     ],

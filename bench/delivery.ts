@@ -20,7 +20,7 @@
 import Module from 'node:module';
 import { parseArgs } from 'node:util';
 
-import { DEFAULT_POSITION, type Region } from '../src/lib/geo';
+import { DEFAULT_POSITION, KM_PER_DEGREE, type Region } from '../src/lib/geo';
 import { setLogOutput } from '../src/lib/log';
 import { Rng } from '../src/lib/random';
 import type { Notice } from '../src/platform/notificationsTypes';
@@ -36,7 +36,6 @@ const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 const SERVICE = 'http://service.bench';
 const NUMBER = '9876543210';
-const KM_PER_DEGREE = (6371 * Math.PI) / 180;
 
 // The app's modules that read the device's language and the build's settings
 // need React Native in a bundle; under Node they get the English locale and a

@@ -14,7 +14,13 @@ import { registerAsset } from '@react-native/assets-registry/registry';
 import { useEffect, useRef, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { DEFAULT_POSITION, type LatLon, type Region, type MapType } from '../src/lib/geo';
+import {
+  DEFAULT_POSITION,
+  KM_PER_DEGREE,
+  type LatLon,
+  type Region,
+  type MapType,
+} from '../src/lib/geo';
 import { Rng } from '../src/lib/random';
 import type { MapTiles, MapViewHandle } from '../src/platform/map/mapViewTypes';
 
@@ -350,7 +356,7 @@ function BenchMap({ started, views }: { started: number; views: MapViews }) {
         <LabelMarker
           key={km}
           coordinate={{
-            latitude: DEFAULT_POSITION.latitude + km / 111.2,
+            latitude: DEFAULT_POSITION.latitude + km / KM_PER_DEGREE,
             longitude: DEFAULT_POSITION.longitude,
           }}
           text={`${km} km`}

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
 import { enExtra } from '../src/i18n/extra/en';
+import { KM_PER_DEGREE, kmPerDegreeOfLongitude } from '../src/lib/geo';
 import {
   failAlerts,
   openHomeAsVerifiedUser,
@@ -14,7 +15,6 @@ import {
   GREY,
   HERE,
   home,
-  KM_PER_DEGREE,
   north,
   ORANGE,
   RED,
@@ -158,9 +158,7 @@ test('with 20k strikes the status still arrives and the page answers input', asy
     const angle = (i * 2.399963) % (2 * Math.PI); // spread around the device
     return {
       latitude: HERE.latitude + (km / KM_PER_DEGREE) * Math.cos(angle),
-      longitude:
-        HERE.longitude +
-        ((km / KM_PER_DEGREE) * Math.sin(angle)) / Math.cos((HERE.latitude * Math.PI) / 180),
+      longitude: HERE.longitude + (km / kmPerDegreeOfLongitude(HERE.latitude)) * Math.sin(angle),
     };
   });
   strikes[12345] = north(3);

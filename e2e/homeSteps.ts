@@ -1,6 +1,6 @@
 import { test, type Page } from '@playwright/test';
 
-import { DEFAULT_POSITION, EARTH_RADIUS_KM } from '../src/lib/geo';
+import { DEFAULT_POSITION, KM_PER_DEGREE } from '../src/lib/geo';
 import { orangeZoneColor, redZoneColor, yellowZoneColor } from '../src/safety/warningColours';
 import { notKnownColor, themeColor } from '../src/theme/palette';
 import { resetStandin, shown } from './registrationSteps';
@@ -11,7 +11,6 @@ import { resetStandin, shown } from './registrationSteps';
 // The device stands at the app's default position, which is also the region
 // stored before the first position arrives: the distances hold from both.
 export const HERE = DEFAULT_POSITION;
-export const KM_PER_DEGREE = (EARTH_RADIUS_KM * Math.PI) / 180;
 
 /** The point `km` kilometres due north of the device. */
 export const north = (km: number) => ({

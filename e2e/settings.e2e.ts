@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
-import { hnExtra } from '../src/i18n/extra/hn';
+import { enExtra } from '../src/i18n/extra/en';
 import { hn } from '../src/i18n/hn';
 import {
   alertDialog,
@@ -37,7 +37,7 @@ test('choosing Hindi on the settings page turns the page and its title to Hindi 
   await expect(settings.getByText(hn.languageSelect)).toBeVisible();
   const dialog = alertDialog(page);
   await expect(dialog).toContainText(hn.settingsAlert);
-  await dialog.getByRole('button', { name: hnExtra.dialogOk }).click();
+  await dialog.getByRole('button', { name: enExtra.dialogOk }).click();
   await expect(dialog).toHaveCount(0);
   await expect(settings.getByRole('combobox', { name: hn.languageSelect })).toHaveValue('hn');
 });

@@ -216,6 +216,11 @@ for (const language of languages) {
       expect(outerLabel.x + outerLabel.width).toBeLessThanOrEqual(map.x + map.width);
       const zoom = await box(page.locator('.leaflet-control-zoom'));
       expect(apart(outerLabel, zoom)).toBe(true);
+      // The strikes' age legend stands above the map type picker, not under it.
+      const legend = await box(home(page).getByTestId('strike-age-legend'));
+      const picker = await box(home(page).getByTestId('map-type-picker'));
+      expect(apart(legend, picker)).toBe(true);
+      expect(legend.y).toBeGreaterThanOrEqual(statusBox.y + statusBox.height);
     });
 
     test('the tab labels are whole, and the selected tab shows more than a thin line', async ({
@@ -223,7 +228,7 @@ for (const language of languages) {
       context,
     }) => {
       await stormOnSmallPhone(page, context, language);
-      for (const name of ['lightning', 'thunderstorm', 'pulseRad']) {
+      for (const name of ['lightning', 'thunderstorm', 'rain']) {
         const label = home(page).getByTestId(`tab-${name}`).locator('div[dir], div').last();
         expect(await isCut(label)).toBe(false);
         const stripe = await box(home(page).getByTestId(`stripe-${name}`));

@@ -44,7 +44,7 @@ test('three answers a minute apart bring new strikes nearer: the box says the st
   }
 });
 
-test('the age legend speaks the app’s language and leaves the buttons free at 320 × 568', async ({
+test('the age legend speaks the app’s language and leaves the buttons and the picker free at 320 × 568', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 320, height: 568 });
@@ -52,7 +52,10 @@ test('the age legend speaks the app’s language and leaves the buttons free at 
   await openHomeAsVerifiedUser(page, 'हिंदी', hn.verify);
   await expect(legend(page).getByText(hnExtra.ageOlder, { exact: true })).toBeVisible();
   const box = await legend(page).boundingBox();
-  const buttons = await home(page).getByTestId('locate-button').boundingBox();
-  if (box === null || buttons === null) throw new Error('the legend or the buttons have no box');
-  expect(box.x + box.width).toBeLessThanOrEqual(buttons.x);
+  for (const control of ['locate-button', 'map-type-picker']) {
+    const other = await home(page).getByTestId(control).boundingBox();
+    if (box === null || other === null) throw new Error(`the legend or ${control} has no box`);
+    // The legend stands in its own band above the map's controls.
+    expect(box.y + box.height).toBeLessThanOrEqual(other.y);
+  }
 });

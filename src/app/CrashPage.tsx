@@ -5,15 +5,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
-import { translate, type ExtraKey } from '../i18n';
+import { translate } from '../i18n';
 import { themeColor, textColor } from '../theme/palette';
-import { zones, type ZoneName } from '../safety/zones';
-
-const zoneLabels: Readonly<Record<ZoneName, ExtraKey>> = {
-  red: 'crashRedZone',
-  orange: 'crashOrangeZone',
-  yellow: 'crashYellowZone',
-};
+import { zones } from '../safety/zones';
 
 export function CrashPage({ onReload }: { onReload: () => void }) {
   return (
@@ -24,7 +18,7 @@ export function CrashPage({ onReload }: { onReload: () => void }) {
       <Text style={styles.message}>{translate('crashMessage')}</Text>
       {zones.map((zone) => (
         <View key={zone.name} style={[styles.zone, { borderLeftColor: zone.color }]}>
-          <Text style={styles.zoneLabel}>{translate(zoneLabels[zone.name])}</Text>
+          <Text style={styles.zoneLabel}>{translate(zone.distanceLabel)}</Text>
           <Text style={styles.advice}>{translate(zone.advice)}</Text>
         </View>
       ))}

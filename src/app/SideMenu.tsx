@@ -1,17 +1,14 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Constants from 'expo-constants';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/Icon';
 import { Text } from '../components/Text';
 import { menuHighlightBackground, menuItemColor, textColor, themeColor } from '../theme/palette';
 import { useTranslate, type CatalogueKey } from '../i18n';
+import { appVersion } from '../config/appVersion';
 import type { RouteName } from '../screens/routes';
-
-// The version of the build, as Expo's config carries it from package.json.
-const APP_VERSION = `${Constants.expoConfig?.version ?? ''} `;
 
 type MenuRoute = Extract<RouteName, 'Home' | 'Info' | 'Settings'>;
 
@@ -60,7 +57,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         <Text style={local.sidebarHeaderText} numberOfLines={1}>
           {` ${translate('headerTitle')} `}
         </Text>
-        <Text style={local.version}>{translate('version:') + APP_VERSION}</Text>
+        <Text style={local.version}>{`${translate('version:')}${appVersion} `}</Text>
       </View>
       <ScrollView style={local.items}>
         {menuItems.map(({ route, label, icon }) => {

@@ -2,9 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../i18n';
 import { exitApp } from '../platform/exitApp';
-import { ModalLayer } from './ModalLayer';
-import { backdropColor, themeColor } from '../theme/palette';
-import { styles as shared } from '../theme/styles';
+import { ModalFrame } from '../platform/ModalFrame';
+import { themeColor } from '../theme/palette';
 import { Text } from './Text';
 
 // The platform's request to close the dialog (Back) leaves it standing.
@@ -24,57 +23,44 @@ export function ConnectionLostDialog({
 }) {
   const translate = useTranslate();
   return (
-    <ModalLayer visible={visible} onRequestClose={stayOpen}>
-      <View style={styles.layer}>
-        <View
-          style={[shared.dialogBox, styles.box]}
-          role="alertdialog"
-          aria-modal
-          aria-labelledby="connection-lost-title"
-          aria-describedby="connection-lost-message"
-          testID="connection-lost"
-          // Takes the focus when the layer opens, so a screen reader starts with the dialog.
-          tabIndex={-1}
+    <ModalFrame
+      visible={visible}
+      onRequestClose={stayOpen}
+      role="alertdialog"
+      title={translate('connectionLostTitle')}
+      titleStyle={styles.title}
+      message={translate('connectionLostMessage')}
+      messageStyle={styles.message}
+      testID="connection-lost"
+      layerStyle={styles.layer}
+      boxStyle={styles.box}
+    >
+      <View style={styles.buttons}>
+        {onShowLastData ? (
+          <Pressable
+            style={styles.button}
+            onPress={onShowLastData}
+            accessibilityRole="button"
+            accessibilityLabel={translate('showLastData')}
+          >
+            <Text style={styles.buttonText}>{translate('showLastData')}</Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          style={styles.button}
+          onPress={exitApp}
+          accessibilityRole="button"
+          accessibilityLabel={translate('closeApp').trim()}
         >
-          <Text nativeID="connection-lost-title" role="heading" style={styles.title}>
-            {translate('connectionLostTitle')}
-          </Text>
-          <Text nativeID="connection-lost-message" style={styles.message}>
-            {translate('connectionLostMessage')}
-          </Text>
-          <View style={styles.buttons}>
-            {onShowLastData ? (
-              <Pressable
-                style={styles.button}
-                onPress={onShowLastData}
-                accessibilityRole="button"
-                accessibilityLabel={translate('showLastData')}
-              >
-                <Text style={styles.buttonText}>{translate('showLastData')}</Text>
-              </Pressable>
-            ) : null}
-            <Pressable
-              style={styles.button}
-              onPress={exitApp}
-              accessibilityRole="button"
-              accessibilityLabel={translate('closeApp').trim()}
-            >
-              <Text style={styles.buttonText}>{translate('closeApp')}</Text>
-            </Pressable>
-          </View>
-        </View>
+          <Text style={styles.buttonText}>{translate('closeApp')}</Text>
+        </Pressable>
       </View>
-    </ModalLayer>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    backgroundColor: backdropColor,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
+  layer: { justifyContent: 'center', paddingHorizontal: 24 },
   box: { paddingTop: 22, paddingHorizontal: 24, paddingBottom: 8 },
   title: { fontSize: 22, fontWeight: '300', color: '#000000', marginBottom: 12 },
   message: { fontSize: 16, lineHeight: 23, color: '#333333' },

@@ -13,34 +13,34 @@ const knownOnline = (state: NetInfoState) => state.isConnected === true;
  * drops it. An answer that comes after the view has gone changes nothing.
  */
 export function useConnectionLost(): boolean {
-  const [cancelable, setCancelable] = useState(false);
+  const [lost, setLost] = useState(false);
 
   useEffect(() => {
     let shown = true;
-    const ShowModalFunction = (flag: boolean) => {
-      if (shown) setCancelable(flag);
+    const setLostWhileShown = (isLost: boolean) => {
+      if (shown) setLost(isLost);
     };
     const checkInternet = () => {
       NetInfo.fetch().then(
         (state) => {
-          if (knownOffline(state)) ShowModalFunction(true);
+          if (knownOffline(state)) setLostWhileShown(true);
         },
         () => undefined,
       );
     };
 
     checkInternet();
-    const internetSubscription = NetInfo.addEventListener((state) => {
-      if (knownOnline(state)) ShowModalFunction(false);
-      else if (knownOffline(state)) ShowModalFunction(true);
+    const stopFollowingConnection = NetInfo.addEventListener((state) => {
+      if (knownOnline(state)) setLostWhileShown(false);
+      else if (knownOffline(state)) setLostWhileShown(true);
     });
     return () => {
       shown = false;
-      internetSubscription();
+      stopFollowingConnection();
     };
   }, []);
 
-  return cancelable;
+  return lost;
 }
 
 /**

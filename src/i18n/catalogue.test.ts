@@ -1,5 +1,5 @@
 import { en } from './en';
-import { enExtra } from './extra/en';
+import { enExtra, englishEverywhere } from './extra/en';
 import { hnExtra } from './extra/hn';
 import { knExtra } from './extra/kn';
 import { hn } from './hn';
@@ -44,21 +44,7 @@ const englishOnlyKeys = [
 ];
 
 // The texts beyond the catalogue that the app shows in English in every language.
-const englishOnlyExtraKeys = [
-  'loading',
-  'languageChooserTitle',
-  'numberPlaceholder',
-  'waitingHoldOn',
-  'waitingProcessing',
-  'otpStartText',
-  'otpResent',
-  'locationPromptTitle',
-  'exitTitle',
-  'exitQuestion',
-  'exitNo',
-  'exitYes',
-  'dialogOk',
-];
+const englishOnlyExtraKeys: readonly string[] = englishEverywhere;
 
 const infoKeys = numbered('info', 1, 9);
 

@@ -174,6 +174,8 @@ export const en = {
   // The credits page stays in English in every language, all but its version
   // line: the names of the parties, what is said of each, and "Read more: ".
   tavoru: 'Tavoru:\n\n',
+  // The catalogue's version line, kept under its key: the credits page shows the
+  // build's version instead, as the side menu does (config/appVersion).
   version: 'version: 1.1 \n\n',
   aboutTavoru:
     'Tavoru gives the people of the region early warning of lightning and dangerous thunderstorms near them.\n\n' +

@@ -58,10 +58,11 @@ describe('looking up the texts beyond the catalogue', () => {
     ['hn', hnExtra],
     ['kn', knExtra],
     ['fr', enExtra],
-  ])('gives each in %s as its table holds it', (code, table) => {
+  ])('gives each in %s as its table holds it, in English where it leaves it out', (code, table) => {
     setCurrentLanguage(code);
+    const texts: Readonly<Record<string, string>> = table;
     for (const key of Object.keys(enExtra) as ExtraKey[]) {
-      expect([key, translate(key)]).toEqual([key, table[key]]);
+      expect([key, translate(key)]).toEqual([key, texts[key] ?? enExtra[key]]);
     }
   });
 });

@@ -29,10 +29,20 @@ export const EARTH_RADIUS_KM = 6371;
 const { atan, atan2, cos, log, sin, sinh, sqrt, tan, PI } = Math;
 const RADIANS_PER_DEGREE = PI / 180;
 
+/** The length in km of one degree of a great circle: of latitude, or of longitude on the equator. */
+export const KM_PER_DEGREE = (EARTH_RADIUS_KM * PI) / 180;
+
+/** The length in km of one degree of longitude at a latitude (degrees). */
+export function kmPerDegreeOfLongitude(latitude: number): number {
+  return KM_PER_DEGREE * cos(latitude * RADIANS_PER_DEGREE);
+}
+
+/** An angle in degrees, in radians. */
 export function deg2rad(degrees: number): number {
   return degrees * RADIANS_PER_DEGREE;
 }
 
+/** An angle in radians, in degrees. */
 export function rad2deg(radians: number): number {
   return radians * (180 / PI);
 }

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../i18n';
-import { useBackPress } from './useBackPress';
 import { fonts } from '../theme/fonts';
-import { backdropColor, dialogBackground, themeColor } from '../theme/palette';
+import { themeColor } from '../theme/palette';
 import type { DialogButton, DialogHostComponent, Dialogs } from './dialogsTypes';
+import { ModalFrame } from './ModalFrame';
 
 // react-native-web's Alert does nothing, so the web draws alert dialogs itself:
 // `dialogs.alert` queues a dialog and the host, mounted once at the app's root,
@@ -63,69 +63,45 @@ export function makeWebDialogs(): { dialogs: Dialogs; DialogHost: DialogHostComp
 
   const DialogHost: DialogHostComponent = function DialogHost() {
     const dialog = useSyncExternalStore(subscribe, newest, newest);
-    const dismiss = () => {
-      if (dialog?.cancelable) close(dialog.id);
-    };
-    // While a dialog stands, Back belongs to it.
-    useBackPress(dialog !== undefined, () => {
-      dismiss();
-      return true;
-    });
     if (!dialog) return null;
+    const dismiss = () => {
+      if (dialog.cancelable) close(dialog.id);
+    };
 
-    const titleId = `tavoru-dialog-title-${dialog.id}`;
-    const messageId = `tavoru-dialog-message-${dialog.id}`;
     return (
       // Mounted only while a dialog stands, so that its layer lies over the modal
-      // layers of the screens, which are mounted earlier.
-      <Modal transparent visible animationType="none" onRequestClose={dismiss}>
-        <View style={styles.layer}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={dismiss}
-            accessible={false}
-            focusable={false}
-          />
-          <View
-            role="alertdialog"
-            aria-modal
-            aria-labelledby={dialog.title ? titleId : messageId}
-            aria-describedby={dialog.title && dialog.message ? messageId : undefined}
-            style={styles.box}
-            testID="alert-dialog"
-            // Takes the focus when the layer opens, so a screen reader starts with the dialog.
-            tabIndex={-1}
-          >
-            {dialog.title ? (
-              <Text nativeID={titleId} role="heading" style={[fonts.defaultText, styles.title]}>
-                {dialog.title}
-              </Text>
-            ) : null}
-            {dialog.message ? (
-              <Text nativeID={messageId} style={[fonts.defaultText, styles.message]}>
-                {dialog.message}
-              </Text>
-            ) : null}
-            <View style={styles.buttons}>
-              {dialog.buttons.map((button, index) => (
-                <Pressable
-                  key={index}
-                  role="button"
-                  accessibilityRole="button"
-                  accessibilityLabel={button.accessibilityLabel || button.text}
-                  style={styles.button}
-                  onPress={() => {
-                    close(dialog.id);
-                    button.onPress?.();
-                  }}
-                >
-                  <Text style={[fonts.defaultText, styles.buttonText]}>{button.text}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
+      // layers of the screens, which are mounted earlier. While it stands, Back belongs to it.
+      <ModalFrame
+        visible
+        onRequestClose={dismiss}
+        closesOnTapBeside
+        role="alertdialog"
+        title={dialog.title}
+        titleStyle={styles.title}
+        message={dialog.message}
+        messageStyle={styles.message}
+        testID="alert-dialog"
+        layerStyle={styles.layer}
+        boxStyle={styles.box}
+      >
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              key={index}
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel={button.accessibilityLabel || button.text}
+              style={styles.button}
+              onPress={() => {
+                close(dialog.id);
+                button.onPress?.();
+              }}
+            >
+              <Text style={[fonts.defaultText, styles.buttonText]}>{button.text}</Text>
+            </Pressable>
+          ))}
         </View>
-      </Modal>
+      </ModalFrame>
     );
   };
 
@@ -135,24 +111,17 @@ export function makeWebDialogs(): { dialogs: Dialogs; DialogHost: DialogHostComp
 export const { dialogs, DialogHost } = makeWebDialogs();
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    backgroundColor: backdropColor,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 24,
-  },
+  layer: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  // Over the shared box: centred at up to 400 wide, with a shadow that its
+  // clipping leaves whole.
   box: {
+    alignSelf: 'center',
     width: '100%',
     maxWidth: 400,
-    backgroundColor: dialogBackground,
-    borderRadius: 8,
     paddingTop: 22,
     paddingHorizontal: 24,
     paddingBottom: 8,
     boxShadow: '0 8px 24px rgba(0, 0, 0, 0.35)',
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 12 },
   message: { fontSize: 16, lineHeight: 24, color: '#333333', marginBottom: 8 },

@@ -1,8 +1,7 @@
-import { packPositions } from '../lib/geo';
+import { KM_PER_DEGREE, packPositions } from '../lib/geo';
 import { assessStrikes } from './assessStrikes';
 
 const HERE = { latitude: 12.9716, longitude: 77.5946 };
-const KM_PER_DEGREE = (6371 * Math.PI) / 180;
 const north = (km: number) => ({
   latitude: HERE.latitude + km / KM_PER_DEGREE,
   longitude: HERE.longitude,

@@ -1,6 +1,6 @@
 // Where the labels of the distance rings sit on the map.
 
-import { EARTH_RADIUS_KM, type LatLon } from '../lib/geo';
+import { kmPerDegreeOfLongitude, type LatLon } from '../lib/geo';
 import { zones } from './zones';
 
 /** The label of one distance ring: where it sits and the ring's radius in whole km. */
@@ -18,10 +18,7 @@ export function getCoords2(region: LatLon): RadiusLabel[] {
   return zones.map(({ radiusKm }) => ({
     coordinate: {
       latitude: region.latitude,
-      longitude:
-        region.longitude +
-        ((radiusKm / EARTH_RADIUS_KM) * (180 / Math.PI)) /
-          Math.cos((region.latitude * Math.PI) / 180),
+      longitude: region.longitude + radiusKm / kmPerDegreeOfLongitude(region.latitude),
     },
     radius: radiusKm,
   }));

@@ -3,7 +3,7 @@
 // the status box, the Lightning tab and the background watch all take their
 // bounds, colours and advice from it.
 
-import type { CatalogueKey } from '../i18n';
+import type { CatalogueKey, ExtraKey } from '../i18n';
 import { orangeZoneColor, redZoneColor, yellowZoneColor } from './warningColours';
 
 export type ZoneName = 'red' | 'orange' | 'yellow';
@@ -17,20 +17,41 @@ export interface ZoneRow {
   radiusKm: number;
   color: string;
   advice: CatalogueKey;
+  /** The advice cut short for a notification's title. */
+  shortAdvice: ExtraKey;
+  /** The zone's distances in words ("Lightning within 1 to 5 km"), for the page shown when a screen fails. */
+  distanceLabel: ExtraKey;
   /** What the ring's label says. */
   ringLabel: string;
 }
 
 // A ring's label is its radius in km.
-function zone(name: ZoneName, radiusKm: number, color: string, advice: CatalogueKey): ZoneRow {
-  return { name, radiusKm, color, advice, ringLabel: String(radiusKm) };
+function zone(
+  name: ZoneName,
+  radiusKm: number,
+  color: string,
+  texts: Pick<ZoneRow, 'advice' | 'shortAdvice' | 'distanceLabel'>,
+): ZoneRow {
+  return { name, radiusKm, color, ...texts, ringLabel: String(radiusKm) };
 }
 
 /** The warning zones, nearest first. A distance beyond the last ring has no zone. */
 export const zones: readonly ZoneRow[] = [
-  zone('red', 1, redZoneColor, 'lightMessage3'),
-  zone('orange', 5, orangeZoneColor, 'lightMessage4'),
-  zone('yellow', 15, yellowZoneColor, 'lightMessage5'),
+  zone('red', 1, redZoneColor, {
+    advice: 'lightMessage3',
+    shortAdvice: 'redZoneShortAdvice',
+    distanceLabel: 'crashRedZone',
+  }),
+  zone('orange', 5, orangeZoneColor, {
+    advice: 'lightMessage4',
+    shortAdvice: 'orangeZoneShortAdvice',
+    distanceLabel: 'crashOrangeZone',
+  }),
+  zone('yellow', 15, yellowZoneColor, {
+    advice: 'lightMessage5',
+    shortAdvice: 'yellowZoneShortAdvice',
+    distanceLabel: 'crashYellowZone',
+  }),
 ];
 
 export interface Ring {

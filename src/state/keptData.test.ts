@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 
-import { distanceOfTerm, haversineTerm, packPositions, type LatLon } from '../lib/geo';
+import {
+  distanceOfTerm,
+  haversineTerm,
+  KM_PER_DEGREE,
+  packPositions,
+  type LatLon,
+} from '../lib/geo';
 import { setLogOutput, type LogLevel } from '../lib/log';
 import { kmEast, kmNorth } from '../testing/kmAway';
 import type { Alert } from '../services/types';
@@ -15,7 +21,6 @@ import {
 } from './keptData';
 
 const HERE = { latitude: 12.9716, longitude: 77.5946 };
-const KM_PER_DEGREE = (6371 * Math.PI) / 180;
 const north = (km: number) => ({
   latitude: HERE.latitude + km / KM_PER_DEGREE,
   longitude: HERE.longitude,

@@ -8,6 +8,7 @@ export interface MapState {
   region: Region;
 }
 
+/** The region of the maps until the device's position is known: around the app's default position. */
 export const defaultRegion: Region = {
   ...DEFAULT_POSITION,
   latitudeDelta: 0.15,
@@ -28,4 +29,5 @@ const mapSlice = createSlice({
   },
 });
 
+/** The reducer of the map slice: how the maps are drawn, and the region they show. */
 export const mapReducer = mapSlice.reducer;

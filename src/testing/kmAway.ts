@@ -1,7 +1,6 @@
-import { EARTH_RADIUS_KM, type LatLon } from '../lib/geo';
+import { EARTH_RADIUS_KM, KM_PER_DEGREE, type LatLon } from '../lib/geo';
 
 const RADIANS = Math.PI / 180;
-const KM_PER_DEGREE = EARTH_RADIUS_KM * RADIANS;
 
 /** The place `km` kilometres due north of `from` (south for a negative `km`), on its meridian; other fields kept. */
 export function kmNorth<T extends LatLon>(from: T, km: number): T {

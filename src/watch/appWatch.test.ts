@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { settings } from '../config/settings';
 import { en } from '../i18n/en';
+import { KM_PER_DEGREE } from '../lib/geo';
 import { notifications } from '../platform/notifications';
 import { scheduler } from '../platform/scheduler';
 import type { JobBody } from '../platform/schedulerTypes';
@@ -23,7 +24,6 @@ jest.mock('../platform/scheduler', () => ({
 }));
 jest.mock('./exactAlarmOffer', () => ({ offerExactAlarms: jest.fn(async () => false) }));
 
-const KM_PER_DEGREE = (6371 * Math.PI) / 180;
 const SAVED_REGION = {
   latitude: 13.02,
   longitude: 77.61,

@@ -1,16 +1,10 @@
 // What the watch's notifications say, in the current language: the title names
 // the danger at a glance, the message is the catalogue's notice.
-import { timeOfDay, translate, type ExtraKey } from '../i18n';
+import { timeOfDay, translate } from '../i18n';
 import type { ZoneRow } from '../safety/zones';
 import { alertTitle } from '../services/alertTitle';
 import type { Alert } from '../services/types';
 import type { Notice } from '../platform/notificationsTypes';
-
-const shortAdvice: Readonly<Record<ZoneRow['name'], ExtraKey>> = {
-  red: 'redZoneShortAdvice',
-  orange: 'orangeZoneShortAdvice',
-  yellow: 'yellowZoneShortAdvice',
-};
 
 /**
  * A strike within 15 km: "Lightning 3.2 km away: Rush immediately to safe
@@ -22,7 +16,7 @@ export function strikeNotice(distanceKm: number, zone: ZoneRow): Notice {
   const shown = Number(rounded) < zone.radiusKm ? rounded : (zone.radiusKm - 0.1).toFixed(1);
   const title = translate('strikeNotificationTitle')
     .replace('{distance}', shown)
-    .replace('{advice}', translate(shortAdvice[zone.name]));
+    .replace('{advice}', translate(zone.shortAdvice));
   // Within 5 km (the red and orange zones) it comes as the danger it is.
   return { title, body: translate('notification'), danger: zone.name !== 'yellow', distanceKm };
 }

@@ -2,10 +2,14 @@
 // which the storm cells move. Distances on the earth are the app's own
 // (src/lib/geo).
 
-import { DEFAULT_POSITION, EARTH_RADIUS_KM, type LatLon } from '../../src/lib/geo';
+import {
+  DEFAULT_POSITION,
+  KM_PER_DEGREE,
+  kmPerDegreeOfLongitude,
+  type LatLon,
+} from '../../src/lib/geo';
 
-export const KM_PER_DEGREE = (EARTH_RADIUS_KM * Math.PI) / 180;
-const KM_PER_DEGREE_LON = KM_PER_DEGREE * Math.cos((DEFAULT_POSITION.latitude * Math.PI) / 180);
+const KM_PER_DEGREE_LON = kmPerDegreeOfLongitude(DEFAULT_POSITION.latitude);
 
 /** Kilometres east (x) and north (y) of the default position. */
 export interface Km {

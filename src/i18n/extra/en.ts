@@ -2,7 +2,8 @@
 // the controls that show an icon or nothing, the fallback texts for refusals
 // that carry no text of their own, and the texts of the views, dialogs and
 // pages outside the catalogue. The Hindi and Kannada tables hold the same keys
-// in the same order, and a lookup falls back to this one.
+// in the same order but for the texts shown in English everywhere
+// (englishEverywhere below), which a lookup takes from this table.
 
 export const enExtra = {
   // Screen reader labels; controls with a visible text are labelled with that text.
@@ -258,3 +259,27 @@ export const enExtra = {
 };
 
 export type ExtraKey = keyof typeof enExtra;
+
+/**
+ * The texts beyond the catalogue that the app shows in English in every
+ * language (see the comment at `loading`): the Hindi and Kannada tables leave
+ * them out, and a lookup in those languages falls back to this table.
+ */
+export const englishEverywhere = [
+  'loading',
+  'languageChooserTitle',
+  'numberPlaceholder',
+  'waitingHoldOn',
+  'waitingProcessing',
+  'otpStartText',
+  'otpResent',
+  'locationPromptTitle',
+  'exitTitle',
+  'exitQuestion',
+  'exitNo',
+  'exitYes',
+  'dialogOk',
+] as const satisfies readonly ExtraKey[];
+
+/** A key of a text beyond the catalogue that the Hindi and Kannada tables translate. */
+export type TranslatedExtraKey = Exclude<ExtraKey, (typeof englishEverywhere)[number]>;

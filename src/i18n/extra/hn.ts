@@ -1,9 +1,10 @@
-// The Hindi texts beyond the main catalogue, in Devanagari; same keys and
-// order as the English table.
+// The Hindi texts beyond the main catalogue, in Devanagari; the English
+// table's keys in its order, but for the texts shown in English everywhere,
+// which a lookup takes from the English table.
 
-import { enExtra, type ExtraKey } from './en';
+import type { TranslatedExtraKey } from './en';
 
-export const hnExtra: Record<ExtraKey, string> = {
+export const hnExtra: Record<TranslatedExtraKey, string> = {
   openMenuLabel: 'मेनू खोलें',
   closeDialogLabel: 'बंद करें',
   splashLabel: 'तावोरु, आकाशीय बिजली और आँधी-तूफ़ान की चेतावनी',
@@ -13,31 +14,12 @@ export const hnExtra: Record<ExtraKey, string> = {
   otpRefused: 'ओटीपी की पुष्टि नहीं हो सकी। कृपया इसे जाँचें और पुनः प्रयास करें।',
   resendRefused: 'ओटीपी दोबारा नहीं भेजा जा सका। कृपया बाद में पुनः प्रयास करें।',
 
-  // English in every language, down to the exit question (see the English table),
-  // but for the location prompt's message and button.
-  loading: enExtra.loading,
-
-  languageChooserTitle: enExtra.languageChooserTitle,
-  numberPlaceholder: enExtra.numberPlaceholder,
-  waitingHoldOn: enExtra.waitingHoldOn,
-  waitingProcessing: enExtra.waitingProcessing,
-  otpStartText: enExtra.otpStartText,
-  otpResent: enExtra.otpResent,
-
   connectionLostTitle: 'इंटरनेट कनेक्शन नहीं है',
   connectionLostMessage: 'आपके फ़ोन का इंटरनेट कनेक्शन बंद है',
   closeApp: ' ऐप बंद करें ',
 
-  locationPromptTitle: enExtra.locationPromptTitle,
   locationPromptMessage: 'लोकेशन सेवा बंद है। जारी रखने के लिए कृपया लोकेशन सेवा चालू करें।',
   locationPromptTurnOn: 'चालू करें',
-
-  exitTitle: enExtra.exitTitle,
-  exitQuestion: enExtra.exitQuestion,
-  exitNo: enExtra.exitNo,
-  exitYes: enExtra.exitYes,
-
-  dialogOk: enExtra.dialogOk,
 
   closedNotice: 'तावोरु बंद है।',
   closedReopen: 'तावोरु फिर से खोलें',

@@ -1,9 +1,10 @@
-// The Kannada texts beyond the main catalogue, in Kannada script; same keys
-// and order as the English table.
+// The Kannada texts beyond the main catalogue, in Kannada script; the English
+// table's keys in its order, but for the texts shown in English everywhere,
+// which a lookup takes from the English table.
 
-import { enExtra, type ExtraKey } from './en';
+import type { TranslatedExtraKey } from './en';
 
-export const knExtra: Record<ExtraKey, string> = {
+export const knExtra: Record<TranslatedExtraKey, string> = {
   openMenuLabel: 'ಮೆನು ತೆರೆಯಿರಿ',
   closeDialogLabel: 'ಮುಚ್ಚಿ',
   splashLabel: 'ತಾವೊರು, ಸಿಡಿಲು ಮತ್ತು ಗುಡುಗು ಸಹಿತ ಬಿರುಗಾಳಿಯ ಎಚ್ಚರಿಕೆ',
@@ -13,31 +14,12 @@ export const knExtra: Record<ExtraKey, string> = {
   otpRefused: 'ಒಟಿಪಿಯನ್ನು ದೃಢೀಕರಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಅದನ್ನು ಪರಿಶೀಲಿಸಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   resendRefused: 'ಒಟಿಪಿಯನ್ನು ಮತ್ತೆ ಕಳುಹಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ನಂತರ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
 
-  // English in every language, down to the exit question (see the English table),
-  // but for the location prompt's message and button.
-  loading: enExtra.loading,
-
-  languageChooserTitle: enExtra.languageChooserTitle,
-  numberPlaceholder: enExtra.numberPlaceholder,
-  waitingHoldOn: enExtra.waitingHoldOn,
-  waitingProcessing: enExtra.waitingProcessing,
-  otpStartText: enExtra.otpStartText,
-  otpResent: enExtra.otpResent,
-
   connectionLostTitle: 'ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕ ಇಲ್ಲ',
   connectionLostMessage: 'ನಿಮ್ಮ ಫೋನ್‌ನಲ್ಲಿ ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕ ಕಡಿತಗೊಂಡಿದೆ',
   closeApp: ' ಆ್ಯಪ್ ಮುಚ್ಚಿ ',
 
-  locationPromptTitle: enExtra.locationPromptTitle,
   locationPromptMessage: 'ಸ್ಥಳ ಸೇವೆಗಳು ಆಫ್ ಆಗಿವೆ. ಮುಂದುವರಿಯಲು ದಯವಿಟ್ಟು ಸ್ಥಳ ಸೇವೆಗಳನ್ನು ಆನ್ ಮಾಡಿ.',
   locationPromptTurnOn: 'ಆನ್ ಮಾಡಿ',
-
-  exitTitle: enExtra.exitTitle,
-  exitQuestion: enExtra.exitQuestion,
-  exitNo: enExtra.exitNo,
-  exitYes: enExtra.exitYes,
-
-  dialogOk: enExtra.dialogOk,
 
   closedNotice: 'ತಾವೊರು ಆ್ಯಪ್ ಮುಚ್ಚಿದೆ.',
   closedReopen: 'ತಾವೊರು ಆ್ಯಪ್ ಅನ್ನು ಮತ್ತೆ ತೆರೆಯಿರಿ',

@@ -106,10 +106,10 @@ async function showHome(
   return { store, ...rendered };
 }
 
-const tab = (name: 'lightning' | 'thunderstorm' | 'pulseRad') => screen.getByTestId(`tab-${name}`);
-const press = (name: 'lightning' | 'thunderstorm' | 'pulseRad') => fireEvent.press(tab(name));
+const tab = (name: 'lightning' | 'thunderstorm' | 'rain') => screen.getByTestId(`tab-${name}`);
+const press = (name: 'lightning' | 'thunderstorm' | 'rain') => fireEvent.press(tab(name));
 const stripes = () =>
-  ['lightning', 'thunderstorm', 'pulseRad'].map(
+  ['lightning', 'thunderstorm', 'rain'].map(
     (name) => screen.getByTestId(`stripe-${name}`).props.style,
   );
 const shownView = () =>
@@ -123,15 +123,15 @@ const shownView = () =>
 const white = '#FFFFFF';
 const blue = '#2780E3';
 const grey = '#5F6B7A';
-const stripeColours = (lightning: string, thunderstorm: string, pulseRad: string) => [
+const stripeColours = (lightning: string, thunderstorm: string, rain: string) => [
   expect.arrayContaining([{ backgroundColor: lightning }]),
   expect.arrayContaining([{ backgroundColor: thunderstorm }]),
-  expect.arrayContaining([{ backgroundColor: pulseRad }]),
+  expect.arrayContaining([{ backgroundColor: rain }]),
 ];
-const expectTabBackgrounds = (lightning: string, thunderstorm: string, pulseRad: string) => {
+const expectTabBackgrounds = (lightning: string, thunderstorm: string, rain: string) => {
   expect(tab('lightning')).toHaveStyle({ backgroundColor: lightning });
   expect(tab('thunderstorm')).toHaveStyle({ backgroundColor: thunderstorm });
-  expect(tab('pulseRad')).toHaveStyle({ backgroundColor: pulseRad });
+  expect(tab('rain')).toHaveStyle({ backgroundColor: rain });
 };
 
 /** The last strike answer arrives, with its strikes as the process-wide list. */
@@ -159,7 +159,7 @@ describe('the tabs', () => {
 
   it.each([
     ['thunderstorm', 'thunderstorm', () => screen.getByText(en.defaultAlert), [blue, white, blue]],
-    ['pulseRad', 'rain', () => screen.getByRole('img', { name: /\. Rain$/ }), [blue, blue, white]],
+    ['rain', 'rain', () => screen.getByRole('img', { name: /\. Rain$/ }), [blue, blue, white]],
   ] as const)(
     'pressing %s shows its view with the white stripe under it',
     async (name, view, shows, [s1, s2, s3]) => {
@@ -228,7 +228,7 @@ describe('the tabs', () => {
 
   it('coming back to Lightning makes a new view, which asks again for the position and the strikes', async () => {
     await showHome();
-    press('pulseRad');
+    press('rain');
     press('lightning');
     expect(shownView()).toBe('lightning');
     // Lightning's coarse position twice; the Rain tab asked for a fine one between.
@@ -258,7 +258,7 @@ describe('the Lightning tab colour', () => {
 
   it('takes the zone colour from a view that has gone, and keeps it while the user is to stay sheltered', async () => {
     await showHome();
-    press('pulseRad'); // the Lightning view goes with its requests still running
+    press('rain'); // the Lightning view goes with its requests still running
     await strikesArrive([kmNorth(defaultRegion, 3)]);
     expect(shownView()).toBe('rain');
     expectTabBackgrounds('#FFA500', grey, blue);
@@ -280,7 +280,7 @@ describe('a blue Lightning tab', () => {
     await showHome();
     await strikesArrive([]);
     expectTabBackgrounds(blue, grey, blue);
-    press('pulseRad');
+    press('rain');
     await seconds(119);
     expectTabBackgrounds(blue, grey, blue);
     await seconds(2);
@@ -294,7 +294,7 @@ describe('a blue Lightning tab', () => {
     await showHome();
     await strikesArrive([kmNorth(defaultRegion, 3)]);
     expectTabBackgrounds('#FFA500', grey, blue);
-    press('pulseRad');
+    press('rain');
     await seconds(2 * 60 * 60 - 1);
     expectTabBackgrounds('#FFA500', grey, blue);
     await seconds(2);
@@ -326,7 +326,7 @@ describe('the alert check', () => {
 
   it('alerts in the first answer turn the Thunderstorm tab red and select it, even while Rain is shown', async () => {
     await showHome();
-    press('pulseRad');
+    press('rain');
     await alertsArrive(alertsInForce(anAlert));
     expect(shownView()).toBe('thunderstorm');
     expectTabBackgrounds(grey, '#FF0000', blue);
@@ -355,7 +355,7 @@ describe('the alert check while the screen is in front', () => {
 
   it.each([
     ['lightning', 'lightning'],
-    ['pulseRad', 'rain'],
+    ['rain', 'rain'],
   ] as const)(
     'a new alert with %s shown: a red Thunderstorm tab and a banner there that opens the alerts',
     async (name, view) => {

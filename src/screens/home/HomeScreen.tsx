@@ -73,7 +73,7 @@ function LiveHomeScreen({ navigation }: { navigation: AppNavigation }) {
         selected={tab}
         onSelect={select}
         lightningColor={lightningTab.colour}
-        thunderColor={thunderstormTabColour(alerts.held)}
+        thunderstormColor={thunderstormTabColour(alerts.held)}
       />
       {banner && tab !== 'thunderstorm' ? (
         <AlertBanner key={banner.id} title={banner.title} onOpen={() => select('thunderstorm')} />

@@ -8,10 +8,10 @@ import { orangeZoneColor, yellowZoneColor } from '../../safety/warningColours';
 import { selectedTabStripeColor, themeColor } from '../../theme/palette';
 import { styles } from '../../theme/styles';
 
-/** The home tabs; `pulseRad` is the Rain tab, after the radar layer its map shows. */
-export type TabName = 'lightning' | 'thunderstorm' | 'pulseRad';
+/** The home tabs, each named for what its view shows. */
+export type TabName = 'lightning' | 'thunderstorm' | 'rain';
 
-const tabNames: readonly TabName[] = ['lightning', 'thunderstorm', 'pulseRad'];
+const tabNames: readonly TabName[] = ['lightning', 'thunderstorm', 'rain'];
 const TAB_ICON_SIZE = 16;
 
 // The stripe under the selected tab is white, the others theme blue.
@@ -31,7 +31,7 @@ export interface HomeTabBarProps {
   selected: TabName;
   onSelect: (tab: TabName) => void;
   lightningColor: string;
-  thunderColor: string;
+  thunderstormColor: string;
 }
 
 interface TabRow {
@@ -47,7 +47,12 @@ interface TabRow {
  * row under them with the white stripe under the selected tab. The Rain tab
  * warns of nothing: it stays blue.
  */
-export function HomeTabBar({ selected, onSelect, lightningColor, thunderColor }: HomeTabBarProps) {
+export function HomeTabBar({
+  selected,
+  onSelect,
+  lightningColor,
+  thunderstormColor,
+}: HomeTabBarProps) {
   const translate = useTranslate();
   const tabList: TabRow[] = [
     {
@@ -59,7 +64,7 @@ export function HomeTabBar({ selected, onSelect, lightningColor, thunderColor }:
     },
     {
       name: 'thunderstorm',
-      background: thunderColor,
+      background: thunderstormColor,
       icon: (
         <Image
           source={require('../../components/images/thunder.png')}
@@ -71,7 +76,7 @@ export function HomeTabBar({ selected, onSelect, lightningColor, thunderColor }:
       textStyle: [styles.text, local.thunderLabel],
     },
     {
-      name: 'pulseRad',
+      name: 'rain',
       background: themeColor,
       icon: <Icon name="rainy" size={TAB_ICON_SIZE} color="white" />,
       text: translate('rain'),

@@ -31,19 +31,19 @@ export function useLocationServicesPrompt(): void {
     // Whether a prompt asked now reports provider changes.
     let listen = true;
 
-    function chechGps() {
+    function checkLocationServices() {
       locationPrompt.check({ ...gpsPrompt(), reportProviderChanges: listen }).then(
         () => undefined,
         (error: unknown) => {
-          if (shown && isUnspecified(error)) chechGps();
+          if (shown && isUnspecified(error)) checkLocationServices();
         },
       );
     }
 
-    chechGps();
+    checkLocationServices();
     const providerSubscription = locationPrompt.onProviderStatus((status) => {
       listen = false;
-      if (!status.enabled) chechGps();
+      if (!status.enabled) checkLocationServices();
     });
 
     return () => {

@@ -3,12 +3,12 @@ import { Linking } from 'react-native';
 
 import { setCurrentLanguage } from '../../i18n';
 import { en } from '../../i18n/en';
-import { kn } from '../../i18n/kn';
 import { settings } from '../../config/settings';
 import { fakeNavigation, renderWithStore } from '../../testing/renderWithStore';
 import { AboutScreen, hostOf } from './AboutScreen';
 
 const openURL = jest.spyOn(Linking, 'openURL');
+jest.mock('../../config/appVersion', () => ({ appVersion: '9.8.7' }));
 
 beforeEach(() => {
   setCurrentLanguage('en');
@@ -23,22 +23,22 @@ describe('the sections', () => {
   it('name each party in bold before its text; only the app carries the version, and no link', () => {
     showPage();
     expect(section('tavoru').getByText(en.tavoru)).toHaveStyle({ fontWeight: 'bold' });
-    expect(section('tavoru').getByText(en.version, { exact: false })).toBeOnTheScreen();
+    expect(section('tavoru').getByText('Version: 9.8.7', { exact: false })).toBeOnTheScreen();
     // Its credits are a list, one item to a line.
     expect(
       section('tavoru').getByText('Earth Networks, for the lightning and weather data'),
     ).toBeOnTheScreen();
     expect(section('tavoru').queryByTestId('credit-link')).toBeNull();
     for (const name of ['dovrel', 'pelmo', 'earthNetworks']) {
-      expect(section(name).queryByText(en.version, { exact: false })).toBeNull();
+      expect(section(name).queryByText('9.8.7', { exact: false })).toBeNull();
       expect(section(name).getByTestId('credit-link')).toBeOnTheScreen();
     }
   });
 
-  it('take the version line from the current language', () => {
+  it("give the build's version in the current language's words, as the side menu does", () => {
     setCurrentLanguage('kn');
     showPage();
-    expect(section('tavoru').getByText(kn.version, { exact: false })).toBeOnTheScreen();
+    expect(section('tavoru').getByText('ಆವೃತ್ತಿ: 9.8.7', { exact: false })).toBeOnTheScreen();
   });
 
   it('stand in one panel, each followed by a rule, so the panel ends with one', () => {

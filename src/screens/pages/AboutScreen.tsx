@@ -5,6 +5,7 @@ import { BackgroundImage } from '../../components/BackgroundImage';
 import { HeaderBar } from '../../components/HeaderBar';
 import { Text } from '../../components/Text';
 import { translate, useTranslate, type CatalogueKey } from '../../i18n';
+import { appVersion } from '../../config/appVersion';
 import { settings } from '../../config/settings';
 import { BulletedText } from './BulletedText';
 import { Divider, Panel } from './pagePanel';
@@ -23,15 +24,24 @@ function openSite(address: string): void {
 
 interface Credit {
   name: CatalogueKey;
-  texts: readonly CatalogueKey[];
+  /** The section's text in the current language. */
+  text: () => string;
   site?: string;
 }
 
+// The app's section begins with the build's version, in the side menu's words
+// ("Version:" and the number) without its tab.
+const versionLine = () => `${translate('version:').trimEnd()} ${appVersion} \n\n`;
+
 const credits: readonly Credit[] = [
-  { name: 'tavoru', texts: ['version', 'aboutTavoru'] },
-  { name: 'dovrel', texts: ['aboutDovrel'], site: settings.dovrelWebsiteUrl },
-  { name: 'pelmo', texts: ['aboutPelmo'], site: settings.pelmoWebsiteUrl },
-  { name: 'earthNetworks', texts: ['aboutEarthNetworks'], site: settings.earthNetworksWebsiteUrl },
+  { name: 'tavoru', text: () => versionLine() + translate('aboutTavoru') },
+  { name: 'dovrel', text: () => translate('aboutDovrel'), site: settings.dovrelWebsiteUrl },
+  { name: 'pelmo', text: () => translate('aboutPelmo'), site: settings.pelmoWebsiteUrl },
+  {
+    name: 'earthNetworks',
+    text: () => translate('aboutEarthNetworks'),
+    site: settings.earthNetworksWebsiteUrl,
+  },
 ];
 
 /**
@@ -52,7 +62,7 @@ export function AboutScreen() {
                 <BulletedText
                   style={[local.textAbout, local.paragraph]}
                   lead={<Text style={local.name}>{translate(credit.name)}</Text>}
-                  text={credit.texts.map((key) => translate(key)).join('')}
+                  text={credit.text()}
                 />
                 {credit.site !== undefined ? <ReadMoreLine address={credit.site} /> : null}
               </View>

@@ -28,7 +28,7 @@ export function GenerateOtpScreen({ navigation }: { navigation: AppNavigation })
   const translate = useTranslate();
 
   const [number, setNumber] = useState('');
-  const [isLanguageSet, ShowModalFunction] = useState(false);
+  const [chooserOpen, setChooserOpen] = useState(false);
   const [loading, setLoading] = useState(false);
   const mounted = useMountedRef();
   // The drawer keeps the route after it has been left: the chooser stands
@@ -40,13 +40,13 @@ export function GenerateOtpScreen({ navigation }: { navigation: AppNavigation })
   useEffect(() => {
     setTimeout(() => {
       dispatch(hideSplashScreen());
-      if (mounted.current) ShowModalFunction(true);
+      if (mounted.current) setChooserOpen(true);
     }, SPLASH_MS);
   }, [dispatch, mounted]);
 
   const updateLanguage = (code: LanguageCode) => {
     dispatch(setLocale(code));
-    ShowModalFunction(false);
+    setChooserOpen(false);
   };
 
   const register = async (sent: string) => {
@@ -86,9 +86,9 @@ export function GenerateOtpScreen({ navigation }: { navigation: AppNavigation })
       <BackgroundImage />
       <View style={styles.pageContent}>
         <LanguageChooser
-          visible={isLanguageSet && focused}
+          visible={chooserOpen && focused}
           onChoose={updateLanguage}
-          onRequestClose={() => ShowModalFunction(true)}
+          onRequestClose={() => setChooserOpen(true)}
         />
         <FormLabel text={` ${label} `} />
         <NumericEntry

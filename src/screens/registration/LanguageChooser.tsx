@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { languageCodes, languageNames, useTranslate, type LanguageCode } from '../../i18n';
-import { ModalLayer } from '../../components/ModalLayer';
-import { backdropColor, themeColor } from '../../theme/palette';
+import { ModalFrame } from '../../platform/ModalFrame';
+import { themeColor } from '../../theme/palette';
 import { styles } from '../../theme/styles';
 import { Text } from '../../components/Text';
 
@@ -16,64 +16,52 @@ interface Props {
 export function LanguageChooser({ visible, onChoose, onRequestClose }: Props) {
   const translate = useTranslate();
   return (
-    <ModalLayer visible={visible} onRequestClose={onRequestClose}>
-      <View style={local.modalContainer}>
-        <View
-          style={[styles.dialogBox, local.box]}
-          role="dialog"
-          aria-modal
-          aria-labelledby="language-chooser-title"
-          testID="language-chooser"
-          // Takes the focus when the layer opens, so a screen reader starts with the dialog.
-          tabIndex={-1}
-        >
-          <Text nativeID="language-chooser-title" role="heading" style={local.modalText}>
-            {translate('languageChooserTitle')}
-          </Text>
-          <View style={local.rule} />
-          <View style={local.modalButtonContainer}>
-            {/* The languages under their own names, the same in every language. */}
-            {languageCodes.map((code) => (
-              <Pressable
-                key={code}
-                style={local.modalButton}
-                onPress={() => onChoose(code)}
-                accessibilityRole="button"
-                accessibilityLabel={languageNames[code]}
-              >
-                <Text style={styles.text}>{languageNames[code]}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <ModalFrame
+      visible={visible}
+      onRequestClose={onRequestClose}
+      role="dialog"
+      title={translate('languageChooserTitle')}
+      titleStyle={local.title}
+      testID="language-chooser"
+      layerStyle={local.layer}
+      boxStyle={local.box}
+    >
+      <View style={local.rule} />
+      <View style={local.buttons}>
+        {/* The languages under their own names, the same in every language. */}
+        {languageCodes.map((code) => (
+          <Pressable
+            key={code}
+            style={local.button}
+            onPress={() => onChoose(code)}
+            accessibilityRole="button"
+            accessibilityLabel={languageNames[code]}
+          >
+            <Text style={styles.text}>{languageNames[code]}</Text>
+          </Pressable>
+        ))}
       </View>
-    </ModalLayer>
+    </ModalFrame>
   );
 }
 
 const local = StyleSheet.create({
   box: { maxWidth: 400 },
   rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#000000' },
-  modalContainer: {
-    flex: 1,
-    backgroundColor: backdropColor,
-    alignItems: 'center',
-    paddingTop: 96,
-    paddingHorizontal: 20,
-  },
-  modalText: {
+  layer: { alignItems: 'center', paddingTop: 96, paddingHorizontal: 20 },
+  title: {
     color: '#000000',
     fontSize: 18,
     textAlign: 'center',
     paddingVertical: 14,
     paddingHorizontal: 12,
   },
-  modalButtonContainer: {
+  buttons: {
     flexDirection: 'row',
     justifyContent: 'center',
     padding: 10,
   },
-  modalButton: {
+  button: {
     flex: 1,
     minHeight: 48,
     marginHorizontal: 5,

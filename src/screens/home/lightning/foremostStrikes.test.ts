@@ -1,15 +1,14 @@
-import { distanceKm, packPositions } from '../../../lib/geo';
+import { distanceKm, KM_PER_DEGREE, kmPerDegreeOfLongitude, packPositions } from '../../../lib/geo';
 import { foremostStrikes } from './foremostStrikes';
 
 const HERE = { latitude: 12.9716, longitude: 77.5946 };
-const KM_PER_DEGREE = (6371 * Math.PI) / 180;
 const north = (km: number) => ({
   latitude: HERE.latitude + km / KM_PER_DEGREE,
   longitude: HERE.longitude,
 });
 const east = (km: number) => ({
   latitude: HERE.latitude,
-  longitude: HERE.longitude + km / KM_PER_DEGREE / Math.cos((HERE.latitude * Math.PI) / 180),
+  longitude: HERE.longitude + km / kmPerDegreeOfLongitude(HERE.latitude),
 });
 
 describe('the strikes drawn above everything', () => {

@@ -2,11 +2,10 @@
 // whole inside the map, and the user's point far enough below the status box
 // that the pin, the inner ring and its label stay clear of it.
 
-import { deg2rad, EARTH_RADIUS_KM, type LatLon, type Region } from '../../../lib/geo';
+import { deg2rad, KM_PER_DEGREE, type LatLon, type Region } from '../../../lib/geo';
 import type { MapPadding } from '../../../platform/map/mapViewTypes';
 import { zones } from '../../../safety/zones';
 
-const KM_PER_DEGREE = (EARTH_RADIUS_KM * Math.PI) / 180;
 const OUTER_RING_KM = zones[zones.length - 1].radiusKm;
 // Room beyond the outer ring, so that its stroke and its label east of it stay on the map.
 const RING_MARGIN = 1.22;

@@ -44,16 +44,13 @@ export function RainMapView() {
 
   const { region, heldRegion } = useDeviceRegion(positionOptions);
   // The tiles over the fixed radar box, whatever the region.
-  const [array] = useState<Tile[]>(() => RadarTiles.getTiles(RADAR_ZOOM));
+  const [radarTiles] = useState<Tile[]>(() => RadarTiles.getTiles(RADAR_ZOOM));
+  // Refresh asks for the latest slot again: the radar's images are renewed every few minutes.
   const { slot: latestSlot, time, failed, refresh } = useRadarSlot();
-  const tiles = useTileFailures(latestSlot);
-  const [colors] = useState<readonly string[]>(RAIN_LEGEND_COLOURS);
-
-  // Asks for the latest slot again: the radar's images are renewed every few minutes.
-  const refreshScreen = refresh;
+  const tileFailures = useTileFailures(latestSlot);
 
   /** The "Show my location" button: the map goes back to the held position. */
-  const _gotoCurrentLocation = () => {
+  const goToHeldPosition = () => {
     map.current?.animateToRegion(heldRegion.current, LOCATE_MS);
   };
 
@@ -79,22 +76,26 @@ export function RainMapView() {
       >
         <PinMarker coordinate={currentCoordinate} />
         <DistanceRings center={currentCoordinate} labels={labels} />
-        {array.map((tile) => {
+        {radarTiles.map((tile) => {
           const image = RadarTiles.tileImageUrl(tile, latestSlot);
           return (
             <ImageOverlay
               key={`${tile.z}/${tile.x}/${tile.y}`}
               bounds={tile.bounds}
               image={image}
-              onLoadEnd={(loaded) => tiles.report(image, loaded)}
+              onLoadEnd={(loaded) => tileFailures.report(image, loaded)}
             />
           );
         })}
       </MapView>
 
-      <RainLegend colors={colors} time={time} failed={failed || tiles.anyFailed} />
+      <RainLegend
+        colors={RAIN_LEGEND_COLOURS}
+        time={time}
+        failed={failed || tileFailures.anyFailed}
+      />
 
-      <MapButtons onLocate={_gotoCurrentLocation} onRefresh={refreshScreen} />
+      <MapButtons onLocate={goToHeldPosition} onRefresh={refresh} />
     </View>
   );
 }

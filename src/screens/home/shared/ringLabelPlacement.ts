@@ -2,7 +2,7 @@
 // where that part of the ring is in the clear part of the map, and none over
 // another label or the user's pin. Pure arithmetic on what the map shows.
 
-import { EARTH_RADIUS_KM, type LatLon } from '../../../lib/geo';
+import { KM_PER_DEGREE, kmPerDegreeOfLongitude, type LatLon } from '../../../lib/geo';
 import type { VisibleMap } from '../../../platform/map/mapViewTypes';
 
 /** A rectangle on the screen, in pixels from the map view's top left. */
@@ -44,12 +44,10 @@ const BEARINGS_DEGREES = [0, 45, -45, 90, -90, 135, -135, 180];
 
 /** The point `km` from `centre` in the direction `degrees` anticlockwise from east. */
 export function pointOnRing(centre: LatLon, km: number, degrees: number): LatLon {
-  const arc = (km / EARTH_RADIUS_KM) * (180 / Math.PI);
   const angle = (degrees * Math.PI) / 180;
   return {
-    latitude: centre.latitude + arc * Math.sin(angle),
-    longitude:
-      centre.longitude + (arc * Math.cos(angle)) / Math.cos((centre.latitude * Math.PI) / 180),
+    latitude: centre.latitude + (km / KM_PER_DEGREE) * Math.sin(angle),
+    longitude: centre.longitude + (km / kmPerDegreeOfLongitude(centre.latitude)) * Math.cos(angle),
   };
 }
 

@@ -23,7 +23,7 @@ describe('an alerts answer too large to show whole', () => {
 
   it('lists the first 50 alerts, drawing only those near the screen', () => {
     const alerts = alertsOf(huge);
-    render(<AlertListView array={alerts} />);
+    render(<AlertListView alerts={alerts} />);
     expect(screen.getByTestId('alert-panel')).toHaveProp('data', alerts);
     expect(alerts).toHaveLength(50);
     const drawn = shortDescs();
@@ -33,7 +33,7 @@ describe('an alerts answer too large to show whole', () => {
   });
 
   it('says under a short text that it was cut, and under a long one when it is read', () => {
-    render(<AlertListView array={alertsOf(huge.slice(0, 2))} />);
+    render(<AlertListView alerts={alertsOf(huge.slice(0, 2))} />);
     expect(shortDescs()[0]).toHaveLength(300);
     expect(screen.getAllByTestId('alert-text-cut')).toHaveLength(2);
     expect(screen.getAllByText(enExtra.alertTextCut)).toHaveLength(2);
@@ -49,7 +49,7 @@ describe('an alerts answer too large to show whole', () => {
     setCurrentLanguage('hn');
     const fitting = { short_desc: 'DTA L2 Kolar', long_desc: 'Storm till 18:00' };
     render(
-      <AlertListView array={alertsOf([fitting, { ...fitting, short_desc: 'x'.repeat(301) }])} />,
+      <AlertListView alerts={alertsOf([fitting, { ...fitting, short_desc: 'x'.repeat(301) }])} />,
     );
     expect(screen.getAllByTestId('alert-text-cut')).toHaveLength(1);
     expect(screen.getByText(hnExtra.alertTextCut)).toBeOnTheScreen();

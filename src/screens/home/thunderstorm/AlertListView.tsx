@@ -14,7 +14,7 @@ const LINK_END = '\n\n';
 
 export interface AlertListViewProps {
   /** The alerts in force, in the order received. */
-  array: readonly Alert[];
+  alerts: readonly Alert[];
   /** A line above the list: when an answer last gave alerts that could not be brought up to date. */
   note?: string;
   /** No answer has confirmed them for 2 hours: the panel is grey, not the red of alerts in force. */
@@ -36,30 +36,30 @@ function CutNote() {
  * its Back link is pressed. The list comes first each time the view is made, drawn
  * as a virtualised list: only the alerts near the screen are made.
  */
-export function AlertListView({ array, note, unconfirmed = false }: AlertListViewProps) {
+export function AlertListView({ alerts, note, unconfirmed = false }: AlertListViewProps) {
   const panel = [local.alert2Container, unconfirmed ? local.unconfirmedPanel : null];
-  const [longDescVisible, setLongDescVisible] = useState(false);
+  const [longDescriptionShown, setLongDescriptionShown] = useState(false);
   const [longDescription, setLongDescription] = useState('');
-  const [longDescCut, setLongDescCut] = useState(false);
+  const [longDescriptionCut, setLongDescriptionCut] = useState(false);
 
   const showLongDescription = (alert: Alert) => {
     setLongDescription(alert.long_desc);
-    setLongDescCut(alert.longDescCut === true);
-    setLongDescVisible(true);
+    setLongDescriptionCut(alert.longDescCut === true);
+    setLongDescriptionShown(true);
   };
 
   return (
     <View style={local.view} testID="alert-list-view">
       <BackgroundImage />
-      {longDescVisible ? (
+      {longDescriptionShown ? (
         <ScrollView>
           <View style={panel} testID="alert-panel">
             <Text style={local.alert2Paragraph} testID="alert-long-desc">
               {longDescription}
             </Text>
-            {longDescCut ? <CutNote /> : null}
+            {longDescriptionCut ? <CutNote /> : null}
             <Pressable
-              onPress={() => setLongDescVisible(false)}
+              onPress={() => setLongDescriptionShown(false)}
               accessibilityRole="link"
               accessibilityLabel={translate('backLabel')}
               testID="alert-back"
@@ -73,7 +73,7 @@ export function AlertListView({ array, note, unconfirmed = false }: AlertListVie
         </ScrollView>
       ) : (
         <FlatList
-          data={array}
+          data={alerts}
           keyExtractor={(_alert, index) => String(index)}
           // Screen readers announce the alerts as soon as they are shown.
           contentContainerStyle={StyleSheet.flatten(panel)}

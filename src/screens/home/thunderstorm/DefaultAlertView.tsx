@@ -8,11 +8,11 @@ import { textColor, themeColor } from '../../../theme/palette';
 
 export interface DefaultAlertViewProps {
   /** The messages to show under the heading, in order. */
-  array: readonly string[];
+  messages: readonly string[];
 }
 
 /** Plain messages under the "Alerts" heading: the waiting text, or that no alerts are in force. */
-export function DefaultAlertView({ array }: DefaultAlertViewProps) {
+export function DefaultAlertView({ messages }: DefaultAlertViewProps) {
   const translate = useTranslate();
   return (
     <View style={local.view} testID="default-alert-view">
@@ -24,7 +24,7 @@ export function DefaultAlertView({ array }: DefaultAlertViewProps) {
               {translate('alertHead')}
             </Text>
           </View>
-          {array.map((text, index) => (
+          {messages.map((text, index) => (
             <Fragment key={index}>
               <Text style={local.alertParagraph} aria-live="polite" testID="alert-message">
                 {text}

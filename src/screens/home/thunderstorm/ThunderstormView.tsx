@@ -24,7 +24,7 @@ export function ThunderstormView({ alerts }: ThunderstormViewProps) {
     <View style={local.view} testID="thunderstorm-view">
       {alerts.kind === 'alerts' ? (
         <AlertListView
-          array={alerts.alerts}
+          alerts={alerts.alerts}
           note={
             alerts.notUpdated || alerts.unconfirmed
               ? translate('alertsNotUpdated').replace('{time}', timeOfDay(alerts.receivedAt))
@@ -34,7 +34,7 @@ export function ThunderstormView({ alerts }: ThunderstormViewProps) {
         />
       ) : (
         <DefaultAlertView
-          array={[
+          messages={[
             translate(
               alerts.kind === 'none'
                 ? 'alert1'
