@@ -439,6 +439,32 @@ describe('inside one network', () => {
     expect(t.registrations.verify(OWNER, t.otpOf(OWNER), owner).kind).toBe('verified');
   });
 
+  it.each([
+    [11, 'verified'],
+    [12, 'voided'],
+  ])(
+    "%i strangers' addresses, the first two spending the network's first five tries at the number, leave the owner: %s",
+    (count, owners) => {
+      const t = setUp();
+      const strangers = Array.from({ length: count }, (_, i) => `100.64.0.${20 + i}`);
+      const guesses = [3, 2, ...Array<number>(count - 2).fill(1)];
+      for (const [i, stranger] of strangers.entries()) {
+        // A stranger asks for a new OTP whenever its network's has been voided.
+        if (t.registrations.pendingOtp(OWNER) === null) {
+          t.advance(30_000);
+          expect(t.registrations.register(OWNER, stranger).kind).toBe('sent');
+        }
+        for (let k = 0; k < guesses[i]; k++) {
+          expect(t.guess(OWNER, stranger).kind).toMatch(/^(wrong|voided)$/);
+        }
+        // Past its share, it has no more.
+        expect(t.guess(OWNER, stranger).kind).toBe('voided');
+      }
+      // The SMS of the network's last OTP reached the owner's phone.
+      expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '100.64.0.99').kind).toBe(owners);
+    },
+  );
+
   // A simulated day for each of 100 times the owner asks, spread over the day:
   // until then, and while it waits, each stranger asks for the owner's number
   // every three minutes and spends every wrong try it gets at it.
