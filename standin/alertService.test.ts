@@ -116,13 +116,14 @@ describe('registration and OTP check', () => {
     expect(answers.map((a) => a.msg)).toEqual([
       'Wrong OTP. 2 tries left.',
       'Wrong OTP. 1 try left.',
-      'Wrong OTP. This OTP takes no more tries from this device: request a new OTP in 10 minutes.',
+      // Its three are all it has at the number for the day, over its network's OTPs.
+      'Wrong OTP. This OTP takes no more tries from this device: request a new OTP in 24 hours.',
     ]);
     expect((await verify(NUMBER, otp, NEIGHBOUR)).body.status).toBe(0);
     expect((await verify(NUMBER, otp)).body.status).toBe(1);
   });
 
-  it('tells a device without tries left on its OTP to wait for it to expire', async () => {
+  it('tells a device without tries left at the number to wait for them to come back', async () => {
     await register(NUMBER, NEIGHBOUR);
     for (let i = 0; i < 3; i++) await verify(NUMBER, wrongFor(lastOtp()), NEIGHBOUR);
     s.clock.advance(30_000);
@@ -131,7 +132,7 @@ describe('registration and OTP check', () => {
       status: 429,
       body: {
         status: 'wait',
-        data: 'This device has no tries left on the OTP sent to this number. Try again in 10 minutes.',
+        data: 'This device has no tries left on the OTP sent to this number. Try again in 24 hours.',
       },
     });
   });

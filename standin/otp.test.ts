@@ -199,7 +199,7 @@ describe('an OTP', () => {
     expect(t.otpOf(OWNER)).not.toBe(first);
   });
 
-  it('takes five wrong tries in all from its network, three of them from one client', () => {
+  it('takes five wrong tries in all from its network, and one client has three a day at the number', () => {
     const t = setUp();
     t.registrations.register(OWNER, '198.51.100.1');
     const from = (client: string, times: number, user = OWNER) =>
@@ -207,8 +207,8 @@ describe('an OTP', () => {
     expect(from('198.51.100.7', 4)).toEqual([
       { kind: 'wrong', triesLeft: 2 },
       { kind: 'wrong', triesLeft: 1 },
-      { kind: 'voided', seconds: 600 },
-      { kind: 'voided', seconds: 600 },
+      { kind: 'voided', seconds: 86_400 },
+      { kind: 'voided', seconds: 86_400 },
     ]);
     // One stranger of the owner's network leaves the owner two.
     expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '198.51.100.1').kind).toBe('verified');
@@ -242,7 +242,9 @@ describe('an OTP', () => {
         t.advance(30_000);
         const answer = t.registrations.register(OWNER, network(n));
         sent.push(answer.kind === 'wait' ? answer.reason : answer.kind);
-        if (answer.kind === 'sent') for (let i = 0; i < 3; i++) t.guess(OWNER, network(n));
+        // The network's three a day hold a client that has guessed wrong at the number.
+        if (answer.kind === 'sent' && otp === 0)
+          for (let i = 0; i < 2; i++) t.guess(OWNER, network(n));
         t.advance(OTP_LIFETIME);
       }
     }
@@ -250,6 +252,9 @@ describe('an OTP', () => {
     // network's three its own.
     expect(sent.slice(0, 4)).toEqual(['sent', 'sent', 'sent', 'share']);
     expect(sent.filter((kind) => kind === 'sent')).toHaveLength(3 + 3 + 3);
+    // A client of the first network that never guessed wrong at the number is
+    // held by the number's ten only.
+    expect(t.registrations.register(OWNER, '203.0.0.9').kind).toBe('sent');
     // A network that has had none today is sent its first whatever the others had.
     for (let n = 3; n < 20; n++) t.registrations.register(OWNER, network(n));
     expect(t.registrations.register(OWNER, '198.51.100.1').kind).toBe('sent');
@@ -433,6 +438,66 @@ describe('inside one network', () => {
     // ... but the OTP on the owner's phone is its network's, and lets it in.
     expect(t.registrations.verify(OWNER, t.otpOf(OWNER), owner).kind).toBe('verified');
   });
+
+  it.each([
+    [11, 'verified'],
+    [12, 'voided'],
+  ])(
+    "%i strangers' addresses, the first two spending the network's first five tries at the number, leave the owner: %s",
+    (count, owners) => {
+      const t = setUp();
+      const strangers = Array.from({ length: count }, (_, i) => `100.64.0.${20 + i}`);
+      const guesses = [3, 2, ...Array<number>(count - 2).fill(1)];
+      for (const [i, stranger] of strangers.entries()) {
+        // A stranger asks for a new OTP whenever its network's has been voided.
+        if (t.registrations.pendingOtp(OWNER) === null) {
+          t.advance(30_000);
+          expect(t.registrations.register(OWNER, stranger).kind).toBe('sent');
+        }
+        for (let k = 0; k < guesses[i]; k++) {
+          expect(t.guess(OWNER, stranger).kind).toMatch(/^(wrong|voided)$/);
+        }
+        // Past its share, it has no more.
+        expect(t.guess(OWNER, stranger).kind).toBe('voided');
+      }
+      // The SMS of the network's last OTP reached the owner's phone.
+      expect(t.registrations.verify(OWNER, t.otpOf(OWNER), '100.64.0.99').kind).toBe(owners);
+    },
+  );
+
+  // A simulated day for each of 100 times the owner asks, spread over the day:
+  // until then, and while it waits, each stranger asks for the owner's number
+  // every three minutes and spends every wrong try it gets at it.
+  it.each([2, 10])(
+    "%i strangers guessing at the owner's number all day leave the owner, who never guessed, its OTP within the hour",
+    (count) => {
+      const strangers = Array.from({ length: count }, (_, i) => `100.64.0.${20 + i}`);
+      const owner = '100.64.0.99';
+      const days = 100;
+      const waits: number[] = [];
+      for (let day = 0; day < days; day++) {
+        const t = setUp();
+        const arrival = Math.floor((day * 24 * 60) / days);
+        for (let minute = 0; minute <= arrival + 60; minute++) {
+          for (const stranger of minute % 3 === 0 ? strangers : []) {
+            t.registrations.register(OWNER, stranger);
+            while (t.guess(OWNER, stranger).kind === 'wrong');
+          }
+          if (
+            minute >= arrival &&
+            t.registrations.register(OWNER, owner).kind === 'sent' &&
+            t.registrations.verify(OWNER, t.otpOf(OWNER), owner).kind === 'verified'
+          ) {
+            waits.push(minute - arrival);
+            break;
+          }
+          t.advance(MINUTE);
+        }
+      }
+      const inTime = waits.filter((minutes) => minutes <= 60);
+      expect(inTime.length / days).toBeGreaterThanOrEqual(0.99);
+    },
+  );
 
   it("ten strangers guessing as fast as they may leave the owner's right OTP checked", () => {
     const t = setUp({ guessLimits: { clientHour: 20, networkHour: 100 } });

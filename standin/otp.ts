@@ -16,17 +16,22 @@
 //
 // Limits, none of which a client can reset by asking again:
 //
-// - On one OTP, five wrong tries in all, at most three of them from one
-//   client (an IPv4 address, an IPv6 /64), so that one stranger of the
-//   owner's network does not void the owner's OTP. After them the OTP takes
-//   no more tries (from that client, or at all), and a new one is made once
-//   it has expired. While five networks or more have guessed wrong at the
+// - On one OTP, five wrong tries in all. A client (an IPv4 address, an IPv6
+//   /64) has three wrong tries at a number a day, over its network's OTPs of
+//   it, and only its first once the network has made five there that day;
+//   the network has fifteen a day. So strangers of the owner's network who
+//   guess at the number spend a share of its tries, not all of them, and
+//   cannot void one OTP after another: the owner, who has made none, keeps
+//   its check. After them the OTP takes no more tries (from that client, or
+//   at all), and a new one is made once it is asked for. While five networks or more have guessed wrong at the
 //   number within the day, each OTP of it takes one try in all: every
 //   further network then has one guess, with its first OTP, at the number.
 //   (The owner, who enters the OTP the SMS brought, needs no more.)
-// - Per network and number: three new OTPs a day, so that a network has at
-//   most fifteen tries a day at a number; sends (also again of a live OTP)
-//   three an hour, one per 30 s.
+// - Per network and number: three new OTPs a day for its clients that have
+//   guessed wrong at the number within the day (one that has not is held by
+//   the number's ceiling only, so that strangers who void their network's
+//   OTPs do not spend the owner's); sends (also again of a live OTP) three an
+//   hour, one per 30 s.
 // - Per number: five OTPs an hour and ten a day over all networks, against
 //   sending a phone a flood of SMS; but a network that has had none for the
 //   number in the last day is always sent its first, so that strangers who
@@ -70,7 +75,12 @@ export const NETWORKS_PER_NUMBER = 1_000;
 /** How many networks guessing wrong at a number within a day leave each OTP of it one try. */
 export const UNDER_ATTACK_NETWORKS = 5;
 /** Of an OTP's tries, how many one client may spend. */
-export const CLIENT_TRIES_PER_OTP = 3;
+/** A client's wrong tries at a number a day, over its network's OTPs of it. */
+export const CLIENT_TRIES_PER_DAY = 3;
+/** A network's wrong tries at a number a day. */
+export const NETWORK_TRIES_PER_DAY = 15;
+/** Once its network has made this many at a number within the day, each client has one there. */
+export const NETWORK_TRIES_SHARED = 5;
 export const RESEND_INTERVAL_MS = 30_000;
 export const SENDS_PER_HOUR = 5;
 export const SENDS_PER_DAY = 10;
@@ -180,7 +190,9 @@ interface NetworkOtp {
   wrong: number;
   /** Whether it has had the wrong tries it takes. */
   voided: boolean;
-  wrongBy: Map<string, number> | null;
+  /** When each client, and the network in all, guessed wrong at the number within the day (when any did). */
+  wrongBy: Map<string, number[]> | null;
+  wrongAt: number[] | null;
   /** When the network's new OTPs for the number of the last day were made, oldest first. */
   made: number[];
   /** When it was sent OTPs for the number (again too) in the last hour, oldest first. */
@@ -275,7 +287,6 @@ export class Registrations {
       otp.madeAt = now;
       otp.wrong = 0;
       otp.voided = false;
-      otp.wrongBy = null;
       otp.made = recentWith(otp.made, DAY_MS, now);
     }
     otp.sent = recentWith(otp.sent, HOUR_MS, now);
@@ -306,14 +317,14 @@ export class Registrations {
       mine.otp = null;
       return { kind: 'expired' };
     }
-    const byMe = mine.wrongBy?.get(guesser) ?? 0;
     const expiresIn = seconds(mine.madeAt + OTP_LIFETIME_MS - now);
     const tries = triesOn(entry, now);
     if (mine.voided || mine.wrong >= tries) {
       mine.voided = true;
       return { kind: 'voided', seconds: expiresIn };
     }
-    if (byMe >= CLIENT_TRIES_PER_OTP) return { kind: 'voided', seconds: expiresIn };
+    const share = clientTries(mine, guesser, now);
+    if (share.left <= 0) return { kind: 'voided', seconds: seconds(share.waitMs) };
     if (same(otp, mine.otp)) {
       entry.verified = true;
       // No OTP of it may be entered any more; what each other network has had
@@ -331,8 +342,9 @@ export class Registrations {
     this.guessers.spend(guesser, now);
     this.guessingNetworks.take(network, guesser, now);
     mine.wrong++;
+    mine.wrongAt = recentWith(mine.wrongAt ?? [], DAY_MS, now);
     mine.wrongBy ??= new Map();
-    mine.wrongBy.set(guesser, byMe + 1);
+    mine.wrongBy.set(guesser, recentWith(mine.wrongBy.get(guesser) ?? [], DAY_MS, now));
     entry.guessedBy ??= new Map();
     entry.guessedBy.delete(network);
     entry.guessedBy.set(network, now);
@@ -341,9 +353,13 @@ export class Registrations {
       const oldest = entry.guessedBy.keys().next().value;
       if (oldest !== undefined) entry.guessedBy.delete(oldest);
     }
-    const left = Math.min(triesOn(entry, now) - mine.wrong, CLIENT_TRIES_PER_OTP - byMe - 1);
-    if (triesOn(entry, now) - mine.wrong <= 0) mine.voided = true;
-    if (left <= 0) return { kind: 'voided', seconds: expiresIn };
+    const onOtp = triesOn(entry, now) - mine.wrong;
+    if (onOtp <= 0) mine.voided = true;
+    const after = clientTries(mine, guesser, now);
+    const left = Math.min(onOtp, after.left);
+    if (left <= 0) {
+      return { kind: 'voided', seconds: after.left <= 0 ? seconds(after.waitMs) : expiresIn };
+    }
     return { kind: 'wrong', triesLeft: left };
   }
 
@@ -483,6 +499,7 @@ function newNetworkOtp(network: string): NetworkOtp {
     wrong: 0,
     voided: false,
     wrongBy: null,
+    wrongAt: null,
     made: [],
     sent: [],
   };
@@ -512,6 +529,32 @@ function triesOn(entry: Entry, now: number): number {
   return guessing >= UNDER_ATTACK_NETWORKS ? 1 : TRIES_PER_OTP;
 }
 
+/**
+ * How many more wrong tries `client` may make at the number through its
+ * network's OTPs of it within the day, and when none, how long until it may
+ * again. Each client has three, but only its first once the network has made
+ * five, and the network fifteen in all: a few strangers of a carrier's /24
+ * who guess at a number spend a share of the network's, not all of it, and
+ * the owner, who has made none, still has its check.
+ */
+function clientTries(
+  otp: NetworkOtp,
+  client: string,
+  now: number,
+): { left: number; waitMs: number } {
+  const network = (otp.wrongAt ?? []).filter((at) => now - at < DAY_MS);
+  const own = (otp.wrongBy?.get(client) ?? []).filter((at) => now - at < DAY_MS);
+  const cap = network.length < NETWORK_TRIES_SHARED ? CLIENT_TRIES_PER_DAY : 1;
+  const left = Math.min(cap - own.length, NETWORK_TRIES_PER_DAY - network.length);
+  if (left > 0) return { left, waitMs: 0 };
+  const ownWait = own.length >= cap ? own[own.length - cap] + DAY_MS - now : 0;
+  const networkWait =
+    network.length >= NETWORK_TRIES_PER_DAY
+      ? network[network.length - NETWORK_TRIES_PER_DAY] + DAY_MS - now
+      : 0;
+  return { left: 0, waitMs: Math.max(1, ownWait, networkWait) };
+}
+
 /** How long until a new network may have an OTP of the number among the most it follows. */
 function roomAmongNetworks(entry: Entry, now: number): number {
   if (entry.networks.length < NETWORKS_PER_NUMBER) return 0;
@@ -523,7 +566,10 @@ function roomAmongNetworks(entry: Entry, now: number): number {
 function pruneNetworks(entry: Entry, now: number): void {
   if (entry.networks.length === 0) return;
   const kept = entry.networks.filter(
-    (held) => isLive(held, now) || held.made.some((at) => now - at < DAY_MS),
+    (held) =>
+      isLive(held, now) ||
+      held.made.some((at) => now - at < DAY_MS) ||
+      (held.wrongAt ?? []).some((at) => now - at < DAY_MS),
   );
   if (kept.length < entry.networks.length) entry.networks = kept;
 }
@@ -544,19 +590,24 @@ function sendWaits(
   const asked = mine?.sent[mine.sent.length - 1];
   const madeToday = mine?.made.filter((at) => now - at < DAY_MS) ?? [];
   const needsNew = !mine || !isLive(mine, now);
-  // A client without tries left on its network's live OTP waits for it to
-  // expire: sending it again would give it nothing to enter.
-  const spent = !needsNew && (mine.wrongBy?.get(client) ?? 0) >= CLIENT_TRIES_PER_OTP;
+  // A client without wrong tries left at the number waits for them to come
+  // back: sending it an OTP would give it nothing to enter.
+  const tries = mine ? clientTries(mine, client, now) : { left: 1, waitMs: 0 };
+  // A client that has guessed wrong at the number within the day is held by
+  // its network's three new OTPs a day; one that has not, by the number's
+  // ceiling only, so that strangers who void their network's OTPs do not
+  // spend the owner's.
+  const guessed = (mine?.wrongBy?.get(client) ?? []).some((at) => now - at < DAY_MS);
   return [
     ['number', asked === undefined ? 0 : asked + RESEND_INTERVAL_MS - now],
     // So many networks hold live OTPs of the number that none may make room.
     ['sends', mine ? 0 : roomAmongNetworks(entry, now)],
-    ['tries', spent ? mine.madeAt + OTP_LIFETIME_MS - now : 0],
+    ['tries', tries.left > 0 ? 0 : tries.waitMs],
     [
       'share',
       Math.max(
         windowWait(mine?.sent ?? [], [perHour(NETWORK_SENDS_PER_HOUR)], now),
-        needsNew ? windowWait(madeToday, [perDay(NETWORK_OTPS_PER_DAY)], now) : 0,
+        needsNew && guessed ? windowWait(madeToday, [perDay(NETWORK_OTPS_PER_DAY)], now) : 0,
       ),
     ],
     [
