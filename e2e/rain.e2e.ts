@@ -5,11 +5,11 @@ import { DEFAULT_POSITION } from '../src/lib/geo';
 import { getTime } from '../src/services/slotTime';
 import {
   failSlot,
+  holdSlot,
   openHomeAsVerifiedUser,
   resetStandin,
   setStrikes,
   shown,
-  standinSlot,
 } from './registrationSteps';
 import { E2E_RADAR_PORT } from './support/ports';
 
@@ -66,7 +66,7 @@ const timeRow = (page: Page) => home(page).getByTestId('rain-time');
 test('the Rain tab lays the PNG tiles of the latest slot at zoom 9 over the radar box, with the time in the legend', async ({
   page,
 }) => {
-  const slot = await standinSlot();
+  const slot = await holdSlot();
   const requests = recordTileRequests(page);
   await openHome(page);
   await home(page).getByRole('tab', { name: en.rain }).click();

@@ -114,6 +114,22 @@ export async function standinSlot(): Promise<number> {
 }
 
 /**
+ * Holds the stand-in's radar slot where it is now, so that a test that reads
+ * the slot does not see it roll over to the next one midway (the stand-in's
+ * reset lets it follow the clock again).
+ */
+export async function holdSlot(): Promise<number> {
+  const slot = await standinSlot();
+  const response = await fetch(`${controlBase}/slot`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Control-Token': E2E_CONTROL_TOKEN },
+    body: JSON.stringify({ slot }),
+  });
+  expect(response.ok).toBe(true);
+  return slot;
+}
+
+/**
  * A first start up to the home screen: the language, a number that the alert
  * service reports as registered already, and so verified without an OTP.
  */
